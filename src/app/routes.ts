@@ -89,7 +89,6 @@ export type PerfilStackScreenProps<T extends keyof PerfilStackParamList> = Compo
 export type NotificationScreenProps = TabProps<'Notification'>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets a screen's plain useNavigation() know the root routes.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
