@@ -1,0 +1,106 @@
+// Server records as the screens read them, and the inputs that the editors hand to the triggers.
+// The server's answers reach the store unchecked, so every field a screen reads may be missing.
+
+/** A picture picked on the device and resized, ready to be sent as a file part. */
+export type ImagenLocal = { uri: string; type: string; name: string };
+
+export type EnlaceCupon = { url?: string; textUrl?: string };
+
+export type Seguidor = { foto?: string; nombre?: string };
+
+export type Cliente = {
+  _id: string;
+  titulo?: string;
+  imagen?: string;
+  descripcion?: string;
+  telefono?: string;
+  direccion?: string;
+  cupons?: Cupon[];
+};
+
+export type Cupon = {
+  _id: string;
+  titulo?: string;
+  contenido?: string;
+  imagen?: string;
+  fechaVencimiento?: string;
+  fechaPublicacion?: string;
+  codigo?: string;
+  mode?: boolean;
+  html?: string;
+  links?: EnlaceCupon[];
+  geo?: number[];
+  id_categoria?: string;
+  /** The single-coupon answer embeds the client whole. */
+  id_cliente?: Cliente;
+};
+
+export type Categoria = {
+  _id: string;
+  descripcion?: string;
+  imagen?: string;
+  seguidores?: Seguidor[];
+  cupons?: Cupon[];
+};
+
+export type Perfil = {
+  nombre?: string;
+  correo?: string;
+  telefono?: string;
+  pagina_web_url?: string;
+  facebook_url?: string;
+  instagram_url?: string;
+  linkedin_url?: string;
+  youtube_url?: string;
+  foto?: string;
+  banner?: string;
+};
+
+/**
+ * What the client detail slice holds before the first client arrives: an empty list. Typed with
+ * the client's fields as absent so that screens can read them (they read as undefined).
+ */
+export type SinCliente = never[] & { [K in keyof Cliente]?: undefined };
+
+export type DatosLogin = { correo: string; contrasenia: string };
+
+export type DatosResetPassword = { correo: string };
+
+/** The coupon editor's values, completed by its choices. */
+export type CuponEditor = {
+  titulo?: string;
+  descripcion?: string;
+  cliente?: string;
+  categoria?: string;
+  expirationDate?: string;
+  publicationDate?: string;
+  codigo?: string;
+  html?: string;
+  lat?: string;
+  lng?: string;
+  links?: EnlaceCupon[] | null;
+  mode?: boolean;
+};
+
+export type ClienteEditor = {
+  titulo?: string;
+  direccion?: string;
+  telefono?: string;
+  descripcion?: string;
+};
+
+export type CategoriaEditor = { titulo?: string };
+
+export type DatosPerfil = {
+  correo?: string;
+  password?: string;
+  nombre?: string;
+  telefono?: string;
+  pagina_web_url?: string;
+  facebook_url?: string;
+  instagram_url?: string;
+  linkedin_url?: string;
+  youtube_url?: string;
+};
+
+export type NotificacionEditor = { titulo?: string; contenido?: string; link?: string };
