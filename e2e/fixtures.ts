@@ -1,0 +1,57 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+
+import { CUENTAS, startServer, type RunningServer } from './harness';
+
+type ServerControl = {
+  url: string;
+  /** Restarts the server over the same data folder, with extra settings (none: the defaults). */
+  restart(env?: NodeJS.ProcessEnv): Promise<void>;
+};
+
+function settings() {
+  const { E2E_PORT, E2E_WEB_DIR, E2E_DATA_DIR } = process.env;
+  if (!E2E_PORT || !E2E_WEB_DIR || !E2E_DATA_DIR) {
+    throw new Error('Run the browser tests through playwright test (global setup builds the app).');
+  }
+  return { port: Number(E2E_PORT), webDir: E2E_WEB_DIR, dataDir: E2E_DATA_DIR };
+}
+
+export const test = base.extend<{ requests: Request[] }, { server: ServerControl }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const options = settings();
+      let running: RunningServer = await startServer(options);
+      await use({
+        url: running.url,
+        async restart(env) {
+          await running.stop();
+          running = await startServer({ ...options, env });
+        },
+      });
+      await running.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  // Every request the page made, for checks of what was (not) sent.
+  requests: async ({ page }, use) => {
+    const seen: Request[] = [];
+    page.on('request', (r) => seen.push(r));
+    await use(seen);
+  },
+});
+
+export { CUENTAS, expect };
+
+export async function openSignIn(page: Page) {
+  await page.goto('/');
+  await page.getByText('Sign In', { exact: true }).click();
+  await expect(page.getByText('Forgot your password?')).toBeVisible();
+}
+
+export async function fillSignIn(page: Page, correo: string, contrasenia: string) {
+  await page.getByLabel('Email').fill(correo);
+  await page.getByLabel('Password').fill(contrasenia);
+  await page.getByTestId('submit').click();
+}

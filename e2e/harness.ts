@@ -1,0 +1,125 @@
+// Builds the web app and runs the project's own server for the browser tests.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '..');
+
+/** Known passwords for the seeded accounts, so the roads can sign in. */
+export const CUENTAS = {
+  admin: { correo: 'admin@quorvane.test', contrasenia: 'e2e-Admin-pass-1' },
+  usuario: { correo: 'user@quorvane.test', contrasenia: 'e2e-User-pass-1' },
+};
+
+export function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.once('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+function run(command: string, args: string[], env: Record<string, string>): Promise<string> {
+  return new Promise((ok, fail) => {
+    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env } });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    child.on('error', fail);
+    child.on('close', (code) =>
+      code === 0 ? ok(out) : fail(new Error(`${command} ${args.join(' ')} failed:\n${out}`)),
+    );
+  });
+}
+
+function bundleHolds(outDir: string, text: string): boolean {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir).some((f) => readFileSync(join(dir, f), 'utf8').includes(text));
+}
+
+/**
+ * Exports the web app with the server address baked in. Metro may serve a cached transform
+ * holding an earlier address, so the bundle is checked and rebuilt from a clear cache if needed.
+ */
+export async function buildWeb(
+  outDir: string,
+  serverUrl: string,
+): Promise<{ ms: number; cleared: boolean }> {
+  const started = Date.now();
+  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  await run('npx', args, env);
+  if (bundleHolds(outDir, serverUrl)) return { ms: Date.now() - started, cleared: false };
+  await run('npx', [...args, '--clear'], env);
+  if (!bundleHolds(outDir, serverUrl)) {
+    throw new Error(`The web build does not hold the server address ${serverUrl}`);
+  }
+  return { ms: Date.now() - started, cleared: true };
+}
+
+export type ServerOptions = {
+  port: number;
+  dataDir: string;
+  webDir: string;
+  env?: NodeJS.ProcessEnv;
+};
+
+export type RunningServer = { url: string; stop(): Promise<void> };
+
+async function waitUntilUp(url: string, child: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The server exited early:\n${log()}`);
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`The server did not answer at ${url}:\n${log()}`);
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const url = `http://127.0.0.1:${options.port}`;
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    // Its own process group, so stopping it also stops whatever tsx started.
+    detached: true,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(options.port),
+      DATA_DIR: options.dataDir,
+      WEB_DIR: options.webDir,
+      SEED_ADMIN_EMAIL: CUENTAS.admin.correo,
+      SEED_ADMIN_PASSWORD: CUENTAS.admin.contrasenia,
+      SEED_USER_EMAIL: CUENTAS.usuario.correo,
+      SEED_USER_PASSWORD: CUENTAS.usuario.contrasenia,
+      ...options.env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  child.stdout?.on('data', (d) => (log += d));
+  child.stderr?.on('data', (d) => (log += d));
+  const stop = () =>
+    new Promise<void>((ok) => {
+      if (child.exitCode !== null || child.signalCode !== null) return ok();
+      child.once('exit', () => ok());
+      process.kill(-child.pid!, 'SIGTERM');
+    });
+  try {
+    await waitUntilUp(`${url}/`, child, () => log);
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { url, stop };
+}

@@ -1,0 +1,44 @@
+import { CUENTAS, expect, fillSignIn, openSignIn, test } from './fixtures';
+
+const esLogin = (url: string) => new URL(url).pathname === '/api/login';
+
+test.describe('the sign-in form', () => {
+  test('shows its errors and sends nothing while the input is invalid', async ({
+    page,
+    requests,
+  }) => {
+    await openSignIn(page);
+    await page.getByTestId('submit').click();
+    await expect(page.getByText('required', { exact: true })).toHaveCount(2);
+
+    await fillSignIn(page, 'admin@-quorvane.test', 'short12');
+    await expect(page.getByText('Invalid email', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('It must be at least eight characters', { exact: true }),
+    ).toBeVisible();
+
+    await fillSignIn(page, 'admin quorvane@test', 'long-enough');
+    await expect(page.getByText('Invalid email', { exact: true })).toBeVisible();
+    await expect(page.getByText('It must be at least eight characters')).toHaveCount(0);
+
+    // Give a wrongly sent request time to show up before checking that none was made.
+    await page.waitForTimeout(500);
+    expect(requests.filter((r) => esLogin(r.url()))).toEqual([]);
+  });
+
+  const refusals = [
+    { caso: 'a wrong password', correo: CUENTAS.admin.correo, contrasenia: 'not-the-password' },
+    { caso: 'an account that is not an administrator', ...CUENTAS.usuario },
+  ];
+  for (const { caso, correo, contrasenia } of refusals) {
+    test(`refuses ${caso} and stays on the sign-in screen`, async ({ page }) => {
+      await openSignIn(page);
+      const answer = page.waitForResponse((r) => esLogin(r.url()));
+      await fillSignIn(page, correo, contrasenia);
+      await answer;
+      await expect(page.getByText('There was an error Sign In', { exact: true })).toBeVisible();
+      await expect(page.getByText('Forgot your password?')).toBeVisible();
+      await expect(page.getByText('CUPONS', { exact: true })).toHaveCount(0);
+    });
+  }
+});

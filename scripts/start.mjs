@@ -1,0 +1,59 @@
+// `npm start`: builds the web app when it is missing or stale, then serves it with the API.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const HOST = process.env.HOST || '127.0.0.1';
+const PORT = process.env.PORT || '8080';
+const WEB_DIR = process.env.WEB_DIR || 'dist';
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json'];
+// Kept beside Expo's own files rather than in the served folder.
+const STAMP = join('.expo', 'web-build.json');
+
+// A server listening on every interface is still reached from this machine over loopback.
+const localHost = HOST === '0.0.0.0' || HOST === '::' ? '127.0.0.1' : HOST;
+const hostInUrl = localHost.includes(':') ? `[${localHost}]` : localHost;
+const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL || `http://${hostInUrl}:${PORT}`;
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path).reduce((m, name) => Math.max(m, newestChange(join(path, name))), 0);
+}
+
+function buildReason() {
+  if (!existsSync(join(WEB_DIR, 'index.html')) || !existsSync(STAMP)) return 'no web build yet';
+  const stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
+  if (stamp.webDir !== WEB_DIR) return 'no record of this web build';
+  if (stamp.serverUrl !== serverUrl) return `the server address changed to ${serverUrl}`;
+  if (Math.max(...SOURCES.map(newestChange)) > stamp.builtAt) return 'the sources changed';
+  return null;
+}
+
+const reason = buildReason();
+if (reason) {
+  console.log(`Building the web app (${reason})...`);
+  const builtAt = Date.now();
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
+    },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  mkdirSync('.expo', { recursive: true });
+  writeFileSync(STAMP, JSON.stringify({ serverUrl, webDir: WEB_DIR, builtAt }));
+}
+
+console.log(`\nOpen http://${hostInUrl}:${PORT}/ in a browser.\n`);
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, HOST, PORT, WEB_DIR },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));

@@ -1,0 +1,128 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { strings, type MessageKey } from '../i18n';
+import CouponListScreen from '../screens/coupons/CouponListScreen';
+import Placeholder from '../screens/Placeholder';
+import {
+  PRIMERAS_RUTAS,
+  type CategoriasStackParamList,
+  type HomeStackParamList,
+  type MarcaStackParamList,
+  type PerfilStackParamList,
+  type RutasAutenticadasParamList,
+} from './routes';
+
+export const TINTE_ACTIVO = '#000';
+export const TINTE_INACTIVO = '#aaa';
+const ALTO_ICONO = 24;
+
+// Screens written in later work stand in as Placeholder until then.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Pantallas<P> = { [K in keyof P]: ComponentType<any> };
+
+function crearStack<P extends Record<string, object | undefined>>(pantallas: Pantallas<P>) {
+  const Stack = createNativeStackNavigator<P>();
+  const nombres = Object.keys(pantallas) as Extract<keyof P, string>[];
+  return function StackDeTab() {
+    return (
+      <Stack.Navigator initialRouteName={nombres[0]} screenOptions={{ headerShown: false }}>
+        {nombres.map((nombre) => (
+          <Stack.Screen key={nombre} name={nombre} component={pantallas[nombre]} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}
+
+// Key order is route order: the first entry is the stack's first route.
+const HomeStack = crearStack<HomeStackParamList>({
+  Cupones: CouponListScreen,
+  Cupon: Placeholder,
+  AddCupon: Placeholder,
+  EditCupon: Placeholder,
+});
+
+const MarcaStack = crearStack<MarcaStackParamList>({
+  Marcas: Placeholder,
+  Marca: Placeholder,
+  EditMarca: Placeholder,
+  AddMarca: Placeholder,
+});
+
+const CategoriasStack = crearStack<CategoriasStackParamList>({
+  Categorias: Placeholder,
+  Categoria: Placeholder,
+  EditCategoria: Placeholder,
+  AddCategoria: Placeholder,
+  Followers: Placeholder,
+});
+
+const PerfilStack = crearStack<PerfilStackParamList>({
+  Perfil: Placeholder,
+  EditarPerfil: Placeholder,
+  Idioma: Placeholder,
+});
+
+type Tab = {
+  route: keyof RutasAutenticadasParamList;
+  component: ComponentType;
+  label: MessageKey;
+  icon: ComponentProps<typeof Ionicons>['name'];
+};
+
+export const TABS: readonly Tab[] = [
+  { route: 'Inicio', component: HomeStack, label: 'menu.home', icon: 'home' },
+  { route: 'Clientes', component: MarcaStack, label: 'menu.clients', icon: 'people' },
+  {
+    route: 'Notification',
+    component: Placeholder,
+    label: 'menu.notification',
+    icon: 'notifications',
+  },
+  { route: 'Categorias', component: CategoriasStack, label: 'menu.categories', icon: 'folder' },
+  { route: 'Yo', component: PerfilStack, label: 'menu.me', icon: 'person' },
+];
+
+const primeras: readonly string[] = PRIMERAS_RUTAS;
+
+/** The tab bar shows only on a stack's first route (and on the tab that has no stack). */
+function estiloBarra(route: RouteProp<RutasAutenticadasParamList>) {
+  const enfocada = getFocusedRouteNameFromRoute(route);
+  return enfocada === undefined || primeras.includes(enfocada)
+    ? undefined
+    : { display: 'none' as const };
+}
+
+const Tabs = createBottomTabNavigator<RutasAutenticadasParamList>();
+
+/** The signed-in tree: five tabs, four of them with a stack of their own. */
+export default function RutasAutenticadas() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Inicio"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: TINTE_ACTIVO,
+        tabBarInactiveTintColor: TINTE_INACTIVO,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.route}
+          name={tab.route}
+          component={tab.component}
+          options={({ route }) => ({
+            // Looked up here, once the stored language is in force.
+            tabBarLabel: strings(tab.label),
+            tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={ALTO_ICONO} color={color} />,
+            tabBarStyle: estiloBarra(route),
+          })}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

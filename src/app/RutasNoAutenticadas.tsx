@@ -1,0 +1,19 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import ForgotPasswordScreen from '../screens/account/ForgotPasswordScreen';
+import SignInScreen from '../screens/account/SignInScreen';
+import WelcomeScreen from '../screens/account/WelcomeScreen';
+import type { RutasNoAutenticadasParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RutasNoAutenticadasParamList>();
+
+/** The signed-out tree: welcome, sign-in and password reset. */
+export default function RutasNoAutenticadas() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={WelcomeScreen} />
+      <Stack.Screen name="SignIn" component={SignInScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+    </Stack.Navigator>
+  );
+}
