@@ -95,79 +95,80 @@ export const actionAddNotification = (notification: NotificacionEditor) => ({
 // Request statuses. Each operation has a quartet clear / busy / failure / success whose texts and
 // creators follow from one row: the operation's <OP>, its busy word, the creators' suffix and,
 // for four operations, the differing <OP> in the clear constant's name.
-type Ocupado = 'CARGAR' | 'CARGANDO';
+const PETICIONES = [
+  ['RESETEAR_CONTRASENIA', 'CARGAR', 'ResetearContrasenia'],
+  ['DESCARGAR_CUPONES', 'CARGANDO', 'PeticionDescargarCupones', 'DESCARGA_CUPONES'],
+  ['DESCARGAR_CUPON', 'CARGANDO', 'PeticionDescargarCupon', 'DESCARGA_CUPON'],
+  ['ADD_CUPON', 'CARGAR', 'PeticionAddCupon'],
+  ['EDIT_CUPON', 'CARGAR', 'PeticionEditCupon'],
+  ['DELETE_CUPON', 'CARGAR', 'PeticionDeleteCupon'],
+  ['DESCARGAR_CLIENTES', 'CARGAR', 'PeticionDescargarClientes'],
+  ['DESCARGAR_CLIENTE', 'CARGAR', 'PeticionDescargarCliente'],
+  ['ADD_CLIENT', 'CARGAR', 'PeticionAddClient'],
+  ['EDIT_CLIENT', 'CARGAR', 'PeticionEditClient'],
+  ['DELETE_CLIENT', 'CARGAR', 'PeticionDeleteClient'],
+  ['DESCARGAR_CATEGORIAS', 'CARGANDO', 'PeticionDescargarCategorias', 'DESCARGA_CATEGORIAS'],
+  ['DESCARGAR_CATEGORIA', 'CARGANDO', 'PeticionDescargarCategoria', 'DESCARGA_CATEGORIA'],
+  ['ADD_CATEGORY', 'CARGAR', 'PeticionAddCategory'],
+  ['EDIT_CATEGORY', 'CARGAR', 'PeticionEditCategory'],
+  ['DELETE_CATEGORY', 'CARGAR', 'PeticionDeleteCategory'],
+  ['DESCARGAR_PERFIL', 'CARGAR', 'PeticionDescargarPerfil'],
+  ['ACTUALIZAR_USUARIO', 'CARGANDO', 'PeticionActualizarUsuario'],
+  ['ADD_NOTIFICATION', 'CARGAR', 'PeticionAddNotification'],
+] as const;
+
+type Fila = (typeof PETICIONES)[number];
 type Verbo = 'Limpiar' | 'Cargar' | 'Falla' | 'Exito';
-type Texto<V extends Verbo, Op extends string, B extends Ocupado> = {
-  Limpiar: `PETICION_LIMPIAR_${Op}`;
-  Cargar: `PETICION_${B}_${Op}`;
-  Falla: `PETICION_FALLA_${Op}`;
-  Exito: `PETICION_EXITO_${Op}`;
+type Texto<F extends Fila, V extends Verbo> = {
+  Limpiar: `PETICION_LIMPIAR_${F[0]}`;
+  Cargar: `PETICION_${F[1]}_${F[0]}`;
+  Falla: `PETICION_FALLA_${F[0]}`;
+  Exito: `PETICION_EXITO_${F[0]}`;
 }[V];
-type Cuarteto<Op extends string, B extends Ocupado, N extends string, L extends string> = {
-  readonly [V in Verbo as V extends 'Limpiar' ? `PETICION_LIMPIAR_${L}` : Texto<V, Op, B>]: Texto<
-    V,
-    Op,
-    B
-  >;
+type Constante<F extends Fila, V extends Verbo> = V extends 'Limpiar'
+  ? `PETICION_LIMPIAR_${F extends readonly [string, string, string, infer L extends string] ? L : F[0]}`
+  : Texto<F, V>;
+// Every (row, verb) pair, so that the mapped types below can name one key per pair.
+type Pares<F> = F extends Fila ? { [V in Verbo]: [F, V] }[Verbo] : never;
+type Par = Pares<Fila>;
+type Estados = {
+  readonly [P in Par as Constante<P[0], P[1]>]: Texto<P[0], P[1]>;
 } & {
-  readonly [V in Verbo as `actionEstado${V}${N}`]: () => { type: Texto<V, Op, B> };
+  readonly [P in Par as `actionEstado${P[1]}${P[0][2]}`]: () => { type: Texto<P[0], P[1]> };
 };
+
+/** The four type texts of one operation's quartet, as the status slices answer them. */
+export type TiposPeticion<F extends Fila = Fila> = { readonly [V in Verbo]: Texto<F, V> };
+type TablaTipos = { readonly [F in Fila as F[0]]: TiposPeticion<F> };
 
 const VERBOS: readonly Verbo[] = ['Limpiar', 'Cargar', 'Falla', 'Exito'];
 
-function cuarteto<Op extends string, B extends Ocupado, N extends string, L extends string = Op>(
-  op: Op,
-  ocupado: B,
-  sufijo: N,
-  nombreLimpiar?: L,
-): Cuarteto<Op, B, N, L> {
-  const textos: Record<Verbo, string> = {
-    Limpiar: `PETICION_LIMPIAR_${op}`,
-    Cargar: `PETICION_${ocupado}_${op}`,
-    Falla: `PETICION_FALLA_${op}`,
-    Exito: `PETICION_EXITO_${op}`,
-  };
-  const salida: Record<string, unknown> = {};
-  for (const verbo of VERBOS) {
-    const texto = textos[verbo];
-    const constante = verbo === 'Limpiar' ? `PETICION_LIMPIAR_${nombreLimpiar ?? op}` : texto;
-    salida[constante] = texto;
-    salida[`actionEstado${verbo}${sufijo}`] = () => ({ type: texto });
+function generarEstados(): { estados: Estados; tipos: TablaTipos } {
+  const estados: Record<string, unknown> = {};
+  const tipos: Record<string, Record<Verbo, string>> = {};
+  for (const fila of PETICIONES) {
+    const [op, ocupado, sufijo] = fila;
+    const textos: Record<Verbo, string> = {
+      Limpiar: `PETICION_LIMPIAR_${op}`,
+      Cargar: `PETICION_${ocupado}_${op}`,
+      Falla: `PETICION_FALLA_${op}`,
+      Exito: `PETICION_EXITO_${op}`,
+    };
+    for (const verbo of VERBOS) {
+      const texto = textos[verbo];
+      const nombre = verbo === 'Limpiar' ? `PETICION_LIMPIAR_${fila[3] ?? op}` : texto;
+      estados[nombre] = texto;
+      estados[`actionEstado${verbo}${sufijo}`] = () => ({ type: texto });
+    }
+    tipos[op] = textos;
   }
-  return salida as Cuarteto<Op, B, N, L>;
+  return { estados: estados as Estados, tipos: tipos as TablaTipos };
 }
 
-const estados = {
-  ...cuarteto('RESETEAR_CONTRASENIA', 'CARGAR', 'ResetearContrasenia'),
-  ...cuarteto('DESCARGAR_CUPONES', 'CARGANDO', 'PeticionDescargarCupones', 'DESCARGA_CUPONES'),
-  ...cuarteto('DESCARGAR_CUPON', 'CARGANDO', 'PeticionDescargarCupon', 'DESCARGA_CUPON'),
-  ...cuarteto('ADD_CUPON', 'CARGAR', 'PeticionAddCupon'),
-  ...cuarteto('EDIT_CUPON', 'CARGAR', 'PeticionEditCupon'),
-  ...cuarteto('DELETE_CUPON', 'CARGAR', 'PeticionDeleteCupon'),
-  ...cuarteto('DESCARGAR_CLIENTES', 'CARGAR', 'PeticionDescargarClientes'),
-  ...cuarteto('DESCARGAR_CLIENTE', 'CARGAR', 'PeticionDescargarCliente'),
-  ...cuarteto('ADD_CLIENT', 'CARGAR', 'PeticionAddClient'),
-  ...cuarteto('EDIT_CLIENT', 'CARGAR', 'PeticionEditClient'),
-  ...cuarteto('DELETE_CLIENT', 'CARGAR', 'PeticionDeleteClient'),
-  ...cuarteto(
-    'DESCARGAR_CATEGORIAS',
-    'CARGANDO',
-    'PeticionDescargarCategorias',
-    'DESCARGA_CATEGORIAS',
-  ),
-  ...cuarteto(
-    'DESCARGAR_CATEGORIA',
-    'CARGANDO',
-    'PeticionDescargarCategoria',
-    'DESCARGA_CATEGORIA',
-  ),
-  ...cuarteto('ADD_CATEGORY', 'CARGAR', 'PeticionAddCategory'),
-  ...cuarteto('EDIT_CATEGORY', 'CARGAR', 'PeticionEditCategory'),
-  ...cuarteto('DELETE_CATEGORY', 'CARGAR', 'PeticionDeleteCategory'),
-  ...cuarteto('DESCARGAR_PERFIL', 'CARGAR', 'PeticionDescargarPerfil'),
-  ...cuarteto('ACTUALIZAR_USUARIO', 'CARGANDO', 'PeticionActualizarUsuario'),
-  ...cuarteto('ADD_NOTIFICATION', 'CARGAR', 'PeticionAddNotification'),
-};
+const { estados, tipos } = generarEstados();
+
+/** Each operation's quartet of status texts, by the operation's <OP>. */
+export const TIPOS_PETICION = tipos;
 
 // One line per operation: its four constants, then its four creators. The names are checked
 // against the generated table, so a misspelt one does not compile.
