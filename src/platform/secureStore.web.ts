@@ -10,7 +10,7 @@ const VALUE_STORE = 'values';
 const KEY_ID = 'aes-gcm';
 const IV_BYTES = 12;
 
-type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -1,0 +1,105 @@
+// Test helper: a real HTTP listener on 127.0.0.1 that records every request byte for byte.
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Recorded = {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+};
+
+export type Reply = (req: Recorded, res: ServerResponse) => void;
+
+export const jsonReply =
+  (status: number, value: unknown): Reply =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(value));
+  };
+
+export type Listener = {
+  url: string;
+  requests: Recorded[];
+  /** Answers every request not served by `files` until changed. */
+  reply: Reply;
+  /** Files under /files/ (raw request path), read as pictures; such requests are not recorded. */
+  files: Map<string, { type: string; bytes: Buffer }>;
+  close(): Promise<void>;
+};
+
+export async function startListener(): Promise<Listener> {
+  const listener: Listener = {
+    url: '',
+    requests: [],
+    reply: jsonReply(200, { success: true }),
+    files: new Map(),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const path = req.url ?? '';
+      if (path.startsWith('/files/')) {
+        const file = listener.files.get(path);
+        res.writeHead(file ? 200 : 404, { 'Content-Type': file?.type ?? 'text/plain' });
+        res.end(file?.bytes ?? 'no such file');
+        return;
+      }
+      const recorded = {
+        method: req.method ?? '',
+        path,
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
+      listener.requests.push(recorded);
+      listener.reply(recorded, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  listener.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return listener;
+}
+
+export type Part = {
+  name: string;
+  filename?: string;
+  type?: string;
+  content: Buffer;
+};
+
+/** Splits a multipart/form-data body into its parts, working on the raw bytes. */
+export function parseMultipart(contentType: string | undefined, body: Buffer): Part[] {
+  const match = /^multipart\/form-data;\s*boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(
+    contentType ?? '',
+  );
+  if (!match) throw new Error(`not a multipart body: ${contentType}`);
+  const delimiter = Buffer.from(`--${match[1] ?? match[2]}`);
+  const parts: Part[] = [];
+  let at = body.indexOf(delimiter);
+  if (at !== 0) throw new Error('multipart body does not open with its boundary');
+  for (;;) {
+    at += delimiter.length;
+    if (body.subarray(at, at + 2).toString() === '--') break;
+    if (body.subarray(at, at + 2).toString() !== '\r\n') throw new Error('bad boundary line');
+    at += 2;
+    const headEnd = body.indexOf('\r\n\r\n', at);
+    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd);
+    if (headEnd < 0 || next < 0) throw new Error('unterminated part');
+    const head = body.subarray(at, headEnd).toString('utf8');
+    const disposition = /^content-disposition:\s*form-data;([^\r\n]*)$/im.exec(head);
+    if (!disposition) throw new Error(`part without form-data disposition: ${head}`);
+    const name = /\bname="([^"]*)"/.exec(disposition[1]);
+    const filename = /\bfilename="([^"]*)"/.exec(disposition[1]);
+    const type = /^content-type:\s*(.+)$/im.exec(head);
+    parts.push({
+      name: name ? name[1] : '',
+      ...(filename ? { filename: filename[1] } : {}),
+      ...(type ? { type: type[1].trim() } : {}),
+      content: body.subarray(headEnd + 4, next),
+    });
+    at = next + 2;
+  }
+  return parts;
+}
