@@ -1,0 +1,68 @@
+import { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { strings } from '../i18n';
+import { W } from './layout';
+
+export type BusyOverlayVariant = 'square' | 'band' | 'box';
+
+type Props = { visible: boolean; variant?: BusyOverlayVariant };
+
+const doNothing = () => {};
+
+export default function BusyOverlay({ visible, variant = 'square' }: Props) {
+  // The device's back key does nothing while the overlay is up; the web has no such key.
+  useEffect(() => {
+    if (!visible || Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [visible]);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={doNothing}
+      statusBarTranslucent
+    >
+      <View style={[styles.layer, variant === 'band' && styles.dimmed]} testID="busy-overlay">
+        <View style={styles[variant]}>
+          <ActivityIndicator size="large" color="#fff" />
+          <Text style={styles.text}>{strings('loading')}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'stretch' },
+  square: {
+    width: W / 2,
+    height: W / 2,
+    borderRadius: W / 16,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  band: { height: W / 2, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: W / 2 + 80,
+    height: W / 2,
+    borderRadius: 4,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#fff', fontSize: 20, marginTop: 10 },
+});

@@ -1,0 +1,19 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+
+export default function Screen({ children, style, testID }: Props) {
+  return (
+    <SafeAreaView style={[styles.frame, style]} testID={testID}>
+      <StatusBar style="auto" />
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#fff' },
+});

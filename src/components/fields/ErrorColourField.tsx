@@ -1,0 +1,38 @@
+import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+
+import { SECURE_NAMES, useTextField } from './textInputRules';
+
+type Props = {
+  name: string;
+  label?: string;
+  style?: StyleProp<TextStyle>;
+  errorStyle?: StyleProp<TextStyle>;
+  multiline?: boolean;
+  testID?: string;
+};
+
+export default function ErrorColourField({
+  name,
+  label,
+  style,
+  errorStyle,
+  multiline,
+  testID,
+}: Props) {
+  const { inputProps, shownError } = useTextField(name, SECURE_NAMES);
+  return (
+    <TextInput
+      {...inputProps}
+      placeholder={label}
+      placeholderTextColor="grey"
+      accessibilityLabel={label}
+      multiline={multiline}
+      style={shownError ? (errorStyle ?? styles.error) : style}
+      testID={testID ?? `field-${name}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { backgroundColor: 'rgba(255, 0, 0, 0.1)' },
+});

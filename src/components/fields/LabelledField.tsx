@@ -1,0 +1,44 @@
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { LABELLED_SECURE_NAMES, useTextField } from './textInputRules';
+
+type Props = {
+  name: string;
+  label?: string;
+  ph?: string;
+  editable?: boolean;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+export default function LabelledField({ name, label, ph, editable = true, style, testID }: Props) {
+  const { inputProps, shownError } = useTextField(name, LABELLED_SECURE_NAMES);
+  return (
+    <View style={styles.field}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        {...inputProps}
+        placeholder={ph}
+        placeholderTextColor="#CCCCCC"
+        editable={editable}
+        accessibilityLabel={label ?? ph}
+        accessibilityState={{ disabled: !editable }}
+        style={[styles.input, style, !editable && styles.locked]}
+        testID={testID ?? `field-${name}`}
+      />
+      {shownError ? (
+        <Text style={styles.error} testID={`field-${name}-error`}>
+          {shownError}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  label: { fontSize: 16, fontFamily: 'AsapCondensed-Medium', marginBottom: 4 },
+  input: { borderBottomWidth: 1, borderBottomColor: '#333', paddingVertical: 8, fontSize: 16 },
+  locked: { backgroundColor: '#d6d6d6', color: 'grey' },
+  error: { color: 'red', marginTop: 4 },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { SECURE_NAMES, useTextField } from './textInputRules';
+
+type Props = { name: string; label?: string; style?: StyleProp<TextStyle>; testID?: string };
+
+export default function PlaceholderField({ name, label, style, testID }: Props) {
+  const { inputProps, shownError } = useTextField(name, SECURE_NAMES);
+  return (
+    <View>
+      <TextInput
+        {...inputProps}
+        placeholder={label}
+        placeholderTextColor="grey"
+        accessibilityLabel={label}
+        style={[styles.input, style]}
+        testID={testID ?? `field-${name}`}
+      />
+      {shownError ? (
+        <Text style={styles.error} testID={`field-${name}-error`}>
+          {shownError}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { borderBottomWidth: 1, borderBottomColor: '#333', paddingVertical: 8, fontSize: 16 },
+  error: { color: 'red', marginTop: 4 },
+});

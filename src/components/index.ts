@@ -1,0 +1,13 @@
+export { default as Screen } from './Screen';
+export { default as Header } from './Header';
+export { default as CouponCard, COUPON_CARD_HEIGHT } from './CouponCard';
+export { default as AutoSizeImage, settleSize } from './AutoSizeImage';
+export { default as StatusBanner } from './StatusBanner';
+export { default as BusyOverlay, type BusyOverlayVariant } from './BusyOverlay';
+export { default as PlaceholderField } from './fields/PlaceholderField';
+export { default as ErrorColourField } from './fields/ErrorColourField';
+export { default as LabelledField } from './fields/LabelledField';
+export { default as SwitchField } from './fields/SwitchField';
+export { default as ErrorOnlyField } from './fields/ErrorOnlyField';
+export { W } from './layout';
+export type { IconRole } from './icons';
