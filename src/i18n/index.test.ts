@@ -30,7 +30,7 @@ async function start(device: string, stored?: string): Promise<Strings> {
   if (stored !== undefined) mockKeychain.set('languaje', stored);
   let mod!: typeof import('./index');
   jest.isolateModules(() => {
-    mod = require('./index');
+    mod = jest.requireActual<typeof import('./index')>('./index');
   });
   await mod.initLanguage();
   return mod.strings;
