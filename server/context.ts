@@ -1,0 +1,28 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import { PictureStore } from './pictures';
+
+export interface Ctx {
+  db: Db;
+  pictures: PictureStore;
+  /** Forces every password-reset mail to fail (browser tests of the failure road). */
+  failForgotPassword: boolean;
+  sessionDays: number;
+  publicUrl?: string;
+}
+
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The address pictures are served from, as the app reached this server. A malformed Host header
+ * falls back to the socket's own address so it cannot inject text into the answers.
+ */
+export function publicBase(ctx: Ctx, request: FastifyRequest): string {
+  if (ctx.publicUrl) return ctx.publicUrl.replace(/\/+$/, '');
+  const host = request.headers.host;
+  if (host && HOST.test(host)) return `${request.protocol}://${host}`;
+  const { localAddress, localPort } = request.socket;
+  const address = localAddress?.includes(':') ? `[${localAddress}]` : localAddress;
+  return `${request.protocol}://${address}:${localPort}`;
+}

@@ -1,0 +1,116 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+// Picture columns hold the server-made file name under uploads/, never an address or a path.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS cuentas (
+  id TEXT PRIMARY KEY,
+  correo TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT,
+  rol TEXT NOT NULL,
+  nombre TEXT NOT NULL DEFAULT '',
+  telefono TEXT NOT NULL DEFAULT '',
+  pagina_web_url TEXT NOT NULL DEFAULT '',
+  facebook_url TEXT NOT NULL DEFAULT '',
+  instagram_url TEXT NOT NULL DEFAULT '',
+  linkedin_url TEXT NOT NULL DEFAULT '',
+  youtube_url TEXT NOT NULL DEFAULT '',
+  foto TEXT,
+  banner TEXT
+);
+CREATE TABLE IF NOT EXISTS sesiones (
+  token_hash TEXT PRIMARY KEY,
+  cuenta_id TEXT NOT NULL REFERENCES cuentas(id) ON DELETE CASCADE,
+  expira INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sesiones_cuenta ON sesiones(cuenta_id);
+CREATE TABLE IF NOT EXISTS restablecimientos (
+  token_hash TEXT PRIMARY KEY,
+  cuenta_id TEXT NOT NULL REFERENCES cuentas(id) ON DELETE CASCADE,
+  expira INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS correos_salientes (
+  id INTEGER PRIMARY KEY,
+  destinatario TEXT NOT NULL,
+  asunto TEXT NOT NULL,
+  cuerpo TEXT NOT NULL,
+  creado TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS clientes (
+  seq INTEGER PRIMARY KEY,
+  id TEXT NOT NULL UNIQUE,
+  titulo TEXT NOT NULL,
+  descripcion TEXT NOT NULL DEFAULT '',
+  telefono TEXT NOT NULL DEFAULT '',
+  direccion TEXT NOT NULL DEFAULT '',
+  imagen TEXT
+);
+CREATE TABLE IF NOT EXISTS categorias (
+  seq INTEGER PRIMARY KEY,
+  id TEXT NOT NULL UNIQUE,
+  descripcion TEXT NOT NULL,
+  imagen TEXT
+);
+CREATE TABLE IF NOT EXISTS cupones (
+  seq INTEGER PRIMARY KEY,
+  id TEXT NOT NULL UNIQUE,
+  titulo TEXT NOT NULL,
+  contenido TEXT NOT NULL,
+  imagen TEXT,
+  id_cliente TEXT NOT NULL REFERENCES clientes(id) ON DELETE CASCADE,
+  id_categoria TEXT NOT NULL REFERENCES categorias(id),
+  fecha_vencimiento TEXT NOT NULL,
+  fecha_publicacion TEXT NOT NULL,
+  codigo TEXT NOT NULL DEFAULT '',
+  html TEXT NOT NULL DEFAULT '',
+  lat REAL,
+  lng REAL,
+  mode INTEGER NOT NULL DEFAULT 0,
+  links TEXT NOT NULL DEFAULT '[]'
+);
+CREATE INDEX IF NOT EXISTS cupones_cliente ON cupones(id_cliente);
+CREATE INDEX IF NOT EXISTS cupones_categoria ON cupones(id_categoria);
+CREATE INDEX IF NOT EXISTS cupones_imagen ON cupones(imagen);
+CREATE TABLE IF NOT EXISTS seguidores (
+  id_categoria TEXT NOT NULL REFERENCES categorias(id) ON DELETE CASCADE,
+  id_cuenta TEXT NOT NULL REFERENCES cuentas(id) ON DELETE CASCADE,
+  PRIMARY KEY (id_categoria, id_cuenta)
+);
+CREATE TABLE IF NOT EXISTS notificaciones (
+  id TEXT PRIMARY KEY,
+  titulo TEXT NOT NULL,
+  contenido TEXT NOT NULL,
+  link TEXT NOT NULL DEFAULT '',
+  fecha TEXT NOT NULL,
+  enviada TEXT NOT NULL
+);
+`;
+
+export const DATABASE_FILE = 'quorvane.sqlite';
+
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** True when no picture column of any record still names the file. */
+export function pictureUnused(db: Db, name: string): boolean {
+  const row = db
+    .prepare(
+      `SELECT 1 FROM cupones WHERE imagen = @name
+       UNION ALL SELECT 1 FROM clientes WHERE imagen = @name
+       UNION ALL SELECT 1 FROM categorias WHERE imagen = @name
+       UNION ALL SELECT 1 FROM cuentas WHERE foto = @name OR banner = @name
+       LIMIT 1`,
+    )
+    .get({ name });
+  return row === undefined;
+}

@@ -1,0 +1,82 @@
+import type { FastifyRequest } from 'fastify';
+
+import { HttpError, badRequest } from './errors';
+import { pictureKind } from './pictures';
+
+export interface MultipartBody {
+  text: Map<string, string>;
+  files: Map<string, Buffer>;
+}
+
+/**
+ * Reads a whole multipart body into memory (the upload limit bounds it). Only the named file
+ * fields may carry files, and each must be a PNG, JPEG or WebP picture by its content.
+ */
+export async function readMultipart(
+  request: FastifyRequest,
+  fileFields: readonly string[],
+): Promise<MultipartBody> {
+  if (!request.isMultipart()) throw new HttpError(415, 'A multipart/form-data body is expected');
+  const body: MultipartBody = { text: new Map(), files: new Map() };
+  try {
+    for await (const part of request.parts()) {
+      const name = part.fieldname;
+      if (body.text.has(name) || body.files.has(name)) throw badRequest(`Part ${name} is repeated`);
+      if (part.type === 'file') {
+        if (!fileFields.includes(name)) {
+          part.file.resume();
+          throw badRequest(`Part ${name} cannot hold a file`);
+        }
+        const bytes = await part.toBuffer();
+        if (!pictureKind(bytes))
+          throw new HttpError(415, `Part ${name} is not a PNG, JPEG or WebP picture`);
+        body.files.set(name, bytes);
+      } else {
+        if (part.valueTruncated || part.fieldnameTruncated) {
+          throw new HttpError(413, `Part ${name} is too long`);
+        }
+        // A part declared as JSON arrives parsed; keep every value as the text that was sent.
+        const value = typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
+        body.text.set(name, value);
+      }
+    }
+  } catch (err) {
+    if (err instanceof HttpError) throw err;
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status === 413) throw new HttpError(413, 'The upload is too large');
+    throw badRequest('The multipart body is malformed');
+  }
+  return body;
+}
+
+/** A text part that must be present; `limit` bounds its length. */
+export function requiredText(body: MultipartBody, name: string, limit: number): string {
+  const value = body.text.get(name);
+  if (value === undefined) throw badRequest(`Part ${name} is missing`);
+  if (value.length > limit) throw badRequest(`Part ${name} is too long`);
+  return value;
+}
+
+/** A text part whose absence means the empty text. */
+export function optionalText(body: MultipartBody, name: string, limit: number): string {
+  return body.text.has(name) ? requiredText(body, name, limit) : '';
+}
+
+/** A required text that must hold more than blanks. */
+export function filledText(body: MultipartBody, name: string, limit: number): string {
+  const value = requiredText(body, name, limit);
+  if (value.trim() === '') throw badRequest(`Part ${name} is empty`);
+  return value;
+}
+
+/**
+ * A picture part: a file, or the text "null" (or no part) for "no new picture".
+ * Any other text is refused rather than silently dropped.
+ */
+export function picturePart(body: MultipartBody, name: string): Buffer | null {
+  const file = body.files.get(name);
+  if (file) return file;
+  const text = body.text.get(name);
+  if (text === undefined || text === 'null' || text === '') return null;
+  throw badRequest(`Part ${name} must be a picture file or null`);
+}

@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+
+import { publicBase, type Ctx } from '../context';
+import { notFound } from '../errors';
+import { idParams, newId } from '../ids';
+import {
+  filledText,
+  optionalText,
+  picturePart,
+  readMultipart,
+  type MultipartBody,
+} from '../multipart';
+import { clienteRecord, cuponRecord, type ClienteRow, type CuponRow } from '../records';
+import { saveThenCommit } from '../transactions';
+
+type IdRequest = { Params: { id: string } };
+
+const readCliente = (body: MultipartBody) => ({
+  titulo: filledText(body, 'titulo', 200),
+  descripcion: optionalText(body, 'descripcion', 5000),
+  telefono: optionalText(body, 'telefono', 60),
+  direccion: optionalText(body, 'direccion', 500),
+});
+
+export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+  const all = db.prepare<[], ClienteRow>('SELECT * FROM clientes ORDER BY seq');
+  const byId = db.prepare<[string], ClienteRow>('SELECT * FROM clientes WHERE id = ?');
+  const cupones = db.prepare<[string], CuponRow>(
+    'SELECT * FROM cupones WHERE id_cliente = ? ORDER BY seq DESC',
+  );
+  const insert = db.prepare(
+    `INSERT INTO clientes (id, titulo, descripcion, telefono, direccion, imagen)
+     VALUES (@id, @titulo, @descripcion, @telefono, @direccion, @imagen)`,
+  );
+  const update = db.prepare(
+    `UPDATE clientes SET titulo = @titulo, descripcion = @descripcion, telefono = @telefono,
+       direccion = @direccion, imagen = coalesce(@imagen, imagen)
+     WHERE id = @id`,
+  );
+  const remove = db.prepare('DELETE FROM clientes WHERE id = ?');
+
+  app.get('/client', async (request) => {
+    const base = publicBase(ctx, request);
+    return { success: true, data: all.all().map((row) => clienteRecord(row, base)) };
+  });
+
+  app.get<IdRequest>('/client/:id/cupon', { schema: { params: idParams } }, async (request) => {
+    const row = byId.get(request.params.id);
+    if (!row) throw notFound('Client');
+    const base = publicBase(ctx, request);
+    return {
+      success: true,
+      data: {
+        ...clienteRecord(row, base),
+        cupons: cupones.all(row.id).map((c) => cuponRecord(c, base)),
+      },
+    };
+  });
+
+  app.post('/client', async (request) => {
+    const body = await readMultipart(request, ['imagen']);
+    const cliente = readCliente(body);
+    const id = newId();
+    saveThenCommit(ctx, { imagen: picturePart(body, 'imagen') }, (names) => {
+      insert.run({ ...cliente, ...names, id });
+      return { result: undefined };
+    });
+    return { success: true, data: clienteRecord(byId.get(id)!, publicBase(ctx, request)) };
+  });
+
+  app.put<IdRequest>('/client/:id', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
+    const body = await readMultipart(request, ['imagen']);
+    const cliente = readCliente(body);
+    saveThenCommit(ctx, { imagen: picturePart(body, 'imagen') }, (names) => {
+      const before = byId.get(id);
+      if (!before) throw notFound('Client');
+      update.run({ ...cliente, ...names, id });
+      return { result: undefined, replaced: [names.imagen && before.imagen] };
+    });
+    return { success: true, data: clienteRecord(byId.get(id)!, publicBase(ctx, request)) };
+  });
+
+  // A client's coupons are its own offers: they go with it, pictures included.
+  app.delete<IdRequest>('/client/:id', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
+    saveThenCommit(ctx, {}, () => {
+      const before = byId.get(id);
+      if (!before) throw notFound('Client');
+      const pictures = cupones.all(id).map((c) => c.imagen);
+      remove.run(id);
+      return { result: undefined, replaced: [before.imagen, ...pictures] };
+    });
+    return { success: true };
+  });
+}

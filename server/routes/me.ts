@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+
+import { sessionOf } from '../access';
+import { publicBase, type Ctx } from '../context';
+import { HttpError, badRequest } from '../errors';
+import { optionalText, picturePart, readMultipart, requiredText } from '../multipart';
+import { hashPassword } from '../passwords';
+import { perfilRecord, type CuentaRow } from '../records';
+import { saveThenCommit } from '../transactions';
+import { MAX_PASSWORD, MIN_PASSWORD, isEmail } from '../validation';
+
+const LINK_FIELDS = [
+  'telefono',
+  'pagina_web_url',
+  'facebook_url',
+  'instagram_url',
+  'linkedin_url',
+  'youtube_url',
+] as const;
+
+/** The signed-in administrator's own account; nobody else's can be reached here. */
+export function meRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+  const byId = db.prepare<[string], CuentaRow>('SELECT * FROM cuentas WHERE id = ?');
+  const update = db.prepare(
+    `UPDATE cuentas SET correo = @correo, nombre = @nombre, telefono = @telefono,
+       pagina_web_url = @pagina_web_url, facebook_url = @facebook_url, instagram_url = @instagram_url,
+       linkedin_url = @linkedin_url, youtube_url = @youtube_url,
+       password_hash = coalesce(@password_hash, password_hash),
+       foto = coalesce(@foto, foto), banner = coalesce(@banner, banner)
+     WHERE id = @id`,
+  );
+  const emailTaken = db.prepare<[string, string], { id: string }>(
+    'SELECT id FROM cuentas WHERE correo = ? AND id <> ?',
+  );
+  const dropOtherSessions = db.prepare(
+    'DELETE FROM sesiones WHERE cuenta_id = ? AND token_hash <> ?',
+  );
+
+  app.get('/me', async (request) => {
+    const cuenta = byId.get(sessionOf(request).cuentaId);
+    if (!cuenta) throw new HttpError(401, 'Sign-in required');
+    return { success: true, data: perfilRecord(cuenta, publicBase(ctx, request)) };
+  });
+
+  app.put('/me', async (request) => {
+    const session = sessionOf(request);
+    const body = await readMultipart(request, ['foto', 'banner']);
+    const correo = requiredText(body, 'correo', 320).trim();
+    if (!isEmail(correo)) throw badRequest('Invalid e-mail address');
+    const nombre = requiredText(body, 'nombre', 200);
+    if (nombre.trim() === '') throw badRequest('Part nombre is empty');
+    const password = requiredText(body, 'password', MAX_PASSWORD);
+    // An empty password keeps the old one.
+    if (password !== '' && password.length < MIN_PASSWORD) {
+      throw badRequest('The password is too short');
+    }
+    const links = Object.fromEntries(LINK_FIELDS.map((f) => [f, optionalText(body, f, 500)]));
+    const password_hash = password === '' ? null : await hashPassword(password);
+
+    saveThenCommit(
+      ctx,
+      { foto: picturePart(body, 'foto'), banner: picturePart(body, 'banner') },
+      (names) => {
+        const before = byId.get(session.cuentaId);
+        if (!before) throw new HttpError(401, 'Sign-in required');
+        if (emailTaken.get(correo, session.cuentaId)) {
+          throw new HttpError(409, 'The e-mail address belongs to another account');
+        }
+        update.run({ id: session.cuentaId, correo, nombre, password_hash, ...links, ...names });
+        // A new password ends every other session of the account.
+        if (password_hash) dropOtherSessions.run(session.cuentaId, session.tokenHash);
+        return {
+          result: undefined,
+          replaced: [names.foto && before.foto, names.banner && before.banner],
+        };
+      },
+    );
+    return { success: true };
+  });
+}

@@ -1,0 +1,20 @@
+// The HTML standard's valid e-mail address, the same rule the app's forms apply.
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+export const isEmail = (text: string) => text.length <= 254 && EMAIL.test(text);
+
+export const MIN_PASSWORD = 8;
+export const MAX_PASSWORD = 1024;
+
+/** JSON schema of a URL-encoded form whose fields are all texts. */
+export function formSchema(fields: Record<string, number>, required: string[]) {
+  return {
+    type: 'object',
+    required,
+    additionalProperties: false,
+    properties: Object.fromEntries(
+      Object.entries(fields).map(([name, maxLength]) => [name, { type: 'string', maxLength }]),
+    ),
+  };
+}
