@@ -139,36 +139,49 @@ type Estados = {
 
 /** The four type texts of one operation's quartet, as the status slices answer them. */
 export type TiposPeticion<F extends Fila = Fila> = { readonly [V in Verbo]: Texto<F, V> };
+/** The four status creators of one operation, as the request flows dispatch them. */
+export type CreadoresPeticion<F extends Fila = Fila> = {
+  readonly [V in Verbo]: () => { type: Texto<F, V> };
+};
 type TablaTipos = { readonly [F in Fila as F[0]]: TiposPeticion<F> };
+type TablaCreadores = { readonly [F in Fila as F[0]]: CreadoresPeticion<F> };
 
 const VERBOS: readonly Verbo[] = ['Limpiar', 'Cargar', 'Falla', 'Exito'];
 
-function generarEstados(): { estados: Estados; tipos: TablaTipos } {
+function generarEstados() {
   const estados: Record<string, unknown> = {};
   const tipos: Record<string, Record<Verbo, string>> = {};
+  const creadores: Record<string, Record<Verbo, () => { type: string }>> = {};
   for (const fila of PETICIONES) {
     const [op, ocupado, sufijo] = fila;
-    const textos: Record<Verbo, string> = {
+    tipos[op] = {
       Limpiar: `PETICION_LIMPIAR_${op}`,
       Cargar: `PETICION_${ocupado}_${op}`,
       Falla: `PETICION_FALLA_${op}`,
       Exito: `PETICION_EXITO_${op}`,
     };
+    creadores[op] = {} as Record<Verbo, () => { type: string }>;
     for (const verbo of VERBOS) {
-      const texto = textos[verbo];
-      const nombre = verbo === 'Limpiar' ? `PETICION_LIMPIAR_${fila[3] ?? op}` : texto;
-      estados[nombre] = texto;
-      estados[`actionEstado${verbo}${sufijo}`] = () => ({ type: texto });
+      const texto = tipos[op][verbo];
+      const creador = () => ({ type: texto });
+      estados[verbo === 'Limpiar' ? `PETICION_LIMPIAR_${fila[3] ?? op}` : texto] = texto;
+      estados[`actionEstado${verbo}${sufijo}`] = creador;
+      creadores[op][verbo] = creador;
     }
-    tipos[op] = textos;
   }
-  return { estados: estados as Estados, tipos: tipos as TablaTipos };
+  return {
+    estados: estados as Estados,
+    tipos: tipos as TablaTipos,
+    creadores: creadores as TablaCreadores,
+  };
 }
 
-const { estados, tipos } = generarEstados();
+const { estados, tipos, creadores } = generarEstados();
 
 /** Each operation's quartet of status texts, by the operation's <OP>. */
 export const TIPOS_PETICION = tipos;
+/** Each operation's quartet of status creators (the same functions as the named ones), by <OP>. */
+export const CREADORES_PETICION = creadores;
 
 // One line per operation: its four constants, then its four creators. The names are checked
 // against the generated table, so a misspelt one does not compile.
