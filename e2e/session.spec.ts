@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+import { SEEDED_COUPON_TITLES } from '../server/demoData';
+import { CUENTAS, expect, fillSignIn, openSignIn, test } from './fixtures';
+import { dumpBrowserStorage } from './storage-dump';
+
+const TABS = ['CUPONS', 'CLIENTS', 'NOTIFICATION', 'CATEGORIES', 'ME'];
+const UPPER_TITLES = SEEDED_COUPON_TITLES.map((t) => t.toLocaleUpperCase());
+
+/** Signs in as the demo admin and gives back the token the server handed out. */
+async function signInAsAdmin(page: Page): Promise<string> {
+  await openSignIn(page);
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
+  await fillSignIn(page, CUENTAS.admin.correo, CUENTAS.admin.contrasenia);
+  const body = await (await answer).json();
+  expect(body).toMatchObject({ success: true, rol: 'Admin' });
+  expect(typeof body.data).toBe('string');
+  return body.data;
+}
+
+async function expectSignedIn(page: Page) {
+  for (const label of TABS) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  }
+  // The list shows the seeded coupons' titles, upper-cased; at least the first few are drawn.
+  await expect(page.getByText(UPPER_TITLES[0], { exact: true })).toBeVisible();
+  const drawn = await page
+    .getByText(new RegExp(`^(${UPPER_TITLES.map(escape).join('|')})$`))
+    .count();
+  expect(drawn).toBeGreaterThanOrEqual(Math.min(3, UPPER_TITLES.length));
+}
+
+function escape(text: string) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+test('the demo admin signs in, sees the coupons without a reload, and stays signed in', async ({
+  page,
+}) => {
+  let loads = 0;
+  page.on('load', () => loads++);
+  await signInAsAdmin(page);
+  await expectSignedIn(page);
+  expect(loads).toBe(1);
+  await expect(page.getByText('Welcome to Quorvane')).toHaveCount(0);
+
+  await page.reload();
+  await expectSignedIn(page);
+  await expect(page.getByText('Welcome to Quorvane')).toHaveCount(0);
+});
+
+test('the token is kept nowhere in plain text and never travels in an address', async ({
+  page,
+  context,
+  requests,
+}) => {
+  const token = await signInAsAdmin(page);
+  await expectSignedIn(page);
+
+  const stored = await dumpBrowserStorage(page, context);
+  // The encrypted record is there to be read, so the check below looks at real stored bytes.
+  expect(stored.idbRecords).toBeGreaterThan(0);
+  expect(stored.text).not.toContain(token);
+
+  const authed = requests.filter((r) => r.headers()['x-access-token'] === token);
+  expect(authed.length).toBeGreaterThan(0);
+  expect(requests.map((r) => r.url()).filter((u) => u.includes(token))).toEqual([]);
+});
+
+test('below a first route the tab bar hides, and the back arrow brings it back', async ({
+  page,
+}) => {
+  await signInAsAdmin(page);
+  await expectSignedIn(page);
+  await page.getByTestId('header-right').click();
+  await expect(page.getByText('AddCupon', { exact: true })).toBeVisible();
+  await expect(page.getByText('CUPONS', { exact: true })).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('CUPONS', { exact: true })).toBeVisible();
+});

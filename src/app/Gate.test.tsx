@@ -1,0 +1,171 @@
+import 'fake-indexeddb/auto';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { borrarToken, guardarIdioma, guardarToken, leerIdioma, leerToken } from '../api/storage';
+import { secureStore } from '../platform/secureStore';
+import { actionCrearSesion, actionCerrarSesion } from '../store/actions';
+import { change } from '../store/form';
+import { createAppStore, type AppStore } from '../store';
+import Raiz from './Raiz';
+import { RestartProvider, useRestart } from './restart';
+
+// The phones' encrypted store is a device service; the web one runs here over fake IndexedDB.
+jest.mock('../platform/secureStore', () => require('../platform/secureStore.web'));
+
+let stores: AppStore[];
+const crearStore = () => {
+  const store = createAppStore();
+  stores.push(store);
+  return store;
+};
+const ultimoStore = () => stores[stores.length - 1];
+
+function RestartButton() {
+  const restart = useRestart();
+  return (
+    <Pressable onPress={restart}>
+      <Text>restart the app</Text>
+    </Pressable>
+  );
+}
+
+/** The root exactly as App composes it, plus a control that restarts it from outside. */
+function renderApp() {
+  return render(
+    <RestartProvider>
+      {(generation) => (
+        <>
+          <Raiz key={generation} crearStore={crearStore} />
+          <RestartButton />
+        </>
+      )}
+    </RestartProvider>,
+  );
+}
+
+beforeEach(async () => {
+  stores = [];
+  await secureStore.clear();
+});
+
+describe('start-up', () => {
+  test('a stored token: the loading view, then the tab tree, with the token in the session', async () => {
+    await guardarToken('token-123');
+    renderApp();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(await screen.findByText('CUPONS')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(ultimoStore().getState().estadoSesion.token).toBe('token-123');
+  });
+
+  test.each([
+    { caso: 'nothing stored', preparar: async () => {} },
+    { caso: 'the empty text stored', preparar: () => secureStore.setItem('userToken', '') },
+    {
+      caso: 'a read that fails',
+      preparar: async () => {
+        jest.spyOn(secureStore, 'getItem').mockRejectedValue(new Error('locked'));
+      },
+    },
+  ])('$caso: the welcome screen and no session', async ({ preparar }) => {
+    await preparar();
+    renderApp();
+    expect(await screen.findByText('Welcome to Quorvane')).toBeTruthy();
+    expect(screen.queryByText('CUPONS')).toBeNull();
+    expect(ultimoStore().getState().estadoSesion.token).toBeFalsy();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('login() from the sign-in screen', () => {
+  async function openSignIn() {
+    renderApp();
+    fireEvent.press(await screen.findByText('Sign In'));
+    expect(await screen.findByText('Forgot your password?')).toBeTruthy();
+  }
+
+  test('with the token stored, switches to the tab tree without a loading view', async () => {
+    await openSignIn();
+    await guardarToken('fresh-token');
+    act(() => {
+      ultimoStore().dispatch(actionCrearSesion('fresh-token'));
+    });
+    await waitFor(() => {
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      expect(screen.getByText('CUPONS')).toBeTruthy();
+    });
+  });
+
+  test('with nothing stored, leaves the sign-in screen in place', async () => {
+    await openSignIn();
+    const spy = jest.spyOn(secureStore, 'getItem');
+    act(() => {
+      ultimoStore().dispatch(actionCrearSesion('only-in-memory'));
+    });
+    // login() has read the store and found nothing.
+    await waitFor(() => expect(spy).toHaveBeenCalledWith('userToken'));
+    await act(async () => {});
+    expect(screen.getByText('Forgot your password?')).toBeTruthy();
+    expect(screen.queryByText('CUPONS')).toBeNull();
+    jest.restoreAllMocks();
+  });
+
+  test('a later change of the session token alone does not switch the tree', async () => {
+    await guardarToken('token-1');
+    renderApp();
+    expect(await screen.findByText('CUPONS')).toBeTruthy();
+    act(() => {
+      ultimoStore().dispatch(actionCerrarSesion());
+    });
+    await act(async () => {});
+    expect(screen.getByText('CUPONS')).toBeTruthy();
+    expect(screen.queryByText('Welcome to Quorvane')).toBeNull();
+  });
+});
+
+describe('restart', () => {
+  test('a fresh store, start-up again, and the persistent store untouched', async () => {
+    await guardarToken('kept-token');
+    await guardarIdioma('en');
+    renderApp();
+    expect(await screen.findByText('CUPONS')).toBeTruthy();
+    const primero = ultimoStore();
+    act(() => {
+      primero.dispatch(change('RestartProbe', 'campo', 'old value'));
+    });
+    expect(primero.getState().form.RestartProbe).toBeDefined();
+
+    fireEvent.press(screen.getByText('restart the app'));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(await screen.findByText('CUPONS')).toBeTruthy();
+
+    expect(stores).toHaveLength(2);
+    expect(ultimoStore()).not.toBe(primero);
+    expect(ultimoStore().getState().form.RestartProbe).toBeUndefined();
+    expect(ultimoStore().getState().estadoSesion.token).toBe('kept-token');
+    await expect(leerToken()).resolves.toBe('kept-token');
+    await expect(leerIdioma()).resolves.toBe('en');
+  });
+
+  test('after a language choice: signed in again, in the new language', async () => {
+    await guardarToken('kept-token');
+    renderApp();
+    expect(await screen.findByText('CUPONS')).toBeTruthy();
+    await guardarIdioma('es');
+    fireEvent.press(screen.getByText('restart the app'));
+    expect(await screen.findByText('CUPONES')).toBeTruthy();
+    expect(screen.getByText('YO')).toBeTruthy();
+  });
+
+  test('after sign-out: the welcome screen in the device language', async () => {
+    await guardarToken('kept-token');
+    await guardarIdioma('es');
+    renderApp();
+    expect(await screen.findByText('CUPONES')).toBeTruthy();
+    await borrarToken();
+    fireEvent.press(screen.getByText('restart the app'));
+    expect(await screen.findByText('Welcome to Quorvane')).toBeTruthy();
+  });
+});
