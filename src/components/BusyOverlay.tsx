@@ -35,7 +35,7 @@ export default function BusyOverlay({ visible, variant = 'square' }: Props) {
       statusBarTranslucent
     >
       <View style={[styles.layer, variant === 'band' && styles.dimmed]} testID="busy-overlay">
-        <View style={styles[variant]}>
+        <View style={styles[variant]} testID="busy-overlay-box">
           <ActivityIndicator size="large" color="#fff" />
           <Text style={styles.text}>{strings('loading')}</Text>
         </View>

@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import CouponCard, { COUPON_CARD_HEIGHT } from './CouponCard';
+import { W } from './layout';
+
+describe('CouponCard', () => {
+  test.each<{ titulo: string; shown: string }>([
+    { titulo: 'café', shown: 'CAFÉ' },
+    { titulo: 'ñandú en oferta', shown: 'ÑANDÚ EN OFERTA' },
+    { titulo: 'straße', shown: 'STRASSE' },
+  ])('upper-cases "$titulo" as "$shown"', ({ titulo, shown }) => {
+    render(<CouponCard titulo={titulo} src="https://x/p.png" />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('draws the picture cover-scaled at (W-32) x 0.75(W-32) on grey, and calls onPress', () => {
+    const onPress = jest.fn();
+    render(<CouponCard titulo="x" src="https://x/p.png" onPress={onPress} />);
+    const picture = screen.getByTestId('coupon-card-picture');
+    expect(picture.props.source).toEqual({ uri: 'https://x/p.png' });
+    expect(picture.props.resizeMode).toBe('cover');
+    expect(picture).toHaveStyle({
+      width: W - 32,
+      height: 0.75 * (W - 32),
+      backgroundColor: '#dddddd',
+    });
+    fireEvent.press(screen.getByTestId('coupon-card'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('without title or picture: the grey box, no text, and the same height as any card', () => {
+    render(<CouponCard />);
+    expect(screen.queryByTestId('coupon-card-title')).toBeNull();
+    expect(screen.getByTestId('coupon-card-picture').props.source).toBeUndefined();
+    expect(screen.getByTestId('coupon-card')).toHaveStyle({ height: COUPON_CARD_HEIGHT });
+  });
+});

@@ -1,0 +1,52 @@
+import { render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import BusyOverlay from './BusyOverlay';
+import { W } from './layout';
+import StatusBanner from './StatusBanner';
+
+describe('StatusBanner', () => {
+  test.each<{ kind: 'success' | 'failure'; colour: string }>([
+    { kind: 'success', colour: '#50c878' },
+    { kind: 'failure', colour: 'red' },
+  ])('$kind band is W wide, 50 high, $colour', ({ kind, colour }) => {
+    render(<StatusBanner text="Successfully created" kind={kind} />);
+    expect(screen.getByTestId(`status-banner-${kind}`)).toHaveStyle({
+      width: W,
+      height: 50,
+      backgroundColor: colour,
+    });
+    expect(screen.getByText('Successfully created')).toBeTruthy();
+  });
+});
+
+describe('BusyOverlay', () => {
+  test.each<{ variant: 'square' | 'band' | 'box'; box: object }>([
+    { variant: 'square', box: { width: W / 2, height: W / 2, borderRadius: W / 16 } },
+    { variant: 'box', box: { width: W / 2 + 80, height: W / 2, borderRadius: 4 } },
+    { variant: 'band', box: { height: W / 2 } },
+  ])('$variant: the loading text in white on black', ({ variant, box }) => {
+    render(<BusyOverlay visible variant={variant} />);
+    const text = screen.getByText('Loading...');
+    expect(text).toHaveStyle({ color: '#fff', fontSize: 20, marginTop: 10 });
+    expect(screen.getByTestId('busy-overlay-box')).toHaveStyle({ ...box, backgroundColor: '#000' });
+  });
+
+  test('hidden: nothing is drawn', () => {
+    render(<BusyOverlay visible={false} />);
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  test('the back key is swallowed only while the overlay is shown', () => {
+    const remove = jest.fn();
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove }));
+    const { rerender } = render(<BusyOverlay visible={false} />);
+    expect(add).not.toHaveBeenCalled();
+    rerender(<BusyOverlay visible />);
+    expect(add).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
+    const handler = add.mock.calls[0][1] as () => boolean;
+    expect(handler()).toBe(true);
+    rerender(<BusyOverlay visible={false} />);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
