@@ -273,6 +273,22 @@ describe('language in force', () => {
     expect(strings('login.title')).toBe('Iniciar Sesion');
   });
 
+  test('a restart in the same process follows the store: a removed choice no longer applies', async () => {
+    mockLanguageTag = 'en-US';
+    mockKeychain.clear();
+    mockKeychain.set('languaje', 'es');
+    const mod = jest.requireActual<typeof import('./index')>('./index');
+    await mod.initLanguage();
+    expect(mod.strings('home.logout')).toBe('Salir');
+    mockKeychain.clear();
+    await mod.initLanguage();
+    expect(mod.strings('home.logout')).toBe('Log out');
+    mockKeychain.set('languaje', 'es');
+    mockReadFails = true;
+    await mod.initLanguage();
+    expect(mod.strings('home.logout')).toBe('Log out');
+  });
+
   test('Spanish falls back to English for EditCupon.title only', async () => {
     const strings = await start('es-AR');
     expect(strings('EditCupon.title')).toBe('Edit');

@@ -30,12 +30,15 @@ export function strings(key: MessageKey, params: Record<string, unknown> = {}): 
   return i18n.t(key, params);
 }
 
-/** Applies the stored language choice; call once at start, before the first lookup. */
+/** Applies the stored language choice; call at every start, before the first lookup. */
 export async function initLanguage(): Promise<void> {
+  // A restart re-runs this in the same process: a choice removed since (sign-out) must not
+  // linger, so the device's language is the starting point each time.
+  let locale = deviceLanguage();
   try {
-    const stored = await leerIdioma();
-    if (stored) i18n.locale = stored;
+    locale = (await leerIdioma()) ?? locale;
   } catch {
     // An unreadable store leaves the device's language in force.
   }
+  i18n.locale = locale;
 }
