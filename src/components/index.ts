@@ -3,6 +3,7 @@ export { default as Header } from './Header';
 export { default as CouponCard, COUPON_CARD_HEIGHT } from './CouponCard';
 export { default as AutoSizeImage, settleSize } from './AutoSizeImage';
 export { default as StatusBanner } from './StatusBanner';
+export { default as FloatingSubmitButton } from './FloatingSubmitButton';
 export { default as BusyOverlay, type BusyOverlayVariant } from './BusyOverlay';
 export { default as PlaceholderField } from './fields/PlaceholderField';
 export { default as ErrorColourField } from './fields/ErrorColourField';

@@ -1,0 +1,71 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
+import type { RutasNoAutenticadasScreenProps } from '../../app/routes';
+import BusyOverlay from '../../components/BusyOverlay';
+import FloatingSubmitButton from '../../components/FloatingSubmitButton';
+import { FormProvider, useForm } from '../../components/form';
+import LabelledField from '../../components/fields/LabelledField';
+import Header from '../../components/Header';
+import Screen from '../../components/Screen';
+import { strings } from '../../i18n';
+import { actionEstadoLimpiarPeticionLogin, actionLogin } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { validateSignIn } from './validation';
+
+type Props = RutasNoAutenticadasScreenProps<'SignIn'>;
+type SignInValues = { correo?: string; contrasenia?: string };
+
+export default function SignInScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const { login } = useAuth();
+  const { loading, error } = useAppSelector((s) => s.estadoLogin);
+  const token = useAppSelector((s) => s.estadoSesion.token);
+  const form = useForm<SignInValues>({ form: 'SignInForm', validate: validateSignIn });
+
+  useEffect(() => {
+    dispatch(actionEstadoLimpiarPeticionLogin());
+  }, [dispatch]);
+
+  // Only a token that arrives while the screen is shown hands over to the session gate.
+  const lastToken = useRef(token);
+  useEffect(() => {
+    if (token && token !== lastToken.current) login();
+    lastToken.current = token;
+  }, [token, login]);
+
+  const _signIn = (values: SignInValues) => {
+    dispatch(actionLogin({ correo: values.correo ?? '', contrasenia: values.contrasenia ?? '' }));
+  };
+
+  return (
+    <Screen>
+      <Header left="back" onPressLeft={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>{strings('login.title')}</Text>
+        <FormProvider form={form}>
+          <LabelledField name="correo" label={strings('login.email')} ph="admin@example.com" />
+          <LabelledField name="contrasenia" label={strings('login.password')} ph="************" />
+        </FormProvider>
+        {!loading && error ? <Text style={styles.error}>{strings('login.error')}</Text> : null}
+        <TouchableOpacity
+          onPress={() => navigation.navigate('ForgotPassword')}
+          accessibilityRole="link"
+          testID="forgot-password"
+        >
+          <Text style={styles.link}>{strings('forgotPassword')}</Text>
+        </TouchableOpacity>
+      </ScrollView>
+      <FloatingSubmitButton onPress={form.handleSubmit(_signIn)} />
+      <BusyOverlay visible={loading && !error} variant="box" />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingBottom: 120 },
+  title: { fontSize: 36, fontFamily: 'AsapCondensed-Medium', marginBottom: 32 },
+  error: { color: 'red', marginVertical: 12 },
+  link: { textAlign: 'center', fontWeight: 'bold', marginTop: 24, fontSize: 16 },
+});

@@ -1,0 +1,54 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import type { RutasNoAutenticadasScreenProps } from '../../app/routes';
+import Screen from '../../components/Screen';
+import { strings } from '../../i18n';
+
+type Props = RutasNoAutenticadasScreenProps<'Home'>;
+
+export default function WelcomeScreen({ navigation }: Props) {
+  return (
+    <Screen>
+      <LinearGradient colors={['#3690B2', '#1B4A5E']} style={styles.gradient}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Image
+            source={require('../../../assets/images/cupon.png')}
+            style={styles.picture}
+            testID="welcome-picture"
+          />
+          <Text style={styles.greeting}>{strings('welcome', { name: 'Quorvane' })}</Text>
+          <TouchableOpacity
+            style={styles.button}
+            onPress={() => navigation.navigate('SignIn')}
+            accessibilityRole="button"
+            testID="welcome-sign-in"
+          >
+            <Text style={styles.buttonText}>{strings('login.title')}</Text>
+          </TouchableOpacity>
+        </ScrollView>
+      </LinearGradient>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  gradient: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  picture: { width: 100, height: 100, tintColor: '#fff' },
+  greeting: {
+    color: '#fff',
+    fontSize: 40,
+    fontFamily: 'AsapCondensed-Medium',
+    textAlign: 'center',
+    marginVertical: 32,
+  },
+  button: {
+    borderWidth: 2,
+    borderColor: '#fff',
+    borderRadius: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 48,
+  },
+  buttonText: { color: '#fff', fontSize: 20, fontFamily: 'AsapCondensed-Medium' },
+});

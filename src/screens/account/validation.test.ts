@@ -1,0 +1,71 @@
+import { isValidEmail, validateForgotPassword, validateSignIn } from './validation';
+
+describe('e-mail rule', () => {
+  test.each<{ name: string; correo: string; valid: boolean }>([
+    { name: 'ordinary address', correo: 'ana@example.com', valid: true },
+    { name: 'single-label domain', correo: 'admin@localhost', valid: true },
+    { name: 'every allowed local character', correo: "a.!#$%&'*+/=?^_`{|}~-z@x.io", valid: true },
+    { name: 'hyphen inside a label', correo: 'a@mi-dominio.com', valid: true },
+    { name: 'label of 63 characters', correo: `a@${'b'.repeat(63)}.com`, valid: true },
+    { name: 'label of 64 characters', correo: `a@${'b'.repeat(64)}.com`, valid: false },
+    { name: 'label starting with a hyphen', correo: 'a@-example.com', valid: false },
+    { name: 'label ending with a hyphen', correo: 'a@example-.com', valid: false },
+    { name: 'blank inside', correo: 'ana maria@example.com', valid: false },
+    { name: 'trailing blank', correo: 'ana@example.com ', valid: false },
+    { name: 'two dots in a row', correo: 'a@example..com', valid: false },
+    { name: 'trailing dot', correo: 'a@example.', valid: false },
+    { name: 'no at sign', correo: 'example.com', valid: false },
+    { name: 'empty local part', correo: '@example.com', valid: false },
+    { name: 'two at signs', correo: 'a@b@example.com', valid: false },
+    { name: 'accented local part', correo: 'josé@example.com', valid: false },
+    { name: 'underscore in domain', correo: 'a@ex_ample.com', valid: false },
+  ])('$name: $correo -> $valid', ({ correo, valid }) => {
+    expect(isValidEmail(correo)).toBe(valid);
+  });
+});
+
+describe('sign-in validation', () => {
+  test.each<{
+    name: string;
+    values: Record<string, unknown>;
+    correo?: string;
+    contrasenia?: string;
+  }>([
+    { name: 'empty form', values: {}, correo: 'required', contrasenia: 'required' },
+    {
+      name: 'empty texts',
+      values: { correo: '', contrasenia: '' },
+      correo: 'required',
+      contrasenia: 'required',
+    },
+    {
+      name: 'bad address',
+      values: { correo: 'a@-b', contrasenia: '12345678' },
+      correo: 'Invalid email',
+    },
+    {
+      name: '7 characters',
+      values: { correo: 'a@b.c', contrasenia: '1234567' },
+      contrasenia: 'It must be at least eight characters',
+    },
+    { name: '8 characters', values: { correo: 'a@b.c', contrasenia: '12345678' } },
+    {
+      name: '7 characters outside the basic plane',
+      values: { correo: 'a@b', contrasenia: '😀😀😀😀😀😀😀' },
+      contrasenia: 'It must be at least eight characters',
+    },
+  ])('$name', ({ values, correo, contrasenia }) => {
+    expect(validateSignIn(values)).toEqual({ correo, contrasenia });
+  });
+});
+
+describe('password-reset validation', () => {
+  test.each<{ correo: unknown; error?: string }>([
+    { correo: undefined, error: 'required' },
+    { correo: '', error: 'required' },
+    { correo: 'nadie@', error: 'Invalid email' },
+    { correo: 'admin@quorvane', error: undefined },
+  ])('$correo -> $error', ({ correo, error }) => {
+    expect(validateForgotPassword({ correo })).toEqual({ correo: error });
+  });
+});

@@ -1,0 +1,41 @@
+import type { FormErrors } from '../../components/form';
+import { strings } from '../../i18n';
+
+// The valid e-mail address of the HTML standard: a local part of letters, digits and
+// .!#$%&'*+/=?^_`{|}~- ; then labels of 1 to 63 letters, digits or hyphens, alphanumeric at
+// both ends, joined by single dots. A domain without a dot passes.
+const LABEL = '[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?';
+const EMAIL = new RegExp(`^[a-zA-Z0-9.!#$%&'*+/=?^_\`{|}~-]+@${LABEL}(?:\\.${LABEL})*$`);
+
+export const isValidEmail = (text: string): boolean => EMAIL.test(text);
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// Counted in characters, so a letter outside the basic plane counts once.
+const length = (value: string): number => Array.from(value).length;
+
+export function correoError(value: unknown): string | undefined {
+  const correo = text(value);
+  if (correo === '') return strings('required');
+  if (!isValidEmail(correo)) return strings('emailError');
+  return undefined;
+}
+
+export function validateSignIn(values: Record<string, unknown>): FormErrors {
+  const contrasenia = text(values.contrasenia);
+  return {
+    correo: correoError(values.correo),
+    contrasenia:
+      contrasenia === ''
+        ? strings('required')
+        : length(contrasenia) < MIN_PASSWORD_LENGTH
+          ? strings('passwordError')
+          : undefined,
+  };
+}
+
+export function validateForgotPassword(values: Record<string, unknown>): FormErrors {
+  return { correo: correoError(values.correo) };
+}

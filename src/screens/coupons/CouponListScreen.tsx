@@ -1,0 +1,90 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import type { HomeStackScreenProps } from '../../app/routes';
+import CouponCard, { COUPON_CARD_HEIGHT } from '../../components/CouponCard';
+import Header from '../../components/Header';
+import Screen from '../../components/Screen';
+import { strings } from '../../i18n';
+import {
+  actionDescargarCupones,
+  actionEstadoLimpiarPeticionDescargarCupones,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Cupon } from '../../store/types';
+
+type Props = HomeStackScreenProps<'Cupones'>;
+
+const SPACE = 10;
+// A cell is a card and the space under it; the last one's is the list's closing space.
+const CELL = COUPON_CARD_HEIGHT + SPACE;
+
+const getItemLayout = (_: ArrayLike<Cupon> | null | undefined, index: number) => ({
+  length: CELL,
+  offset: SPACE + CELL * index,
+  index,
+});
+
+// By position, as the list is shown in the server's order.
+const keyExtractor = (_: Cupon, index: number) => String(index);
+
+export default function CouponListScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const cupones = useAppSelector((s) => s.reducerDescargarCupones);
+  const lista = Array.isArray(cupones) ? cupones : [];
+  const descargandoCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
+  const descargandoCategorias = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
+
+  useEffect(() => {
+    dispatch(actionDescargarCupones());
+    // The coupon-list status ignores its clear action, so the indicator stays until the answer.
+    dispatch(actionEstadoLimpiarPeticionDescargarCupones());
+  }, [dispatch]);
+
+  const _refresh = () => {
+    dispatch(actionDescargarCupones());
+  };
+
+  return (
+    <Screen>
+      <Header
+        titulo={strings('cupons.title')}
+        right="add"
+        onPressRight={() => navigation.navigate('AddCupon')}
+      />
+      {descargandoCupones || descargandoCategorias ? (
+        <ActivityIndicator style={styles.indicator} testID="coupons-loading" />
+      ) : (
+        <FlatList
+          data={lista}
+          keyExtractor={keyExtractor}
+          getItemLayout={getItemLayout}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          showsVerticalScrollIndicator={false}
+          refreshing={false}
+          onRefresh={_refresh}
+          ListHeaderComponent={<View style={styles.space} />}
+          ListEmptyComponent={<View style={styles.space} />}
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <CouponCard
+                titulo={item.titulo}
+                src={item.imagen}
+                onPress={() => navigation.navigate('Cupon', { id: item._id })}
+              />
+            </View>
+          )}
+          testID="coupon-list"
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { margin: 26, alignSelf: 'center' },
+  space: { height: SPACE },
+  cell: { height: CELL, paddingHorizontal: 16, paddingBottom: SPACE },
+});
