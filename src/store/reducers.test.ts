@@ -1,0 +1,477 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { reducers } from './reducers';
+
+type State = ReturnType<typeof reducers>;
+type Slice = keyof State;
+
+const init = (): State => reducers(undefined, { type: '@@test/INIT' });
+const run = (actions: UnknownAction[], from: State = init()) => actions.reduce(reducers, from);
+
+const texts = (op: string, busy: 'CARGAR' | 'CARGANDO') => ({
+  clear: `PETICION_LIMPIAR_${op}`,
+  busy: `PETICION_${busy}_${op}`,
+  failure: `PETICION_FALLA_${op}`,
+  success: `PETICION_EXITO_${op}`,
+});
+
+const ALL_FALSE_IP = { inProgress: false, error: false, success: false };
+const NO_SUCCESS_L = { loading: false, error: false };
+const ALL_FALSE_L = { loading: false, error: false, success: false };
+
+// The twenty status slices: busy flag, quartet, exact initial value, whether it answers its clear.
+const STATUS_SLICES = [
+  {
+    slice: 'reducerEstadoAddCupon',
+    flag: 'inProgress',
+    ...texts('ADD_CUPON', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoEditCupon',
+    flag: 'inProgress',
+    ...texts('EDIT_CUPON', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoDeleteCupon',
+    flag: 'inProgress',
+    ...texts('DELETE_CUPON', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoDescargarCupones',
+    flag: 'loading',
+    ...texts('DESCARGAR_CUPONES', 'CARGANDO'),
+    initial: NO_SUCCESS_L,
+    clears: false,
+  },
+  {
+    slice: 'reducerEstadoDescargarCupon',
+    flag: 'loading',
+    ...texts('DESCARGAR_CUPON', 'CARGANDO'),
+    initial: NO_SUCCESS_L,
+    clears: false,
+  },
+  {
+    slice: 'reducerEstadoAddClient',
+    flag: 'inProgress',
+    ...texts('ADD_CLIENT', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoEditCliente',
+    flag: 'inProgress',
+    ...texts('EDIT_CLIENT', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoDeleteCliente',
+    flag: 'inProgress',
+    ...texts('DELETE_CLIENT', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoDescargarClientes',
+    flag: 'inProgress',
+    ...texts('DESCARGAR_CLIENTES', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoDescargarCliente',
+    flag: 'inProgress',
+    ...texts('DESCARGAR_CLIENTE', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoAddCategory',
+    flag: 'inProgress',
+    ...texts('ADD_CATEGORY', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoEditCategoria',
+    flag: 'inProgress',
+    ...texts('EDIT_CATEGORY', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoDeleteCategoria',
+    flag: 'inProgress',
+    ...texts('DELETE_CATEGORY', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoDescargarCategorias',
+    flag: 'loading',
+    ...texts('DESCARGAR_CATEGORIAS', 'CARGANDO'),
+    initial: NO_SUCCESS_L,
+    clears: false,
+  },
+  {
+    slice: 'reducerEstadoDescargarCategoria',
+    flag: 'loading',
+    ...texts('DESCARGAR_CATEGORIA', 'CARGANDO'),
+    initial: NO_SUCCESS_L,
+    clears: false,
+  },
+  {
+    slice: 'reducerEstadoDescargarPerfil',
+    flag: 'inProgress',
+    ...texts('DESCARGAR_PERFIL', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoActualizarUsuario',
+    flag: 'loading',
+    ...texts('ACTUALIZAR_USUARIO', 'CARGANDO'),
+    initial: ALL_FALSE_L,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoAddNotification',
+    flag: 'inProgress',
+    ...texts('ADD_NOTIFICATION', 'CARGAR'),
+    initial: ALL_FALSE_IP,
+    clears: true,
+  },
+  {
+    slice: 'reducerEstadoResetPassword',
+    flag: 'loading',
+    ...texts('RESETEAR_CONTRASENIA', 'CARGAR'),
+    initial: NO_SUCCESS_L,
+    clears: true,
+  },
+] as const;
+
+const picture = { uri: 'blob:pic', type: 'image/png', name: 'pic.png' };
+
+const DATA_SLICES = [
+  {
+    slice: 'reducerDescargarCupones',
+    type: 'CARGAR_CUPONES',
+    field: 'cupones',
+    initial: [],
+    value: [{ _id: 'c1' }],
+  },
+  {
+    slice: 'reducerDescargarCupon',
+    type: 'CARGAR_CUPON',
+    field: 'cupon',
+    initial: {},
+    value: { _id: 'c1' },
+  },
+  {
+    slice: 'reducerDescargarClientes',
+    type: 'CARGAR_CLIENTES',
+    field: 'clientes',
+    initial: [],
+    value: [{ _id: 'k1' }],
+  },
+  {
+    slice: 'reducerDescargarCliente',
+    type: 'CARGAR_CLIENTE',
+    field: 'cliente',
+    initial: [],
+    value: { _id: 'k1', cupons: [] },
+  },
+  {
+    slice: 'reducerDescargarCategorias',
+    type: 'CARGAR_CATEGORIAS',
+    field: 'categorias',
+    initial: [],
+    value: [{ _id: 'g1' }],
+  },
+  {
+    slice: 'reducerDescargarCategoria',
+    type: 'CARGAR_CATEGORIA',
+    field: 'categoria',
+    initial: {},
+    value: { _id: 'g1', seguidores: [] },
+  },
+  {
+    slice: 'reducerDescargarPerfil',
+    type: 'CARGAR_PERFIL',
+    field: 'perfil',
+    initial: {},
+    value: { nombre: 'Ana' },
+  },
+] as const;
+
+const IMAGE_SLOTS = [
+  { slice: 'reducerCargarImagenCupon', load: 'CARGAR_IMAGEN_CUPON', clear: 'LIMPIAR_IMAGEN_CUPON' },
+  {
+    slice: 'reducerCargarImagenClient',
+    load: 'CARGAR_IMAGEN_CLIENT',
+    clear: 'LIMPIAR_IMAGEN_CLIENT',
+  },
+  {
+    slice: 'reducerCargarImagenCategory',
+    load: 'CARGAR_IMAGEN_CATEGORY',
+    clear: 'LIMPIAR_IMAGEN_CATEGORY',
+  },
+  {
+    slice: 'reducerCargarImagenPerfil',
+    load: 'CARGAR_IMAGEN_PERFIL',
+    clear: 'LIMPIAR_IMAGEN_PERFIL',
+  },
+  {
+    slice: 'reducerCargarImagenBanner',
+    load: 'CARGAR_IMAGEN_BANNER',
+    clear: 'LIMPIAR_IMAGEN_BANNER',
+  },
+] as const;
+
+// The types each slice lists; every other type must leave it untouched.
+const LISTED: Record<string, string[]> = {
+  ...Object.fromEntries(
+    STATUS_SLICES.map((s) => [
+      s.slice,
+      s.clears ? [s.clear, s.busy, s.failure, s.success] : [s.busy, s.failure, s.success],
+    ]),
+  ),
+  estadoLogin: ['PETICION_CARGANDO_LOGIN', 'PETICION_FALLA_LOGIN', 'PETICION_EXITO_LOGIN'],
+  ...Object.fromEntries(DATA_SLICES.map((d) => [d.slice, [d.type]])),
+  ...Object.fromEntries(IMAGE_SLOTS.map((i) => [i.slice, [i.load, i.clear]])),
+  estadoSesion: ['CREAR_SESION', 'CERRAR_SESION'],
+  // The forms layer's own slice answers only its own '@@form/' actions.
+  form: ['@@form/CHANGE'],
+};
+
+// The whole catalogue, as the action catalogue lists it.
+const TRIGGERS = [
+  'LOGIN',
+  'RESET_PASSWORD',
+  'LIMPIAR_SESION',
+  'DESCARGAR_CUPONES',
+  'DESCARGAR_CUPON',
+  'ADD_CUPON',
+  'EDIT_CUPON',
+  'DELETE_CUPON',
+  'DESCARGAR_CLIENTES',
+  'DESCARGAR_CLIENTE',
+  'ADD_CLIENT',
+  'EDIT_CLIENT',
+  'DELETE_CLIENT',
+  'DESCARGAR_CATEGORIAS',
+  'DESCARGAR_CATEGORIA',
+  'ADD_CATEGORY',
+  'EDIT_CATEGORY',
+  'DELETE_CATEGORY',
+  'DESCARGAR_PERFIL',
+  'ACTUALIZAR_USUARIO',
+  'ADD_NOTIFICATION',
+];
+const ALL_TYPES = [
+  ...TRIGGERS,
+  ...STATUS_SLICES.flatMap((s) => [s.clear, s.busy, s.failure, s.success]),
+  'PETICION_CARGANDO_LOGIN',
+  'PETICION_FALLA_LOGIN',
+  'PETICION_EXITO_LOGIN',
+  ...DATA_SLICES.map((d) => d.type),
+  ...IMAGE_SLOTS.flatMap((i) => [i.load, i.clear]),
+  'CREAR_SESION',
+  'CERRAR_SESION',
+];
+
+describe('the combined state', () => {
+  test('holds the 34 slices with their exact initial values', () => {
+    expect(ALL_TYPES).toHaveLength(119);
+    expect(init()).toStrictEqual({
+      ...Object.fromEntries(STATUS_SLICES.map((s) => [s.slice, s.initial])),
+      estadoLogin: { loading: false, error: false },
+      ...Object.fromEntries(DATA_SLICES.map((d) => [d.slice, d.initial])),
+      ...Object.fromEntries(IMAGE_SLOTS.map((i) => [i.slice, null])),
+      estadoSesion: { token: null },
+      form: {},
+    });
+    expect(Object.keys(init())).toHaveLength(34);
+  });
+
+  // Every slice away from its initial value, built by hand so that "unchanged" cannot be mistaken
+  // for "back to the initial value" and does not depend on the slices under test.
+  const used = (): State =>
+    ({
+      ...Object.fromEntries(
+        STATUS_SLICES.map((s) => [s.slice, { [s.flag]: true, error: false, success: false }]),
+      ),
+      estadoLogin: { loading: false, error: true },
+      ...Object.fromEntries(DATA_SLICES.map((d) => [d.slice, d.value])),
+      ...Object.fromEntries(IMAGE_SLOTS.map((i) => [i.slice, { ...picture }])),
+      estadoSesion: { token: 't0' },
+      form: { SignInForm: { values: { correo: 'x' }, initial: {}, touched: {}, registered: {} } },
+    }) as unknown as State;
+
+  test.each([...ALL_TYPES, '@@form/CHANGE', 'SOMETHING_ELSE'])(
+    '%s leaves every slice that does not list it the very same value',
+    (type) => {
+      const before = used();
+      const action = {
+        type,
+        token: 't1',
+        imagen: { ...picture },
+        cupones: [],
+        cupon: {},
+        clientes: [],
+        cliente: {},
+        categorias: [],
+        categoria: {},
+        perfil: {},
+        form: 'SignInForm',
+        field: 'correo',
+        value: 'a@b',
+      };
+      const after = reducers(before, action);
+      const slices = Object.keys(before) as Slice[];
+      const untouched = slices.filter((slice) => !LISTED[slice].includes(type));
+      expect(untouched.filter((slice) => after[slice] !== before[slice])).toEqual([]);
+      if (untouched.length === slices.length) expect(after).toBe(before);
+    },
+  );
+
+  test('a trigger changes nothing at all', () => {
+    const before = init();
+    for (const type of TRIGGERS) expect(reducers(before, { type })).toBe(before);
+  });
+});
+
+describe('status slices', () => {
+  test.each(STATUS_SLICES)('$slice follows busy, failure and success', (s) => {
+    const value = (busy: boolean, error: boolean, success: boolean) => ({
+      [s.flag]: busy,
+      error,
+      success,
+    });
+    const get = (types: string[]) => run(types.map((type) => ({ type })))[s.slice];
+    expect(get([s.busy])).toStrictEqual(value(true, false, false));
+    expect(get([s.busy, s.failure])).toStrictEqual(value(false, true, false));
+    expect(get([s.busy, s.success])).toStrictEqual(value(false, false, true));
+    expect(get([s.success, s.busy])).toStrictEqual(value(true, false, false));
+    expect(get([s.failure, s.success])).toStrictEqual(value(false, false, true));
+  });
+
+  test.each(STATUS_SLICES.filter((s) => s.clears))('$slice clears on $clear', (s) => {
+    for (const earlier of [s.busy, s.failure, s.success]) {
+      const state = run([{ type: earlier }, { type: s.clear }])[s.slice];
+      expect(state).toStrictEqual({ [s.flag]: false, error: false, success: false });
+    }
+  });
+
+  test.each(STATUS_SLICES.filter((s) => !s.clears))('$slice ignores $clear', (s) => {
+    for (const earlier of [s.busy, s.failure, s.success]) {
+      const before = run([{ type: earlier }]);
+      expect(reducers(before, { type: s.clear })[s.slice]).toBe(before[s.slice]);
+    }
+    expect(run([{ type: s.clear }])[s.slice]).toStrictEqual({ loading: false, error: false });
+  });
+
+  test('estadoLogin holds only loading and error; its success type clears it', () => {
+    const get = (types: string[]) => run(types.map((type) => ({ type }))).estadoLogin;
+    expect(get(['PETICION_CARGANDO_LOGIN'])).toStrictEqual({ loading: true, error: false });
+    expect(get(['PETICION_CARGANDO_LOGIN', 'PETICION_FALLA_LOGIN'])).toStrictEqual({
+      loading: false,
+      error: true,
+    });
+    expect(get(['PETICION_FALLA_LOGIN', 'PETICION_EXITO_LOGIN'])).toStrictEqual({
+      loading: false,
+      error: false,
+    });
+    expect(get(['PETICION_CARGANDO_LOGIN', 'PETICION_EXITO_LOGIN'])).toStrictEqual({
+      loading: false,
+      error: false,
+    });
+  });
+});
+
+describe('data slices', () => {
+  test.each(DATA_SLICES)('$slice takes $field of $type whole, replacing the old value', (d) => {
+    const first = d.value;
+    const second = Array.isArray(first) ? [{ _id: 'other' }] : { _id: 'other' };
+    const state = run([
+      { type: d.type, [d.field]: first },
+      { type: d.type, [d.field]: second },
+    ]);
+    expect(state[d.slice]).toBe(second);
+    expect(run([{ type: d.type, [d.field]: first }])[d.slice]).toBe(first);
+  });
+});
+
+describe('image slots', () => {
+  test.each(IMAGE_SLOTS)('$slice: $load fills it, $clear empties it, the others stay', (i) => {
+    const loaded = run([{ type: i.load, imagen: picture }]);
+    expect(loaded[i.slice]).toBe(picture);
+    for (const other of IMAGE_SLOTS.filter((o) => o !== i)) expect(loaded[other.slice]).toBeNull();
+    const filledAll = run(IMAGE_SLOTS.map((o) => ({ type: o.load, imagen: picture })));
+    const cleared = reducers(filledAll, { type: i.clear });
+    expect(cleared[i.slice]).toBeNull();
+    for (const other of IMAGE_SLOTS.filter((o) => o !== i)) {
+      expect(cleared[other.slice]).toBe(filledAll[other.slice]);
+    }
+  });
+});
+
+describe('edge cases of the slices', () => {
+  test.each([
+    {
+      name: 'busy then clear of coupon downloads keeps loading',
+      actions: ['PETICION_CARGANDO_DESCARGAR_CUPONES', 'PETICION_LIMPIAR_DESCARGAR_CUPONES'],
+      slice: 'reducerEstadoDescargarCupones',
+      expected: { loading: true, error: false, success: false },
+    },
+    {
+      name: 'busy then clear of client downloads clears every flag',
+      actions: ['PETICION_CARGAR_DESCARGAR_CLIENTES', 'PETICION_LIMPIAR_DESCARGAR_CLIENTES'],
+      slice: 'reducerEstadoDescargarClientes',
+      expected: { inProgress: false, error: false, success: false },
+    },
+  ] as const)('$name', ({ actions, slice, expected }) => {
+    expect(run(actions.map((type) => ({ type })))[slice]).toStrictEqual(expected);
+  });
+
+  test('a failed download after a successful one keeps the earlier list', () => {
+    const list = [{ _id: 'c1' }];
+    const state = run([
+      { type: 'PETICION_CARGANDO_DESCARGAR_CUPONES' },
+      { type: 'CARGAR_CUPONES', cupones: list },
+      { type: 'PETICION_EXITO_DESCARGAR_CUPONES' },
+      { type: 'PETICION_CARGANDO_DESCARGAR_CUPONES' },
+      { type: 'PETICION_FALLA_DESCARGAR_CUPONES' },
+    ]);
+    expect(state.reducerDescargarCupones).toBe(list);
+    expect(state.reducerEstadoDescargarCupones).toStrictEqual({
+      loading: false,
+      error: true,
+      success: false,
+    });
+  });
+
+  test('the session: a second token replaces the first, closing empties it, clearing does not', () => {
+    const two = run([
+      { type: 'CREAR_SESION', token: 'a' },
+      { type: 'CREAR_SESION', token: 'b' },
+    ]);
+    expect(two.estadoSesion).toStrictEqual({ token: 'b' });
+    expect(reducers(two, { type: 'LIMPIAR_SESION' }).estadoSesion).toBe(two.estadoSesion);
+    expect(reducers(two, { type: 'CERRAR_SESION' }).estadoSesion).toStrictEqual({ token: null });
+  });
+
+  test('before any download the client detail is an empty list that has no _id', () => {
+    const state = init();
+    expect(state.reducerDescargarCliente).toStrictEqual([]);
+    expect(state.reducerDescargarCliente._id).toBeUndefined();
+    expect(state.reducerDescargarCupones).toStrictEqual([]);
+    expect(state.reducerDescargarCupon).toStrictEqual({});
+  });
+});
