@@ -283,14 +283,14 @@ describe('API_URL', () => {
     if (base === undefined) delete process.env.EXPO_PUBLIC_SERVER_URL;
     else process.env.EXPO_PUBLIC_SERVER_URL = base;
     jest.isolateModules(() => {
-      expect(require('./actions').API_URL).toBe(url);
+      expect(jest.requireActual<typeof A>('./actions').API_URL).toBe(url);
     });
   });
 
   test('a plain http address of another machine is refused when the module loads', () => {
     process.env.EXPO_PUBLIC_SERVER_URL = 'http://coupons.example.com';
     jest.isolateModules(() => {
-      expect(() => require('./actions')).toThrow(/https/);
+      expect(() => jest.requireActual('./actions')).toThrow(/https/);
     });
   });
 });
