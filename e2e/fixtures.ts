@@ -5,7 +5,7 @@ import { CUENTAS, startServer, type RunningServer } from './harness';
 type ServerControl = {
   url: string;
   /** Restarts the server over the same data folder, with extra settings (none: the defaults). */
-  restart(env?: NodeJS.ProcessEnv): Promise<void>;
+  restart(env?: Record<string, string>): Promise<void>;
 };
 
 function settings() {

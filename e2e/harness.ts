@@ -66,7 +66,7 @@ export type ServerOptions = {
   port: number;
   dataDir: string;
   webDir: string;
-  env?: NodeJS.ProcessEnv;
+  env?: Record<string, string>;
 };
 
 export type RunningServer = { url: string; stop(): Promise<void> };
@@ -90,8 +90,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const url = `http://127.0.0.1:${options.port}`;
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: ROOT,
-    // Its own process group, so stopping it also stops whatever tsx started.
-    detached: true,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -113,7 +111,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     new Promise<void>((ok) => {
       if (child.exitCode !== null || child.signalCode !== null) return ok();
       child.once('exit', () => ok());
-      process.kill(-child.pid!, 'SIGTERM');
+      // tsx passes the signal on to the server it runs.
+      child.kill('SIGTERM');
     });
   try {
     await waitUntilUp(`${url}/`, child, () => log);

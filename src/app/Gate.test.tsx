@@ -13,6 +13,11 @@ import { RestartProvider, useRestart } from './restart';
 
 // The phones' encrypted store is a device service; the web one runs here over fake IndexedDB.
 jest.mock('../platform/secureStore', () => require('../platform/secureStore.web'));
+// The device reports its safe-area insets; the library's own stand-in gives fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 let stores: AppStore[];
 const crearStore = () => {
@@ -92,10 +97,12 @@ describe('login() from the sign-in screen', () => {
     act(() => {
       ultimoStore().dispatch(actionCrearSesion('fresh-token'));
     });
-    await waitFor(() => {
+    // Look at every turn of the read, so a loading view shown in between is caught.
+    for (let turn = 0; !screen.queryByText('CUPONS'); turn++) {
+      expect(turn).toBeLessThan(500);
+      await act(() => new Promise((r) => setTimeout(r, 0)));
       expect(screen.queryByTestId('loading-view')).toBeNull();
-      expect(screen.getByText('CUPONS')).toBeTruthy();
-    });
+    }
   });
 
   test('with nothing stored, leaves the sign-in screen in place', async () => {

@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -33,16 +34,34 @@ function renderTree() {
 
 const TAB_LABELS = ['CUPONS', 'CLIENTS', 'NOTIFICATION', 'CATEGORIES', 'ME'];
 
-function iconProps() {
-  return screen.UNSAFE_getAllByType(Ionicons).map((i) => i.props);
+type Instance = { props: Record<string, unknown>; parent: Instance | null };
+
+// Each tab draws its icon twice, in both tints, and fades between them: the shown one is opaque.
+function opacity(node: Instance | null): number {
+  for (; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style as object);
+    if (style && typeof style.opacity === 'number') return style.opacity;
+  }
+  return 1;
 }
+
+const TAB_ICONS = ['home', 'people', 'notifications', 'folder', 'person'];
+
+function shownTabIcons() {
+  return screen
+    .UNSAFE_getAllByType(Ionicons)
+    .filter((i) => TAB_ICONS.includes(i.props.name) && opacity(i as unknown as Instance) === 1)
+    .map((i) => i.props);
+}
+
+const tabBarLabel = (text: string) => screen.getByText(text, { includeHiddenElements: true });
 
 test('five tabs in order, each with its icon 24 high, the shown one black and the rest grey', async () => {
   renderTree();
   await screen.findByText('CUPONS');
   const labels = screen.getAllByText(/^(CUPONS|CLIENTS|NOTIFICATION|CATEGORIES|ME)$/);
   expect(labels.map((l) => l.props.children)).toEqual(TAB_LABELS);
-  expect(iconProps().map(({ name, size, color }) => ({ name, size, color }))).toEqual([
+  expect(shownTabIcons().map(({ name, size, color }) => ({ name, size, color }))).toEqual([
     { name: 'home', size: 24, color: '#000' },
     { name: 'people', size: 24, color: '#aaa' },
     { name: 'notifications', size: 24, color: '#aaa' },
@@ -52,37 +71,36 @@ test('five tabs in order, each with its icon 24 high, the shown one black and th
 
   fireEvent.press(screen.getByText('ME'));
   expect(await screen.findByText('Perfil')).toBeTruthy();
-  expect(iconProps().map((p) => p.color)).toEqual(['#aaa', '#aaa', '#aaa', '#aaa', '#000']);
+  expect(shownTabIcons().map((p) => p.color)).toEqual(['#aaa', '#aaa', '#aaa', '#aaa', '#000']);
+  expect(StyleSheet.flatten(tabBarLabel('ME').props.style).color).toBe('#000');
+  expect(StyleSheet.flatten(tabBarLabel('CUPONS').props.style).color).toBe('#aaa');
 });
 
 test.each([
-  { tab: 'Clientes', primera: 'Marcas', otra: 'EditMarca', params: { id: 'c1' } },
-  { tab: 'Categorias', primera: 'Categorias', otra: 'Followers', params: { id: 'k1' } },
-  { tab: 'Yo', primera: 'Perfil', otra: 'Idioma', params: undefined },
+  { label: 'CLIENTS', primera: 'Marcas', otra: 'EditMarca', params: { id: 'c1' } },
+  { label: 'CATEGORIES', primera: 'Categorias', otra: 'Followers', params: { id: 'k1' } },
+  { label: 'ME', primera: 'Perfil', otra: 'Idioma', params: undefined },
 ] as const)(
-  '$tab: the tab bar shows on $primera and hides on $otra; its back arrow returns',
-  async ({ tab, primera, otra, params }) => {
+  '$label: the tab bar shows on $primera and hides on $otra; its back arrow returns',
+  async ({ label, primera, otra, params }) => {
     const ref = renderTree();
-    await screen.findByText('CUPONS');
-    act(() => {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      (ref.navigate as any)(tab, { screen: primera });
-    });
+    fireEvent.press(await screen.findByText(label));
     expect(await screen.findByText(primera)).toBeTruthy();
     // A first route has nowhere to go back to.
     expect(screen.queryByTestId('header-left')).toBeNull();
-    expect(screen.getByText('CUPONS')).toBeVisible();
+    expect(tabBarLabel('CUPONS')).toBeVisible();
 
+    // As a screen of that stack opens it: the focused stack takes the route.
     act(() => {
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      (ref.navigate as any)(tab, { screen: otra, params });
+      (ref.navigate as any)(otra, params);
     });
     expect(await screen.findByText(otra)).toBeTruthy();
-    expect(screen.getByText('CUPONS')).not.toBeVisible();
+    expect(tabBarLabel('CUPONS')).not.toBeVisible();
 
     fireEvent.press(screen.getByTestId('header-left'));
     expect(await screen.findByText(primera)).toBeVisible();
-    expect(screen.getByText('CUPONS')).toBeVisible();
+    expect(tabBarLabel('CUPONS')).toBeVisible();
   },
 );
 
@@ -91,5 +109,5 @@ test('the notification tab has no stack and keeps the tab bar', async () => {
   fireEvent.press(await screen.findByText('NOTIFICATION'));
   expect(await screen.findByText('Notification')).toBeTruthy();
   expect(screen.queryByTestId('header-left')).toBeNull();
-  expect(screen.getByText('CUPONS')).toBeVisible();
+  expect(tabBarLabel('CUPONS')).toBeVisible();
 });
