@@ -16,6 +16,7 @@ async function main() {
   const dataDir = resolve(env.DATA_DIR || './data');
   const webDir = resolve(env.WEB_DIR || './dist');
 
+  const failForgotPassword = env.FAIL_FORGOT_PASSWORD === '1';
   const report = await prepareDataDir(dataDir, seedSettingsFromEnv(env));
   const app = await buildServer({
     dataDir,
@@ -24,21 +25,24 @@ async function main() {
       .split(',')
       .map((o: string) => o.trim())
       .filter(Boolean),
-    failForgotPassword: env.FAIL_FORGOT_PASSWORD === '1',
+    failForgotPassword,
     publicUrl: env.PUBLIC_URL || undefined,
     onInternalError: (err) => console.error(`internal error: ${err.message}`),
   });
   const address = await app.listen({ host, port: port(env.PORT) });
 
-  console.log(`Quorvane server on ${address} (API at ${address}/api, data in ${dataDir})`);
-  console.log(report.seeded ? 'Demo data written on this first start.' : 'Using existing data.');
-  console.log('Demo accounts:');
-  for (const a of report.accounts) console.log(`  ${a.rol.padEnd(6)} ${a.correo}`);
-  // A made-up password is shown this once; afterwards only the owner-only file holds it.
-  for (const g of report.generated) console.log(`  password of ${g.correo}: ${g.password}`);
-  if (report.passwordFile) console.log(`  passwords kept in ${report.passwordFile}`);
-  if (env.FAIL_FORGOT_PASSWORD === '1')
-    console.log('Password-reset mails fail (FAIL_FORGOT_PASSWORD=1).');
+  const lines = [
+    `Quorvane server on ${address} (API at ${address}/api, data in ${dataDir})`,
+    report.seeded ? 'Demo data written on this first start.' : 'Using existing data.',
+    'Demo accounts:',
+    ...report.accounts.map((a) => `  ${a.rol.padEnd(6)} ${a.correo}`),
+    // A made-up password is shown this once; afterwards only the owner-only file holds it.
+    ...report.generated.map((g) => `  password of ${g.correo}: ${g.password}`),
+    ...(report.passwordFile ? [`  passwords kept in ${report.passwordFile}`] : []),
+    ...(failForgotPassword ? ['Password-reset mails fail (FAIL_FORGOT_PASSWORD=1).'] : []),
+  ];
+  // One write, so whoever waits for the address line gets the accounts with it.
+  console.log(lines.join('\n'));
 
   let closing = false;
   const stop = (signal: string) => {

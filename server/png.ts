@@ -29,23 +29,24 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** Encodes an 8-bit RGB picture; `pixel` gives the colour of each point. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb) {
+const pack = ([r, g, b]: Rgb) => (r << 16) | (g << 8) | b;
+
+/** Encodes an 8-bit RGB picture; `pixel` gives each point's colour packed as 0xRRGGBB. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => number) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: truecolour
-  const stride = width * 3 + 1;
-  const raw = Buffer.alloc(stride * height);
+  const raw = Buffer.alloc((width * 3 + 1) * height); // every row's filter byte stays 0: none
+  let at = 0;
   for (let y = 0; y < height; y++) {
-    raw[y * stride] = 0; // filter: none
+    at++;
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      const at = y * stride + 1 + x * 3;
-      raw[at] = r;
-      raw[at + 1] = g;
-      raw[at + 2] = b;
+      const rgb = pixel(x, y);
+      raw[at++] = rgb >> 16;
+      raw[at++] = (rgb >> 8) & 0xff;
+      raw[at++] = rgb & 0xff;
     }
   }
   return Buffer.concat([
@@ -56,27 +57,34 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   ]);
 }
 
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  const at = (i: 0 | 1 | 2) => Math.round(a[i] + (b[i] - a[i]) * t);
-  return [at(0), at(1), at(2)];
-}
+export const solidPicture = (width: number, height: number, colour: Rgb) => {
+  const rgb = pack(colour);
+  return encodePng(width, height, () => rgb);
+};
 
-/** A diagonal gradient with a soft disc, so demo pictures are told apart at a glance. */
+/** A diagonal gradient with a light disc, so demo pictures are told apart at a glance. */
 export function gradientPicture(width: number, height: number, from: Rgb, to: Rgb): Buffer {
   const cx = width * 0.7;
   const cy = height * 0.35;
-  const radius = Math.min(width, height) * 0.22;
+  const r2 = (Math.min(width, height) * 0.22) ** 2;
+  const channel = (i: 0 | 1 | 2, t: number, light: number) => {
+    const base = from[i] + (to[i] - from[i]) * t;
+    return Math.round(base + (255 - base) * light);
+  };
   return encodePng(width, height, (x, y) => {
-    const base = mix(from, to, (x / width + y / height) / 2);
-    const inDisc = (x - cx) ** 2 + (y - cy) ** 2 < radius ** 2;
-    return inDisc ? mix(base, [255, 255, 255], 0.35) : base;
+    const t = (x / width + y / height) / 2;
+    const light = (x - cx) * (x - cx) + (y - cy) * (y - cy) < r2 ? 0.35 : 0;
+    return (channel(0, t, light) << 16) | (channel(1, t, light) << 8) | channel(2, t, light);
   });
 }
 
-/** A solid round avatar on a light ground. */
+/** A round avatar on a light ground. */
 export function avatarPicture(size: number, colour: Rgb): Buffer {
   const c = size / 2;
+  const r2 = (size * 0.42) ** 2;
+  const inside = pack(colour);
+  const outside = pack([240, 240, 240]);
   return encodePng(size, size, (x, y) =>
-    (x - c) ** 2 + (y - c) ** 2 < (size * 0.42) ** 2 ? colour : [240, 240, 240],
+    (x - c) * (x - c) + (y - c) * (y - c) < r2 ? inside : outside,
   );
 }

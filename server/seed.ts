@@ -57,7 +57,16 @@ export function seedSettingsFromEnv(env: Env): SeedSettings {
 
 const isoInDays = (now: number, days: number) => new Date(now + days * 86_400_000).toISOString();
 
-const couponPicture = (colours: [Rgb, Rgb]) => gradientPicture(320, 240, colours[0], colours[1]);
+// Drawing is the slow part of seeding; a process that seeds several folders draws each once.
+const drawn = new Map<string, Buffer>();
+function memo(key: string, draw: () => Buffer): Buffer {
+  if (!drawn.has(key)) drawn.set(key, draw());
+  return drawn.get(key)!;
+}
+const couponPicture = (colours: [Rgb, Rgb]) =>
+  memo(`g${colours}`, () => gradientPicture(320, 240, colours[0], colours[1]));
+const avatar = (size: number, colour: Rgb) =>
+  memo(`a${size}${colour}`, () => avatarPicture(size, colour));
 
 /** Fills an empty database with the demo catalogue and accounts; every row in one transaction. */
 async function seedDemo(db: Db, pictures: PictureStore, settings: SeedSettings) {
@@ -114,8 +123,8 @@ async function seedDemo(db: Db, pictures: PictureStore, settings: SeedSettings) 
         correo: settings.adminEmail,
         password_hash: adminHash,
         rol: ADMIN_ROLE,
-        foto: save(avatarPicture(160, [54, 144, 178])),
-        banner: save(gradientPicture(600, 300, [54, 144, 178], [44, 62, 80])),
+        foto: save(avatar(160, [54, 144, 178])),
+        banner: save(memo('banner', () => gradientPicture(600, 300, [54, 144, 178], [44, 62, 80]))),
       });
       const userId = newId();
       addCuenta.run({
@@ -165,7 +174,7 @@ async function seedDemo(db: Db, pictures: PictureStore, settings: SeedSettings) 
           password_hash: null,
           rol: USER_ROLE,
           nombre: s.nombre,
-          foto: save(avatarPicture(96, s.colour)),
+          foto: save(avatar(96, s.colour)),
         });
         for (const index of s.sigue) follow.run(categorias[index], id);
       }

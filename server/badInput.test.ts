@@ -1,0 +1,386 @@
+import { DEFAULT_UPLOAD_LIMIT } from './app';
+import { PNG_SIGNATURE } from './png';
+import { USER, call, multipart, startTestServer, tinyPng, type TestServer } from './testing';
+
+let server: TestServer;
+let token: string;
+let ids: { cupon: string; cliente: string; categoria: string };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await server.login();
+  const first = async (path: string) =>
+    (await call(server, 'GET', path, { token })).body.data[0]._id as string;
+  ids = {
+    cupon: await first('/cupon'),
+    cliente: await first('/client'),
+    categoria: await first('/category'),
+  };
+});
+afterAll(() => server.close());
+
+const UNKNOWN_ID = 'aaaaaaaaaaaaaaaaaaaaaaaa';
+
+function cupon(overrides: Record<string, string | Buffer | undefined> = {}) {
+  const parts: Record<string, string | Buffer | undefined> = {
+    titulo: 'Título',
+    contenido: 'Contenido',
+    imagen: tinyPng(),
+    id_cliente: ids.cliente,
+    id_categoria: ids.categoria,
+    fechaVencimiento: 'Tue Dec 22 2026 21:00:35 GMT+0100 (Central European Standard Time)',
+    fechaPublicacion: 'Tue Dec 01 2026 09:00:00 GMT+0100',
+    links: '[]',
+    codigo: '',
+    html: '',
+    lat: '',
+    lng: '',
+    mode: 'false',
+    ...overrides,
+  };
+  const kept = Object.entries(parts).filter(
+    (entry): entry is [string, string | Buffer] => entry[1] !== undefined,
+  );
+  return multipart(Object.fromEntries(kept));
+}
+
+function profile(overrides: Record<string, string>) {
+  return multipart({
+    correo: 'admin@quorvane.test',
+    password: '',
+    nombre: 'Alma',
+    telefono: '',
+    pagina_web_url: '',
+    facebook_url: '',
+    instagram_url: '',
+    linkedin_url: '',
+    youtube_url: '',
+    ...overrides,
+  });
+}
+
+/** A body the multipart layer cannot make sense of. */
+function raw(contentType: string, text: string): RequestInit {
+  return { headers: { 'content-type': contentType }, body: text };
+}
+
+const notAPicture = Buffer.from('<?php echo "hello"; ?>'.padEnd(200, ' '));
+const huge = Buffer.concat([PNG_SIGNATURE, Buffer.alloc(DEFAULT_UPLOAD_LIMIT + 1)]);
+
+type Case = {
+  name: string;
+  method: string;
+  path: () => string;
+  body?: () => FormData | URLSearchParams;
+  init?: () => RequestInit;
+  status: number;
+};
+
+const CASES: Case[] = [
+  {
+    name: 'a multipart body cut short',
+    method: 'POST',
+    path: () => '/cupon',
+    init: () =>
+      raw(
+        'multipart/form-data; boundary=XYZ',
+        '--XYZ\r\nContent-Disposition: form-data; name="titulo"\r\n\r\nHola\r\n--XYZ\r\nContent-Disp',
+      ),
+    status: 400,
+  },
+  {
+    name: 'a multipart header without a boundary',
+    method: 'POST',
+    path: () => '/client',
+    init: () => raw('multipart/form-data', 'titulo=x'),
+    status: 400,
+  },
+  {
+    name: 'a URL-encoded body where multipart is expected',
+    method: 'POST',
+    path: () => '/category',
+    body: () => new URLSearchParams({ descripcion: 'x', imagen: 'null' }),
+    status: 415,
+  },
+  {
+    name: 'a coupon without titulo',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ titulo: undefined }),
+    status: 400,
+  },
+  {
+    name: 'a coupon with a blank titulo',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ titulo: '   ' }),
+    status: 400,
+  },
+  {
+    name: 'a coupon without a picture',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ imagen: 'null' }),
+    status: 400,
+  },
+  {
+    name: 'a coupon of an unknown client',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ id_cliente: UNKNOWN_ID }),
+    status: 400,
+  },
+  {
+    name: 'a coupon of an unknown category',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ id_categoria: UNKNOWN_ID }),
+    status: 400,
+  },
+  {
+    name: 'a date that is no date',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ fechaVencimiento: 'mañana' }),
+    status: 400,
+  },
+  {
+    name: 'a day that does not exist',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ fechaPublicacion: 'Sat Feb 30 2026 10:00:00 GMT+0000' }),
+    status: 400,
+  },
+  {
+    name: 'links that are not JSON',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ links: '[{url:' }),
+    status: 400,
+  },
+  {
+    name: 'a link without its text',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ links: '[{"url":"https://a.test"}]' }),
+    status: 400,
+  },
+  {
+    name: 'a mode that is no boolean',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ mode: 'yes' }),
+    status: 400,
+  },
+  {
+    name: 'a latitude without longitude',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ lat: '40.1' }),
+    status: 400,
+  },
+  {
+    name: 'a latitude out of range',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ lat: '91', lng: '0' }),
+    status: 400,
+  },
+  {
+    name: 'a longitude that is text',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ lat: '1', lng: '1; DROP TABLE cupones' }),
+    status: 400,
+  },
+  {
+    name: 'a text file named as a picture',
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ imagen: notAPicture }),
+    status: 415,
+  },
+  {
+    name: 'a picture over the upload limit',
+    method: 'POST',
+    path: () => '/client',
+    body: () => multipart({ titulo: 'Grande', imagen: huge }),
+    status: 413,
+  },
+  {
+    name: 'a file where a text goes',
+    method: 'POST',
+    path: () => '/category',
+    body: () => multipart({ descripcion: tinyPng(), imagen: 'null' }),
+    status: 400,
+  },
+  {
+    name: 'a repeated part',
+    method: 'POST',
+    path: () => '/category',
+    body: () => {
+      const form = multipart({ descripcion: 'Una', imagen: 'null' });
+      form.append('descripcion', 'Otra');
+      return form;
+    },
+    status: 400,
+  },
+  {
+    name: 'a picture part holding other text',
+    method: 'PUT',
+    path: () => `/category/${ids.categoria}`,
+    body: () => multipart({ descripcion: 'x', imagen: 'C:\\fotos\\a.png' }),
+    status: 400,
+  },
+  {
+    name: 'an edit of an unknown coupon with a picture',
+    method: 'PUT',
+    path: () => `/cupon/${UNKNOWN_ID}`,
+    body: () => cupon(),
+    status: 404,
+  },
+  {
+    name: 'an edit of an unknown client',
+    method: 'PUT',
+    path: () => `/client/${UNKNOWN_ID}`,
+    body: () => multipart({ titulo: 'x', imagen: tinyPng() }),
+    status: 404,
+  },
+  {
+    name: 'a download of an unknown coupon',
+    method: 'GET',
+    path: () => `/cupon/${UNKNOWN_ID}`,
+    status: 404,
+  },
+  {
+    name: 'a download of an unknown client',
+    method: 'GET',
+    path: () => `/client/${UNKNOWN_ID}/cupon`,
+    status: 404,
+  },
+  {
+    name: 'a download of an unknown category',
+    method: 'GET',
+    path: () => `/category/${UNKNOWN_ID}/cupon`,
+    status: 404,
+  },
+  {
+    name: 'a delete of an unknown coupon',
+    method: 'DELETE',
+    path: () => `/cupon/${UNKNOWN_ID}`,
+    status: 404,
+  },
+  {
+    name: 'a delete of an unknown client',
+    method: 'DELETE',
+    path: () => `/client/${UNKNOWN_ID}`,
+    status: 404,
+  },
+  {
+    name: 'a delete of an unknown category',
+    method: 'DELETE',
+    path: () => `/category/${UNKNOWN_ID}`,
+    status: 404,
+  },
+  { name: 'an id that is no id', method: 'DELETE', path: () => "/cupon/1' OR '1'='1", status: 400 },
+  {
+    name: 'a delete of a category that holds coupons',
+    method: 'DELETE',
+    path: () => `/category/${ids.categoria}`,
+    status: 409,
+  },
+  {
+    name: 'a profile with a short password',
+    method: 'PUT',
+    path: () => '/me',
+    body: () => profile({ password: 'short' }),
+    status: 400,
+  },
+  {
+    name: 'a profile with an invalid e-mail',
+    method: 'PUT',
+    path: () => '/me',
+    body: () => profile({ correo: 'not-an-email' }),
+    status: 400,
+  },
+  {
+    name: "a profile taking another account's e-mail",
+    method: 'PUT',
+    path: () => '/me',
+    body: () => profile({ correo: USER.correo }),
+    status: 409,
+  },
+  {
+    name: 'a profile without a name',
+    method: 'PUT',
+    path: () => '/me',
+    body: () => profile({ nombre: '' }),
+    status: 400,
+  },
+  {
+    name: 'a notification without content',
+    method: 'POST',
+    path: () => '/notification',
+    body: () =>
+      new URLSearchParams({
+        titulo: 'x',
+        contenido: '',
+        link: '',
+        fecha: 'Tue Dec 22 2026 21:00:35 GMT+0100',
+      }),
+    status: 400,
+  },
+  {
+    name: 'a notification with a bad date',
+    method: 'POST',
+    path: () => '/notification',
+    body: () => new URLSearchParams({ titulo: 'x', contenido: 'y', link: '', fecha: 'yesterday' }),
+    status: 400,
+  },
+  {
+    name: 'a notification with a repeated field',
+    method: 'POST',
+    path: () => '/notification',
+    body: () =>
+      new URLSearchParams(
+        'titulo=a&titulo=b&contenido=c&fecha=Tue%20Dec%2022%202026%2021:00:35%20GMT%2B0100',
+      ),
+    status: 400,
+  },
+  {
+    name: 'a sign-in without password',
+    method: 'POST',
+    path: () => '/login',
+    body: () => new URLSearchParams({ correo: 'admin@quorvane.test' }),
+    status: 400,
+  },
+  {
+    name: 'a reset for a malformed address',
+    method: 'POST',
+    path: () => '/forgotPasswordAdmin',
+    body: () => new URLSearchParams({ correo: 'admin' }),
+    status: 400,
+  },
+  { name: 'an unknown API path', method: 'GET', path: () => '/cupones', status: 404 },
+];
+
+test.each(CASES)('$name: $status, success false, store unchanged', async (c) => {
+  const before = server.snapshot();
+  const init = c.init?.() ?? { body: c.body?.() };
+  const res = await fetch(`${server.api}${c.path()}`, {
+    method: c.method,
+    ...init,
+    headers: { ...(init.headers as Record<string, string>), 'x-access-token': token },
+  });
+  const body = await res.json();
+  expect({ status: res.status, success: body.success }).toEqual({
+    status: c.status,
+    success: false,
+  });
+  expect(server.snapshot()).toBe(before);
+});
+
+test('the server still answers after every bad input', async () => {
+  const res = await call(server, 'GET', '/cupon', { token });
+  expect(res.body.success).toBe(true);
+});

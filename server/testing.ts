@@ -1,0 +1,108 @@
+// Helpers for the server's own tests: a real server on a temporary data folder.
+import Database from 'better-sqlite3';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer, type ServerOptions } from './app';
+import { DATABASE_FILE } from './db';
+import { solidPicture } from './png';
+import { prepareDataDir } from './seed';
+
+export const ADMIN = { correo: 'admin@quorvane.test', password: 'admin-secret-1' };
+export const USER = { correo: 'user@quorvane.test', password: 'user-secret-1' };
+
+const TABLES = [
+  'cuentas',
+  'sesiones',
+  'restablecimientos',
+  'correos_salientes',
+  'clientes',
+  'categorias',
+  'cupones',
+  'seguidores',
+  'notificaciones',
+];
+
+export interface TestServer {
+  base: string;
+  api: string;
+  dataDir: string;
+  db: Database.Database;
+  close(): Promise<void>;
+  /** Everything the server keeps: every row of every table and the picture files. */
+  snapshot(): string;
+  login(account?: { correo: string; password: string }): Promise<string>;
+}
+
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvane-server-'));
+  await prepareDataDir(dataDir, {
+    adminEmail: ADMIN.correo,
+    adminPassword: ADMIN.password,
+    userEmail: USER.correo,
+    userPassword: USER.password,
+  });
+  const app = await buildServer({ dataDir, ...options });
+  const base = await app.listen({ host: '127.0.0.1', port: 0 });
+  const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+  const api = `${base}/api`;
+  return {
+    base,
+    api,
+    dataDir,
+    db,
+    async close() {
+      db.close();
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    snapshot() {
+      const rows = TABLES.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all());
+      const files = readdirSync(join(dataDir, 'uploads')).sort();
+      return JSON.stringify({ rows, files });
+    },
+    async login(account = ADMIN) {
+      const res = await fetch(`${api}/login`, {
+        method: 'POST',
+        body: new URLSearchParams({ correo: account.correo, password: account.password }),
+      });
+      const body = (await res.json()) as { data: string };
+      return body.data;
+    },
+  };
+}
+
+export const tinyPng = (colour: [number, number, number] = [200, 30, 30]) =>
+  solidPicture(4, 3, colour);
+
+/** A multipart body as the app builds it: texts as they are, pictures as file parts. */
+export function multipart(parts: Record<string, string | Buffer>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(parts)) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, new Blob([new Uint8Array(value)], { type: 'image/png' }), 'photo.jpg');
+  }
+  return form;
+}
+
+export async function call(
+  server: TestServer,
+  method: string,
+  path: string,
+  { token, body }: { token?: string; body?: FormData | URLSearchParams } = {},
+) {
+  const res = await fetch(`${server.api}${path}`, {
+    method,
+    headers: token === undefined ? {} : { 'x-access-token': token },
+    body,
+  });
+  const text = await res.text();
+  let json: any = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = text;
+  }
+  return { status: res.status, body: json };
+}

@@ -1,0 +1,112 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startTestServer, type TestServer } from './testing';
+
+const webDir = mkdtempSync(join(tmpdir(), 'quorvane-web-'));
+const INDEX = '<!doctype html><title>Quorvane</title><div id="root"></div>';
+mkdirSync(join(webDir, '_expo'));
+writeFileSync(join(webDir, 'index.html'), INDEX);
+writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+
+let server: TestServer;
+let bare: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  [server, bare] = await Promise.all([
+    startTestServer({ webDir, corsOrigins: ['http://192.168.1.20:8081'] }),
+    startTestServer(),
+  ]);
+  token = await server.login();
+});
+afterAll(async () => {
+  await Promise.all([server.close(), bare.close()]);
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('the web build', () => {
+  test.each([
+    { path: '/', type: 'text/html', body: INDEX },
+    { path: '/Inicio/Cupon', type: 'text/html', body: INDEX },
+    { path: '/_expo/app.js', type: 'application/javascript', body: 'console.log(1)' },
+  ])('GET $path serves $type', async ({ path, type, body }) => {
+    const res = await fetch(`${server.base}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toBe(body);
+  });
+
+  test.each([
+    { name: 'an unknown API path', path: '/api/nothing' },
+    { name: 'a missing picture', path: '/uploads/0123456789abcdef0123456789abcdef.png' },
+    { name: 'a path leaving the uploads folder', path: '/uploads/..%2f..%2fquorvane.sqlite' },
+  ])('$name is a JSON 404, not the page', async ({ path }) => {
+    const res = await fetch(`${server.base}${path}`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ success: false, message: 'Not found' });
+  });
+
+  test('without a build nothing but the API is served', async () => {
+    const res = await fetch(`${bare.base}/`);
+    expect(res.status).toBe(404);
+    expect((await res.json()).success).toBe(false);
+  });
+});
+
+describe('CORS', () => {
+  test.each([
+    { origin: 'http://localhost:8081', admitted: true },
+    { origin: 'http://127.0.0.1:8081', admitted: true },
+    { origin: 'http://192.168.1.20:8081', admitted: true },
+    { origin: 'http://evil.test', admitted: false },
+  ])('a preflight from $origin is admitted: $admitted', async ({ origin, admitted }) => {
+    const res = await fetch(`${server.api}/cupon`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-access-token',
+      },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(admitted ? origin : null);
+    if (admitted)
+      expect(res.headers.get('access-control-allow-headers')).toContain('x-access-token');
+  });
+});
+
+/** Node's own client, since fetch will not let a test choose the Host header. */
+function getWithHost(host: string): Promise<{ data: { imagen: string }[] }> {
+  const url = new URL(`${server.api}/cupon`);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        headers: { host, 'x-access-token': token },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+test.each([
+  {
+    name: 'the host the app used',
+    host: 'phone-lan.test:8080',
+    prefix: 'http://phone-lan.test:8080/uploads/',
+  },
+  { name: 'the socket address for a malformed Host', host: 'a"><script>', prefix: null },
+])('picture addresses are built on $name', async ({ host, prefix }) => {
+  const { data } = await getWithHost(host);
+  expect(data[0].imagen.startsWith(prefix ?? `${server.base}/uploads/`)).toBe(true);
+});
