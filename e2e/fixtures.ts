@@ -9,20 +9,22 @@ type ServerControl = {
 };
 
 function settings() {
-  const { E2E_PORT, E2E_WEB_DIR, E2E_DATA_DIR } = process.env;
-  if (!E2E_PORT || !E2E_WEB_DIR || !E2E_DATA_DIR) {
+  const port = process.env.E2E_PORT;
+  const webDir = process.env.E2E_WEB_DIR;
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!port || !webDir || !dataDir) {
     throw new Error('Run the browser tests through playwright test (global setup builds the app).');
   }
-  return { port: Number(E2E_PORT), webDir: E2E_WEB_DIR, dataDir: E2E_DATA_DIR };
+  return { port: Number(port), webDir, dataDir };
 }
 
 export const test = base.extend<{ requests: Request[] }, { server: ServerControl }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const options = settings();
       let running: RunningServer = await startServer(options);
-      await use({
+      await provide({
         url: running.url,
         async restart(env) {
           await running.stop();
@@ -33,12 +35,12 @@ export const test = base.extend<{ requests: Request[] }, { server: ServerControl
     },
     { scope: 'worker', auto: true },
   ],
-  baseURL: async ({ server }, use) => use(server.url),
+  baseURL: async ({ server }, provide) => provide(server.url),
   // Every request the page made, for checks of what was (not) sent.
-  requests: async ({ page }, use) => {
+  requests: async ({ page }, provide) => {
     const seen: Request[] = [];
     page.on('request', (r) => seen.push(r));
-    await use(seen);
+    await provide(seen);
   },
 });
 

@@ -12,11 +12,11 @@ import Raiz from './Raiz';
 import { RestartProvider, useRestart } from './restart';
 
 // The phones' encrypted store is a device service; the web one runs here over fake IndexedDB.
-jest.mock('../platform/secureStore', () => require('../platform/secureStore.web'));
+jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 // The device reports its safe-area insets; the library's own stand-in gives fixed ones.
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 let stores: AppStore[];

@@ -22,6 +22,23 @@ async function leerTokenPresente(): Promise<string | null> {
   }
 }
 
+type Sesion = { crearSesion(token: string): void; limpiarSesion(): void };
+
+/**
+ * The start-up read: fills the session from the stored token, or clears it (which also empties
+ * the persistent store) when there is none. Tells whether the signed-in tree is to be shown.
+ * The gate starts loading, and a restart mounts a new gate, so every run begins here.
+ */
+async function _bootstrapAsync({ crearSesion, limpiarSesion }: Sesion): Promise<boolean> {
+  const token = await leerTokenPresente();
+  if (token) {
+    crearSesion(token);
+    return true;
+  }
+  limpiarSesion();
+  return false;
+}
+
 /**
  * Chooses between the signed-out and the signed-in tree. It decides only at start and when
  * `login` is called; a later change of the session token alone never switches the tree.
@@ -39,20 +56,6 @@ export default function Gate() {
   );
   const limpiarSesion = useCallback(() => dispatch(actionLimpiarSesion()), [dispatch]);
 
-  const _bootstrapAsync = useCallback(async () => {
-    setIsLoading(true);
-    const token = await leerTokenPresente();
-    if (!montado.current) return;
-    if (token) {
-      crearSesion(token);
-      setIsSigned(true);
-    } else {
-      limpiarSesion();
-      setIsSigned(false);
-    }
-    setIsLoading(false);
-  }, [crearSesion, limpiarSesion]);
-
   const login = useCallback(async () => {
     const token = await leerTokenPresente();
     if (!montado.current || !token) return;
@@ -62,11 +65,15 @@ export default function Gate() {
 
   useEffect(() => {
     montado.current = true;
-    _bootstrapAsync();
+    _bootstrapAsync({ crearSesion, limpiarSesion }).then((signed) => {
+      if (!montado.current) return;
+      setIsSigned(signed);
+      setIsLoading(false);
+    });
     return () => {
       montado.current = false;
     };
-  }, [_bootstrapAsync]);
+  }, [crearSesion, limpiarSesion]);
 
   const auth = useMemo(() => ({ login: () => void login() }), [login]);
 

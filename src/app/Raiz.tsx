@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import fonts from '../components/fonts';
+import { fonts } from '../components/fonts';
 import { initLanguage } from '../i18n';
 import { createAppStore, type AppStore } from '../store';
 import Gate from './Gate';

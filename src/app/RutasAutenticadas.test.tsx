@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -11,7 +11,7 @@ import { createAppStore } from '../store';
 import RutasAutenticadas from './RutasAutenticadas';
 import type { RutasAutenticadasParamList } from './routes';
 
-jest.mock('../platform/secureStore', () => require('../platform/secureStore.web'));
+jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -39,7 +39,7 @@ type Instance = { props: Record<string, unknown>; parent: Instance | null };
 // Each tab draws its icon twice, in both tints, and fades between them: the shown one is opaque.
 function opacity(node: Instance | null): number {
   for (; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style as object);
+    const style = StyleSheet.flatten(node.props.style as ViewStyle);
     if (style && typeof style.opacity === 'number') return style.opacity;
   }
   return 1;
@@ -92,8 +92,7 @@ test.each([
 
     // As a screen of that stack opens it: the focused stack takes the route.
     act(() => {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      (ref.navigate as any)(otra, params);
+      (ref.navigate as (name: string, params?: object) => void)(otra, params);
     });
     expect(await screen.findByText(otra)).toBeTruthy();
     expect(tabBarLabel('CUPONS')).not.toBeVisible();

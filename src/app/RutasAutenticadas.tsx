@@ -21,7 +21,6 @@ export const TINTE_INACTIVO = '#aaa';
 const ALTO_ICONO = 24;
 
 // Screens written in later work stand in as Placeholder until then.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Pantallas<P> = { [K in keyof P]: ComponentType<any> };
 
 function crearStack<P extends Record<string, object | undefined>>(pantallas: Pantallas<P>) {
