@@ -1,0 +1,822 @@
+import 'fake-indexeddb/auto';
+
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { createApi } from '../api';
+import * as storage from '../api/storage';
+import { createAppStore, type AppStore, type FlowDeps, type RootState } from '../store';
+import * as A from '../store/actions';
+import {
+  closedAddress,
+  fieldsOf,
+  PNG,
+  quiet,
+  recordActions,
+  startScripted,
+  type Answer,
+  type Scripted,
+} from './testServer';
+
+const TOKEN = 'tok-1';
+
+let server: Scripted;
+let closed: string;
+
+beforeAll(async () => {
+  server = await startScripted();
+  closed = await closedAddress();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.answer({ body: { success: true } });
+  await storage.borrarToken();
+});
+
+type Setup = {
+  /** Where the api points; the scripted listener unless told otherwise. */
+  base?: string;
+  storage?: FlowDeps['storage'];
+  onAction?: (action: UnknownAction, store: AppStore) => void;
+};
+
+/**
+ * A store on the real API client and the real persistent store (wrapped so that the end of each
+ * store operation shows up in the same log as the actions).
+ */
+function setup(options: Setup = {}) {
+  const log: string[] = [];
+  const recorded: Setup['storage'] = options.storage ?? {
+    guardarToken: async (t) => {
+      await storage.guardarToken(t);
+      log.push(`stored ${t}`);
+    },
+    borrarToken: async () => {
+      await storage.borrarToken();
+      log.push('emptied');
+    },
+  };
+  const store = createAppStore({
+    api: createApi(`${options.base ?? server.url}/api`),
+    storage: recorded,
+  });
+  recordActions(store, log, (action) => options.onAction?.(action, store));
+  /** Dispatches set-up actions, then forgets them. */
+  const preload = (...actions: UnknownAction[]) => {
+    actions.forEach((a) => store.dispatch(a));
+    log.length = 0;
+  };
+  return { store, log, preload };
+}
+
+const picture = (name: string) => ({
+  uri: `${server.url}/files/${name}`,
+  type: 'image/png',
+  name,
+});
+
+const session = A.actionCrearSesion(TOKEN);
+
+type Row = {
+  name: string;
+  preload: () => UnknownAction[];
+  trigger: UnknownAction;
+  data?: unknown;
+  /** The slice and flag that must already be busy when the dispatch returns. */
+  busy?: [keyof RootState, string];
+  actions: string[];
+  request?: string;
+  check?: (state: RootState, fields: Map<string, string | File>) => void;
+};
+
+const coupon = {
+  titulo: 'Two for one',
+  descripcion: 'Pizza',
+  cliente: 'k1',
+  categoria: 'g1',
+  expirationDate: 'Fri Jan 02 2026 10:00:00 GMT+0100',
+  publicationDate: 'Thu Jan 01 2026 09:00:00 GMT+0100',
+  codigo: 'PIZZA2',
+  html: '<p>hi</p>',
+  lat: '-12.5',
+  lng: '3',
+};
+
+const ROWS: Row[] = [
+  {
+    name: 'download coupons',
+    preload: () => [session],
+    trigger: A.actionDescargarCupones(),
+    data: [{ _id: 'c1' }],
+    busy: ['reducerEstadoDescargarCupones', 'loading'],
+    actions: [
+      'DESCARGAR_CUPONES',
+      'PETICION_CARGANDO_DESCARGAR_CUPONES',
+      'CARGAR_CUPONES',
+      'PETICION_EXITO_DESCARGAR_CUPONES',
+    ],
+    request: 'GET /api/cupon',
+    check: (s) => expect(s.reducerDescargarCupones).toEqual([{ _id: 'c1' }]),
+  },
+  {
+    name: 'download one coupon',
+    preload: () => [session],
+    trigger: A.actionDescargarCupon('c1'),
+    data: { _id: 'c1', titulo: 'T' },
+    busy: ['reducerEstadoDescargarCupon', 'loading'],
+    actions: [
+      'DESCARGAR_CUPON',
+      'PETICION_CARGANDO_DESCARGAR_CUPON',
+      'CARGAR_CUPON',
+      'PETICION_EXITO_DESCARGAR_CUPON',
+    ],
+    request: 'GET /api/cupon/c1',
+    check: (s) => expect(s.reducerDescargarCupon).toEqual({ _id: 'c1', titulo: 'T' }),
+  },
+  {
+    name: 'download categories',
+    preload: () => [session],
+    trigger: A.actionDescargarCategorias(),
+    data: [{ _id: 'g1' }],
+    busy: ['reducerEstadoDescargarCategorias', 'loading'],
+    actions: [
+      'DESCARGAR_CATEGORIAS',
+      'PETICION_CARGANDO_DESCARGAR_CATEGORIAS',
+      'CARGAR_CATEGORIAS',
+      'PETICION_EXITO_DESCARGAR_CATEGORIAS',
+    ],
+    request: 'GET /api/category',
+    check: (s) => expect(s.reducerDescargarCategorias).toEqual([{ _id: 'g1' }]),
+  },
+  {
+    name: 'download one category',
+    preload: () => [session],
+    trigger: A.actionDescargarCategoria('g1'),
+    data: { _id: 'g1', seguidores: [] },
+    busy: ['reducerEstadoDescargarCategoria', 'loading'],
+    actions: [
+      'DESCARGAR_CATEGORIA',
+      'PETICION_CARGANDO_DESCARGAR_CATEGORIA',
+      'CARGAR_CATEGORIA',
+      'PETICION_EXITO_DESCARGAR_CATEGORIA',
+    ],
+    request: 'GET /api/category/g1/cupon',
+    check: (s) => expect(s.reducerDescargarCategoria).toEqual({ _id: 'g1', seguidores: [] }),
+  },
+  {
+    name: 'download clients',
+    preload: () => [session],
+    trigger: A.actionDescargarClientes(),
+    data: [{ _id: 'k1' }],
+    busy: ['reducerEstadoDescargarClientes', 'inProgress'],
+    actions: [
+      'DESCARGAR_CLIENTES',
+      'PETICION_CARGAR_DESCARGAR_CLIENTES',
+      'CARGAR_CLIENTES',
+      'PETICION_EXITO_DESCARGAR_CLIENTES',
+    ],
+    request: 'GET /api/client',
+    check: (s) => expect(s.reducerDescargarClientes).toEqual([{ _id: 'k1' }]),
+  },
+  {
+    name: 'download one client',
+    preload: () => [session],
+    trigger: A.actionDescargarCliente('k1'),
+    data: { _id: 'k1', cupons: [] },
+    busy: ['reducerEstadoDescargarCliente', 'inProgress'],
+    actions: [
+      'DESCARGAR_CLIENTE',
+      'PETICION_CARGAR_DESCARGAR_CLIENTE',
+      'CARGAR_CLIENTE',
+      'PETICION_EXITO_DESCARGAR_CLIENTE',
+    ],
+    request: 'GET /api/client/k1/cupon',
+    check: (s) => expect(s.reducerDescargarCliente).toEqual({ _id: 'k1', cupons: [] }),
+  },
+  {
+    name: 'download the profile',
+    preload: () => [session],
+    trigger: A.actionDescargarPerfil(),
+    data: { nombre: 'Ana' },
+    busy: ['reducerEstadoDescargarPerfil', 'inProgress'],
+    actions: [
+      'DESCARGAR_PERFIL',
+      'PETICION_CARGAR_DESCARGAR_PERFIL',
+      'CARGAR_PERFIL',
+      'PETICION_EXITO_DESCARGAR_PERFIL',
+    ],
+    request: 'GET /api/me',
+    check: (s) => expect(s.reducerDescargarPerfil).toEqual({ nombre: 'Ana' }),
+  },
+  {
+    name: 'add a coupon, with the picked picture',
+    preload: () => [session, A.actionCargarImagenCupon(picture('c.png'))],
+    trigger: A.actionAddCupon(coupon),
+    busy: ['reducerEstadoAddCupon', 'inProgress'],
+    actions: ['ADD_CUPON', 'PETICION_CARGAR_ADD_CUPON', 'PETICION_EXITO_ADD_CUPON'],
+    request: 'POST /api/cupon',
+    check: (_, f) => {
+      expect(Object.fromEntries([...f].filter(([k]) => k !== 'imagen'))).toEqual({
+        titulo: 'Two for one',
+        contenido: 'Pizza',
+        id_cliente: 'k1',
+        id_categoria: 'g1',
+        fechaVencimiento: coupon.expirationDate,
+        fechaPublicacion: coupon.publicationDate,
+        links: 'null',
+        codigo: 'PIZZA2',
+        html: '<p>hi</p>',
+        lat: '-12.5',
+        lng: '3',
+        mode: 'false',
+      });
+      expect((f.get('imagen') as File).name).toBe('c.png');
+    },
+  },
+  {
+    name: 'edit the coupon on display',
+    preload: () => [session, A.actionCargarCupon({ _id: 'c9' })],
+    trigger: A.actionEditCupon({ ...coupon, links: [], mode: true }),
+    busy: ['reducerEstadoEditCupon', 'inProgress'],
+    actions: ['EDIT_CUPON', 'PETICION_CARGAR_EDIT_CUPON', 'PETICION_EXITO_EDIT_CUPON'],
+    request: 'PUT /api/cupon/c9',
+    check: (_, f) => {
+      expect(f.get('imagen')).toBe('null');
+      expect(f.get('links')).toBe('[]');
+      expect(f.get('mode')).toBe('true');
+      expect(f.get('contenido')).toBe('Pizza');
+    },
+  },
+  {
+    name: 'delete the coupon on display',
+    preload: () => [session, A.actionCargarCupon({ _id: 'c9' })],
+    trigger: A.actionEliminarCupon(),
+    busy: ['reducerEstadoDeleteCupon', 'inProgress'],
+    actions: ['DELETE_CUPON', 'PETICION_CARGAR_DELETE_CUPON', 'PETICION_EXITO_DELETE_CUPON'],
+    request: 'DELETE /api/cupon/c9',
+  },
+  {
+    name: 'add a client, with the picked picture',
+    preload: () => [session, A.actionCargarImagenClient(picture('k.png'))],
+    trigger: A.actionAddClient({
+      titulo: 'Pizzeria',
+      descripcion: 'D',
+      telefono: '555',
+      direccion: 'Main 1',
+    }),
+    busy: ['reducerEstadoAddClient', 'inProgress'],
+    actions: ['ADD_CLIENT', 'PETICION_CARGAR_ADD_CLIENT', 'PETICION_EXITO_ADD_CLIENT'],
+    request: 'POST /api/client',
+    check: (_, f) => {
+      expect([...f.keys()]).toEqual(['titulo', 'descripcion', 'telefono', 'direccion', 'imagen']);
+      expect(f.get('titulo')).toBe('Pizzeria');
+      expect(f.get('direccion')).toBe('Main 1');
+      expect((f.get('imagen') as File).name).toBe('k.png');
+    },
+  },
+  {
+    name: 'edit the client on display',
+    preload: () => [session, A.actionCargarCliente({ _id: 'k9' })],
+    trigger: A.actionEditClient({ titulo: 'New name' }),
+    busy: ['reducerEstadoEditCliente', 'inProgress'],
+    actions: ['EDIT_CLIENT', 'PETICION_CARGAR_EDIT_CLIENT', 'PETICION_EXITO_EDIT_CLIENT'],
+    request: 'PUT /api/client/k9',
+    check: (_, f) => {
+      expect(f.get('titulo')).toBe('New name');
+      expect(f.get('imagen')).toBe('null');
+    },
+  },
+  {
+    name: 'delete the client on display',
+    preload: () => [session, A.actionCargarCliente({ _id: 'k9' })],
+    trigger: A.actionEliminarCliente(),
+    busy: ['reducerEstadoDeleteCliente', 'inProgress'],
+    actions: ['DELETE_CLIENT', 'PETICION_CARGAR_DELETE_CLIENT', 'PETICION_EXITO_DELETE_CLIENT'],
+    request: 'DELETE /api/client/k9',
+  },
+  {
+    name: 'add a category: the title goes as descripcion',
+    preload: () => [session, A.actionCargarImagenCategory(picture('g.png'))],
+    trigger: A.actionAddCategory({ titulo: 'Food' }),
+    busy: ['reducerEstadoAddCategory', 'inProgress'],
+    actions: ['ADD_CATEGORY', 'PETICION_CARGAR_ADD_CATEGORY', 'PETICION_EXITO_ADD_CATEGORY'],
+    request: 'POST /api/category',
+    check: (_, f) => {
+      expect(f.get('descripcion')).toBe('Food');
+      expect((f.get('imagen') as File).name).toBe('g.png');
+    },
+  },
+  {
+    name: 'edit the category on display',
+    preload: () => [session, A.actionCargarCategoria({ _id: 'g9' })],
+    trigger: A.actionEditCategory({ titulo: 'Drinks' }),
+    busy: ['reducerEstadoEditCategoria', 'inProgress'],
+    actions: ['EDIT_CATEGORY', 'PETICION_CARGAR_EDIT_CATEGORY', 'PETICION_EXITO_EDIT_CATEGORY'],
+    request: 'PUT /api/category/g9',
+    check: (_, f) => expect(f.get('descripcion')).toBe('Drinks'),
+  },
+  {
+    name: 'delete the category on display',
+    preload: () => [session, A.actionCargarCategoria({ _id: 'g9' })],
+    trigger: A.actionEliminarCategoria(),
+    busy: ['reducerEstadoDeleteCategoria', 'inProgress'],
+    actions: [
+      'DELETE_CATEGORY',
+      'PETICION_CARGAR_DELETE_CATEGORY',
+      'PETICION_EXITO_DELETE_CATEGORY',
+    ],
+    request: 'DELETE /api/category/g9',
+  },
+  {
+    name: 'send a notification',
+    preload: () => [session],
+    trigger: A.actionAddNotification({
+      titulo: 'Hi',
+      contenido: 'News',
+      link: 'https://x.example',
+    }),
+    busy: ['reducerEstadoAddNotification', 'inProgress'],
+    actions: [
+      'ADD_NOTIFICATION',
+      'PETICION_CARGAR_ADD_NOTIFICATION',
+      'PETICION_EXITO_ADD_NOTIFICATION',
+    ],
+    request: 'POST /api/notification',
+    check: (_, f) => {
+      expect([...f.keys()]).toEqual(['titulo', 'contenido', 'link', 'fecha']);
+      expect(f.get('link')).toBe('https://x.example');
+    },
+  },
+  {
+    name: 'ask for a password reset',
+    preload: () => [session],
+    trigger: A.actionResetPassword({ correo: 'ana@example.com' }),
+    busy: ['reducerEstadoResetPassword', 'loading'],
+    actions: [
+      'RESET_PASSWORD',
+      'PETICION_CARGAR_RESETEAR_CONTRASENIA',
+      'PETICION_EXITO_RESETEAR_CONTRASENIA',
+    ],
+    request: 'POST /api/forgotPasswordAdmin',
+    check: (_, f) => expect(Object.fromEntries(f)).toEqual({ correo: 'ana@example.com' }),
+  },
+  {
+    name: 'update the profile',
+    preload: () => [session],
+    trigger: A.actionActualizarUsuario({
+      correo: 'ana@example.com',
+      password: '',
+      nombre: 'Ana',
+      telefono: '555',
+    }),
+    busy: ['reducerEstadoActualizarUsuario', 'loading'],
+    actions: [
+      'ACTUALIZAR_USUARIO',
+      'PETICION_CARGANDO_ACTUALIZAR_USUARIO',
+      'PETICION_EXITO_ACTUALIZAR_USUARIO',
+    ],
+    request: 'PUT /api/me',
+    check: (_, f) => {
+      expect(f.get('nombre')).toBe('Ana');
+      expect(f.get('telefono')).toBe('555');
+      expect(f.has('foto')).toBe(false);
+      expect(f.has('banner')).toBe(false);
+    },
+  },
+  {
+    name: 'sign out',
+    preload: () => [session],
+    trigger: A.actionLimpiarSesion(),
+    actions: ['LIMPIAR_SESION', 'emptied', 'CERRAR_SESION'],
+    check: (s) => expect(s.estadoSesion.token).toBeNull(),
+  },
+];
+
+describe('every flow on a successful answer', () => {
+  test.each(ROWS)('$name', async (row) => {
+    server.answer({ body: { success: true, data: row.data } });
+    const { store, log, preload } = setup();
+    preload(...row.preload());
+
+    store.dispatch(row.trigger);
+    if (row.busy) {
+      const [slice, flag] = row.busy;
+      expect((store.getState()[slice] as Record<string, unknown>)[flag]).toBe(true);
+    }
+    await quiet(log);
+
+    expect(log).toEqual(row.actions);
+    const requests = server.requests.map((r) => `${r.method} ${r.path}`);
+    expect(requests).toEqual(row.request ? [row.request] : []);
+    if (row.request) expect(server.requests[0].headers['x-access-token']).toBe(TOKEN);
+    row.check?.(store.getState(), row.request ? await fieldsOf(server.requests[0]) : new Map());
+  });
+
+  test('the sign-in flow stores the token before it opens the session', async () => {
+    server.answer({ body: { success: true, rol: 'Admin', data: 'tok-new' } });
+    const readAtSession: Promise<string | null>[] = [];
+    const { store, log } = setup({
+      onAction: (a) => {
+        if (a.type === A.CREAR_SESION) readAtSession.push(storage.leerToken());
+      },
+    });
+
+    store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
+    expect(store.getState().estadoLogin).toEqual({ loading: true, error: false });
+    await quiet(log);
+
+    expect(log).toEqual([
+      'LOGIN',
+      'PETICION_CARGANDO_LOGIN',
+      'stored tok-new',
+      'CREAR_SESION',
+      'PETICION_EXITO_LOGIN',
+    ]);
+    expect(await Promise.all(readAtSession)).toEqual(['tok-new']);
+    expect(store.getState().estadoSesion.token).toBe('tok-new');
+    expect(store.getState().estadoLogin).toStrictEqual({ loading: false, error: false });
+    const [req] = server.requests;
+    expect(`${req.method} ${req.path}`).toBe('POST /api/login');
+    expect(req.headers['x-access-token']).toBeUndefined();
+    expect(req.body.toString()).toBe('correo=ana%40example.com&password=secret12');
+  });
+
+  test('sign-out empties the whole persistent store, language included', async () => {
+    await storage.guardarToken(TOKEN);
+    await storage.guardarIdioma('es');
+    const { store, log, preload } = setup();
+    preload(session);
+    store.dispatch(A.actionLimpiarSesion());
+    await quiet(log);
+    expect(await storage.leerToken()).toBeNull();
+    expect(await storage.leerIdioma()).toBeNull();
+  });
+
+  test('a password reset on the signed-out screens sends no token', async () => {
+    const { store, log } = setup();
+    store.dispatch(A.actionResetPassword({ correo: 'ana@example.com' }));
+    await quiet(log);
+    expect(log).toEqual([
+      'RESET_PASSWORD',
+      'PETICION_CARGAR_RESETEAR_CONTRASENIA',
+      'PETICION_EXITO_RESETEAR_CONTRASENIA',
+    ]);
+    expect(server.requests[0].headers['x-access-token']).toBeUndefined();
+  });
+});
+
+// Ways for a request to go wrong; `base` points the api elsewhere.
+const FAILURES: { name: string; answer?: Answer; base?: () => string }[] = [
+  { name: 'no answer (nothing listens)', base: () => closed },
+  { name: 'status 500', answer: { status: 500, body: { success: true, data: [] } } },
+  { name: 'status 404', answer: { status: 404, body: 'not here' } },
+  { name: 'a body that is not JSON', answer: { body: '<html>oops</html>' } },
+  { name: 'an empty body', answer: { status: 204 } },
+  { name: 'success false', answer: { body: { success: false, data: [] } } },
+  { name: 'success as a text', answer: { body: { success: 'true', data: [] } } },
+  { name: 'a JSON list', answer: { body: [{ success: true }] } },
+];
+
+describe('failures end in the failure status', () => {
+  test.each(FAILURES)('download coupons: $name', async ({ answer, base }) => {
+    if (answer) server.answer(answer);
+    const { store, log, preload } = setup({ base: base?.() });
+    const earlier = [{ _id: 'kept' }];
+    preload(session, A.actionCargarCupones(earlier));
+
+    store.dispatch(A.actionDescargarCupones());
+    await quiet(log);
+
+    expect(log).toEqual([
+      'DESCARGAR_CUPONES',
+      'PETICION_CARGANDO_DESCARGAR_CUPONES',
+      'PETICION_FALLA_DESCARGAR_CUPONES',
+    ]);
+    expect(store.getState().reducerDescargarCupones).toBe(earlier);
+    expect(store.getState().reducerEstadoDescargarCupones).toStrictEqual({
+      loading: false,
+      error: true,
+      success: false,
+    });
+  });
+
+  test.each(FAILURES)('add a coupon: $name', async ({ answer, base }) => {
+    if (answer) server.answer(answer);
+    const { store, log, preload } = setup({ base: base?.() });
+    preload(session);
+    store.dispatch(A.actionAddCupon(coupon));
+    await quiet(log);
+    expect(log).toEqual(['ADD_CUPON', 'PETICION_CARGAR_ADD_CUPON', 'PETICION_FALLA_ADD_CUPON']);
+  });
+
+  const refusedSignIn = [
+    'LOGIN',
+    'PETICION_CARGANDO_LOGIN',
+    'PETICION_FALLA_LOGIN',
+    'LIMPIAR_SESION',
+    'emptied',
+    'CERRAR_SESION',
+  ];
+
+  test.each([
+    ...FAILURES,
+    {
+      name: 'a user who is not an administrator',
+      answer: { body: { success: true, rol: 'User', data: 'tok-u' } },
+    },
+    {
+      name: 'the role in other case',
+      answer: { body: { success: true, rol: 'admin', data: 'tok-a' } },
+    },
+    { name: 'no role', answer: { body: { success: true, data: 'tok-a' } } },
+    { name: 'an administrator without a token', answer: { body: { success: true, rol: 'Admin' } } },
+    {
+      name: 'an administrator with an empty token',
+      answer: { body: { success: true, rol: 'Admin', data: '' } },
+    },
+  ])('sign in: $name', async ({ answer, base }) => {
+    if (answer) server.answer(answer);
+    const { store, log } = setup({ base: base?.() });
+    store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
+    await quiet(log);
+    expect(log).toEqual(refusedSignIn);
+    expect(store.getState().estadoSesion.token).toBeNull();
+    expect(store.getState().estadoLogin).toStrictEqual({ loading: false, error: true });
+    expect(await storage.leerToken()).toBeNull();
+  });
+
+  test('sign in: the token cannot be stored', async () => {
+    server.answer({ body: { success: true, rol: 'Admin', data: 'tok-new' } });
+    const log: string[] = [];
+    const store = createAppStore({
+      api: createApi(`${server.url}/api`),
+      storage: {
+        guardarToken: () => Promise.reject(new Error('disk full')),
+        borrarToken: async () => {
+          log.push('emptied');
+        },
+      },
+    });
+    recordActions(store, log);
+    store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
+    await quiet(log);
+    expect(log).toEqual(refusedSignIn);
+    expect(store.getState().estadoSesion.token).toBeNull();
+  });
+
+  test('sign out: when the store cannot be emptied nothing more happens', async () => {
+    const log: string[] = [];
+    const store = createAppStore({
+      api: createApi(`${server.url}/api`),
+      storage: {
+        guardarToken: async () => {},
+        borrarToken: () => Promise.reject(new Error('locked')),
+      },
+    });
+    store.dispatch(session);
+    recordActions(store, log);
+    store.dispatch(A.actionLimpiarSesion());
+    await quiet(log);
+    expect(log).toEqual(['LIMPIAR_SESION']);
+    expect(store.getState().estadoSesion.token).toBe(TOKEN);
+  });
+
+  test('profile update: a refused answer', async () => {
+    server.answer({ body: { success: false } });
+    const { store, log, preload } = setup();
+    preload(session);
+    store.dispatch(A.actionActualizarUsuario({ nombre: 'Ana' }));
+    await quiet(log);
+    expect(log).toEqual([
+      'ACTUALIZAR_USUARIO',
+      'PETICION_CARGANDO_ACTUALIZAR_USUARIO',
+      'PETICION_FALLA_ACTUALIZAR_USUARIO',
+    ]);
+  });
+
+  test('a picked picture that cannot be read fails the add, without a request', async () => {
+    const { store, log, preload } = setup();
+    const missing = { uri: `${closed}/gone.png`, type: 'image/png', name: 'gone.png' };
+    preload(session, A.actionCargarImagenCupon(missing));
+    store.dispatch(A.actionAddCupon(coupon));
+    await quiet(log);
+    expect(log).toEqual(['ADD_CUPON', 'PETICION_CARGAR_ADD_CUPON', 'PETICION_FALLA_ADD_CUPON']);
+    expect(server.requests).toEqual([]);
+  });
+
+  test('nothing escapes a run: after failing runs the same store still serves new triggers', async () => {
+    const { store, log, preload } = setup();
+    preload(session);
+    // A trigger without its payload throws inside the run.
+    store.dispatch({ type: A.ADD_CUPON });
+    store.dispatch({ type: A.ACTUALIZAR_USUARIO });
+    server.answer({ status: 500 });
+    store.dispatch(A.actionDescargarCupones());
+    await quiet(log);
+    expect(log).toEqual([
+      'ADD_CUPON',
+      'PETICION_CARGAR_ADD_CUPON',
+      'PETICION_FALLA_ADD_CUPON',
+      'ACTUALIZAR_USUARIO',
+      'PETICION_FALLA_ACTUALIZAR_USUARIO',
+      'DESCARGAR_CUPONES',
+      'PETICION_CARGANDO_DESCARGAR_CUPONES',
+      'PETICION_FALLA_DESCARGAR_CUPONES',
+    ]);
+
+    log.length = 0;
+    server.answer({ body: { success: true, data: [{ _id: 'c1' }] } });
+    store.dispatch(A.actionDescargarCupones());
+    await quiet(log);
+    expect(log).toEqual([
+      'DESCARGAR_CUPONES',
+      'PETICION_CARGANDO_DESCARGAR_CUPONES',
+      'CARGAR_CUPONES',
+      'PETICION_EXITO_DESCARGAR_CUPONES',
+    ]);
+  });
+  test('a failure status whose dispatch itself throws does not stop the listeners', async () => {
+    server.answer({ status: 500 });
+    const { store, log, preload } = setup();
+    preload(session);
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().reducerEstadoDescargarCupones.error) throw new Error('screen broke');
+    });
+    store.dispatch(A.actionDescargarCupones());
+    await quiet(log);
+    unsubscribe();
+
+    log.length = 0;
+    store.dispatch(A.actionDescargarPerfil());
+    await quiet(log);
+    expect(log).toEqual([
+      'DESCARGAR_PERFIL',
+      'PETICION_CARGAR_DESCARGAR_PERFIL',
+      'PETICION_FALLA_DESCARGAR_PERFIL',
+    ]);
+  });
+});
+
+describe('edits and deletes address the record on display', () => {
+  test.each([
+    {
+      name: 'edit a coupon, nothing shown yet',
+      trigger: A.actionEditCupon(coupon),
+      busy: 'PETICION_CARGAR_EDIT_CUPON',
+      failure: 'PETICION_FALLA_EDIT_CUPON',
+    },
+    {
+      name: 'delete a coupon, nothing shown yet',
+      trigger: A.actionEliminarCupon(),
+      busy: 'PETICION_CARGAR_DELETE_CUPON',
+      failure: 'PETICION_FALLA_DELETE_CUPON',
+    },
+    {
+      name: 'edit a client, detail still the initial empty list',
+      trigger: A.actionEditClient({ titulo: 'x' }),
+      busy: 'PETICION_CARGAR_EDIT_CLIENT',
+      failure: 'PETICION_FALLA_EDIT_CLIENT',
+    },
+    {
+      name: 'delete a client, detail still the initial empty list',
+      trigger: A.actionEliminarCliente(),
+      busy: 'PETICION_CARGAR_DELETE_CLIENT',
+      failure: 'PETICION_FALLA_DELETE_CLIENT',
+    },
+    {
+      name: 'edit a category, nothing shown yet',
+      trigger: A.actionEditCategory({ titulo: 'x' }),
+      busy: 'PETICION_CARGAR_EDIT_CATEGORY',
+      failure: 'PETICION_FALLA_EDIT_CATEGORY',
+    },
+    {
+      name: 'delete a category, nothing shown yet',
+      trigger: A.actionEliminarCategoria(),
+      busy: 'PETICION_CARGAR_DELETE_CATEGORY',
+      failure: 'PETICION_FALLA_DELETE_CATEGORY',
+    },
+  ])('$name: failure, and no request at all', async ({ trigger, busy, failure }) => {
+    const { store, log, preload } = setup();
+    preload(session);
+    store.dispatch(trigger);
+    await quiet(log);
+    expect(log).toEqual([trigger.type, busy, failure]);
+    expect(server.requests).toEqual([]);
+  });
+
+  test('the id is read when the trigger is dispatched, not when the answer comes', async () => {
+    server.answer({ body: { success: true }, delay: 50 });
+    const { store, log, preload } = setup();
+    preload(session, A.actionCargarCliente({ _id: 'k1' }));
+    store.dispatch(A.actionEliminarCliente());
+    store.dispatch(A.actionCargarCliente({ _id: 'k2' }));
+    store.dispatch(A.actionEliminarCliente());
+    await quiet(log);
+    expect(server.requests.map((r) => r.path).sort()).toEqual(['/api/client/k1', '/api/client/k2']);
+  });
+});
+
+describe('what each run reads, and when', () => {
+  /** Acts like a screen that empties a picture slot as soon as it sees the busy status. */
+  function clearWhenBusy(store: AppStore, busy: (s: RootState) => boolean, clear: UnknownAction) {
+    let done = false;
+    return store.subscribe(() => {
+      if (!done && busy(store.getState())) {
+        done = true;
+        store.dispatch(clear);
+      }
+    });
+  }
+
+  test('the profile update reads the pictures before it reports itself busy', async () => {
+    const { store, log, preload } = setup();
+    preload(session, A.actionCargarImagenPerfil(picture('me.png')));
+    clearWhenBusy(
+      store,
+      (s) => s.reducerEstadoActualizarUsuario.loading,
+      A.actionLimpiarImagenPerfil(),
+    );
+    store.dispatch(A.actionActualizarUsuario({ nombre: 'Ana', correo: 'a@b.c', password: '' }));
+    expect(store.getState().reducerCargarImagenPerfil).toBeNull();
+    await quiet(log);
+
+    const fields = await fieldsOf(server.requests[0]);
+    expect((fields.get('foto') as File).name).toBe('me.png');
+    expect(fields.has('banner')).toBe(false);
+  });
+
+  test('the common pattern reports itself busy before it reads the picture', async () => {
+    const { store, log, preload } = setup();
+    preload(session, A.actionCargarImagenCupon(picture('c.png')));
+    clearWhenBusy(store, (s) => s.reducerEstadoAddCupon.inProgress, A.actionLimpiarImagenCupon());
+    store.dispatch(A.actionAddCupon(coupon));
+    await quiet(log);
+
+    expect((await fieldsOf(server.requests[0])).get('imagen')).toBe('null');
+  });
+
+  test('the profile update: fields of the form win over the ones the flow sets', async () => {
+    const { store, log, preload } = setup();
+    preload(session, A.actionCargarImagenBanner(picture('banner.png')));
+    const datos = {
+      correo: 'ana@example.com',
+      password: 'newpass12',
+      nombre: 'Ana',
+      telefono: '555',
+      pagina_web_url: 'https://ana.example',
+      facebook_url: 'fb',
+      instagram_url: 'ig',
+      linkedin_url: 'li',
+      youtube_url: 'yt',
+    };
+    store.dispatch(A.actionActualizarUsuario(datos));
+    await quiet(log);
+
+    const fields = await fieldsOf(server.requests[0]);
+    const texts = Object.fromEntries([...fields].filter(([k]) => k !== 'banner'));
+    expect(texts).toEqual(datos);
+    expect((fields.get('banner') as File).name).toBe('banner.png');
+    expect(Buffer.from(await (fields.get('banner') as File).arrayBuffer())).toEqual(PNG);
+    expect(server.requests[0].headers['x-access-token']).toBe(TOKEN);
+  });
+
+  test('two quick coupon downloads send two requests; the answer that arrives last stays', async () => {
+    server.answer((_, index) =>
+      index === 0
+        ? { body: { success: true, data: [{ _id: 'first' }] }, delay: 150 }
+        : { body: { success: true, data: [{ _id: 'second' }] } },
+    );
+    const { store, log, preload } = setup();
+    preload(session);
+    store.dispatch(A.actionDescargarCupones());
+    store.dispatch(A.actionDescargarCupones());
+    await quiet(log, 250);
+
+    expect(server.requests).toHaveLength(2);
+    expect(log).toEqual([
+      'DESCARGAR_CUPONES',
+      'PETICION_CARGANDO_DESCARGAR_CUPONES',
+      'DESCARGAR_CUPONES',
+      'PETICION_CARGANDO_DESCARGAR_CUPONES',
+      'CARGAR_CUPONES',
+      'PETICION_EXITO_DESCARGAR_CUPONES',
+      'CARGAR_CUPONES',
+      'PETICION_EXITO_DESCARGAR_CUPONES',
+    ]);
+    expect(store.getState().reducerDescargarCupones).toEqual([{ _id: 'first' }]);
+  });
+
+  test('a status cleared right after the trigger lands after the busy status', () => {
+    const { store, log, preload } = setup();
+    preload(session);
+    store.dispatch(A.actionDescargarPerfil());
+    store.dispatch(A.actionEstadoLimpiarPeticionDescargarPerfil());
+    expect(log).toEqual([
+      'DESCARGAR_PERFIL',
+      'PETICION_CARGAR_DESCARGAR_PERFIL',
+      'PETICION_LIMPIAR_DESCARGAR_PERFIL',
+    ]);
+    return quiet(log);
+  });
+});
