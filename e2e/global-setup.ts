@@ -9,8 +9,8 @@ export default async function globalSetup() {
   const tmp = await mkdtemp(join(tmpdir(), 'quorvane-e2e-'));
   const port = await freePort();
   const webDir = join(tmp, 'web');
-  const { ms, cleared } = await buildWeb(webDir, `http://127.0.0.1:${port}`);
-  console.log(`web build: ${(ms / 1000).toFixed(1)} s${cleared ? ' (cache cleared)' : ''}`);
+  const ms = await buildWeb(webDir, `http://127.0.0.1:${port}`);
+  console.log(`web build: ${(ms / 1000).toFixed(1)} s`);
   process.env.E2E_PORT = String(port);
   process.env.E2E_WEB_DIR = webDir;
   process.env.E2E_DATA_DIR = join(tmp, 'data');

@@ -43,23 +43,18 @@ function bundleHolds(outDir: string, text: string): boolean {
 }
 
 /**
- * Exports the web app with the server address baked in. Metro may serve a cached transform
- * holding an earlier address, so the bundle is checked and rebuilt from a clear cache if needed.
+ * Exports the web app with the server address baked in. Metro's cache keeps the address of an
+ * earlier build (measured: a second export without --clear still held the first port), so the
+ * cache is always cleared, and the bundle is checked for the address.
  */
-export async function buildWeb(
-  outDir: string,
-  serverUrl: string,
-): Promise<{ ms: number; cleared: boolean }> {
+export async function buildWeb(outDir: string, serverUrl: string): Promise<number> {
   const started = Date.now();
   const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl };
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  await run('npx', args, env);
-  if (bundleHolds(outDir, serverUrl)) return { ms: Date.now() - started, cleared: false };
-  await run('npx', [...args, '--clear'], env);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
   if (!bundleHolds(outDir, serverUrl)) {
     throw new Error(`The web build does not hold the server address ${serverUrl}`);
   }
-  return { ms: Date.now() - started, cleared: true };
+  return Date.now() - started;
 }
 
 export type ServerOptions = {

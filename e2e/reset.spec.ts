@@ -5,8 +5,8 @@ async function askForMail(page: import('@playwright/test').Page, correo: string)
   await page.getByText('Forgot your password?').click();
   await expect(page.getByText(/^Don't worry\. Resetting your password is easy/)).toBeVisible();
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/forgotPasswordAdmin'));
-  await page.getByLabel('Email').fill(correo);
-  await page.getByTestId('submit').click();
+  await page.getByLabel('Email').filter({ visible: true }).fill(correo);
+  await page.getByTestId('submit').filter({ visible: true }).click();
   return answer;
 }
 

@@ -6,6 +6,8 @@ import { dumpBrowserStorage } from './storage-dump';
 
 const TABS = ['CUPONS', 'CLIENTS', 'NOTIFICATION', 'CATEGORIES', 'ME'];
 const UPPER_TITLES = SEEDED_COUPON_TITLES.map((t) => t.toLocaleUpperCase());
+// The upper-casing of accented letters is part of what is checked.
+if (!UPPER_TITLES.some((t) => /[ÁÉÍÓÚÑ]/.test(t))) throw new Error('No seeded title has an accent');
 
 /** Signs in as the demo admin and gives back the token the server handed out. */
 async function signInAsAdmin(page: Page): Promise<string> {
@@ -22,16 +24,12 @@ async function expectSignedIn(page: Page) {
   for (const label of TABS) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
-  // The list shows the seeded coupons' titles, upper-cased; at least the first few are drawn.
-  await expect(page.getByText(UPPER_TITLES[0], { exact: true })).toBeVisible();
-  const drawn = await page
-    .getByText(new RegExp(`^(${UPPER_TITLES.map(escape).join('|')})$`))
-    .count();
-  expect(drawn).toBeGreaterThanOrEqual(Math.min(3, UPPER_TITLES.length));
-}
-
-function escape(text: string) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  // Every seeded coupon, by its title in upper case (accented letters included).
+  for (const title of UPPER_TITLES) {
+    const card = page.getByText(title, { exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeVisible();
+  }
 }
 
 test('the demo admin signs in, sees the coupons without a reload, and stays signed in', async ({
