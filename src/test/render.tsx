@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -23,3 +23,6 @@ export function renderWithProviders(ui: ReactElement, { store, ...options }: Opt
   );
   return { store: appStore, ...render(ui, { wrapper: Wrapper, ...options }) };
 }
+
+/** Lets pending promise work finish inside act, e.g. the icon font that icons load on mount. */
+export const settle = () => act(async () => {});

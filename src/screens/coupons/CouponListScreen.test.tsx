@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { createAppStore } from '../../store';
+import { actionDescargarCategorias } from '../../store/actions';
+import { StackWith } from '../../test/navigation';
+import { renderWithProviders, settle } from '../../test/render';
+import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
+import CouponListScreen from './CouponListScreen';
+
+const cupon = (i: number, titulo = `cupón ${i}`) => ({
+  _id: `id-${i}`,
+  titulo,
+  imagen: `https://img.test/${i}.png`,
+});
+
+async function setup() {
+  const server = scriptedApi();
+  const store = createAppStore({ api: server.api, storage: memoryStorage() });
+  const utils = renderWithProviders(
+    <StackWith name="Cupones" component={CouponListScreen} others={['Cupon', 'AddCupon']} />,
+    { store },
+  );
+  await settle();
+  const answer = async (data: unknown, success = true) => {
+    await act(async () => server.answer('obtenerTodosCupones', { success, data }));
+  };
+  return { ...utils, server, answer };
+}
+
+const titles = () => screen.queryAllByTestId('coupon-card-title').map((t) => t.props.children);
+
+describe('CouponListScreen', () => {
+  test('downloads once on first show; the indicator stays until the answer despite the clear', async () => {
+    const { server, store, answer } = await setup();
+    expect(server.calls('obtenerTodosCupones')).toHaveLength(1);
+    expect(store.getState().reducerEstadoDescargarCupones.loading).toBe(true);
+    expect(screen.getByTestId('coupons-loading')).toBeTruthy();
+    expect(screen.queryByTestId('coupon-list')).toBeNull();
+
+    await answer([cupon(1, 'café'), cupon(2, 'pizza')]);
+    expect(screen.queryByTestId('coupons-loading')).toBeNull();
+    expect(titles()).toEqual(['CAFÉ', 'PIZZA']);
+    expect(server.calls('obtenerTodosCupones')).toHaveLength(1);
+  });
+
+  test('a category download started elsewhere hides the list behind the indicator', async () => {
+    const { server, store, answer } = await setup();
+    await answer([cupon(1)]);
+    act(() => {
+      store.dispatch(actionDescargarCategorias());
+    });
+    expect(screen.getByTestId('coupons-loading')).toBeTruthy();
+    await act(async () => server.answer('obtenerTodosCategorias', { success: true, data: [] }));
+    expect(titles()).toEqual(['CUPÓN 1']);
+  });
+
+  test('an empty answer shows no card and no text in their place', async () => {
+    const { answer } = await setup();
+    await answer([]);
+    expect(screen.getByTestId('coupon-list')).toBeTruthy();
+    expect(screen.queryAllByTestId('coupon-card')).toHaveLength(0);
+    expect(within(screen.getByTestId('coupon-list')).queryAllByText(/.+/)).toEqual([]);
+  });
+
+  test('a failed download shows what the list held before, without a message', async () => {
+    const { server, answer } = await setup();
+    await answer([cupon(1)]);
+    fireEvent(screen.getByTestId('coupon-list'), 'refresh');
+    expect(server.calls('obtenerTodosCupones')).toHaveLength(2);
+    expect(screen.getByTestId('coupons-loading')).toBeTruthy();
+    await answer(null, false);
+    expect(titles()).toEqual(['CUPÓN 1']);
+  });
+
+  test('two cards of one title open two different coupons', async () => {
+    const { answer } = await setup();
+    await answer([cupon(1, 'igual'), cupon(2, 'igual')]);
+    fireEvent.press(screen.getAllByTestId('coupon-card')[1]);
+    expect(screen.getByTestId('elsewhere')).toHaveTextContent('Cupon {"id":"id-2"}');
+  });
+
+  test('the add button opens the coupon editor', async () => {
+    const { answer } = await setup();
+    await answer([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByTestId('elsewhere')).toHaveTextContent('AddCupon {}');
+  });
+
+  test('10 000 coupons open drawing only the first few cards', async () => {
+    const { answer } = await setup();
+    const many = Array.from({ length: 10000 }, (_, i) => cupon(i));
+    const started = performance.now();
+    await answer(many);
+    const took = performance.now() - started;
+    const drawn = screen.queryAllByTestId('coupon-card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(12);
+    expect(titles()[0]).toBe('CUPÓN 0');
+    // Generous bound: drawing every card instead takes far longer than this.
+    expect(took).toBeLessThan(1500);
+  });
+});

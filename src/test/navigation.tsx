@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+// Screens under test are typed for their own stacks; this one takes any of them.
+type AnyScreen = ComponentType<any>;
+
+const Stack = createNativeStackNavigator();
+
+function Elsewhere({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID="elsewhere">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/**
+ * A real stack holding the screen under test, with `before` routes under it (so going back has
+ * somewhere to go) and `others` routes it may open, each showing its name and parameters.
+ */
+export function StackWith({
+  name,
+  component,
+  before = [],
+  others = [],
+}: {
+  name: string;
+  component: AnyScreen;
+  before?: string[];
+  others?: string[];
+}) {
+  const routes = [...before, name].map((r) => ({ name: r }));
+  return (
+    <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {before.map((r) => (
+          <Stack.Screen key={r} name={r} component={Elsewhere} />
+        ))}
+        <Stack.Screen name={name} component={component} />
+        {others.map((r) => (
+          <Stack.Screen key={r} name={r} component={Elsewhere} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
