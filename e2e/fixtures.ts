@@ -18,7 +18,10 @@ function settings() {
   return { port: Number(port), webDir, dataDir };
 }
 
-export const test = base.extend<{ requests: Request[] }, { server: ServerControl }>({
+export const test = base.extend<
+  { requests: Request[]; pageErrors: void },
+  { server: ServerControl }
+>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -36,6 +39,16 @@ export const test = base.extend<{ requests: Request[] }, { server: ServerControl
     { scope: 'worker', auto: true },
   ],
   baseURL: async ({ server }, provide) => provide(server.url),
+  // An uncaught error in the app fails the road even when the screen looked right.
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await provide();
+      expect(errors).toEqual([]);
+    },
+    { auto: true },
+  ],
   // Every request the page made, for checks of what was (not) sent.
   requests: async ({ page }, provide) => {
     const seen: Request[] = [];
