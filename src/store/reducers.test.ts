@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { ALL_TEXTS, TRIGGERS } from './catalogue.fixture';
 import { reducers } from './reducers';
 
 type State = ReturnType<typeof reducers>;
@@ -250,45 +251,9 @@ const LISTED: Record<string, string[]> = {
   form: ['@@form/CHANGE'],
 };
 
-// The whole catalogue, as the action catalogue lists it.
-const TRIGGERS = [
-  'LOGIN',
-  'RESET_PASSWORD',
-  'LIMPIAR_SESION',
-  'DESCARGAR_CUPONES',
-  'DESCARGAR_CUPON',
-  'ADD_CUPON',
-  'EDIT_CUPON',
-  'DELETE_CUPON',
-  'DESCARGAR_CLIENTES',
-  'DESCARGAR_CLIENTE',
-  'ADD_CLIENT',
-  'EDIT_CLIENT',
-  'DELETE_CLIENT',
-  'DESCARGAR_CATEGORIAS',
-  'DESCARGAR_CATEGORIA',
-  'ADD_CATEGORY',
-  'EDIT_CATEGORY',
-  'DELETE_CATEGORY',
-  'DESCARGAR_PERFIL',
-  'ACTUALIZAR_USUARIO',
-  'ADD_NOTIFICATION',
-];
-const ALL_TYPES = [
-  ...TRIGGERS,
-  ...STATUS_SLICES.flatMap((s) => [s.clear, s.busy, s.failure, s.success]),
-  'PETICION_CARGANDO_LOGIN',
-  'PETICION_FALLA_LOGIN',
-  'PETICION_EXITO_LOGIN',
-  ...DATA_SLICES.map((d) => d.type),
-  ...IMAGE_SLOTS.flatMap((i) => [i.load, i.clear]),
-  'CREAR_SESION',
-  'CERRAR_SESION',
-];
-
 describe('the combined state', () => {
   test('holds the 34 slices with their exact initial values', () => {
-    expect(ALL_TYPES).toHaveLength(119);
+    expect(ALL_TEXTS).toHaveLength(119);
     expect(init()).toStrictEqual({
       ...Object.fromEntries(STATUS_SLICES.map((s) => [s.slice, s.initial])),
       estadoLogin: { loading: false, error: false },
@@ -314,7 +279,7 @@ describe('the combined state', () => {
       form: { SignInForm: { values: { correo: 'x' }, initial: {}, touched: {}, registered: {} } },
     }) as unknown as State;
 
-  test.each([...ALL_TYPES, '@@form/CHANGE', 'SOMETHING_ELSE'])(
+  test.each([...ALL_TEXTS, '@@form/CHANGE', 'SOMETHING_ELSE'])(
     '%s leaves every slice that does not list it the very same value',
     (type) => {
       const before = used();
