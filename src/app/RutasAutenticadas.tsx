@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
@@ -107,6 +108,7 @@ export default function RutasAutenticadas() {
         headerShown: false,
         tabBarActiveTintColor: TINTE_ACTIVO,
         tabBarInactiveTintColor: TINTE_INACTIVO,
+        tabBarLabelStyle: styles.label,
       }}
     >
       {TABS.map((tab) => (
@@ -125,3 +127,9 @@ export default function RutasAutenticadas() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // The app's condensed face, whose capitals are narrow enough that "NOTIFICACION", the longest
+  // label, fits whole in a fifth of a 360-wide screen; the system face at this size does not.
+  label: { fontFamily: 'AsapCondensed-Medium', fontSize: 10 },
+});
