@@ -21,9 +21,16 @@ test.describe('the sign-in form', () => {
     await expect(page.getByText('Invalid email', { exact: true })).toBeVisible();
     await expect(page.getByText('It must be at least eight characters')).toHaveCount(0);
 
-    // Give a wrongly sent request time to show up before checking that none was made.
-    await page.waitForTimeout(500);
-    expect(requests.filter((r) => esLogin(r.url()))).toEqual([]);
+    // A valid form is sent at once; any request the invalid tries had wrongly made would have
+    // gone out before it, so exactly one request, this one, means none of them was sent.
+    const answer = page.waitForResponse((r) => esLogin(r.url()));
+    await fillSignIn(page, CUENTAS.admin.correo, 'not-the-password');
+    await answer;
+    const logins = requests.filter((r) => esLogin(r.url()));
+    expect(logins).toHaveLength(1);
+    expect(new URLSearchParams(logins[0].postData() ?? '').get('correo')).toBe(
+      CUENTAS.admin.correo,
+    );
   });
 
   const refusals = [
