@@ -18,11 +18,31 @@ export const jsonReply =
     res.end(JSON.stringify(value));
   };
 
+/** A scripted answer. A body given as a text goes out as it is; anything else as JSON. */
+export type Answer = { status?: number; body?: unknown; delay?: number };
+export type Script = Answer | ((req: Recorded, index: number) => Answer);
+
+/** Sends a scripted answer once its delay is over. */
+function sendAnswer(res: ServerResponse, { status = 200, body, delay = 0 }: Answer): void {
+  setTimeout(() => {
+    const text = typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body);
+    res.writeHead(status, {
+      'Content-Type': typeof body === 'string' ? 'text/html' : 'application/json',
+    });
+    res.end(text);
+  }, delay);
+}
+
 export type Listener = {
   url: string;
   requests: Recorded[];
   /** Answers every request not served by `files` until changed. */
   reply: Reply;
+  /**
+   * Sets `reply` to a scripted answer; a function is asked once per request, with the request's
+   * place among those recorded (from 0).
+   */
+  answer(script: Script): void;
   /** Files under /files/ (raw request path), read as pictures; such requests are not recorded. */
   files: Map<string, { type: string; bytes: Buffer }>;
   close(): Promise<void>;
@@ -33,8 +53,21 @@ export async function startListener(): Promise<Listener> {
     url: '',
     requests: [],
     reply: jsonReply(200, { success: true }),
+    answer: (script) => {
+      listener.reply = (req, res) =>
+        sendAnswer(
+          res,
+          typeof script === 'function' ? script(req, listener.requests.indexOf(req)) : script,
+        );
+    },
     files: new Map(),
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    // Connections kept alive by the client, or answers still waiting out a delay, would
+    // otherwise hold the close open.
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -60,6 +93,31 @@ export async function startListener(): Promise<Listener> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   listener.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return listener;
+}
+
+/** An address on which nothing listens: a port that was just given back. */
+export async function closedAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** The fields of a multipart or URL-encoded request body, read by the platform's own parser. */
+export async function fieldsOf(req: Recorded): Promise<Map<string, string | File>> {
+  const type = String(req.headers['content-type'] ?? '');
+  if (req.body.length === 0) return new Map();
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    return new Map(new URLSearchParams(req.body.toString('utf8')));
+  }
+  const form = await new Request('http://parse.invalid/', {
+    method: 'POST',
+    headers: { 'content-type': type },
+    body: new Uint8Array(req.body),
+  }).formData();
+  // The project's type library knows FormData only as a body, not as an iterable of fields.
+  return new Map(form as unknown as Iterable<[string, string | File]>);
 }
 
 export type Part = {

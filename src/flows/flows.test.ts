@@ -9,21 +9,25 @@ import * as A from '../store/actions';
 import {
   closedAddress,
   fieldsOf,
-  PNG,
-  quiet,
-  recordActions,
-  startScripted,
+  startListener,
   type Answer,
-  type Scripted,
-} from './testServer';
+  type Listener,
+} from '../api/testListener';
+import { quiet, recordActions } from './testStore';
 
 const TOKEN = 'tok-1';
 
-let server: Scripted;
+// A 1x1 PNG, served under /files/ for the file parts of picked pictures.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let server: Listener;
 let closed: string;
 
 beforeAll(async () => {
-  server = await startScripted();
+  server = await startListener();
   closed = await closedAddress();
 });
 afterAll(() => server.close());
@@ -70,11 +74,11 @@ function setup(options: Setup = {}) {
   return { store, log, preload };
 }
 
-const picture = (name: string) => ({
-  uri: `${server.url}/files/${name}`,
-  type: 'image/png',
-  name,
-});
+/** A picked picture, served by the listener. */
+function picture(name: string) {
+  server.files.set(`/files/${name}`, { type: 'image/png', bytes: PNG });
+  return { uri: `${server.url}/files/${name}`, type: 'image/png', name };
+}
 
 const session = A.actionCrearSesion(TOKEN);
 

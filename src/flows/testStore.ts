@@ -1,0 +1,41 @@
+// Test helpers for the request flows: a recorder of everything the store is handed, and a wait
+// for the runs to end.
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { AppStore } from '../store';
+import { reducers } from '../store/reducers';
+
+/**
+ * Records into `log` the type of every action the slices are handed, in order (the store's own
+ * '@@' actions left out), and calls `onAction` with each.
+ */
+export function recordActions(
+  store: AppStore,
+  log: string[],
+  onAction?: (action: UnknownAction) => void,
+): void {
+  store.replaceReducer((state, action) => {
+    if (!action.type.startsWith('@@')) {
+      log.push(action.type);
+      onAction?.(action);
+    }
+    return reducers(state, action);
+  });
+}
+
+/** Waits until the log has stopped growing for a while (every run has ended). */
+export async function quiet(log: unknown[], forMs = 60, timeoutMs = 4000): Promise<void> {
+  const start = Date.now();
+  let length = -1;
+  let since = Date.now();
+  while (Date.now() - start < timeoutMs) {
+    if (log.length !== length) {
+      length = log.length;
+      since = Date.now();
+    } else if (Date.now() - since >= forMs) {
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`still busy after ${timeoutMs} ms: ${JSON.stringify(log)}`);
+}
