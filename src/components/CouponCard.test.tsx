@@ -28,6 +28,17 @@ describe('CouponCard', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test('a white card; 15 under the picture; the title at 16 in the regular face, 16 either side', () => {
+    render(<CouponCard titulo="Oferta" src="https://x/p.png" />);
+    expect(screen.getByTestId('coupon-card')).toHaveStyle({ backgroundColor: '#fff' });
+    expect(screen.getByTestId('coupon-card-picture')).toHaveStyle({ marginBottom: 15 });
+    expect(screen.getByTestId('coupon-card-title')).toHaveStyle({
+      fontSize: 16,
+      fontFamily: 'AsapCondensed-Regular',
+      marginHorizontal: 16,
+    });
+  });
+
   test('without title or picture: the grey box, no text, and the same height as any card', () => {
     render(<CouponCard />);
     expect(screen.queryByTestId('coupon-card-title')).toBeNull();

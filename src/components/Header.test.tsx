@@ -136,6 +136,18 @@ describe('Header', () => {
     expect(colours()).toEqual(['#fff', '#fff', '#fff']);
   });
 
+  test('sizes: buttons 70 wide around a 24 icon, the title with 16 either side, bar background', async () => {
+    const { rerender } = await show({ titulo: 'T', left: 'back', right: 'save' });
+    for (const id of ['header-left', 'header-right']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ width: 70 });
+    }
+    expect(screen.UNSAFE_getAllByType(Ionicons).map((i) => i.props.size)).toEqual([24, 24]);
+    expect(screen.getByTestId('header-title')).toHaveStyle({ marginHorizontal: 16 });
+    expect(screen.getByTestId('header')).toHaveStyle({ backgroundColor: 'transparent' });
+    rerender(<Header titulo="T" backgroundColor="#3690B2" />);
+    expect(screen.getByTestId('header')).toHaveStyle({ backgroundColor: '#3690B2' });
+  });
+
   test('icon-only buttons are announced as buttons with their role', async () => {
     await show({ titulo: 'Cupons', right: 'add' });
     const add = screen.getByRole('button', { name: 'Add' });

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import BusyOverlay from './BusyOverlay';
 import { W } from './layout';
@@ -30,6 +30,24 @@ describe('BusyOverlay', () => {
     const text = screen.getByText('Loading...');
     expect(text).toHaveStyle({ color: '#fff', fontSize: 20, marginTop: 10 });
     expect(screen.getByTestId('busy-overlay-box')).toHaveStyle({ ...box, backgroundColor: '#000' });
+  });
+
+  test.each<{ variant: 'square' | 'band' | 'box'; dimmed: boolean }>([
+    { variant: 'square', dimmed: false },
+    { variant: 'box', dimmed: false },
+    { variant: 'band', dimmed: true },
+  ])('$variant: screen behind dimmed $dimmed', ({ variant, dimmed }) => {
+    render(<BusyOverlay visible variant={variant} />);
+    const layer = screen.getByTestId('busy-overlay');
+    const flat = StyleSheet.flatten(layer.props.style);
+    expect(flat.backgroundColor !== undefined).toBe(dimmed);
+    if (variant === 'band') {
+      // Across the layer's whole width: stretched, with no width of its own.
+      expect(flat.alignItems).toBe('stretch');
+      expect(StyleSheet.flatten(screen.getByTestId('busy-overlay-box').props.style).width).toBe(
+        undefined,
+      );
+    }
   });
 
   test('hidden: nothing is drawn', () => {

@@ -138,6 +138,18 @@ describe('form fields', () => {
     expect(input('Password').props.editable).toBe(true);
   });
 
+  test('placeholders in grey, error texts in red, a locked labelled field greyed', () => {
+    renderWithProviders(<Fields />);
+    expect(input('Email').props.placeholderTextColor).toBe('grey');
+    expect(input('Title').props.placeholderTextColor).toBe('grey');
+    fireEvent.press(screen.getByTestId('submit'));
+    for (const id of ['field-correo-error', 'field-contrasenia-error']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ color: 'red' });
+    }
+    expect(input('Fixed')).toHaveStyle({ color: 'grey' });
+    expect(input('Password')).not.toHaveStyle({ color: 'grey' });
+  });
+
   test('the switch field shows the value and sets it when switched', () => {
     const { store } = renderWithProviders(<Fields />);
     const sw = () => screen.UNSAFE_getAllByType(Switch)[0];
