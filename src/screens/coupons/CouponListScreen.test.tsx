@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createAppStore } from '../../store';
-import { actionDescargarCategorias } from '../../store/actions';
+import { actionDescargarCategorias, actionDescargarCupones } from '../../store/actions';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
@@ -43,6 +43,39 @@ describe('CouponListScreen', () => {
     expect(server.calls('obtenerTodosCupones')).toHaveLength(1);
   });
 
+  test('on first show it dispatches the download, then the clear, and nothing more', async () => {
+    const server = scriptedApi();
+    const store = createAppStore({ api: server.api, storage: memoryStorage() });
+    // The screen's own dispatches; the flows' status actions take the middleware's path.
+    const dispatched = jest.spyOn(store, 'dispatch');
+    renderWithProviders(<StackWith name="Cupones" component={CouponListScreen} />, { store });
+    await settle();
+    expect(dispatched.mock.calls.map(([action]) => action.type)).toEqual([
+      'DESCARGAR_CUPONES',
+      'PETICION_LIMPIAR_DESCARGAR_CUPONES',
+    ]);
+  });
+
+  test('downloads only on first show: pulling the list down starts no download', async () => {
+    const { server, answer } = await setup();
+    await answer([cupon(1)]);
+    fireEvent(screen.getByTestId('coupon-list'), 'refresh');
+    expect(server.calls('obtenerTodosCupones')).toHaveLength(1);
+    expect(screen.queryByTestId('coupons-loading')).toBeNull();
+  });
+
+  test('a download after a delete elsewhere: the indicator, then the list without it', async () => {
+    const { store, answer } = await setup();
+    await answer([cupon(1, 'borrado'), cupon(2, 'queda')]);
+    act(() => {
+      store.dispatch(actionDescargarCupones());
+    });
+    expect(screen.getByTestId('coupons-loading')).toBeTruthy();
+    expect(screen.queryByTestId('coupon-list')).toBeNull();
+    await answer([cupon(2, 'queda')]);
+    expect(titles()).toEqual(['QUEDA']);
+  });
+
   test('a category download started elsewhere hides the list behind the indicator', async () => {
     const { server, store, answer } = await setup();
     await answer([cupon(1)]);
@@ -63,9 +96,12 @@ describe('CouponListScreen', () => {
   });
 
   test('a failed download shows what the list held before, without a message', async () => {
-    const { server, answer } = await setup();
+    const { server, store, answer } = await setup();
     await answer([cupon(1)]);
-    fireEvent(screen.getByTestId('coupon-list'), 'refresh');
+    // As the detail and the editors do after a change.
+    act(() => {
+      store.dispatch(actionDescargarCupones());
+    });
     expect(server.calls('obtenerTodosCupones')).toHaveLength(2);
     expect(screen.getByTestId('coupons-loading')).toBeTruthy();
     await answer(null, false);

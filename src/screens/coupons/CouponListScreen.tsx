@@ -41,10 +41,6 @@ export default function CouponListScreen({ navigation }: Props) {
     dispatch(actionEstadoLimpiarPeticionDescargarCupones());
   }, [dispatch]);
 
-  const _refresh = () => {
-    dispatch(actionDescargarCupones());
-  };
-
   return (
     <Screen>
       <Header
@@ -63,8 +59,6 @@ export default function CouponListScreen({ navigation }: Props) {
           maxToRenderPerBatch={6}
           windowSize={5}
           showsVerticalScrollIndicator={false}
-          refreshing={false}
-          onRefresh={_refresh}
           ListHeaderComponent={<View style={styles.space} />}
           ListEmptyComponent={<View style={styles.space} />}
           renderItem={({ item }) => (
