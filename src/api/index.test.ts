@@ -414,6 +414,29 @@ describe('field rules', () => {
     expect(sent.get('fechaVencimiento')).toMatch(/^Mon Jan 05 2026 07:08:09 GMT[+-]\d{4}$/);
   });
 
+  // Appending a missing value to a multipart body would send the text "undefined".
+  test.each<{ op: string; call: (a: Api) => Promise<unknown>; sent: [string, string][] }>([
+    {
+      op: 'actualizarUsuario',
+      call: (a) => a.actualizarUsuario({ token: TOKEN }),
+      sent: [
+        ['correo', ''],
+        ['password', ''],
+        ['nombre', ''],
+      ],
+    },
+    {
+      op: 'añadirCategoria',
+      call: (a) => a.añadirCategoria({ token: TOKEN }),
+      sent: [['descripcion', '']],
+    },
+  ])('$op: inputs without a default go as empty text when missing', async ({ call, sent }) => {
+    await call(api);
+    const req = await only();
+    const parts = new Map(show(parseMultipart(req.headers['content-type'], req.body)));
+    expect(sent.map(([name]) => [name, parts.get(name)])).toEqual(sent);
+  });
+
   test('a profile update without pictures sends neither foto nor banner', async () => {
     await api.actualizarUsuario({ correo: 'a@x.test', password: 'p', nombre: 'Ana', token: TOKEN });
     const req = await only();
