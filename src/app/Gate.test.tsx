@@ -74,14 +74,20 @@ describe('start-up', () => {
         jest.spyOn(secureStore, 'getItem').mockRejectedValue(new Error('locked'));
       },
     },
-  ])('$caso: the welcome screen and no session', async ({ preparar }) => {
-    await preparar();
-    renderApp();
-    expect(await screen.findByText('Welcome to Quorvane')).toBeTruthy();
-    expect(screen.queryByText('CUPONS')).toBeNull();
-    expect(ultimoStore().getState().estadoSesion.token).toBeFalsy();
-    jest.restoreAllMocks();
-  });
+  ])(
+    '$caso: the welcome screen, no session, and the persistent store emptied',
+    async ({ preparar }) => {
+      // Left from before; the sign-out flow that the gate starts must empty the store of it.
+      await guardarIdioma('en');
+      await preparar();
+      renderApp();
+      expect(await screen.findByText('Welcome to Quorvane')).toBeTruthy();
+      expect(screen.queryByText('CUPONS')).toBeNull();
+      expect(ultimoStore().getState().estadoSesion.token).toBeFalsy();
+      jest.restoreAllMocks();
+      await waitFor(async () => expect(await leerIdioma()).toBeNull());
+    },
+  );
 });
 
 describe('login() from the sign-in screen', () => {
