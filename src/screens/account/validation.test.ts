@@ -19,6 +19,27 @@ describe('e-mail rule', () => {
     { name: 'two at signs', correo: 'a@b@example.com', valid: false },
     { name: 'accented local part', correo: 'josé@example.com', valid: false },
     { name: 'underscore in domain', correo: 'a@ex_ample.com', valid: false },
+    { name: 'one-letter labels', correo: 'a@b.c', valid: true },
+    { name: 'capitals', correo: 'ANA@EXAMPLE.COM', valid: true },
+    { name: 'labels of digits only', correo: '1@123.45', valid: true },
+    // The standard's pattern, unlike stricter ones, lets dots stand anywhere in the local part.
+    { name: 'local part led by a dot', correo: '.ana@example.com', valid: true },
+    { name: 'two dots in the local part', correo: 'a..b@example.com', valid: true },
+    { name: 'local part of a hyphen only', correo: '-@x', valid: true },
+    { name: 'domain led by a dot', correo: 'a@.example.com', valid: false },
+    { name: 'domain of a hyphen only', correo: 'a@-', valid: false },
+    { name: 'empty domain', correo: 'a@', valid: false },
+    { name: 'leading blank', correo: ' ana@example.com', valid: false },
+    { name: 'trailing line break', correo: 'ana@example.com\n', valid: false },
+    { name: 'line break before the domain', correo: 'ana@\nexample.com', valid: false },
+    { name: 'tab inside', correo: 'ana\t@example.com', valid: false },
+    { name: 'quoted local part', correo: '"ana"@example.com', valid: false },
+    { name: 'comma in local part', correo: 'a,b@example.com', valid: false },
+    { name: 'address literal', correo: 'a@[127.0.0.1]', valid: false },
+    { name: 'port after the domain', correo: 'a@example.com:25', valid: false },
+    { name: 'non-ASCII domain', correo: 'a@españa.es', valid: false },
+    { name: 'Kelvin sign, not the letter K', correo: '\u212a@example.com', valid: false },
+    { name: 'full-width letter', correo: '\uff41@example.com', valid: false },
   ])('$name: $correo -> $valid', ({ correo, valid }) => {
     expect(isValidEmail(correo)).toBe(valid);
   });
