@@ -1,5 +1,7 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import RutasNoAutenticadas from '../../app/RutasNoAutenticadas';
 import { createAppStore } from '../../store';
 import { actionEstadoExitoResetearContrasenia } from '../../store/actions';
 import { StackWith } from '../../test/navigation';
@@ -72,5 +74,35 @@ describe('ForgotPasswordScreen', () => {
     await setup();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('elsewhere')).toHaveTextContent('SignIn {}');
+  });
+});
+
+describe('in the signed-out tree', () => {
+  test('going back to the sign-in screen and opening it again shows it idle and empty', async () => {
+    const server = scriptedApi();
+    const store = createAppStore({ api: server.api, storage: memoryStorage() });
+    renderWithProviders(
+      <NavigationContainer>
+        <RutasNoAutenticadas />
+      </NavigationContainer>,
+      { store },
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Sign In'));
+    await settle();
+    fireEvent.press(screen.getByText('Forgot your password?'));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'admin@quorvane.test');
+    submit();
+    await act(async () => server.answer('resetPassword', { success: true }));
+    expect(screen.getByText(SENT)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    fireEvent.press(screen.getByText('Forgot your password?'));
+    await settle();
+    expect(screen.getByText(/^Don't worry\. Resetting your password is easy/)).toBeTruthy();
+    expect(screen.queryByText(SENT)).toBeNull();
+    expect(screen.getByLabelText('Email').props.value).toBe('');
   });
 });
