@@ -76,3 +76,24 @@ test('below a first route the tab bar hides, and the back arrow brings it back',
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('CUPONS', { exact: true })).toBeVisible();
 });
+
+test('the coupon list: 10 below the header, 16 from either side, 10 between two cards', async ({
+  page,
+}) => {
+  await signInAsAdmin(page);
+  // Measured before any scrolling, as the list first shows.
+  const cards = page.getByTestId('coupon-card').filter({ visible: true });
+  await expect(cards.nth(1)).toBeVisible();
+  const header = await page.getByTestId('header').filter({ visible: true }).boundingBox();
+  const [first, second] = await Promise.all([
+    cards.nth(0).boundingBox(),
+    cards.nth(1).boundingBox(),
+  ]);
+  const width = page.viewportSize()!.width;
+  expect(header && first && second).toBeTruthy();
+  expect(first!.y - (header!.y + header!.height)).toBeCloseTo(10, 0);
+  expect(first!.x).toBeCloseTo(16, 0);
+  expect(first!.width).toBeCloseTo(width - 32, 0);
+  expect(second!.x).toBeCloseTo(16, 0);
+  expect(second!.y - (first!.y + first!.height)).toBeCloseTo(10, 0);
+});
