@@ -31,6 +31,19 @@ function buildReason() {
   return null;
 }
 
+// The app refuses an unsafe server address when it starts; refuse it here instead of building a
+// blank page.
+const addressCheck = spawnSync(
+  'npx',
+  [
+    'tsx',
+    '-e',
+    "import { resolveApiUrl } from './src/api/config'; try { resolveApiUrl(process.env.EXPO_PUBLIC_SERVER_URL) } catch (e) { console.error(e.message); process.exit(1) }",
+  ],
+  { stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl } },
+);
+if (addressCheck.status !== 0) process.exit(1);
+
 const reason = buildReason();
 if (reason) {
   console.log(`Building the web app (${reason})...`);
