@@ -3,7 +3,16 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SEEDED_COUPON_TITLES } from './seed';
-import { ADMIN, USER, call, multipart, startTestServer, tinyPng, type TestServer } from './testing';
+import {
+  ADMIN,
+  USER,
+  call,
+  multipart,
+  profileParts,
+  startTestServer,
+  tinyPng,
+  type TestServer,
+} from './testing';
 
 const DEVICE_EXPIRY = 'Tue Dec 22 2026 21:00:35 GMT+0100 (Central European Standard Time)';
 const DEVICE_PUBLICATION = 'Mon Nov 02 2026 08:15:00 GMT-0500';
@@ -350,18 +359,14 @@ describe('categories', () => {
 });
 
 describe('profile', () => {
-  const profileParts = (overrides: Record<string, string | Buffer> = {}) => ({
-    correo: ADMIN.correo,
-    password: '',
-    nombre: 'Alma Nueva Rivas',
-    telefono: '+34 1',
-    pagina_web_url: 'https://web.test',
-    facebook_url: 'https://facebook.test/a',
-    instagram_url: '',
-    linkedin_url: '',
-    youtube_url: '',
-    ...overrides,
-  });
+  const editedProfile = (overrides: Record<string, string | Buffer> = {}) =>
+    profileParts({
+      nombre: 'Alma Nueva Rivas',
+      telefono: '+34 1',
+      pagina_web_url: 'https://web.test',
+      facebook_url: 'https://facebook.test/a',
+      ...overrides,
+    });
 
   test('download gives every profile field', async () => {
     const res = await get('/me');
@@ -382,7 +387,7 @@ describe('profile', () => {
 
   test('update without pictures keeps them; an empty password keeps the old one', async () => {
     const before = (await get('/me')).body.data;
-    const res = await send('PUT', '/me', multipart(profileParts()));
+    const res = await send('PUT', '/me', multipart(editedProfile()));
     expect(res.body.success).toBe(true);
     const after = (await get('/me')).body.data;
     expect(after).toMatchObject({
@@ -401,7 +406,7 @@ describe('profile', () => {
     const res = await send(
       'PUT',
       '/me',
-      multipart(profileParts({ password: 'brand-new-pass', foto: tinyPng([5, 5, 5]) })),
+      multipart(editedProfile({ password: 'brand-new-pass', foto: tinyPng([5, 5, 5]) })),
     );
     expect(res.body.success).toBe(true);
     const after = (await get('/me')).body.data;
@@ -418,7 +423,7 @@ describe('profile', () => {
       expect.any(String),
     );
     // Put the known password back for the other tests.
-    await send('PUT', '/me', multipart(profileParts({ password: ADMIN.password })));
+    await send('PUT', '/me', multipart(editedProfile({ password: ADMIN.password })));
   });
 });
 
@@ -491,21 +496,6 @@ describe('notifications and password reset', () => {
     expect(res.status).toBe(503);
     expect(res.body.success).toBe(false);
   });
-
-  function profileParts(overrides: Record<string, string | Buffer>) {
-    return {
-      correo: ADMIN.correo,
-      nombre: 'Alma',
-      telefono: '',
-      pagina_web_url: '',
-      facebook_url: '',
-      instagram_url: '',
-      linkedin_url: '',
-      youtube_url: '',
-      password: '',
-      ...overrides,
-    };
-  }
 });
 
 describe('a server set to fail password-reset mails', () => {

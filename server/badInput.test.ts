@@ -1,6 +1,14 @@
 import { DEFAULT_UPLOAD_LIMIT } from './app';
 import { PNG_SIGNATURE } from './png';
-import { USER, call, multipart, startTestServer, tinyPng, type TestServer } from './testing';
+import {
+  USER,
+  call,
+  multipart,
+  profileParts,
+  startTestServer,
+  tinyPng,
+  type TestServer,
+} from './testing';
 
 let server: TestServer;
 let token: string;
@@ -44,20 +52,7 @@ function cupon(overrides: Record<string, string | Buffer | undefined> = {}) {
   return multipart(Object.fromEntries(kept));
 }
 
-function profile(overrides: Record<string, string>) {
-  return multipart({
-    correo: 'admin@quorvane.test',
-    password: '',
-    nombre: 'Alma',
-    telefono: '',
-    pagina_web_url: '',
-    facebook_url: '',
-    instagram_url: '',
-    linkedin_url: '',
-    youtube_url: '',
-    ...overrides,
-  });
-}
+const profile = (overrides: Record<string, string>) => multipart(profileParts(overrides));
 
 /** A body the multipart layer cannot make sense of. */
 function raw(contentType: string, text: string): RequestInit {

@@ -86,6 +86,22 @@ export function multipart(parts: Record<string, string | Buffer>): FormData {
   return form;
 }
 
+/** The parts of a profile update as the app sends them, with every text field present. */
+export function profileParts(overrides: Record<string, string | Buffer> = {}) {
+  return {
+    correo: ADMIN.correo,
+    password: '',
+    nombre: 'Alma',
+    telefono: '',
+    pagina_web_url: '',
+    facebook_url: '',
+    instagram_url: '',
+    linkedin_url: '',
+    youtube_url: '',
+    ...overrides,
+  };
+}
+
 export async function call(
   server: TestServer,
   method: string,
