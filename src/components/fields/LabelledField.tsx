@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
+import FieldErrorText from './FieldErrorText';
 import { LABELLED_SECURE_NAMES, useTextField } from './textInputRules';
 
 type Props = {
@@ -26,11 +27,7 @@ export default function LabelledField({ name, label, ph, editable = true, style,
         style={[styles.input, style, !editable && styles.locked]}
         testID={testID ?? `field-${name}`}
       />
-      {shownError ? (
-        <Text style={styles.error} testID={`field-${name}-error`}>
-          {shownError}
-        </Text>
-      ) : null}
+      <FieldErrorText name={name} error={shownError} />
     </View>
   );
 }
@@ -40,5 +37,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, fontFamily: 'AsapCondensed-Medium', marginBottom: 4 },
   input: { borderBottomWidth: 1, borderBottomColor: '#333', paddingVertical: 8, fontSize: 16 },
   locked: { backgroundColor: '#d6d6d6', color: 'grey' },
-  error: { color: 'red', marginTop: 4 },
 });

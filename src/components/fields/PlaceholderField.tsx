@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
+import FieldErrorText from './FieldErrorText';
 import { SECURE_NAMES, useTextField } from './textInputRules';
 
 type Props = { name: string; label?: string; style?: StyleProp<TextStyle>; testID?: string };
@@ -16,16 +17,11 @@ export default function PlaceholderField({ name, label, style, testID }: Props) 
         style={[styles.input, style]}
         testID={testID ?? `field-${name}`}
       />
-      {shownError ? (
-        <Text style={styles.error} testID={`field-${name}-error`}>
-          {shownError}
-        </Text>
-      ) : null}
+      <FieldErrorText name={name} error={shownError} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   input: { borderBottomWidth: 1, borderBottomColor: '#333', paddingVertical: 8, fontSize: 16 },
-  error: { color: 'red', marginTop: 4 },
 });
