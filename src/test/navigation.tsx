@@ -3,6 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import RutasNoAutenticadas from '../app/RutasNoAutenticadas';
+import { createAppStore } from '../store';
+import { renderWithProviders, settle } from './render';
+import { memoryStorage, scriptedApi } from './scriptedApi';
+
 // Screens under test are typed for their own stacks; this one takes any of them.
 type AnyScreen = ComponentType<any>;
 
@@ -41,4 +46,18 @@ export function StackWith({
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+/** The whole signed-out tree, opened on "Home", over a store whose server calls the test answers. */
+export async function renderSignedOutTree() {
+  const server = scriptedApi();
+  const store = createAppStore({ api: server.api, storage: memoryStorage() });
+  renderWithProviders(
+    <NavigationContainer>
+      <RutasNoAutenticadas />
+    </NavigationContainer>,
+    { store },
+  );
+  await settle();
+  return { server, store };
 }

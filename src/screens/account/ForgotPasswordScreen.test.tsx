@@ -1,10 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import RutasNoAutenticadas from '../../app/RutasNoAutenticadas';
 import { createAppStore } from '../../store';
 import { actionEstadoExitoResetearContrasenia } from '../../store/actions';
-import { StackWith } from '../../test/navigation';
+import { renderSignedOutTree, StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
@@ -79,15 +77,7 @@ describe('ForgotPasswordScreen', () => {
 
 describe('in the signed-out tree', () => {
   test('going back to the sign-in screen and opening it again shows it idle and empty', async () => {
-    const server = scriptedApi();
-    const store = createAppStore({ api: server.api, storage: memoryStorage() });
-    renderWithProviders(
-      <NavigationContainer>
-        <RutasNoAutenticadas />
-      </NavigationContainer>,
-      { store },
-    );
-    await settle();
+    const { server } = await renderSignedOutTree();
     fireEvent.press(screen.getByText('Sign In'));
     await settle();
     fireEvent.press(screen.getByText('Forgot your password?'));

@@ -1,11 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthProvider } from '../../app/AuthContext';
-import RutasNoAutenticadas from '../../app/RutasNoAutenticadas';
 import { createAppStore } from '../../store';
 import { actionCrearSesion, actionEstadoFallaPeticionLogin } from '../../store/actions';
-import { StackWith } from '../../test/navigation';
+import { renderSignedOutTree, StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
 import SignInScreen from './SignInScreen';
@@ -144,15 +142,7 @@ describe('SignInScreen', () => {
 
 describe('the signed-out tree', () => {
   test('leaving after an error and coming back shows the screen idle and empty', async () => {
-    const server = scriptedApi();
-    const store = createAppStore({ api: server.api, storage: memoryStorage() });
-    renderWithProviders(
-      <NavigationContainer>
-        <RutasNoAutenticadas />
-      </NavigationContainer>,
-      { store },
-    );
-    await settle();
+    const { server } = await renderSignedOutTree();
     fireEvent.press(screen.getByText('Sign In'));
     await settle();
     type('Email', 'admin@quorvane');
