@@ -1,6 +1,6 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 
-import { CUENTAS, startServer, type RunningServer } from './harness';
+import { ACCOUNTS, startServer, type RunningServer } from './harness';
 
 type ServerControl = {
   url: string;
@@ -57,7 +57,7 @@ export const test = base.extend<
   },
 });
 
-export { CUENTAS, expect };
+export { ACCOUNTS, expect };
 
 export async function openSignIn(page: Page) {
   await page.goto('/');
@@ -65,8 +65,8 @@ export async function openSignIn(page: Page) {
   await expect(page.getByText('Forgot your password?')).toBeVisible();
 }
 
-export async function fillSignIn(page: Page, correo: string, contrasenia: string) {
-  await page.getByLabel('Email').fill(correo);
-  await page.getByLabel('Password').fill(contrasenia);
+export async function fillSignIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
   await page.getByTestId('submit').click();
 }

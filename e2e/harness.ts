@@ -7,9 +7,9 @@ import { join, resolve } from 'node:path';
 export const ROOT = resolve(__dirname, '..');
 
 /** Known passwords for the seeded accounts, so the roads can sign in. */
-export const CUENTAS = {
-  admin: { correo: 'admin@quorvane.test', contrasenia: 'e2e-Admin-pass-1' },
-  usuario: { correo: 'user@quorvane.test', contrasenia: 'e2e-User-pass-1' },
+export const ACCOUNTS = {
+  admin: { email: 'admin@quorvane.test', password: 'e2e-Admin-pass-1' },
+  user: { email: 'user@quorvane.test', password: 'e2e-User-pass-1' },
 };
 
 export function freePort(): Promise<number> {
@@ -91,10 +91,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       PORT: String(options.port),
       DATA_DIR: options.dataDir,
       WEB_DIR: options.webDir,
-      SEED_ADMIN_EMAIL: CUENTAS.admin.correo,
-      SEED_ADMIN_PASSWORD: CUENTAS.admin.contrasenia,
-      SEED_USER_EMAIL: CUENTAS.usuario.correo,
-      SEED_USER_PASSWORD: CUENTAS.usuario.contrasenia,
+      SEED_ADMIN_EMAIL: ACCOUNTS.admin.email,
+      SEED_ADMIN_PASSWORD: ACCOUNTS.admin.password,
+      SEED_USER_EMAIL: ACCOUNTS.user.email,
+      SEED_USER_PASSWORD: ACCOUNTS.user.password,
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SEEDED_COUPON_TITLES } from '../server/demoData';
-import { CUENTAS, expect, fillSignIn, openSignIn, test } from './fixtures';
+import { ACCOUNTS, expect, fillSignIn, openSignIn, test } from './fixtures';
 import { dumpBrowserStorage } from './storage-dump';
 
 const TABS = ['CUPONS', 'CLIENTS', 'NOTIFICATION', 'CATEGORIES', 'ME'];
@@ -13,7 +13,7 @@ if (!UPPER_TITLES.some((t) => /[ÁÉÍÓÚÑ]/.test(t))) throw new Error('No see
 async function signInAsAdmin(page: Page): Promise<string> {
   await openSignIn(page);
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
-  await fillSignIn(page, CUENTAS.admin.correo, CUENTAS.admin.contrasenia);
+  await fillSignIn(page, ACCOUNTS.admin.email, ACCOUNTS.admin.password);
   const body = await (await answer).json();
   expect(body).toMatchObject({ success: true, rol: 'Admin' });
   expect(typeof body.data).toBe('string');

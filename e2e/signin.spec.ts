@@ -1,4 +1,4 @@
-import { CUENTAS, expect, fillSignIn, openSignIn, test } from './fixtures';
+import { ACCOUNTS, expect, fillSignIn, openSignIn, test } from './fixtures';
 
 const esLogin = (url: string) => new URL(url).pathname === '/api/login';
 
@@ -24,24 +24,24 @@ test.describe('the sign-in form', () => {
     // A valid form is sent at once; any request the invalid tries had wrongly made would have
     // gone out before it, so exactly one request, this one, means none of them was sent.
     const answer = page.waitForResponse((r) => esLogin(r.url()));
-    await fillSignIn(page, CUENTAS.admin.correo, 'not-the-password');
+    await fillSignIn(page, ACCOUNTS.admin.email, 'not-the-password');
     await answer;
     const logins = requests.filter((r) => esLogin(r.url()));
     expect(logins).toHaveLength(1);
     expect(new URLSearchParams(logins[0].postData() ?? '').get('correo')).toBe(
-      CUENTAS.admin.correo,
+      ACCOUNTS.admin.email,
     );
   });
 
   const refusals = [
-    { caso: 'a wrong password', correo: CUENTAS.admin.correo, contrasenia: 'not-the-password' },
-    { caso: 'an account that is not an administrator', ...CUENTAS.usuario },
+    { name: 'a wrong password', email: ACCOUNTS.admin.email, password: 'not-the-password' },
+    { name: 'an account that is not an administrator', ...ACCOUNTS.user },
   ];
-  for (const { caso, correo, contrasenia } of refusals) {
-    test(`refuses ${caso} and stays on the sign-in screen`, async ({ page }) => {
+  for (const { name, email, password } of refusals) {
+    test(`refuses ${name} and stays on the sign-in screen`, async ({ page }) => {
       await openSignIn(page);
       const answer = page.waitForResponse((r) => esLogin(r.url()));
-      await fillSignIn(page, correo, contrasenia);
+      await fillSignIn(page, email, password);
       await answer;
       await expect(page.getByText('There was an error Sign In', { exact: true })).toBeVisible();
       await expect(page.getByText('Forgot your password?')).toBeVisible();

@@ -1,4 +1,4 @@
-import { CUENTAS, expect, test } from './fixtures';
+import { ACCOUNTS, expect, test } from './fixtures';
 
 // The narrowest phones in common use; each tab gets a fifth of the width.
 const NARROW = { width: 360, height: 740 };
@@ -16,8 +16,8 @@ for (const { locale, labels } of LANGUAGES) {
       // By test ids, since the texts on the way in depend on the language.
       await page.goto('/');
       await page.getByTestId('welcome-sign-in').click();
-      await page.getByTestId('field-correo').fill(CUENTAS.admin.correo);
-      await page.getByTestId('field-contrasenia').fill(CUENTAS.admin.contrasenia);
+      await page.getByTestId('field-correo').fill(ACCOUNTS.admin.email);
+      await page.getByTestId('field-contrasenia').fill(ACCOUNTS.admin.password);
       await page.getByTestId('submit').click();
 
       for (const label of labels) {

@@ -1,7 +1,7 @@
-import Raiz from './Raiz';
+import Root from './Root';
 import { RestartProvider } from './restart';
 
 /** The root view: each restart replaces the running app by a fresh one. */
 export default function App() {
-  return <RestartProvider>{(generation) => <Raiz key={generation} />}</RestartProvider>;
+  return <RestartProvider>{(generation) => <Root key={generation} />}</RestartProvider>;
 }

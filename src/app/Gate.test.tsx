@@ -8,7 +8,7 @@ import { secureStore } from '../platform/secureStore';
 import { actionCrearSesion, actionCerrarSesion } from '../store/actions';
 import { change } from '../store/form';
 import { createAppStore, type AppStore } from '../store';
-import Raiz from './Raiz';
+import Root from './Root';
 import { RestartProvider, useRestart } from './restart';
 
 // The phones' encrypted store is a device service; the web one runs here over fake IndexedDB.
@@ -42,7 +42,7 @@ function renderApp() {
     <RestartProvider>
       {(generation) => (
         <>
-          <Raiz key={generation} crearStore={crearStore} />
+          <Root key={generation} createStore={crearStore} />
           <RestartButton />
         </>
       )}

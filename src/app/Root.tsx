@@ -12,39 +12,39 @@ import LoadingView from './LoadingView';
 
 type Props = {
   /** Where the run's store comes from; tests pass their own to look into it. */
-  crearStore?: () => AppStore;
+  createStore?: () => AppStore;
 };
 
 /**
  * One run of the app. A restart mounts a new one, so all of this starts over: the language is
  * read again, the store is new, and the gate reads the token again.
  */
-export default function Raiz({ crearStore = createAppStore }: Props) {
-  const [store] = useState(crearStore);
-  const [idiomaListo, setIdiomaListo] = useState(false);
+export default function Root({ createStore = createAppStore }: Props) {
+  const [store] = useState(createStore);
+  const [languageReady, setLanguageReady] = useState(false);
   // A font that fails to load falls back to the system face rather than blocking the app.
-  const [fuentesCargadas, errorFuentes] = useFonts(fonts);
+  const [fontsLoaded, fontError] = useFonts(fonts);
 
   useEffect(() => {
-    let vigente = true;
+    let current = true;
     // The catch keeps a broken persistent store from holding the app at the loading view.
     initLanguage()
       .catch(() => undefined)
       .then(() => {
-        if (vigente) setIdiomaListo(true);
+        if (current) setLanguageReady(true);
       });
     return () => {
-      vigente = false;
+      current = false;
     };
   }, []);
 
   // Nothing with text is drawn before the stored language is in force.
-  const listo = idiomaListo && (fuentesCargadas || errorFuentes !== null);
+  const ready = languageReady && (fontsLoaded || fontError !== null);
 
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {listo ? (
+        {ready ? (
           <NavigationContainer>
             <Gate />
           </NavigationContainer>
