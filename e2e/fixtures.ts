@@ -70,3 +70,14 @@ export async function fillSignIn(page: Page, email: string, password: string) {
   await page.getByLabel('Password').fill(password);
   await page.getByTestId('submit').click();
 }
+
+/** Signs in as the demo admin and gives back the token the server handed out. */
+export async function signInAsAdmin(page: Page): Promise<string> {
+  await openSignIn(page);
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
+  await fillSignIn(page, ACCOUNTS.admin.email, ACCOUNTS.admin.password);
+  const body = await (await answer).json();
+  expect(body).toMatchObject({ success: true, rol: 'Admin' });
+  expect(typeof body.data).toBe('string');
+  return body.data;
+}

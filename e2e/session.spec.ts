@@ -1,24 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { SEEDED_COUPON_TITLES } from '../server/demoData';
-import { ACCOUNTS, expect, fillSignIn, openSignIn, test } from './fixtures';
+import { ACCOUNTS, expect, signInAsAdmin, test } from './fixtures';
 import { dumpBrowserStorage } from './storage-dump';
 
 const TABS = ['CUPONS', 'CLIENTS', 'NOTIFICATION', 'CATEGORIES', 'ME'];
 const UPPER_TITLES = SEEDED_COUPON_TITLES.map((t) => t.toLocaleUpperCase());
 // The upper-casing of accented letters is part of what is checked.
 if (!UPPER_TITLES.some((t) => /[ÁÉÍÓÚÑ]/.test(t))) throw new Error('No seeded title has an accent');
-
-/** Signs in as the demo admin and gives back the token the server handed out. */
-async function signInAsAdmin(page: Page): Promise<string> {
-  await openSignIn(page);
-  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
-  await fillSignIn(page, ACCOUNTS.admin.email, ACCOUNTS.admin.password);
-  const body = await (await answer).json();
-  expect(body).toMatchObject({ success: true, rol: 'Admin' });
-  expect(typeof body.data).toBe('string');
-  return body.data;
-}
 
 async function expectSignedIn(page: Page) {
   for (const label of TABS) {
