@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SEEDED_COUPON_TITLES } from '../server/demoData';
-import { ACCOUNTS, expect, signInAsAdmin, test } from './fixtures';
+import { expect, signInAsAdmin, test } from './fixtures';
 import { dumpBrowserStorage } from './storage-dump';
 
 const TABS = ['CUPONS', 'CLIENTS', 'NOTIFICATION', 'CATEGORIES', 'ME'];
