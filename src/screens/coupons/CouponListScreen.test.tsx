@@ -27,6 +27,10 @@ async function setup() {
   return { ...utils, server, answer };
 }
 
+// The list's refresh control, as the platform's pull gesture would reach it.
+const refresher = () => screen.getByTestId('coupon-list').props.refreshControl.props;
+const pull = () => act(() => refresher().onRefresh());
+
 const titles = () => screen.queryAllByTestId('coupon-card-title').map((t) => t.props.children);
 
 describe('CouponListScreen', () => {
@@ -56,12 +60,34 @@ describe('CouponListScreen', () => {
     ]);
   });
 
-  test('downloads only on first show: pulling the list down starts no download', async () => {
+  test('a pull downloads again, keeping the list under the spinner until the answer', async () => {
     const { server, answer } = await setup();
-    await answer([cupon(1)]);
-    fireEvent(screen.getByTestId('coupon-list'), 'refresh');
-    expect(server.calls('obtenerTodosCupones')).toHaveLength(1);
+    await answer([cupon(1, 'antes')]);
+    expect(refresher().refreshing).toBe(false);
+
+    pull();
+    expect(server.calls('obtenerTodosCupones')).toHaveLength(2);
     expect(screen.queryByTestId('coupons-loading')).toBeNull();
+    expect(refresher().refreshing).toBe(true);
+    expect(titles()).toEqual(['ANTES']);
+
+    await answer([cupon(1, 'antes'), cupon(2, 'nuevo')]);
+    expect(refresher().refreshing).toBe(false);
+    expect(titles()).toEqual(['ANTES', 'NUEVO']);
+  });
+
+  test('a failed pulled download stops the spinner and keeps the list', async () => {
+    const { server, store, answer } = await setup();
+    await answer([cupon(1)]);
+    pull();
+    await act(async () => server.fail('obtenerTodosCupones'));
+    expect(refresher().refreshing).toBe(false);
+    expect(titles()).toEqual(['CUPÓN 1']);
+    // A later download that nobody pulled shows the indicator again.
+    act(() => {
+      store.dispatch(actionDescargarCupones());
+    });
+    expect(screen.getByTestId('coupons-loading')).toBeTruthy();
   });
 
   test('a download after a delete elsewhere: the indicator, then the list without it', async () => {

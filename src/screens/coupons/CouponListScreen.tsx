@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { HomeStackScreenProps } from '../../app/routes';
 import CouponCard, { COUPON_CARD_HEIGHT } from '../../components/CouponCard';
 import Header from '../../components/Header';
+import { usePullToRefresh } from '../../components/refreshControl';
 import Screen from '../../components/Screen';
 import { strings } from '../../i18n';
 import {
@@ -34,6 +35,7 @@ export default function CouponListScreen({ navigation }: Props) {
   const lista = Array.isArray(cupones) ? cupones : [];
   const descargandoCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
   const descargandoCategorias = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
+  const { pulled, refreshControl } = usePullToRefresh(descargandoCupones, actionDescargarCupones);
 
   useEffect(() => {
     dispatch(actionDescargarCupones());
@@ -48,7 +50,8 @@ export default function CouponListScreen({ navigation }: Props) {
         right="add"
         onPressRight={() => navigation.navigate('AddCupon')}
       />
-      {descargandoCupones || descargandoCategorias ? (
+      {/* A pulled download keeps the list, under the pull's own spinner. */}
+      {(descargandoCupones || descargandoCategorias) && !pulled ? (
         <ActivityIndicator style={styles.indicator} testID="coupons-loading" />
       ) : (
         <FlatList
@@ -59,6 +62,7 @@ export default function CouponListScreen({ navigation }: Props) {
           maxToRenderPerBatch={6}
           windowSize={5}
           showsVerticalScrollIndicator={false}
+          refreshControl={refreshControl}
           ListHeaderComponent={<View style={styles.space} />}
           ListEmptyComponent={<View style={styles.space} />}
           renderItem={({ item }) => (
