@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { textoFechaDispositivo } from './dateText';
+import { readDateText, textoFechaDispositivo } from './dateText';
 
 const cases = [
   { tz: 'UTC', at: '2026-01-05T07:08:09Z', text: 'Mon Jan 05 2026 07:08:09 GMT+0000' },
@@ -47,5 +47,43 @@ describe('device date-time text', () => {
 
   test('an invalid date is refused', () => {
     expect(() => textoFechaDispositivo(new Date(Number.NaN))).toThrow(RangeError);
+  });
+});
+
+describe('reading a date-time text', () => {
+  test.each([
+    {
+      name: 'the device text',
+      text: 'Mon Jan 05 2026 07:08:09 GMT+0000',
+      at: '2026-01-05T07:08:09Z',
+    },
+    {
+      name: 'the device text with its zone name',
+      text: 'Wed Dec 31 2025 23:59:59 GMT+0530 (India Standard Time)',
+      at: '2025-12-31T18:29:59Z',
+    },
+    {
+      name: "the server's ISO text",
+      text: '2026-03-05T23:30:00.250Z',
+      at: '2026-03-05T23:30:00.250Z',
+    },
+    { name: 'ISO with an offset', text: '2026-03-05T23:30:00-03:00', at: '2026-03-06T02:30:00Z' },
+  ])('$name', ({ text, at }) => {
+    expect(readDateText(text)?.toISOString()).toBe(new Date(at).toISOString());
+  });
+
+  test.each([
+    '',
+    'tomorrow',
+    'Mon Foo 05 2026 07:08:09 GMT+0000',
+    '2026-02-30T10:00:00Z',
+    '2026-03-05',
+  ])('gives nothing for %j', (text) => {
+    expect(readDateText(text)).toBeUndefined();
+  });
+
+  test('reads back what the app sends, to the second', () => {
+    const picked = new Date(2026, 6, 14, 9, 30, 15);
+    expect(readDateText(textoFechaDispositivo(picked))?.getTime()).toBe(picked.getTime());
   });
 });
