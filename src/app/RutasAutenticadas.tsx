@@ -6,6 +6,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
+import CouponDetailScreen from '../screens/coupons/CouponDetailScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
 import Placeholder from '../screens/Placeholder';
 import {
@@ -41,7 +42,7 @@ function crearStack<P extends Record<string, object | undefined>>(pantallas: Pan
 // Key order is route order: the first entry is the stack's first route.
 const HomeStack = crearStack<HomeStackParamList>({
   Cupones: CouponListScreen,
-  Cupon: Placeholder,
+  Cupon: CouponDetailScreen,
   AddCupon: Placeholder,
   EditCupon: Placeholder,
 });

@@ -26,13 +26,16 @@ export function StackWith({
   component,
   before = [],
   others = [],
+  params,
 }: {
   name: string;
   component: AnyScreen;
   before?: string[];
   others?: string[];
+  /** The parameters the screen under test is opened with. */
+  params?: object;
 }) {
-  const routes = [...before, name].map((r) => ({ name: r }));
+  const routes = [...before.map((r) => ({ name: r })), { name, params }];
   return (
     <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -1,0 +1,84 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { strings } from '../i18n';
+import type { DateTimePickerProps } from './dateTimePicker.types';
+
+export type { DateTimePickerProps } from './dateTimePicker.types';
+
+/** Android's own dialogs: the date first, then the time of day on that date. */
+function AndroidDateTimePicker({ visible, onConfirm, onCancel }: DateTimePickerProps) {
+  const open = useEffectEvent(() => {
+    DateTimePickerAndroid.open({
+      value: new Date(),
+      mode: 'date',
+      onDismiss: onCancel,
+      onValueChange: (_, day) => {
+        DateTimePickerAndroid.open({
+          value: day,
+          mode: 'time',
+          onDismiss: onCancel,
+          onValueChange: (__, moment) => onConfirm(moment),
+        });
+      },
+    });
+  });
+  useEffect(() => {
+    if (visible) open();
+  }, [visible]);
+  return null;
+}
+
+/** iOS: one wheel of date and time in a sheet with CANCEL and OK. */
+function SheetDateTimePicker({ visible, onConfirm, onCancel, testID }: DateTimePickerProps) {
+  const [value, setValue] = useState(() => new Date());
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setValue(new Date());
+  }
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.layer}>
+        <View style={styles.sheet} testID={testID}>
+          <DateTimePicker
+            value={value}
+            mode="datetime"
+            display="spinner"
+            onValueChange={(_, date) => setValue(date)}
+            testID={testID && `${testID}-wheel`}
+          />
+          <View style={styles.buttons}>
+            <TouchableOpacity onPress={onCancel} accessibilityRole="button">
+              <Text style={styles.button}>{strings('cancelUp')}</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              onPress={() => onConfirm(value)}
+              accessibilityRole="button"
+              testID={testID && `${testID}-ok`}
+            >
+              <Text style={styles.button}>{strings('okUp')}</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The platform's picker of a date and a time of day. */
+export default function DateTimePickerModal(props: DateTimePickerProps) {
+  return Platform.OS === 'android' ? (
+    <AndroidDateTimePicker {...props} />
+  ) : (
+    <SheetDateTimePicker {...props} />
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { backgroundColor: '#fff', paddingBottom: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  button: { fontSize: 16, fontWeight: 'bold', padding: 12, color: '#3690B2' },
+});

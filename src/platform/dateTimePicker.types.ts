@@ -1,0 +1,8 @@
+export type DateTimePickerProps = {
+  /** Shown while true; each opening starts at the current moment, whatever was chosen before. */
+  visible: boolean;
+  /** The chosen local date and time of day. */
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+  testID?: string;
+};

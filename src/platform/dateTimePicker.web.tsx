@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { strings } from '../i18n';
+import type { DateTimePickerProps } from './dateTimePicker.types';
+
+export type { DateTimePickerProps } from './dateTimePicker.types';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The value a datetime-local input shows for a local moment: "YYYY-MM-DDThh:mm". */
+export function localInputValue(date: Date): string {
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
+    `T${two(date.getHours())}:${two(date.getMinutes())}`
+  );
+}
+
+const LOCAL_INPUT = /^(\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
+
+/** The local moment a datetime-local input holds; undefined while it holds no whole date-time. */
+export function readLocalInput(value: string): Date | undefined {
+  const m = LOCAL_INPUT.exec(value);
+  if (!m) return undefined;
+  const [, y, mo, d, hh, mm, ss = '0'] = m;
+  const date = new Date(+y, +mo - 1, +d, +hh, +mm, +ss);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The browser's own date-and-time input, in a modal with CANCEL and OK. */
+export default function DateTimePickerModal({
+  visible,
+  onConfirm,
+  onCancel,
+  testID,
+}: DateTimePickerProps) {
+  const [value, setValue] = useState(() => localInputValue(new Date()));
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setValue(localInputValue(new Date()));
+  }
+  const chosen = readLocalInput(value);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.layer}>
+        <View style={styles.panel} testID={testID}>
+          <input
+            type="datetime-local"
+            value={value}
+            onChange={(e) => setValue(e.target.value)}
+            style={inputStyle}
+            data-testid={testID && `${testID}-input`}
+          />
+          <View style={styles.buttons}>
+            <TouchableOpacity onPress={onCancel} accessibilityRole="button">
+              <Text style={styles.button}>{strings('cancelUp')}</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              onPress={() => chosen && onConfirm(chosen)}
+              disabled={!chosen}
+              accessibilityRole="button"
+              testID={testID && `${testID}-ok`}
+            >
+              <Text style={[styles.button, !chosen && styles.off]}>{strings('okUp')}</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const inputStyle = { fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' } as const;
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  panel: { backgroundColor: '#fff', padding: 16, borderRadius: 4, width: '85%', maxWidth: 420 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { fontSize: 16, fontWeight: 'bold', padding: 12, color: '#3690B2' },
+  off: { opacity: 0.4 },
+});

@@ -1,0 +1,213 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import type { HomeStackScreenProps } from '../../app/routes';
+import AutoSizeImage from '../../components/AutoSizeImage';
+import { DetailHeader, useDeleteRecord, useShownRecord } from '../../components/detail';
+import HtmlContent from '../../components/HtmlContent';
+import { W } from '../../components/layout';
+import { useOnFirstShow } from '../../components/screenHooks';
+import Screen from '../../components/Screen';
+import { strings } from '../../i18n';
+import { copyText } from '../../platform/clipboard';
+import { showDialog } from '../../platform/dialogs';
+import { openAddress } from '../../platform/openAddress';
+import {
+  actionDescargarCupon,
+  actionDescargarCupones,
+  actionEliminarCupon,
+  actionEstadoLimpiarPeticionDeleteCupon,
+  actionEstadoLimpiarPeticionDescargarCupon,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Cupon, EnlaceCupon } from '../../store/types';
+import { dayText } from './dates';
+
+type Props = HomeStackScreenProps<'Cupon'>;
+
+const INNER_WIDTH = W - 64;
+const LINK_BLUE = '#3690B2';
+
+/** The expiry as dd/mm/yyyy in local time; nothing for an empty or unreadable text. */
+export function _formatDate(fecha: string | undefined): string | undefined {
+  return dayText(fecha, '/');
+}
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export default function CouponDetailScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  // Read once, when first shown.
+  const [id] = useState(route.params.id);
+  const held = useAppSelector((s) => s.reducerDescargarCupon);
+  const cupon: Partial<Cupon> = held ?? {};
+  const loading = useAppSelector((s) => s.reducerEstadoDescargarCupon.loading);
+  const deleted = useAppSelector((s) => s.reducerEstadoDeleteCupon.success);
+  const shown = useShownRecord(cupon, id, loading);
+
+  useOnFirstShow(() => [
+    actionEstadoLimpiarPeticionDeleteCupon(),
+    actionDescargarCupon(id),
+    // The single-coupon status ignores its clear action: the indicator stays until the answer.
+    actionEstadoLimpiarPeticionDescargarCupon(),
+  ]);
+
+  const _goBack = () => navigation.goBack();
+
+  const _eliminarCupon = useDeleteRecord({
+    title: 'DeleteCupon.title',
+    message: 'DeleteCupon.titleCategory',
+    deleteAction: actionEliminarCupon,
+    success: deleted,
+    afterDelete: () => {
+      dispatch(actionDescargarCupones());
+      navigation.goBack();
+    },
+  });
+
+  const _openLink = useCallback((url: string | undefined) => {
+    void openAddress(url);
+  }, []);
+
+  const _copyToClipBoard = async () => {
+    await copyText(asText(cupon.codigo));
+    // The same texts in either language.
+    showDialog('Copiado', 'El código se ha copiado al clipboard');
+  };
+
+  const cliente =
+    cupon.id_cliente && typeof cupon.id_cliente === 'object' ? cupon.id_cliente : null;
+  const codigo = asText(cupon.codigo);
+  const html = asText(cupon.html);
+  const links: EnlaceCupon[] = Array.isArray(cupon.links) ? cupon.links : [];
+
+  return (
+    <Screen style={styles.frame}>
+      <DetailHeader
+        color="#fff"
+        enabled={shown}
+        onBack={_goBack}
+        onEdit={() => navigation.navigate('EditCupon', { id: asText(cupon._id) })}
+        onDelete={_eliminarCupon}
+      />
+      {loading ? (
+        <ActivityIndicator style={styles.indicator} color="#fff" testID="coupon-loading" />
+      ) : (
+        <ScrollView showsVerticalScrollIndicator={false} testID="coupon-detail">
+          <View style={styles.card} testID="coupon-card-body">
+            <AutoSizeImage
+              source={{ uri: asText(cupon.imagen) }}
+              width={INNER_WIDTH}
+              testID="coupon-picture"
+            />
+            <Text style={styles.expiry} testID="coupon-expiry">
+              {strings('cuponExpiration', { date: _formatDate(cupon.fechaVencimiento) })}
+            </Text>
+            <Text style={styles.title} testID="coupon-title">
+              {asText(cupon.titulo).toUpperCase()}
+            </Text>
+            <View style={styles.client} testID="coupon-client">
+              {cliente ? (
+                <>
+                  <Image
+                    source={cliente.imagen ? { uri: cliente.imagen } : undefined}
+                    style={styles.clientPicture}
+                    resizeMode="cover"
+                  />
+                  <View style={styles.clientText}>
+                    <Text style={[styles.small, styles.bold]}>{cliente.titulo}</Text>
+                    <Text style={styles.small}>{cliente.telefono}</Text>
+                    <Text style={styles.small}>{cliente.direccion}</Text>
+                  </View>
+                </>
+              ) : null}
+            </View>
+            {codigo !== '' && cupon.mode !== true ? (
+              <TouchableOpacity
+                style={styles.code}
+                onPress={_copyToClipBoard}
+                accessibilityRole="button"
+                testID="coupon-code"
+              >
+                <Text style={styles.codeText}>{codigo}</Text>
+              </TouchableOpacity>
+            ) : null}
+            <Text style={styles.description} testID="coupon-description">
+              {asText(cupon.contenido)}
+            </Text>
+            {html !== '' ? (
+              <View style={styles.html} testID="coupon-html">
+                <HtmlContent
+                  html={html}
+                  width={INNER_WIDTH}
+                  pictureWidth={INNER_WIDTH}
+                  onLinkPress={_openLink}
+                />
+              </View>
+            ) : null}
+            {links.map((link, index) => (
+              <TouchableOpacity
+                // By position, as the links are shown in their stored order.
+                key={index}
+                style={styles.link}
+                onPress={() => _openLink(link?.url)}
+                accessibilityRole="link"
+                testID="coupon-link"
+              >
+                <FontAwesome name="link" size={20} color={LINK_BLUE} />
+                <Text style={styles.linkText}>{link?.textUrl}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+        </ScrollView>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: '#404040' },
+  indicator: { margin: 26, alignSelf: 'center' },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 5,
+    marginHorizontal: 16,
+    marginBottom: 16,
+    padding: 16,
+  },
+  expiry: { fontSize: 12, fontStyle: 'italic', color: '#aaa', marginTop: 8 },
+  title: { fontSize: 20, marginVertical: 8 },
+  client: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    padding: 8,
+    minHeight: 20,
+  },
+  clientPicture: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#dddddd' },
+  clientText: { marginLeft: 10, flexShrink: 1 },
+  small: { fontSize: 12, color: '#999' },
+  bold: { fontWeight: 'bold' },
+  code: {
+    backgroundColor: '#ffd700',
+    borderRadius: 5,
+    paddingVertical: 10,
+    marginTop: 12,
+    alignItems: 'center',
+  },
+  codeText: { fontSize: 25, fontWeight: 'bold', textAlign: 'center' },
+  description: { marginVertical: 10 },
+  html: { marginVertical: 10 },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  linkText: { color: LINK_BLUE, marginLeft: 8, flexShrink: 1 },
+});
