@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, Image, Linking, StyleSheet, type AlertButton } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { W } from '../../components/layout';
 import { createAppStore } from '../../store';
@@ -77,7 +76,8 @@ async function setup({ id = 'cupon-1', held }: { id?: string; held?: Cupon } = {
 }
 
 /** The first element a node draws on screen, past components that draw nothing. */
-function firstDrawn(node: ReactTestInstance): ReactTestInstance | null {
+type Node = ReturnType<typeof screen.getByTestId>;
+function firstDrawn(node: Node): Node | null {
   for (const child of node.children) {
     if (typeof child === 'string') continue;
     if (typeof child.type === 'string') return child;
