@@ -8,6 +8,8 @@ import { StyleSheet } from 'react-native';
 import { strings, type MessageKey } from '../i18n';
 import CouponDetailScreen from '../screens/coupons/CouponDetailScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
+import AddCouponScreen from '../screens/coupons/editor/AddCouponScreen';
+import EditCouponScreen from '../screens/coupons/editor/EditCouponScreen';
 import Placeholder from '../screens/Placeholder';
 import {
   PRIMERAS_RUTAS,
@@ -43,8 +45,8 @@ function crearStack<P extends Record<string, object | undefined>>(pantallas: Pan
 const HomeStack = crearStack<HomeStackParamList>({
   Cupones: CouponListScreen,
   Cupon: CouponDetailScreen,
-  AddCupon: Placeholder,
-  EditCupon: Placeholder,
+  AddCupon: AddCouponScreen,
+  EditCupon: EditCouponScreen,
 });
 
 const MarcaStack = crearStack<MarcaStackParamList>({

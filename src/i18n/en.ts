@@ -146,6 +146,11 @@ const en = {
     edit: 'Edit',
     delete: 'Delete',
     submit: 'Submit',
+    picture: 'Choose a picture',
+    expiry: 'Choose the expiry date',
+    links: 'Add a link',
+    publication: 'Choose the publication date',
+    deleteLink: 'Delete the link',
   },
 };
 

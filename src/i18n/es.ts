@@ -146,6 +146,11 @@ const es: Translation = {
     edit: 'Editar',
     delete: 'Eliminar',
     submit: 'Confirmar',
+    picture: 'Elegir una imagen',
+    expiry: 'Elegir la fecha de expiración',
+    links: 'Añadir un link',
+    publication: 'Elegir la fecha de publicación',
+    deleteLink: 'Eliminar el link',
   },
 };
 

@@ -1,0 +1,51 @@
+import type { HomeStackScreenProps } from '../../../app/routes';
+import { useBecameTrue, useOnChange, useOnFirstShow } from '../../../components/screenHooks';
+import {
+  actionDescargarCategorias,
+  actionDescargarClientes,
+  actionDescargarCupones,
+  actionEstadoLimpiarPeticionAddCupon,
+  actionLimpiarImagenCupon,
+} from '../../../store/actions';
+import { reset } from '../../../store/form';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import CouponEditor from './CouponEditor';
+import { COUPON_FORMS } from './couponForm';
+import { useCouponEditor } from './useCouponEditor';
+
+type Props = HomeStackScreenProps<'AddCupon'>;
+
+export default function AddCouponScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const status = useAppSelector((s) => s.reducerEstadoAddCupon);
+  const picked = useAppSelector((s) => s.reducerCargarImagenCupon);
+  const editor = useCouponEditor('add');
+
+  useOnFirstShow(() => [
+    actionDescargarCategorias(),
+    actionDescargarClientes(),
+    actionLimpiarImagenCupon(),
+    actionEstadoLimpiarPeticionAddCupon(),
+  ]);
+
+  // The list is downloaded when the request starts and again when it ends.
+  useOnChange(status.inProgress, () => {
+    dispatch(actionDescargarCupones());
+  });
+  // Ready for the next coupon, with the success banner shown.
+  useBecameTrue(status.success, () => {
+    dispatch(reset(COUPON_FORMS.add.form));
+    dispatch(actionLimpiarImagenCupon());
+    editor.clearChoices();
+  });
+
+  return (
+    <CouponEditor
+      mode="add"
+      editor={editor}
+      status={status}
+      imagen={picked ?? undefined}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}

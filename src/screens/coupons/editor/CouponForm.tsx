@@ -1,0 +1,216 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import DropDown, { type Choice } from '../../../components/DropDown';
+import ErrorColourField from '../../../components/fields/ErrorColourField';
+import ErrorOnlyField from '../../../components/fields/ErrorOnlyField';
+import SwitchField from '../../../components/fields/SwitchField';
+import { FormProvider, useForm } from '../../../components/form';
+import Header from '../../../components/Header';
+import { W } from '../../../components/layout';
+import StatusBanner from '../../../components/StatusBanner';
+import { strings } from '../../../i18n';
+import type { EnlaceCupon } from '../../../store/types';
+import { dayText, type CouponDate } from '../dates';
+import {
+  validateCoupon,
+  type CouponChoices,
+  type CouponFormTexts,
+  type CouponFormValues,
+} from './couponForm';
+
+type Props = CouponChoices & {
+  texts: CouponFormTexts;
+  initialValues?: CouponFormValues;
+  links: readonly EnlaceCupon[];
+  categorias: readonly Choice[];
+  clientes: readonly Choice[];
+  onValueChangeCategoria: (value: string | undefined) => void;
+  onValueChangeCliente: (value: string | undefined) => void;
+  handleClickLinkDelete: (position: number) => void;
+  guardar: (values: CouponFormValues) => void;
+  back: () => void;
+  errorCupon: boolean;
+  success: boolean;
+};
+
+const LINK_BLUE = '#3690B2';
+const FAINT_RED = '#e57373';
+
+// Drawn in this order; they carry the errors of the choices the screen holds.
+const CHOICE_FIELDS = [
+  'publicationDate',
+  'expirationDate',
+  'imagen',
+  'categoryPicker',
+  'clientPicker',
+] as const;
+
+function DateLine({
+  date,
+  message,
+}: {
+  date: CouponDate | undefined;
+  message: 'cuponExpiration' | 'cuponPublication';
+}) {
+  if (date === undefined || date === '') return null;
+  return (
+    <Text style={styles.dateLine} testID={`line-${message}`}>
+      {strings(message, { date: dayText(date, '-') })}
+    </Text>
+  );
+}
+
+/** The body of the coupon editor: one form for adding and editing, told apart by `texts`. */
+export default function CouponForm(props: Props) {
+  const { texts, imagen, categoria, cliente, expirationDate, publicationDate, links } = props;
+  const form = useForm<CouponFormValues, CouponChoices>({
+    form: texts.form,
+    validate: validateCoupon,
+    inputs: { imagen, categoria, cliente, expirationDate, publicationDate },
+    initialValues: props.initialValues,
+  });
+  const pictureUri = typeof imagen === 'string' ? imagen : imagen?.uri;
+
+  return (
+    <FormProvider form={form}>
+      <Header
+        left="back"
+        onPressLeft={props.back}
+        titulo={strings(texts.title)}
+        right="save"
+        onPressRight={form.handleSubmit(props.guardar)}
+      />
+      {props.success ? <StatusBanner text={strings(texts.success)} kind="success" /> : null}
+      {props.errorCupon ? <StatusBanner text={strings(texts.error)} kind="failure" /> : null}
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="always"
+        testID="coupon-form"
+      >
+        <View style={styles.pictureBox}>
+          {pictureUri ? (
+            <Image
+              source={{ uri: pictureUri }}
+              style={styles.picture}
+              resizeMode="cover"
+              testID="coupon-form-picture"
+            />
+          ) : null}
+        </View>
+        <View style={styles.area}>
+          <View style={styles.modeRow}>
+            <Text>{strings('modeCuponLabel')}</Text>
+            <SwitchField name="mode" label={strings('modeCuponLabel')} />
+          </View>
+          {CHOICE_FIELDS.map((name) => (
+            <ErrorOnlyField key={name} name={name} />
+          ))}
+          <View style={styles.dates}>
+            <DateLine date={expirationDate} message="cuponExpiration" />
+            <DateLine date={publicationDate} message="cuponPublication" />
+          </View>
+          <ErrorColourField
+            name="titulo"
+            label={strings(texts.titulo)}
+            style={styles.input}
+            errorStyle={[styles.input, styles.inputError]}
+          />
+          <ErrorColourField
+            name="codigo"
+            label={strings(texts.codigo)}
+            style={styles.input}
+            errorStyle={[styles.input, styles.inputError]}
+          />
+          <ErrorColourField
+            name="descripcion"
+            label={strings(texts.descripcion)}
+            multiline
+            style={[styles.input, styles.tall]}
+            errorStyle={[styles.input, styles.tall, styles.inputError]}
+          />
+          <ErrorColourField
+            name="html"
+            label={strings('AddCupon.html')}
+            multiline
+            style={[styles.input, styles.tall]}
+            errorStyle={[styles.input, styles.tall, styles.inputError]}
+          />
+          <Text style={styles.location}>Ubicación</Text>
+          <ErrorColourField
+            name="lat"
+            label={strings('AddCupon.lat')}
+            multiline
+            style={[styles.input, styles.oneLine]}
+            errorStyle={[styles.input, styles.oneLine, styles.inputError]}
+          />
+          <ErrorColourField
+            name="lng"
+            label={strings('AddCupon.lng')}
+            multiline
+            style={[styles.input, styles.oneLine]}
+            errorStyle={[styles.input, styles.oneLine, styles.inputError]}
+          />
+          {links.map((link, index) => (
+            // By position: entries may repeat, and their order is what is sent.
+            <View key={index} style={styles.link} testID="coupon-form-link">
+              <FontAwesome name="link" size={20} color={LINK_BLUE} />
+              <Text style={styles.linkText}>{link.textUrl}</Text>
+              <TouchableOpacity
+                onPress={() => props.handleClickLinkDelete(index)}
+                accessibilityRole="button"
+                accessibilityLabel={strings('a11y.deleteLink')}
+                testID="coupon-form-link-delete"
+              >
+                <FontAwesome name="trash" size={20} color={FAINT_RED} />
+              </TouchableOpacity>
+            </View>
+          ))}
+          <DropDown
+            placeholder={strings('selectCategory')}
+            choices={props.categorias}
+            selected={categoria}
+            onChange={props.onValueChangeCategoria}
+            testID="category-picker"
+          />
+          <DropDown
+            placeholder={strings('selectClient')}
+            choices={props.clientes}
+            selected={cliente}
+            onChange={props.onValueChangeCliente}
+            testID="client-picker"
+          />
+        </View>
+      </ScrollView>
+    </FormProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureBox: { width: W, height: 0.75 * W, backgroundColor: '#cccccc' },
+  picture: { width: W, height: 0.75 * W },
+  // 64 at the bottom: the toolbar laid over the screen's foot covers nothing at the end.
+  area: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 64 },
+  modeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  dates: { marginVertical: 10 },
+  dateLine: { fontSize: 12, fontStyle: 'italic', color: '#777' },
+  input: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999',
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    marginBottom: 12,
+    fontSize: 16,
+  },
+  inputError: { backgroundColor: 'rgba(255, 0, 0, 0.1)' },
+  tall: { height: 100, textAlignVertical: 'top' },
+  oneLine: { height: 40 },
+  location: { fontSize: 16, fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  linkText: { color: LINK_BLUE, marginLeft: 8, flex: 1 },
+});

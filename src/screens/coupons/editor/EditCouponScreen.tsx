@@ -1,0 +1,67 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import type { HomeStackScreenProps } from '../../../app/routes';
+import { useBecameTrue, useOnFirstShow } from '../../../components/screenHooks';
+import {
+  actionDescargarCategorias,
+  actionDescargarClientes,
+  actionDescargarCupon,
+  actionDescargarCupones,
+  actionEstadoLimpiarPeticionEditCupon,
+  actionLimpiarImagenCupon,
+} from '../../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import type { Cupon } from '../../../store/types';
+import CouponEditor from './CouponEditor';
+import { editInitialValues } from './couponForm';
+import { useCouponEditor } from './useCouponEditor';
+
+type Props = HomeStackScreenProps<'EditCupon'>;
+
+const NONE: Partial<Cupon> = {};
+
+export default function EditCouponScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  // Read once, when first shown.
+  const [id] = useState(route.params.id);
+  const status = useAppSelector((s) => s.reducerEstadoEditCupon);
+  const picked = useAppSelector((s) => s.reducerCargarImagenCupon);
+  const cupon = useAppSelector((s) => s.reducerDescargarCupon) ?? NONE;
+  // Taken from the coupon held when the form is first shown, and not again.
+  const [initialValues] = useState(() => editInitialValues(cupon));
+  const editor = useCouponEditor('edit');
+
+  useOnFirstShow(() => [
+    actionDescargarCategorias(),
+    actionDescargarClientes(),
+    actionLimpiarImagenCupon(),
+    actionEstadoLimpiarPeticionEditCupon(),
+    actionDescargarCupon(id),
+  ]);
+
+  useBecameTrue(status.success, () => {
+    if (typeof cupon._id === 'string') dispatch(actionDescargarCupon(cupon._id));
+    dispatch(actionDescargarCupones());
+    dispatch(actionLimpiarImagenCupon());
+    editor.clearChoices();
+  });
+
+  // Only a coupon record that arrives (the one held at opening included) is preloaded: choices
+  // made since then stay until saved, whatever else reaches the screen.
+  const preload = useEffectEvent(() => editor.preload(cupon));
+  useEffect(() => {
+    preload();
+  }, [cupon]);
+
+  const stored = typeof cupon.imagen === 'string' && cupon.imagen !== '' ? cupon.imagen : undefined;
+  return (
+    <CouponEditor
+      mode="edit"
+      editor={editor}
+      status={status}
+      imagen={picked ?? stored}
+      initialValues={initialValues}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { W } from '../../../components/layout';
+import { strings } from '../../../i18n';
+
+type Props = {
+  visible: boolean;
+  url: string | undefined;
+  textUrl: string | undefined;
+  error: boolean;
+  onChangeUrl: (text: string) => void;
+  onChangeTextUrl: (text: string) => void;
+  onOk: () => void;
+  onCancel: () => void;
+  /** The back key (Escape on the web): closes the dialog and keeps what was typed. */
+  onDismiss: () => void;
+};
+
+/**
+ * The dialog that adds a link. Its inputs show what OK would add, so text kept after the back
+ * key closed the dialog is seen when it opens again.
+ */
+export default function LinksDialog(props: Props) {
+  return (
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onDismiss}
+    >
+      <View style={styles.layer}>
+        <View style={styles.panel} testID="links-dialog">
+          <Text style={styles.title}>{strings('insertLink')}</Text>
+          <TextInput
+            value={props.url ?? ''}
+            onChangeText={props.onChangeUrl}
+            placeholder="URL"
+            accessibilityLabel="URL"
+            autoCapitalize="none"
+            keyboardType="url"
+            style={styles.input}
+            testID="links-dialog-url"
+          />
+          <TextInput
+            value={props.textUrl ?? ''}
+            onChangeText={props.onChangeTextUrl}
+            placeholder={strings('textLink')}
+            accessibilityLabel={strings('textLink')}
+            style={styles.input}
+            testID="links-dialog-text"
+          />
+          {props.error ? <Text style={styles.error}>{strings('allInputs')}</Text> : null}
+          <View style={styles.buttons}>
+            <TouchableOpacity
+              onPress={props.onCancel}
+              accessibilityRole="button"
+              testID="links-dialog-cancel"
+            >
+              <Text style={styles.button}>{strings('cancelUp')}</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              onPress={props.onOk}
+              accessibilityRole="button"
+              testID="links-dialog-ok"
+            >
+              <Text style={styles.button}>{strings('okUp')}</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  panel: {
+    width: W - 48,
+    height: W / 1.4,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    padding: 20,
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  input: { borderBottomWidth: 1, borderBottomColor: '#999', paddingVertical: 8, fontSize: 16 },
+  error: { color: '#e57373' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { fontSize: 16, fontWeight: 'bold', padding: 12, color: '#3690B2' },
+});

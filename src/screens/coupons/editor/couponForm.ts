@@ -1,0 +1,118 @@
+import type { FormErrors } from '../../../components/form';
+import { strings, type MessageKey } from '../../../i18n';
+import type { Cupon, ImagenLocal } from '../../../store/types';
+import type { CouponDate } from '../dates';
+
+export type EditorMode = 'add' | 'edit';
+
+/** What differs between the add and the edit form. */
+export type CouponFormTexts = {
+  form: 'AddCuponForm' | 'EditCuponForm';
+  title: MessageKey;
+  success: MessageKey;
+  error: MessageKey;
+  titulo: MessageKey;
+  codigo: MessageKey;
+  descripcion: MessageKey;
+};
+
+export const COUPON_FORMS: Record<EditorMode, CouponFormTexts> = {
+  add: {
+    form: 'AddCuponForm',
+    title: 'AddCupon.title',
+    success: 'createSuccess',
+    error: 'AddCupon.error',
+    titulo: 'AddCupon.titleCupon',
+    codigo: 'AddCupon.code',
+    descripcion: 'AddCupon.descriptionCupon',
+  },
+  edit: {
+    form: 'EditCuponForm',
+    title: 'EditCupon.title',
+    success: 'editSuccess',
+    error: 'EditCupon.error',
+    titulo: 'EditCupon.titleCupon',
+    codigo: 'EditCupon.code',
+    descripcion: 'EditCupon.descriptionCupon',
+  },
+};
+
+/** The typed fields and the marks the screen writes into the fields that carry choice errors. */
+export type CouponFormValues = {
+  titulo?: string;
+  codigo?: string;
+  descripcion?: string;
+  html?: string;
+  lat?: string;
+  lng?: string;
+  mode?: boolean;
+  publicationDate?: unknown;
+  expirationDate?: unknown;
+  imagen?: unknown;
+  categoryPicker?: unknown;
+  clientPicker?: unknown;
+};
+
+/** The picture shown: a picked one, or the stored coupon's by its address. */
+export type CouponPicture = ImagenLocal | string | undefined;
+
+/** The screen's choices, which the validation reads beside the form's values. */
+export type CouponChoices = {
+  imagen: CouponPicture;
+  categoria: string | undefined;
+  cliente: string | undefined;
+  expirationDate: CouponDate | undefined;
+  publicationDate: CouponDate | undefined;
+};
+
+const missing = (value: unknown) => value === undefined || value === null || value === '';
+
+type Rule = {
+  field: keyof CouponFormValues;
+  message: MessageKey;
+  fails: (values: CouponFormValues, choices: CouponChoices) => boolean;
+};
+
+const RULES: readonly Rule[] = [
+  { field: 'imagen', message: 'requiredImage', fails: (_, c) => missing(c.imagen) },
+  { field: 'categoryPicker', message: 'requiredCategory', fails: (_, c) => missing(c.categoria) },
+  { field: 'clientPicker', message: 'requiredClient', fails: (_, c) => missing(c.cliente) },
+  {
+    field: 'expirationDate',
+    message: 'requiredExpirationDate',
+    fails: (_, c) => missing(c.expirationDate),
+  },
+  {
+    field: 'publicationDate',
+    message: 'requiredPublicationDate',
+    fails: (_, c) => missing(c.publicationDate),
+  },
+  { field: 'titulo', message: 'required', fails: (v) => missing(v.titulo) },
+  { field: 'descripcion', message: 'required', fails: (v) => missing(v.descripcion) },
+];
+
+export function validateCoupon(values: CouponFormValues, choices: CouponChoices): FormErrors {
+  const errors: FormErrors = {};
+  for (const rule of RULES) {
+    if (rule.fails(values, choices)) errors[rule.field] = strings(rule.message);
+  }
+  return errors;
+}
+
+/** A number as text in its shortest decimal form; nothing when it is not a number. */
+const coordinateText = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+
+/** The edit form's starting values, from the coupon held when it opens. */
+export function editInitialValues(cupon: Partial<Cupon> | undefined): CouponFormValues {
+  const geo = Array.isArray(cupon?.geo) ? cupon.geo : [];
+  return {
+    titulo: cupon?.titulo,
+    mode: cupon?.mode ?? false,
+    descripcion: cupon?.contenido,
+    codigo: cupon?.codigo,
+    html: cupon?.html,
+    lat: coordinateText(geo[0]),
+    lng: coordinateText(geo[1]),
+  };
+}
