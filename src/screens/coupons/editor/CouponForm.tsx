@@ -155,7 +155,9 @@ export default function CouponForm(props: Props) {
             // By position: entries may repeat, and their order is what is sent.
             <View key={index} style={styles.link} testID="coupon-form-link">
               <FontAwesome name="link" size={20} color={LINK_BLUE} />
-              <Text style={styles.linkText}>{link.textUrl}</Text>
+              <Text style={styles.linkText} testID="coupon-form-link-text">
+                {link.textUrl}
+              </Text>
               <TouchableOpacity
                 onPress={() => props.handleClickLinkDelete(index)}
                 accessibilityRole="button"

@@ -1,0 +1,98 @@
+// What the add and edit screen tests share: a scripted server, the screen in a real stack, and the
+// gestures an administrator makes on the editor.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import type { ComponentType } from 'react';
+
+import { createAppStore } from '../../../store';
+import type { Categoria, Cliente } from '../../../store/types';
+import { StackWith } from '../../../test/navigation';
+import { renderWithProviders, settle } from '../../../test/render';
+import { memoryStorage, scriptedApi } from '../../../test/scriptedApi';
+
+export const CATEGORIAS: Categoria[] = [
+  { _id: 'cat-1', descripcion: 'Comida' },
+  { _id: 'cat-2', descripcion: 'Viajes' },
+];
+export const CLIENTES: Cliente[] = [
+  { _id: 'cli-1', titulo: 'Cafetería Sol' },
+  { _id: 'cli-2', titulo: 'Hotel Luna' },
+];
+
+type Setup = {
+  name: 'AddCupon' | 'EditCupon';
+  component: ComponentType<any>;
+  params?: object;
+  /** Run on the store before the screen opens, e.g. to hold a downloaded coupon. */
+  prepare?: (store: ReturnType<typeof createAppStore>) => void;
+};
+
+export async function openEditor({ name, component, params, prepare }: Setup) {
+  const server = scriptedApi();
+  const store = createAppStore({ api: server.api, storage: memoryStorage() });
+  prepare?.(store);
+  const dispatched = jest.spyOn(store, 'dispatch');
+  renderWithProviders(
+    <StackWith name={name} component={component} before={['Cupones']} params={params} />,
+    { store },
+  );
+  await settle();
+  const answer = (op: string, body: unknown) => act(async () => server.answer(op, body));
+  const answerLists = async () => {
+    await answer('obtenerTodosCategorias', { success: true, data: CATEGORIAS });
+    await answer('obtenerTodosClientes', { success: true, data: CLIENTES });
+  };
+  return { server, store, dispatched, answer, answerLists };
+}
+
+/** Types of the actions dispatched, leaving out the forms layer's own bookkeeping. */
+export const typesOf = (spy: jest.SpyInstance): string[] =>
+  spy.mock.calls.map(([a]) => a.type).filter((t: string) => !t.startsWith('@@form/'));
+
+export const typeIn = (field: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
+
+export const fieldText = (field: string) => screen.getByTestId(`field-${field}`).props.value;
+
+export const choose = (picker: 'category-picker' | 'client-picker', value: string | undefined) =>
+  act(() => {
+    fireEvent(screen.getByTestId(picker), 'valueChange', value ?? '');
+  });
+
+/** The items a drop-down offers, as the platform's picker receives them. */
+export const pickerItems = (picker: 'category-picker' | 'client-picker') =>
+  (screen.getByTestId(picker).props.items as { label: string; value: string }[]).map(
+    ({ label, value }) => ({ label, value }),
+  );
+
+/** Opens a date picker from the toolbar and confirms the moment it starts at. */
+export const chooseDate = (tool: 'tool-expiry' | 'tool-publication') => {
+  fireEvent.press(screen.getByTestId(tool));
+  const picker = tool === 'tool-expiry' ? 'expiry-picker' : 'publication-picker';
+  fireEvent.press(screen.getByTestId(`${picker}-ok`));
+};
+
+export const save = () => fireEvent.press(screen.getByTestId('header-right'));
+
+export function addLink(url: string, text: string) {
+  fireEvent.press(screen.getByTestId('tool-links'));
+  fireEvent.changeText(screen.getByTestId('links-dialog-url'), url);
+  fireEvent.changeText(screen.getByTestId('links-dialog-text'), text);
+  fireEvent.press(screen.getByTestId('links-dialog-ok'));
+}
+
+export const linkTexts = () =>
+  screen.queryAllByTestId('coupon-form-link-text').map((t) => t.props.children);
+
+/** Error texts of the choice fields, in the order they are drawn. */
+export const choiceErrors = () =>
+  screen.queryAllByTestId(/^field-.*-error$/).map((band) => band.props.children.props.children);
+
+/** The gallery hands back one picture; the resizer (also absent here) writes a PNG copy. */
+export async function pickPicture(fileName = 'photo.jpg') {
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: `file:///dcim/${fileName}`, fileName, width: 3000, height: 2000 }],
+  } as never);
+  await act(async () => fireEvent.press(screen.getByTestId('tool-picture')));
+}
