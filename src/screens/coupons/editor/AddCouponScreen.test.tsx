@@ -13,6 +13,7 @@ import {
   openEditor,
   pickerItems,
   pickPicture,
+  recordSent,
   save,
   typeIn,
   typesOf,
@@ -130,8 +131,8 @@ describe('AddCouponScreen', () => {
     dispatched.mockClear();
 
     save();
-    const sent = dispatched.mock.calls.find(([a]) => a.type === 'ADD_CUPON')?.[0];
-    expect(sent.cupon).toMatchObject({
+    const sent = recordSent(dispatched, 'ADD_CUPON');
+    expect(sent).toMatchObject({
       titulo: 'Café gratis',
       codigo: 'CAFE10',
       descripcion: 'Un café al día',
@@ -144,7 +145,7 @@ describe('AddCouponScreen', () => {
         { url: 'tel:+34123', textUrl: 'Llamar' },
       ],
     });
-    expect(sent.cupon.mode).toBeUndefined();
+    expect(sent.mode).toBeUndefined();
     expect(server.calls('añadirCupon')[0]).toMatchObject({
       imagen: { uri: 'file:///cache/resized.png', type: 'image/png', name: 'photo.jpg' },
       date: textoFechaDispositivo(NOW),

@@ -49,6 +49,13 @@ export async function openEditor({ name, component, params, prepare }: Setup) {
 export const typesOf = (spy: jest.SpyInstance): string[] =>
   spy.mock.calls.map(([a]) => a.type).filter((t: string) => !t.startsWith('@@form/'));
 
+/** The record of the last trigger of `type` the screen dispatched. */
+export function recordSent(spy: jest.SpyInstance, type: 'ADD_CUPON' | 'EDIT_CUPON') {
+  const action = spy.mock.calls.map(([a]) => a).findLast((a) => a.type === type);
+  if (!action) throw new Error(`no ${type} dispatched`);
+  return action.cupon as Record<string, unknown>;
+}
+
 export const typeIn = (field: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
 
