@@ -1,4 +1,4 @@
-import type { RootState } from '../store';
+import type { RootState } from '../store/state';
 import * as A from '../store/actions';
 import type { ClienteEditor, CuponEditor } from '../store/types';
 import { idMostrado, tokenDe, type FilaPeticion, type Llamada } from './peticion';

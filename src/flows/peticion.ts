@@ -1,7 +1,7 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
 
 import type { Api, RespuestaServidor } from '../api';
-import type { RootState } from '../store';
+import type { RootState } from '../store/state';
 import type * as A from '../store/actions';
 
 export type Accion = { type: string };

@@ -1,7 +1,7 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
 
 import type { Api } from '../api';
-import type { FlowDeps, RootState } from '../store';
+import type { FlowDeps, RootState } from '../store/state';
 import {
   ACTUALIZAR_USUARIO,
   LOGIN,
