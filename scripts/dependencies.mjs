@@ -30,7 +30,8 @@ function sameAsLock() {
 
 /** Why the dependencies need installing, or null when they are in place. */
 export function installReason() {
-  if (!existsSync(INSTALLED)) return 'node_modules is missing';
+  if (!existsSync('node_modules')) return 'node_modules is missing';
+  if (!existsSync(INSTALLED)) return 'node_modules holds no finished install';
   // A checkout also makes the lock newer without changing it, so a newer lock is only a hint.
   if (statSync(INSTALLED).mtimeMs >= statSync(LOCK).mtimeMs || sameAsLock()) return null;
   return `node_modules is older than ${LOCK}`;
