@@ -22,3 +22,12 @@ export async function makeJpeg(page: Page, width: number, height: number): Promi
   );
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
+
+/** Width and height of a PNG, from its header; throws for anything that is not a PNG. */
+export function pngSize(bytes: Buffer): { width: number; height: number } {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (!bytes.subarray(0, 8).equals(signature) || bytes.toString('latin1', 12, 16) !== 'IHDR') {
+    throw new Error('not a PNG');
+  }
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}

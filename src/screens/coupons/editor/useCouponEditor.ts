@@ -5,7 +5,7 @@ import { useImagePicker } from '../../../components/useImagePicker';
 import { actionAddCupon, actionCargarImagenCupon, actionEditCupon } from '../../../store/actions';
 import { change } from '../../../store/form';
 import { useAppDispatch } from '../../../store/hooks';
-import type { Cupon, CuponEditor, EnlaceCupon } from '../../../store/types';
+import type { Cupon, CouponValues, EnlaceCupon } from '../../../store/types';
 import type { CouponDate } from '../dates';
 import { COUPON_FORMS, type CouponFormValues, type EditorMode } from './couponForm';
 import { useCouponChoices } from './useCouponChoices';
@@ -130,7 +130,7 @@ export function useCouponEditor(mode: EditorMode) {
       ...(expirationDate !== undefined && { expirationDate: dateText(expirationDate) }),
       ...(publicationDate !== undefined && { publicationDate: dateText(publicationDate) }),
       links,
-    } as CuponEditor;
+    } as CouponValues;
     dispatch(mode === 'add' ? actionAddCupon(cupon) : actionEditCupon(cupon));
   };
 

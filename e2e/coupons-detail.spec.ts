@@ -1,0 +1,142 @@
+import { apiToken, createCoupon, openCoupon, storedCoupon, uniqueTitle } from './coupons';
+import { expect, signInAsAdmin, test } from './fixtures';
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'], timezoneId: 'Europe/Madrid' });
+
+test('a coupon in full: every field, the code copied, a link followed, a delete cancelled then done', async ({
+  page,
+  context,
+  request,
+  server,
+}, testInfo) => {
+  const token = await apiToken(request);
+  const titulo = uniqueTitle('Café de prueba');
+  // The link leads to the project's own server, so following it needs no outside network.
+  const linkTarget = `${server.url}/api/health-of-a-link`;
+  const created = await createCoupon(request, token, {
+    titulo,
+    contenido: 'Un café al día durante una semana',
+    codigo: 'CAFE-2026',
+    fechaVencimiento: '2027-03-05T12:00:00.000Z',
+    html: '<p>Válido en <b>todas</b> las tiendas</p><img src="/missing.png" width="10" height="900"/>',
+    links: [
+      { url: linkTarget, textUrl: 'Ver la oferta' },
+      { url: 'mailto:ofertas@example.com', textUrl: 'Escribir' },
+    ],
+  });
+
+  await signInAsAdmin(page);
+  await openCoupon(page, titulo);
+
+  await expect(page.getByTestId('coupon-expiry')).toHaveText(
+    'The offer will be expire on: 05/03/2027',
+  );
+  await expect(page.getByTestId('coupon-description')).toHaveText(
+    'Un café al día durante una semana',
+  );
+  const client = page.getByTestId('coupon-client');
+  await expect(client).toContainText(created.id_cliente!.titulo);
+  await expect(client).toContainText(created.id_cliente!.telefono);
+  await expect(client).toContainText(created.id_cliente!.direccion);
+  await expect(page.getByTestId('coupon-html')).toContainText('Válido en todas las tiendas');
+  // The HTML's picture is drawn at the card's inner width, 0.75 as high, whatever it asks for.
+  const picture = await page.getByTestId('html-picture').boundingBox();
+  expect(picture?.width).toBeCloseTo(390 - 64, 0);
+  expect(picture?.height).toBeCloseTo(0.75 * (390 - 64), 0);
+  await expect(page.getByTestId('coupon-link')).toHaveText(
+    ['Ver la oferta', 'Escribir'].map((t) => new RegExp(`${t}$`)),
+  );
+  await page.screenshot({ path: testInfo.outputPath('coupon-detail-390x844.png'), fullPage: true });
+
+  // Copy the code.
+  await page.getByTestId('coupon-code').click();
+  await expect(page.getByText('Copiado', { exact: true })).toBeVisible();
+  await expect(page.getByText('El código se ha copiado al clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('CAFE-2026');
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByText('Copiado', { exact: true })).toHaveCount(0);
+
+  // Follow a link: it opens in a page of its own.
+  const opened = context.waitForEvent('page');
+  await page.getByText('Ver la oferta', { exact: true }).click();
+  const tab = await opened;
+  expect(tab.url()).toBe(linkTarget);
+  await tab.close();
+
+  // Delete: Cancel keeps the coupon, Ok removes it and goes back to the list.
+  await page.getByTestId('header-two-right').click();
+  await expect(page.getByText('Are you sure you want to eliminate the cupon?')).toBeVisible();
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(page.getByText('Are you sure you want to eliminate the cupon?')).toHaveCount(0);
+  expect(await storedCoupon(request, token, created._id)).not.toBeNull();
+
+  await page.getByTestId('header-two-right').click();
+  await page.getByText('Ok', { exact: true }).click();
+  await expect(page.getByText('Cupons', { exact: true })).toBeVisible();
+  await expect(page.getByText(titulo.toLocaleUpperCase(), { exact: true })).toHaveCount(0);
+  expect(await storedCoupon(request, token, created._id)).toBeNull();
+});
+
+test('long content and a missing picture: 200 KB of HTML and 50 links open without freezing the page', async ({
+  page,
+  request,
+}) => {
+  const token = await apiToken(request);
+  const titulo = uniqueTitle('Cupón largo');
+  const created = await createCoupon(request, token, { titulo });
+  const paragraph =
+    '<p>Oferta <b>especial</b> con <a href="https://example.com">un enlace</a> y texto de relleno.</p>';
+  const html = paragraph.repeat(Math.ceil(200_000 / paragraph.length));
+  const links = Array.from({ length: 50 }, (_, i) => ({
+    url: `https://example.com/${i}`,
+    textUrl: `Enlace ${i}`,
+  }));
+  // More HTML than the server keeps: the answer is enlarged on its way to the page.
+  await page.route(`**/api/cupon/${created._id}`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, html, links } } });
+  });
+
+  // And its picture cannot be loaded.
+  await page.route(created.imagen, (route) => route.fulfill({ status: 404 }));
+
+  await signInAsAdmin(page);
+  const card = page.getByText(titulo.toLocaleUpperCase(), { exact: true });
+  await card.scrollIntoViewIfNeeded();
+  const answered = page.waitForResponse((r) => r.url().endsWith(`/api/cupon/${created._id}`));
+  await card.click();
+  await answered;
+  const started = Date.now();
+  await expect(page.getByTestId('coupon-link')).toHaveCount(50);
+  const drawn = Date.now() - started;
+  // Without its picture the card starts with the expiry line.
+  await expect(page.locator('[data-testid="coupon-card-body"] > :first-child')).toHaveAttribute(
+    'data-testid',
+    'coupon-expiry',
+  );
+
+  // The page still answers at once: the longest task after drawing stays short.
+  const longestTask = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let longest = 0;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(longest);
+        }, 500);
+      }),
+  );
+  const scroll = Date.now();
+  await page.getByText('Enlace 49', { exact: true }).scrollIntoViewIfNeeded();
+  const scrolled = Date.now() - scroll;
+  console.log(
+    `200 KB HTML and 50 links: drawn ${drawn} ms after the answer, longest task afterwards ${Math.round(longestTask)} ms, scroll to the end ${scrolled} ms`,
+  );
+  expect(drawn).toBeLessThan(3000);
+  expect(longestTask).toBeLessThan(200);
+});

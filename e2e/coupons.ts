@@ -1,0 +1,108 @@
+// What the coupon roads share: the server's API as a second client, to set up coupons and to check
+// what the server holds, and the steps that open a coupon in the app.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { solidPicture } from '../server/png';
+import { ACCOUNTS, expect } from './fixtures';
+
+export type StoredCoupon = {
+  _id: string;
+  titulo: string;
+  contenido: string;
+  imagen: string;
+  fechaVencimiento: string;
+  fechaPublicacion: string;
+  codigo: string;
+  mode: boolean;
+  html: string;
+  links: { url: string; textUrl: string }[];
+  id_categoria: string;
+  id_cliente: { _id: string; titulo: string; telefono: string; direccion: string } | null;
+};
+
+type Named = { _id: string; descripcion?: string; titulo?: string };
+
+/** A title no other road uses, so a road finds its own coupon whatever others left behind. */
+export const uniqueTitle = (what: string) => `${what} ${Date.now().toString(36)}`;
+
+export async function apiToken(request: APIRequestContext): Promise<string> {
+  const res = await request.post('/api/login', {
+    form: { correo: ACCOUNTS.admin.email, password: ACCOUNTS.admin.password },
+  });
+  expect(res.ok()).toBe(true);
+  return (await res.json()).data;
+}
+
+async function list(request: APIRequestContext, token: string, path: string): Promise<Named[]> {
+  const res = await request.get(path, { headers: { 'x-access-token': token } });
+  expect(res.ok()).toBe(true);
+  return (await res.json()).data;
+}
+
+export const categories = (request: APIRequestContext, token: string) =>
+  list(request, token, '/api/category');
+export const clients = (request: APIRequestContext, token: string) =>
+  list(request, token, '/api/client');
+
+export async function storedCoupon(
+  request: APIRequestContext,
+  token: string,
+  id: string,
+): Promise<StoredCoupon | null> {
+  const res = await request.get(`/api/cupon/${id}`, { headers: { 'x-access-token': token } });
+  if (res.status() === 404) return null;
+  expect(res.ok()).toBe(true);
+  return (await res.json()).data;
+}
+
+export async function findCouponByTitle(
+  request: APIRequestContext,
+  token: string,
+  titulo: string,
+): Promise<StoredCoupon | undefined> {
+  const all = (await list(request, token, '/api/cupon')) as unknown as StoredCoupon[];
+  return all.find((c) => c.titulo === titulo);
+}
+
+/** Creates a coupon through the API, as another administrator might have done. */
+export async function createCoupon(
+  request: APIRequestContext,
+  token: string,
+  fields: Partial<Omit<StoredCoupon, 'id_cliente'>> & { titulo: string },
+): Promise<StoredCoupon> {
+  const [categoria] = await categories(request, token);
+  const [cliente] = await clients(request, token);
+  const res = await request.post('/api/cupon', {
+    headers: { 'x-access-token': token },
+    multipart: {
+      titulo: fields.titulo,
+      contenido: fields.contenido ?? 'Descripción de prueba',
+      imagen: {
+        name: 'cupon.png',
+        mimeType: 'image/png',
+        buffer: solidPicture(40, 30, [40, 120, 200]),
+      },
+      id_cliente: cliente._id,
+      id_categoria: fields.id_categoria ?? categoria._id,
+      fechaVencimiento: fields.fechaVencimiento ?? '2027-03-05T12:00:00.000Z',
+      fechaPublicacion: fields.fechaPublicacion ?? '2026-01-01T12:00:00.000Z',
+      links: JSON.stringify(fields.links ?? []),
+      codigo: fields.codigo ?? '',
+      html: fields.html ?? '',
+      lat: '',
+      lng: '',
+      mode: String(fields.mode ?? false),
+    },
+  });
+  const body = await res.json();
+  expect(body.success, JSON.stringify(body)).toBe(true);
+  return (await storedCoupon(request, token, body.data._id))!;
+}
+
+/** From the coupon list, opens the coupon card of `titulo` (new coupons are listed first). */
+export async function openCoupon(page: Page, titulo: string) {
+  const card = page.getByText(titulo.toLocaleUpperCase(), { exact: true }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByTestId('coupon-title')).toHaveText(titulo.toLocaleUpperCase());
+}
