@@ -86,7 +86,8 @@ test('long content and a missing picture: 200 KB of HTML and 50 links open witho
   const created = await createCoupon(request, token, { titulo });
   const paragraph =
     '<p>Oferta <b>especial</b> con <a href="https://example.com">un enlace</a> y texto de relleno.</p>';
-  const html = paragraph.repeat(Math.ceil(200_000 / paragraph.length));
+  const html =
+    paragraph.repeat(Math.ceil(200_000 / paragraph.length)) + '<p>Fin de la oferta larga</p>';
   const links = Array.from({ length: 50 }, (_, i) => ({
     url: `https://example.com/${i}`,
     textUrl: `Enlace ${i}`,
@@ -101,42 +102,47 @@ test('long content and a missing picture: 200 KB of HTML and 50 links open witho
   // And its picture cannot be loaded.
   await page.route(created.imagen, (route) => route.fulfill({ status: 404 }));
 
+  // Every long task of the page, to tell a busy screen from a frozen one.
+  await page.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+
   await signInAsAdmin(page);
   const card = page.getByText(titulo.toLocaleUpperCase(), { exact: true });
   await card.scrollIntoViewIfNeeded();
   const answered = page.waitForResponse((r) => r.url().endsWith(`/api/cupon/${created._id}`));
   await card.click();
   await answered;
+  const since = await page.evaluate(() => performance.now());
   const started = Date.now();
   await expect(page.getByTestId('coupon-link')).toHaveCount(50);
-  const drawn = Date.now() - started;
+  const firstDraw = Date.now() - started;
   // Without its picture the card starts with the expiry line.
   await expect(page.locator('[data-testid="coupon-card-body"] > :first-child')).toHaveAttribute(
     'data-testid',
     'coupon-expiry',
   );
-
-  // The page still answers at once: the longest task after drawing stays short.
-  const longestTask = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let longest = 0;
-        const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-        });
-        observer.observe({ type: 'longtask' });
-        setTimeout(() => {
-          observer.disconnect();
-          resolve(longest);
-        }, 500);
-      }),
-  );
-  const scroll = Date.now();
+  // The links can be used while the rest of the text is still being drawn.
   await page.getByText('Enlace 49', { exact: true }).scrollIntoViewIfNeeded();
-  const scrolled = Date.now() - scroll;
-  console.log(
-    `200 KB HTML and 50 links: drawn ${drawn} ms after the answer, longest task afterwards ${Math.round(longestTask)} ms, scroll to the end ${scrolled} ms`,
+  await expect(page.getByText('Fin de la oferta larga')).toBeAttached({ timeout: 30_000 });
+  const whole = Date.now() - started;
+  const longest = await page.evaluate(
+    (from) =>
+      Math.max(
+        0,
+        ...(window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
+          .filter((t) => t.start >= from)
+          .map((t) => t.duration),
+      ),
+    since,
   );
-  expect(drawn).toBeLessThan(3000);
-  expect(longestTask).toBeLessThan(200);
+  console.log(
+    `200 KB HTML and 50 links: first draw ${firstDraw} ms after the answer, whole text ${whole} ms, longest task ${Math.round(longest)} ms`,
+  );
+  expect(firstDraw).toBeLessThan(2000);
+  expect(longest).toBeLessThan(500);
 });

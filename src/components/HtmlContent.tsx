@@ -1,9 +1,16 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import RenderHTML, {
+import {
+  Document,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  isDomElement,
+  useAmbientTRenderEngine,
   type CustomBlockRenderer,
-  type RenderersProps,
   type MixedStyleDeclaration,
+  type Node,
+  type RenderersProps,
 } from 'react-native-render-html';
 
 type Props = {
@@ -21,9 +28,43 @@ const IGNORED_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed'
 
 const BASE_STYLE: MixedStyleDeclaration = { color: '#000', fontSize: 14 };
 
+// Top-level elements drawn per step. Long content (a 200 KB coupon holds thousands of views) is
+// drawn a part at a time, so the screen keeps answering while the rest follows.
+const NODES_PER_PART = 40;
+
+type Source = { dom: Document };
+
+/** The document's top-level nodes, in parts of a few dozen each. */
+function splitIntoParts(document: Document | Node): Source[] {
+  const html = document as { children?: Node[] };
+  const body = html.children?.find((n) => isDomElement(n) && n.tagName === 'body') as
+    { children: Node[] } | undefined;
+  const nodes = body?.children ?? html.children ?? [];
+  const parts: Source[] = [];
+  for (let i = 0; i < nodes.length; i += NODES_PER_PART) {
+    parts.push({ dom: new Document(nodes.slice(i, i + NODES_PER_PART)) });
+  }
+  return parts;
+}
+
+const Part = memo(function Part({ source, width }: { source: Source; width: number }) {
+  return <RenderHTMLSource source={source} contentWidth={width} />;
+});
+
+function Parts({ html, width }: { html: string; width: number }) {
+  const engine = useAmbientTRenderEngine();
+  const parts = useMemo(() => splitIntoParts(engine.parseDocument(html)), [engine, html]);
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= parts.length) return;
+    const next = setTimeout(() => setShown((n) => n + 1), 0);
+    return () => clearTimeout(next);
+  }, [shown, parts.length]);
+  return parts.slice(0, shown).map((source, i) => <Part key={i} source={source} width={width} />);
+}
+
 /** A coupon's HTML, with every picture replaced by one of a fixed size. */
 function HtmlContent({ html, width, pictureWidth, onLinkPress }: Props) {
-  const source = useMemo(() => ({ html }), [html]);
   const renderers = useMemo(() => {
     const img: CustomBlockRenderer = ({ tnode }) => {
       const src = tnode.attributes.src;
@@ -43,14 +84,12 @@ function HtmlContent({ html, width, pictureWidth, onLinkPress }: Props) {
     [onLinkPress],
   );
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={width}
-      renderers={renderers}
-      renderersProps={renderersProps}
-      ignoredDomTags={IGNORED_TAGS}
-      baseStyle={BASE_STYLE}
-    />
+    <TRenderEngineProvider ignoredDomTags={IGNORED_TAGS} baseStyle={BASE_STYLE}>
+      <RenderHTMLConfigProvider renderers={renderers} renderersProps={renderersProps}>
+        {/* A new text starts over from its first part. */}
+        <Parts key={html} html={html} width={width} />
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
   );
 }
 

@@ -327,11 +327,13 @@ describe('CouponDetailScreen', () => {
     const { answer } = await setup();
     const started = performance.now();
     await answer({ success: true, data: coupon({ html, links }) });
-    const took = performance.now() - started;
+    const firstDraw = performance.now() - started;
     expect(html.length).toBeGreaterThanOrEqual(200_000);
     expect(screen.getAllByTestId('coupon-link')).toHaveLength(50);
     // Printed so the figure can be reported; the bound is generous for a shared test machine.
-    console.log(`200 KB of HTML and 50 links drawn in ${Math.round(took)} ms`);
-    expect(took).toBeLessThan(5000);
+    console.log(`200 KB of HTML and 50 links: first draw ${Math.round(firstDraw)} ms`);
+    expect(firstDraw).toBeLessThan(1000);
+    // The parts still to come are not waited for here.
+    screen.unmount();
   });
 });
