@@ -1,4 +1,11 @@
-import { apiToken, createCoupon, openCoupon, storedCoupon, uniqueTitle } from './coupons';
+import {
+  apiToken,
+  createCoupon,
+  openCoupon,
+  storedCoupon,
+  uniqueTitle,
+  headerButton,
+} from './coupons';
 import { expect, signInAsAdmin, test } from './fixtures';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'], timezoneId: 'Europe/Madrid' });
@@ -64,13 +71,13 @@ test('a coupon in full: every field, the code copied, a link followed, a delete 
   await tab.close();
 
   // Delete: Cancel keeps the coupon, Ok removes it and goes back to the list.
-  await page.getByTestId('header-two-right').click();
+  await headerButton(page, 'header-two-right').click();
   await expect(page.getByText('Are you sure you want to eliminate the cupon?')).toBeVisible();
   await page.getByText('Cancel', { exact: true }).click();
   await expect(page.getByText('Are you sure you want to eliminate the cupon?')).toHaveCount(0);
   expect(await storedCoupon(request, token, created._id)).not.toBeNull();
 
-  await page.getByTestId('header-two-right').click();
+  await headerButton(page, 'header-two-right').click();
   await page.getByText('Ok', { exact: true }).click();
   await expect(page.getByText('Cupons', { exact: true })).toBeVisible();
   await expect(page.getByText(titulo.toLocaleUpperCase(), { exact: true })).toHaveCount(0);

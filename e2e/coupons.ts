@@ -106,3 +106,9 @@ export async function openCoupon(page: Page, titulo: string) {
   await card.click();
   await expect(page.getByTestId('coupon-title')).toHaveText(titulo.toLocaleUpperCase());
 }
+
+/** A header button of the screen on top: the screens under it stay in the page, hidden. */
+export const headerButton = (
+  page: Page,
+  testId: 'header-left' | 'header-right' | 'header-two-right',
+) => page.getByTestId(testId).filter({ visible: true });
