@@ -1,7 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
+import TextButtons from '../components/TextButtons';
 import { strings } from '../i18n';
 import type { DateTimePickerProps } from './dateTimePicker.types';
 
@@ -49,18 +50,16 @@ function SheetDateTimePicker({ visible, onConfirm, onCancel, testID }: DateTimeP
             onValueChange={(_, date) => setValue(date)}
             testID={testID && `${testID}-wheel`}
           />
-          <View style={styles.buttons}>
-            <TouchableOpacity onPress={onCancel} accessibilityRole="button">
-              <Text style={styles.button}>{strings('cancelUp')}</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              onPress={() => onConfirm(value)}
-              accessibilityRole="button"
-              testID={testID && `${testID}-ok`}
-            >
-              <Text style={styles.button}>{strings('okUp')}</Text>
-            </TouchableOpacity>
-          </View>
+          <TextButtons
+            buttons={[
+              { text: strings('cancelUp'), onPress: onCancel },
+              {
+                text: strings('okUp'),
+                onPress: () => onConfirm(value),
+                testID: testID && `${testID}-ok`,
+              },
+            ]}
+          />
         </View>
       </View>
     </Modal>
@@ -79,6 +78,4 @@ export default function DateTimePickerModal(props: DateTimePickerProps) {
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: { backgroundColor: '#fff', paddingBottom: 24 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
-  button: { fontSize: 16, fontWeight: 'bold', padding: 12, color: '#3690B2' },
 });

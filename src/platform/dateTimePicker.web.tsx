@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
+import TextButtons from '../components/TextButtons';
 import { strings } from '../i18n';
 import type { DateTimePickerProps } from './dateTimePicker.types';
 
@@ -53,26 +54,30 @@ export default function DateTimePickerModal({
             style={inputStyle}
             data-testid={testID && `${testID}-input`}
           />
-          <View style={styles.buttons}>
-            <TouchableOpacity onPress={onCancel} accessibilityRole="button">
-              <Text style={styles.button}>{strings('cancelUp')}</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              onPress={() => chosen && onConfirm(chosen)}
-              disabled={!chosen}
-              accessibilityRole="button"
-              testID={testID && `${testID}-ok`}
-            >
-              <Text style={[styles.button, !chosen && styles.off]}>{strings('okUp')}</Text>
-            </TouchableOpacity>
-          </View>
+          <TextButtons
+            buttons={[
+              { text: strings('cancelUp'), onPress: onCancel },
+              {
+                text: strings('okUp'),
+                onPress: () => chosen && onConfirm(chosen),
+                disabled: !chosen,
+                testID: testID && `${testID}-ok`,
+              },
+            ]}
+          />
         </View>
       </View>
     </Modal>
   );
 }
 
-const inputStyle = { fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' } as const;
+const inputStyle = {
+  fontSize: 18,
+  padding: 8,
+  marginBottom: 16,
+  width: '100%',
+  boxSizing: 'border-box',
+} as const;
 
 const styles = StyleSheet.create({
   layer: {
@@ -82,7 +87,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   panel: { backgroundColor: '#fff', padding: 16, borderRadius: 4, width: '85%', maxWidth: 420 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { fontSize: 16, fontWeight: 'bold', padding: 12, color: '#3690B2' },
-  off: { opacity: 0.4 },
 });

@@ -20,16 +20,11 @@ import {
 } from './editorTestKit';
 
 // The gallery and the resizer are device services this machine lacks.
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => {
-  const picture = {
-    width: 1000,
-    height: 667,
-    saveAsync: async () => ({ uri: 'file:///cache/resized.png' }),
-  };
-  const context = { resize: () => context, renderAsync: async () => picture };
-  return { SaveFormat: { PNG: 'png' }, ImageManipulator: { manipulate: () => context } };
-});
+jest.mock('expo-image-picker', () => jest.requireActual('../../../test/fakeGallery').imagePicker);
+jest.mock(
+  'expo-image-manipulator',
+  () => jest.requireActual('../../../test/fakeGallery').imageManipulator,
+);
 
 const NOW = new Date(2026, 2, 5, 9, 30, 0);
 

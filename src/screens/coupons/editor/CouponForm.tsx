@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import DropDown, { type Choice } from '../../../components/DropDown';
@@ -9,7 +10,7 @@ import { FormProvider, useForm } from '../../../components/form';
 import Header from '../../../components/Header';
 import { W } from '../../../components/layout';
 import StatusBanner from '../../../components/StatusBanner';
-import { strings } from '../../../i18n';
+import { strings, type MessageKey } from '../../../i18n';
 import type { EnlaceCupon } from '../../../store/types';
 import { dayText, type CouponDate } from '../dates';
 import {
@@ -45,6 +46,25 @@ const CHOICE_FIELDS = [
   'categoryPicker',
   'clientPicker',
 ] as const;
+
+type TextField = {
+  name: keyof CouponFormValues;
+  label: (texts: CouponFormTexts) => MessageKey;
+  /** One line; several lines, 100 high, text from the top; or several lines drawn one line high. */
+  height: 'line' | 'tall' | 'oneLine';
+  /** A heading drawn above the field. */
+  before?: string;
+};
+
+const TEXT_FIELDS: readonly TextField[] = [
+  { name: 'titulo', label: (t) => t.titulo, height: 'line' },
+  { name: 'codigo', label: (t) => t.codigo, height: 'line' },
+  { name: 'descripcion', label: (t) => t.descripcion, height: 'tall' },
+  { name: 'html', label: () => 'AddCupon.html', height: 'tall' },
+  // The same text in both languages.
+  { name: 'lat', label: () => 'AddCupon.lat', height: 'oneLine', before: 'Ubicación' },
+  { name: 'lng', label: () => 'AddCupon.lng', height: 'oneLine' },
+];
 
 function DateLine({
   date,
@@ -110,47 +130,18 @@ export default function CouponForm(props: Props) {
             <DateLine date={expirationDate} message="cuponExpiration" />
             <DateLine date={publicationDate} message="cuponPublication" />
           </View>
-          <ErrorColourField
-            name="titulo"
-            label={strings(texts.titulo)}
-            style={styles.input}
-            errorStyle={[styles.input, styles.inputError]}
-          />
-          <ErrorColourField
-            name="codigo"
-            label={strings(texts.codigo)}
-            style={styles.input}
-            errorStyle={[styles.input, styles.inputError]}
-          />
-          <ErrorColourField
-            name="descripcion"
-            label={strings(texts.descripcion)}
-            multiline
-            style={[styles.input, styles.tall]}
-            errorStyle={[styles.input, styles.tall, styles.inputError]}
-          />
-          <ErrorColourField
-            name="html"
-            label={strings('AddCupon.html')}
-            multiline
-            style={[styles.input, styles.tall]}
-            errorStyle={[styles.input, styles.tall, styles.inputError]}
-          />
-          <Text style={styles.location}>Ubicación</Text>
-          <ErrorColourField
-            name="lat"
-            label={strings('AddCupon.lat')}
-            multiline
-            style={[styles.input, styles.oneLine]}
-            errorStyle={[styles.input, styles.oneLine, styles.inputError]}
-          />
-          <ErrorColourField
-            name="lng"
-            label={strings('AddCupon.lng')}
-            multiline
-            style={[styles.input, styles.oneLine]}
-            errorStyle={[styles.input, styles.oneLine, styles.inputError]}
-          />
+          {TEXT_FIELDS.map(({ name, label, height, before }) => (
+            <Fragment key={name}>
+              {before ? <Text style={styles.location}>{before}</Text> : null}
+              <ErrorColourField
+                name={name}
+                label={strings(label(texts))}
+                multiline={height !== 'line'}
+                style={[styles.input, styles[height]]}
+                errorStyle={[styles.input, styles[height], styles.inputError]}
+              />
+            </Fragment>
+          ))}
           {links.map((link, index) => (
             // By position: entries may repeat, and their order is what is sent.
             <View key={index} style={styles.link} testID="coupon-form-link">
@@ -210,6 +201,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   inputError: { backgroundColor: 'rgba(255, 0, 0, 0.1)' },
+  line: {},
   tall: { height: 100, textAlignVertical: 'top' },
   oneLine: { height: 40 },
   location: { fontSize: 16, fontWeight: 'bold', marginTop: 8, marginBottom: 4 },

@@ -17,16 +17,12 @@ import {
 } from './editorTestKit';
 import EditCouponScreen from './EditCouponScreen';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => {
-  const picture = {
-    width: 1000,
-    height: 667,
-    saveAsync: async () => ({ uri: 'file:///cache/resized.png' }),
-  };
-  const context = { resize: () => context, renderAsync: async () => picture };
-  return { SaveFormat: { PNG: 'png' }, ImageManipulator: { manipulate: () => context } };
-});
+// The gallery and the resizer are device services this machine lacks.
+jest.mock('expo-image-picker', () => jest.requireActual('../../../test/fakeGallery').imagePicker);
+jest.mock(
+  'expo-image-manipulator',
+  () => jest.requireActual('../../../test/fakeGallery').imageManipulator,
+);
 
 const STORED: Cupon = {
   _id: 'cupon-1',

@@ -1,6 +1,7 @@
-import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { W } from '../../../components/layout';
+import TextButtons from '../../../components/TextButtons';
 import { strings } from '../../../i18n';
 
 type Props = {
@@ -50,22 +51,12 @@ export default function LinksDialog(props: Props) {
             testID="links-dialog-text"
           />
           {props.error ? <Text style={styles.error}>{strings('allInputs')}</Text> : null}
-          <View style={styles.buttons}>
-            <TouchableOpacity
-              onPress={props.onCancel}
-              accessibilityRole="button"
-              testID="links-dialog-cancel"
-            >
-              <Text style={styles.button}>{strings('cancelUp')}</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              onPress={props.onOk}
-              accessibilityRole="button"
-              testID="links-dialog-ok"
-            >
-              <Text style={styles.button}>{strings('okUp')}</Text>
-            </TouchableOpacity>
-          </View>
+          <TextButtons
+            buttons={[
+              { text: strings('cancelUp'), onPress: props.onCancel, testID: 'links-dialog-cancel' },
+              { text: strings('okUp'), onPress: props.onOk, testID: 'links-dialog-ok' },
+            ]}
+          />
         </View>
       </View>
     </Modal>
@@ -90,6 +81,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold' },
   input: { borderBottomWidth: 1, borderBottomColor: '#999', paddingVertical: 8, fontSize: 16 },
   error: { color: '#e57373' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { fontSize: 16, fontWeight: 'bold', padding: 12, color: '#3690B2' },
 });

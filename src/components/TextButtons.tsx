@@ -1,0 +1,34 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+export type TextButton = {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** A dialog's row of text buttons at its end, in the given order. */
+export default function TextButtons({ buttons }: { buttons: readonly TextButton[] }) {
+  return (
+    <View style={styles.row}>
+      {buttons.map((button) => (
+        <TouchableOpacity
+          key={button.text}
+          onPress={button.onPress}
+          disabled={button.disabled}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: button.disabled === true }}
+          testID={button.testID}
+        >
+          <Text style={[styles.text, button.disabled && styles.off]}>{button.text}</Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end' },
+  text: { fontSize: 16, fontWeight: 'bold', padding: 12, color: '#3690B2' },
+  off: { opacity: 0.4 },
+});
