@@ -24,8 +24,11 @@ export function createAppStore(deps: Partial<FlowDeps> = {}) {
     middleware: (porDefecto) =>
       porDefecto({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(flujos),
   });
-  flujos.run(rootFlow);
-  return store;
+  const flows = flujos.run(rootFlow);
+  return Object.assign(store, {
+    /** Ends every flow of this store; a restart calls it, so no run of the old app acts later. */
+    stopFlows: () => flows.cancel(),
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
