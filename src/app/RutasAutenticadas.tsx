@@ -6,7 +6,11 @@ import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
+import LanguageScreen from '../screens/account/LanguageScreen';
+import ProfileEditorScreen from '../screens/account/profileEditor/ProfileEditorScreen';
+import ProfileScreen from '../screens/account/ProfileScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
+import NotificationScreen from '../screens/notifications/NotificationScreen';
 import Placeholder from '../screens/Placeholder';
 import {
   PRIMERAS_RUTAS,
@@ -62,14 +66,15 @@ const CategoriasStack = crearStack<CategoriasStackParamList>({
 });
 
 const PerfilStack = crearStack<PerfilStackParamList>({
-  Perfil: Placeholder,
-  EditarPerfil: Placeholder,
-  Idioma: Placeholder,
+  Perfil: ProfileScreen,
+  EditarPerfil: ProfileEditorScreen,
+  Idioma: LanguageScreen,
 });
 
 type Tab = {
   route: keyof RutasAutenticadasParamList;
-  component: ComponentType;
+  // A tab's screen is typed from its own route's props.
+  component: ComponentType<any>;
   label: MessageKey;
   icon: ComponentProps<typeof Ionicons>['name'];
 };
@@ -79,7 +84,7 @@ export const TABS: readonly Tab[] = [
   { route: 'Clientes', component: MarcaStack, label: 'menu.clients', icon: 'people' },
   {
     route: 'Notification',
-    component: Placeholder,
+    component: NotificationScreen,
     label: 'menu.notification',
     icon: 'notifications',
   },
