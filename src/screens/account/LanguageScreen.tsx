@@ -57,6 +57,7 @@ export default function LanguageScreen({ navigation }: Props) {
             style={styles.row}
             onPress={() => void _changeLanguaje(item.code)}
             accessibilityRole="button"
+            testID="language-row"
           >
             <Text style={styles.text}>{rowText(item)}</Text>
           </TouchableOpacity>
