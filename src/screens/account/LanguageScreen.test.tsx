@@ -11,9 +11,7 @@ import { renderWithProviders, settle } from '../../test/render';
 import LanguageScreen, { LANGUAGES } from './LanguageScreen';
 
 // The phones' encrypted store is a device service; the web one runs here over fake IndexedDB.
-jest.mock('../../platform/secureStore', () =>
-  jest.requireActual('../../platform/secureStore.web'),
-);
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../platform/secureStore.web'));
 
 async function setup() {
   renderWithProviders(
