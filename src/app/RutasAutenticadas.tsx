@@ -13,7 +13,7 @@ import CouponListScreen from '../screens/coupons/CouponListScreen';
 import NotificationScreen from '../screens/notifications/NotificationScreen';
 import Placeholder from '../screens/Placeholder';
 import {
-  PRIMERAS_RUTAS,
+  FIRST_ROUTES,
   type CategoriasStackParamList,
   type HomeStackParamList,
   type MarcaStackParamList,
@@ -21,21 +21,21 @@ import {
   type RutasAutenticadasParamList,
 } from './routes';
 
-export const TINTE_ACTIVO = '#000';
-export const TINTE_INACTIVO = '#aaa';
-const ALTO_ICONO = 24;
+export const ACTIVE_TINT = '#000';
+export const INACTIVE_TINT = '#aaa';
+const ICON_SIZE = 24;
 
 // Screens written in later work stand in as Placeholder until then.
-type Pantallas<P> = { [K in keyof P]: ComponentType<any> };
+type StackScreens<P> = { [K in keyof P]: ComponentType<any> };
 
-function crearStack<P extends Record<string, object | undefined>>(pantallas: Pantallas<P>) {
+function createTabStack<P extends Record<string, object | undefined>>(screens: StackScreens<P>) {
   const Stack = createNativeStackNavigator<P>();
-  const nombres = Object.keys(pantallas) as Extract<keyof P, string>[];
-  return function StackDeTab() {
+  const names = Object.keys(screens) as Extract<keyof P, string>[];
+  return function TabStack() {
     return (
-      <Stack.Navigator initialRouteName={nombres[0]} screenOptions={{ headerShown: false }}>
-        {nombres.map((nombre) => (
-          <Stack.Screen key={nombre} name={nombre} component={pantallas[nombre]} />
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={{ headerShown: false }}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}
       </Stack.Navigator>
     );
@@ -43,21 +43,21 @@ function crearStack<P extends Record<string, object | undefined>>(pantallas: Pan
 }
 
 // Key order is route order: the first entry is the stack's first route.
-const HomeStack = crearStack<HomeStackParamList>({
+const HomeStack = createTabStack<HomeStackParamList>({
   Cupones: CouponListScreen,
   Cupon: Placeholder,
   AddCupon: Placeholder,
   EditCupon: Placeholder,
 });
 
-const MarcaStack = crearStack<MarcaStackParamList>({
+const MarcaStack = createTabStack<MarcaStackParamList>({
   Marcas: Placeholder,
   Marca: Placeholder,
   EditMarca: Placeholder,
   AddMarca: Placeholder,
 });
 
-const CategoriasStack = crearStack<CategoriasStackParamList>({
+const CategoriasStack = createTabStack<CategoriasStackParamList>({
   Categorias: Placeholder,
   Categoria: Placeholder,
   EditCategoria: Placeholder,
@@ -65,7 +65,7 @@ const CategoriasStack = crearStack<CategoriasStackParamList>({
   Followers: Placeholder,
 });
 
-const PerfilStack = crearStack<PerfilStackParamList>({
+const PerfilStack = createTabStack<PerfilStackParamList>({
   Perfil: ProfileScreen,
   EditarPerfil: ProfileEditorScreen,
   Idioma: LanguageScreen,
@@ -92,12 +92,12 @@ export const TABS: readonly Tab[] = [
   { route: 'Yo', component: PerfilStack, label: 'menu.me', icon: 'person' },
 ];
 
-const primeras: readonly string[] = PRIMERAS_RUTAS;
+const firstRoutes: readonly string[] = FIRST_ROUTES;
 
 /** The tab bar shows only on a stack's first route (and on the tab that has no stack). */
-function estiloBarra(route: RouteProp<RutasAutenticadasParamList>) {
-  const enfocada = getFocusedRouteNameFromRoute(route);
-  return enfocada === undefined || primeras.includes(enfocada)
+function tabBarStyleFor(route: RouteProp<RutasAutenticadasParamList>) {
+  const focused = getFocusedRouteNameFromRoute(route);
+  return focused === undefined || firstRoutes.includes(focused)
     ? undefined
     : { display: 'none' as const };
 }
@@ -111,8 +111,8 @@ export default function RutasAutenticadas() {
       initialRouteName="Inicio"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: TINTE_ACTIVO,
-        tabBarInactiveTintColor: TINTE_INACTIVO,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
         tabBarLabelStyle: styles.label,
       }}
     >
@@ -124,8 +124,8 @@ export default function RutasAutenticadas() {
           options={({ route }) => ({
             // Looked up here, once the stored language is in force.
             tabBarLabel: strings(tab.label),
-            tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={ALTO_ICONO} color={color} />,
-            tabBarStyle: estiloBarra(route),
+            tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={ICON_SIZE} color={color} />,
+            tabBarStyle: tabBarStyleFor(route),
           })}
         />
       ))}

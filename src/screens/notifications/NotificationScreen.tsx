@@ -15,7 +15,7 @@ import {
   actionEstadoLimpiarPeticionAddNotification,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { NotificacionEditor } from '../../store/types';
+import type { NotificationValues } from '../../store/types';
 import { requiredError } from '../account/validation';
 
 type Props = NotificationScreenProps;
@@ -23,7 +23,7 @@ type Props = NotificationScreenProps;
 /** How long the success banner stays up. */
 export const SUCCESS_BANNER_MS = 3000;
 
-const validate = (values: NotificacionEditor): FormErrors => ({
+const validate = (values: NotificationValues): FormErrors => ({
   titulo: requiredError(values.titulo),
   contenido: requiredError(values.contenido),
 });
@@ -31,7 +31,7 @@ const validate = (values: NotificacionEditor): FormErrors => ({
 export default function NotificationScreen(_: Props) {
   const dispatch = useAppDispatch();
   const { inProgress, error, success } = useAppSelector((s) => s.reducerEstadoAddNotification);
-  const form = useForm<NotificacionEditor>({ form: 'AddNotificationForm', validate });
+  const form = useForm<NotificationValues>({ form: 'AddNotificationForm', validate });
   const clearLater = useTimeout();
 
   useOnFirstShow(() => [actionEstadoLimpiarPeticionAddNotification()]);
@@ -43,7 +43,7 @@ export default function NotificationScreen(_: Props) {
     );
   });
 
-  const _send = (values: NotificacionEditor) => {
+  const _send = (values: NotificationValues) => {
     // A clear left from an earlier success would end this send's overlay before its answer.
     clearLater.cancel();
     dispatch(actionAddNotification(values));

@@ -4,11 +4,11 @@ import LabelledField from '../../../components/fields/LabelledField';
 import { FormProvider, useForm } from '../../../components/form';
 import { strings, type MessageKey } from '../../../i18n';
 import { useAppSelector } from '../../../store/hooks';
-import type { DatosPerfil, Perfil } from '../../../store/types';
+import type { ProfileValues, Perfil } from '../../../store/types';
 import PillButton from '../PillButton';
 import { validateProfile } from '../validation';
 
-type FieldName = keyof DatosPerfil;
+type FieldName = keyof ProfileValues;
 
 type Row = {
   name: FieldName;
@@ -39,8 +39,8 @@ export const PROFILE_FIELDS: readonly Row[] = [
 const captionOf = ({ caption }: Row) => ('key' in caption ? strings(caption.key) : caption.text);
 
 /** The profile held in the store as the form's starting values; the password starts empty. */
-export function initialProfileValues(perfil: Partial<Perfil>): DatosPerfil {
-  const values: DatosPerfil = { password: '' };
+export function initialProfileValues(perfil: Partial<Perfil>): ProfileValues {
+  const values: ProfileValues = { password: '' };
   for (const { name } of PROFILE_FIELDS) {
     if (name !== 'password') values[name] = perfil[name];
   }
@@ -48,14 +48,14 @@ export function initialProfileValues(perfil: Partial<Perfil>): DatosPerfil {
 }
 
 type Props = {
-  guardar: (values: DatosPerfil) => void;
+  guardar: (values: ProfileValues) => void;
   errorActualizarUsuario: boolean;
   success: boolean;
 };
 
 export default function EditarPerfilForm({ guardar, errorActualizarUsuario, success }: Props) {
   const perfil = useAppSelector((s) => s.reducerDescargarPerfil);
-  const form = useForm<DatosPerfil>({
+  const form = useForm<ProfileValues>({
     form: 'EditarPerfilForm',
     validate: validateProfile,
     // Taken once, from the profile held when the editor opens.

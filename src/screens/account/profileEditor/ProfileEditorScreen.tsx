@@ -19,7 +19,7 @@ import {
   actionLimpiarImagenPerfil,
 } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import type { DatosPerfil } from '../../../store/types';
+import type { ProfileValues } from '../../../store/types';
 import { PROFILE_PLACEHOLDER } from '../profilePictures';
 import { useShownPicture } from '../useShownPicture';
 import EditarPerfilForm from './EditarPerfilForm';
@@ -51,7 +51,7 @@ export default function ProfileEditorScreen({ navigation }: Props) {
   const _showImagePicker = useImagePicker(actionCargarImagenPerfil);
   const _showImagePicker2 = useImagePicker(actionCargarImagenBanner, { banner: true });
 
-  const _saveChanges = (values: DatosPerfil) => {
+  const _saveChanges = (values: ProfileValues) => {
     dispatch(actionActualizarUsuario(values));
   };
 
