@@ -34,16 +34,8 @@ async function readProfile(request: APIRequestContext, token: string): Promise<P
   return (await res.json()).data;
 }
 
-const PROFILE_TEXTS = [
-  'correo',
-  'nombre',
-  'telefono',
-  'pagina_web_url',
-  'facebook_url',
-  'instagram_url',
-  'linkedin_url',
-  'youtube_url',
-];
+// What the profile answer holds besides the texts a save sends back.
+const NOT_SENT = ['_id', 'rol', 'foto', 'banner'];
 
 /** Puts the demo admin back as it was, known password included, for the roads that follow. */
 async function restoreAdmin(request: APIRequestContext, original: Profile) {
@@ -51,7 +43,9 @@ async function restoreAdmin(request: APIRequestContext, original: Profile) {
     (await apiSignIn(request, NEW_PASSWORD)) ?? (await apiSignIn(request, ACCOUNTS.admin.password));
   if (!token) throw new Error('The demo admin can no longer sign in');
   const multipart: Record<string, string> = { password: ACCOUNTS.admin.password };
-  for (const key of PROFILE_TEXTS) multipart[key] = original[key] ?? '';
+  for (const [key, value] of Object.entries(original)) {
+    if (!NOT_SENT.includes(key)) multipart[key] = value ?? '';
+  }
   const res = await request.put('/api/me', { headers: { 'x-access-token': token }, multipart });
   expect(res.ok()).toBe(true);
 }

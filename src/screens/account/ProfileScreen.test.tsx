@@ -8,7 +8,7 @@ import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
 import { scriptedApi } from '../../test/scriptedApi';
 import ProfileScreen, { shortName } from './ProfileScreen';
-import { PROFILE_PLACEHOLDER } from './profilePictures';
+import { PROFILE_PLACEHOLDER } from './ProfilePicture';
 
 /** A persistent store whose emptying the test completes or fails, one call at a time. */
 function controlledStorage() {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useRestart } from '../../app/restart';
 import type { PerfilStackScreenProps } from '../../app/routes';
@@ -12,7 +12,7 @@ import {
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import PillButton from './PillButton';
-import { PROFILE_PLACEHOLDER } from './profilePictures';
+import ProfilePicture from './ProfilePicture';
 import { useShownPicture } from './useShownPicture';
 
 type Props = PerfilStackScreenProps<'Perfil'>;
@@ -64,12 +64,7 @@ export default function ProfileScreen({ navigation }: Props) {
           </Text>
           <Text style={styles.edit}>{strings('home.title')}</Text>
         </View>
-        <Image
-          source={imagen ?? PROFILE_PLACEHOLDER}
-          style={styles.photo}
-          resizeMode="cover"
-          testID="profile-photo"
-        />
+        <ProfilePicture picture={imagen} style={styles.photo} testID="profile-photo" />
       </TouchableOpacity>
       <TouchableOpacity
         style={styles.languageRow}

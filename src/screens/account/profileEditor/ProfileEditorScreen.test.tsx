@@ -12,7 +12,7 @@ import type { Perfil } from '../../../store/types';
 import { StackWith } from '../../../test/navigation';
 import { renderWithProviders, settle } from '../../../test/render';
 import { memoryStorage, scriptedApi } from '../../../test/scriptedApi';
-import { PROFILE_PLACEHOLDER } from '../profilePictures';
+import { PROFILE_PLACEHOLDER } from '../ProfilePicture';
 import ProfileEditorScreen from './ProfileEditorScreen';
 
 // The gallery and the resizer are device services this machine lacks.
@@ -164,20 +164,15 @@ describe('ProfileEditorScreen', () => {
       name: 'me.jpg',
     });
     save();
+    const { foto, banner, ...texts } = PERFIL;
     expect(server.calls('actualizarUsuario')).toEqual([
       {
-        token: 'tok-1',
+        ...texts,
+        nombre: 'Ana Nueva',
+        password: 'new-password-1',
         imagen: { uri: 'file:///dcim/me-resized.png', type: 'image/png', name: 'me.jpg' },
         banner: null,
-        correo: 'ana@quorvane.test',
-        password: 'new-password-1',
-        nombre: 'Ana Nueva',
-        telefono: '555 0101',
-        pagina_web_url: 'https://ana.test',
-        facebook_url: 'https://facebook.com/ana',
-        instagram_url: 'https://instagram.com/ana',
-        linkedin_url: 'https://linkedin.com/in/ana',
-        youtube_url: 'https://youtube.com/ana',
+        token: 'tok-1',
       },
     ]);
     await answer('actualizarUsuario', { success: true });

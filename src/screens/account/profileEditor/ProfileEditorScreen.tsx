@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PerfilStackScreenProps } from '../../../app/routes';
 import BusyOverlay from '../../../components/BusyOverlay';
@@ -20,13 +20,11 @@ import {
 } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { ProfileValues } from '../../../store/types';
-import { PROFILE_PLACEHOLDER } from '../profilePictures';
 import { useShownPicture } from '../useShownPicture';
 import EditarPerfilForm from './EditarPerfilForm';
+import PicturePicker from './PicturePicker';
 
 type Props = PerfilStackScreenProps<'EditarPerfil'>;
-
-const GREY_RIPPLE = { color: 'grey' };
 
 export default function ProfileEditorScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -63,34 +61,20 @@ export default function ProfileEditorScreen({ navigation }: Props) {
         titulo={strings('editprofile.title')}
       />
       <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-        <Pressable
-          onPress={() => void _showImagePicker2()}
-          android_ripple={GREY_RIPPLE}
-          accessibilityRole="imagebutton"
-          testID="banner-picker"
-        >
-          <Image
-            source={banner ?? PROFILE_PLACEHOLDER}
-            style={styles.banner}
-            resizeMode="cover"
-            testID="banner-picture"
-          />
-        </Pressable>
+        <PicturePicker
+          picture={banner}
+          onPress={_showImagePicker2}
+          pictureStyle={styles.banner}
+          testID="banner"
+        />
         <View style={styles.photoRow}>
-          <Pressable
-            onPress={() => void _showImagePicker()}
-            android_ripple={GREY_RIPPLE}
+          <PicturePicker
+            picture={imagen}
+            onPress={_showImagePicker}
             style={styles.photoButton}
-            accessibilityRole="imagebutton"
-            testID="photo-picker"
-          >
-            <Image
-              source={imagen ?? PROFILE_PLACEHOLDER}
-              style={styles.photo}
-              resizeMode="cover"
-              testID="photo-picture"
-            />
-          </Pressable>
+            pictureStyle={styles.photo}
+            testID="photo"
+          />
         </View>
         <View style={styles.form}>
           <EditarPerfilForm
