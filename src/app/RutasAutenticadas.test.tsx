@@ -70,11 +70,15 @@ test('five tabs in order, each with its icon 24 high, the shown one black and th
   ]);
 
   fireEvent.press(screen.getByText('ME'));
-  expect(await screen.findByText('Perfil')).toBeTruthy();
+  expect(await screen.findByText(shownBy('Perfil'))).toBeTruthy();
   expect(shownTabIcons().map((p) => p.color)).toEqual(['#aaa', '#aaa', '#aaa', '#aaa', '#000']);
   expect(StyleSheet.flatten(tabBarLabel('ME').props.style).color).toBe('#000');
   expect(StyleSheet.flatten(tabBarLabel('CUPONS').props.style).color).toBe('#aaa');
 });
+
+// What a built screen shows of itself; a placeholder shows its route's name.
+const SHOWN: Record<string, string> = { Perfil: 'Log out', Idioma: 'English' };
+const shownBy = (route: string) => SHOWN[route] ?? route;
 
 test.each([
   { label: 'CLIENTS', primera: 'Marcas', otra: 'EditMarca', params: { id: 'c1' } },
@@ -85,7 +89,7 @@ test.each([
   async ({ label, primera, otra, params }) => {
     const ref = renderTree();
     fireEvent.press(await screen.findByText(label));
-    expect(await screen.findByText(primera)).toBeTruthy();
+    expect(await screen.findByText(shownBy(primera))).toBeTruthy();
     // A first route has nowhere to go back to.
     expect(screen.queryByTestId('header-left')).toBeNull();
     expect(tabBarLabel('CUPONS')).toBeVisible();
@@ -94,11 +98,11 @@ test.each([
     act(() => {
       (ref.navigate as (name: string, params?: object) => void)(otra, params);
     });
-    expect(await screen.findByText(otra)).toBeTruthy();
+    expect(await screen.findByText(shownBy(otra))).toBeTruthy();
     expect(tabBarLabel('CUPONS')).not.toBeVisible();
 
     fireEvent.press(screen.getByTestId('header-left'));
-    expect(await screen.findByText(primera)).toBeVisible();
+    expect(await screen.findByText(shownBy(primera))).toBeVisible();
     expect(tabBarLabel('CUPONS')).toBeVisible();
   },
 );

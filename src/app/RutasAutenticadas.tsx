@@ -6,10 +6,14 @@ import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
+import LanguageScreen from '../screens/account/LanguageScreen';
+import ProfileEditorScreen from '../screens/account/profileEditor/ProfileEditorScreen';
+import ProfileScreen from '../screens/account/ProfileScreen';
 import CouponDetailScreen from '../screens/coupons/CouponDetailScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
 import AddCouponScreen from '../screens/coupons/editor/AddCouponScreen';
 import EditCouponScreen from '../screens/coupons/editor/EditCouponScreen';
+import NotificationScreen from '../screens/notifications/NotificationScreen';
 import Placeholder from '../screens/Placeholder';
 import {
   FIRST_ROUTES,
@@ -65,14 +69,15 @@ const CategoriasStack = createTabStack<CategoriasStackParamList>({
 });
 
 const PerfilStack = createTabStack<PerfilStackParamList>({
-  Perfil: Placeholder,
-  EditarPerfil: Placeholder,
-  Idioma: Placeholder,
+  Perfil: ProfileScreen,
+  EditarPerfil: ProfileEditorScreen,
+  Idioma: LanguageScreen,
 });
 
 type Tab = {
   route: keyof RutasAutenticadasParamList;
-  component: ComponentType;
+  // A tab's screen is typed from its own route's props.
+  component: ComponentType<any>;
   label: MessageKey;
   icon: ComponentProps<typeof Ionicons>['name'];
 };
@@ -82,7 +87,7 @@ export const TABS: readonly Tab[] = [
   { route: 'Clientes', component: MarcaStack, label: 'menu.clients', icon: 'people' },
   {
     route: 'Notification',
-    component: Placeholder,
+    component: NotificationScreen,
     label: 'menu.notification',
     icon: 'notifications',
   },
