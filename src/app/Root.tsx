@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { fonts } from '../components/fonts';
 import { initLanguage } from '../i18n';
+import { DialogHost } from '../platform/dialogs';
 import { createAppStore, type AppStore } from '../store';
 import Gate from './Gate';
 import LoadingView from './LoadingView';
@@ -51,6 +52,7 @@ export default function Root({ createStore = createAppStore }: Props) {
         ) : (
           <LoadingView />
         )}
+        <DialogHost />
       </SafeAreaProvider>
     </Provider>
   );

@@ -13,9 +13,12 @@ type Props = {
   onPressTwoRight?: () => void;
   color?: string;
   backgroundColor?: string;
+  /** Buttons drawn dimmed that do nothing when pressed. */
+  disabled?: readonly ButtonItem[];
 };
 
 type Item = 'title' | 'left' | 'right' | 'twoRight';
+export type ButtonItem = Exclude<Item, 'title'>;
 type Arrangement = { start: Item[]; end: Item[]; pencilFromSecondSet?: boolean };
 
 // Keyed by which of titulo, left, right, twoRight are present (1) or absent (0); any other
@@ -32,7 +35,7 @@ const CASES: Record<string, Arrangement> = {
 
 const EMPTY: Arrangement = { start: [], end: [] };
 
-const TEST_IDS: Record<Exclude<Item, 'title'>, string> = {
+const TEST_IDS: Record<ButtonItem, string> = {
   left: 'header-left',
   right: 'header-right',
   twoRight: 'header-two-right',
@@ -59,6 +62,7 @@ export default function Header(props: Props) {
     }
     const { role, onPress } = buttons[item];
     if (!role) return null;
+    const off = props.disabled?.includes(item) ?? false;
     const icon = ICONS[role];
     const glyph =
       arrangement.pencilFromSecondSet && item === 'right' && role === 'edit'
@@ -67,10 +71,12 @@ export default function Header(props: Props) {
     return (
       <TouchableOpacity
         key={item}
-        style={styles.button}
-        onPress={onPress}
+        style={[styles.button, off && styles.dimmed]}
+        onPress={off ? undefined : onPress}
+        disabled={off}
         accessibilityRole="button"
         accessibilityLabel={strings(icon.label)}
+        accessibilityState={{ disabled: off }}
         testID={TEST_IDS[item]}
       >
         <glyph.Set name={glyph.name} size={24} color={color} />
@@ -101,4 +107,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   button: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.35 },
 });

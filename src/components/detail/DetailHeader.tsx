@@ -1,0 +1,28 @@
+import Header from '../Header';
+
+type Props = {
+  onBack: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+  /** False while the record shown is not yet the route's: edit and delete are dimmed and inert. */
+  enabled: boolean;
+  color?: string;
+};
+
+const INERT = ['right', 'twoRight'] as const;
+
+/** A detail's header bar: back at the start, edit and delete at the end, no title. */
+export default function DetailHeader({ onBack, onEdit, onDelete, enabled, color }: Props) {
+  return (
+    <Header
+      left="back"
+      onPressLeft={onBack}
+      right="edit"
+      onPressRight={onEdit}
+      twoRight="delete"
+      onPressTwoRight={onDelete}
+      color={color}
+      disabled={enabled ? undefined : INERT}
+    />
+  );
+}

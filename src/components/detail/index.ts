@@ -1,0 +1,3 @@
+export { default as DetailHeader } from './DetailHeader';
+export { useDeleteRecord } from './useDeleteRecord';
+export { useShownRecord } from './useShownRecord';

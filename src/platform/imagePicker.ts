@@ -1,0 +1,91 @@
+import * as ImagePicker from 'expo-image-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { strings } from '../i18n';
+import type { ImagenLocal } from '../store/types';
+import { showDialog } from './dialogs';
+
+export type PickOptions = {
+  /** The banner's variant: first asks whether to take a photo or to choose one from the gallery. */
+  banner?: boolean;
+};
+
+const MAX_SIDE = 1000;
+
+/** The size that fits `width` × `height` within `max` × `max`, proportions kept, never enlarged. */
+export function fitWithin(width: number, height: number, max = MAX_SIDE) {
+  const scale = Math.min(1, max / width, max / height);
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+type Source = 'camera' | 'library';
+
+function askForSource(): Promise<Source | null> {
+  return new Promise((resolve) => {
+    showDialog(strings('imagePicker.title'), '', [
+      { text: strings('imagePicker.takePhotoButtonTitle'), onPress: () => resolve('camera') },
+      {
+        text: strings('imagePicker.chooseFromLibraryButtonTitle'),
+        onPress: () => resolve('library'),
+      },
+      {
+        text: strings('imagePicker.cancelButtonTitle'),
+        style: 'cancel',
+        onPress: () => resolve(null),
+      },
+    ]);
+  });
+}
+
+async function launch(source: Source): Promise<ImagePicker.ImagePickerAsset | null> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+  }
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  return result.canceled ? null : (result.assets[0] ?? null);
+}
+
+const lastSegment = (uri: string) =>
+  decodeURIComponent(uri.split(/[/?#]/).filter(Boolean).pop() ?? '');
+
+/**
+ * Picks a picture and resizes it to fit within 1000 × 1000 as a PNG. The result keeps the picked
+ * file's own name, whatever its ending. A cancelled pick, or any failure of the picker or the
+ * resizer, gives null: the editor then changes nothing.
+ */
+export async function pickImage(options: PickOptions = {}): Promise<ImagenLocal | null> {
+  try {
+    const source = options.banner ? await askForSource() : 'library';
+    if (!source) return null;
+    const asset = await launch(source);
+    if (!asset) return null;
+
+    // The picker usually reports the size; otherwise the picture is decoded once to learn it.
+    const known = asset.width > 0 && asset.height > 0;
+    let picture = known ? null : await ImageManipulator.manipulate(asset.uri).renderAsync();
+    const width = picture?.width ?? asset.width;
+    const height = picture?.height ?? asset.height;
+    const size = fitWithin(width, height);
+    const resize = size.width !== width || size.height !== height;
+    if (!picture || resize) {
+      const context = ImageManipulator.manipulate(picture ?? asset.uri);
+      picture = await (resize ? context.resize(size) : context).renderAsync();
+    }
+    const saved = await picture.saveAsync({ format: SaveFormat.PNG, compress: 0.9 });
+    return {
+      uri: saved.uri,
+      type: 'image/png',
+      name: asset.fileName || lastSegment(asset.uri),
+    };
+  } catch {
+    return null;
+  }
+}
