@@ -76,16 +76,38 @@ test('five tabs in order, each with its icon 24 high, the shown one black and th
   expect(StyleSheet.flatten(tabBarLabel('CUPONS').props.style).color).toBe('#aaa');
 });
 
+// Each route is told by the text it shows: a title of its own, or the placeholder's route name.
 test.each([
-  { label: 'CLIENTS', primera: 'Marcas', otra: 'EditMarca', params: { id: 'c1' } },
-  { label: 'CATEGORIES', primera: 'Categorias', otra: 'Followers', params: { id: 'k1' } },
-  { label: 'ME', primera: 'Perfil', otra: 'Idioma', params: undefined },
+  {
+    label: 'CLIENTS',
+    primera: 'Marcas',
+    shown: 'Clients',
+    otra: 'EditMarca',
+    otraShown: 'Edit',
+    params: { id: 'c1' },
+  },
+  {
+    label: 'CATEGORIES',
+    primera: 'Categorias',
+    shown: 'Categories',
+    otra: 'Followers',
+    otraShown: 'Followers',
+    params: { id: 'k1' },
+  },
+  {
+    label: 'ME',
+    primera: 'Perfil',
+    shown: 'Perfil',
+    otra: 'Idioma',
+    otraShown: 'Idioma',
+    params: undefined,
+  },
 ] as const)(
   '$label: the tab bar shows on $primera and hides on $otra; its back arrow returns',
-  async ({ label, primera, otra, params }) => {
+  async ({ label, shown, otra, otraShown, params }) => {
     const ref = renderTree();
     fireEvent.press(await screen.findByText(label));
-    expect(await screen.findByText(primera)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     // A first route has nowhere to go back to.
     expect(screen.queryByTestId('header-left')).toBeNull();
     expect(tabBarLabel('CUPONS')).toBeVisible();
@@ -94,11 +116,11 @@ test.each([
     act(() => {
       (ref.navigate as (name: string, params?: object) => void)(otra, params);
     });
-    expect(await screen.findByText(otra)).toBeTruthy();
+    expect(await screen.findByText(otraShown)).toBeTruthy();
     expect(tabBarLabel('CUPONS')).not.toBeVisible();
 
     fireEvent.press(screen.getByTestId('header-left'));
-    expect(await screen.findByText(primera)).toBeVisible();
+    expect(await screen.findByText(shown)).toBeVisible();
     expect(tabBarLabel('CUPONS')).toBeVisible();
   },
 );

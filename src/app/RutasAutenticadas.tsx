@@ -6,6 +6,15 @@ import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
+import AddCategoryScreen from '../screens/categories/AddCategoryScreen';
+import CategoryDetailScreen from '../screens/categories/CategoryDetailScreen';
+import CategoryListScreen from '../screens/categories/CategoryListScreen';
+import EditCategoryScreen from '../screens/categories/EditCategoryScreen';
+import FollowersScreen from '../screens/categories/FollowersScreen';
+import AddClientScreen from '../screens/clients/AddClientScreen';
+import ClientDetailScreen from '../screens/clients/ClientDetailScreen';
+import ClientListScreen from '../screens/clients/ClientListScreen';
+import EditClientScreen from '../screens/clients/EditClientScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
 import Placeholder from '../screens/Placeholder';
 import {
@@ -47,18 +56,18 @@ const HomeStack = crearStack<HomeStackParamList>({
 });
 
 const MarcaStack = crearStack<MarcaStackParamList>({
-  Marcas: Placeholder,
-  Marca: Placeholder,
-  EditMarca: Placeholder,
-  AddMarca: Placeholder,
+  Marcas: ClientListScreen,
+  Marca: ClientDetailScreen,
+  EditMarca: EditClientScreen,
+  AddMarca: AddClientScreen,
 });
 
 const CategoriasStack = crearStack<CategoriasStackParamList>({
-  Categorias: Placeholder,
-  Categoria: Placeholder,
-  EditCategoria: Placeholder,
-  AddCategoria: Placeholder,
-  Followers: Placeholder,
+  Categorias: CategoryListScreen,
+  Categoria: CategoryDetailScreen,
+  EditCategoria: EditCategoryScreen,
+  AddCategoria: AddCategoryScreen,
+  Followers: FollowersScreen,
 });
 
 const PerfilStack = crearStack<PerfilStackParamList>({
