@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { Cupon } from '../store/types';
 import CouponCard from './CouponCard';
+import { windowed } from './listWindow';
 
 type Props = {
   cupons: readonly Cupon[] | undefined;
@@ -27,9 +28,7 @@ export default function CouponCardList({ cupons, heading, busy }: Props) {
       keyExtractor={keyByPosition}
       ListHeaderComponent={heading}
       ItemSeparatorComponent={Gap}
-      initialNumToRender={4}
-      maxToRenderPerBatch={6}
-      windowSize={5}
+      {...windowed(4)}
       // Pressing a card here does nothing: the coupon is opened from the coupon list.
       renderItem={({ item }) => (
         <View style={styles.cell}>

@@ -10,6 +10,7 @@ import PictureTile from './PictureTile';
 import { useListRefresh } from './refresh';
 import Screen from './Screen';
 import { useOnFirstShow } from './screenHooks';
+import { windowed } from './listWindow';
 
 /** What tells one list of tiles from another: its slices, its download, its title and its shape. */
 export type TileListMode<T> = {
@@ -64,9 +65,7 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
           keyExtractor={keyExtractor}
           // With several columns the list asks for rows, not items.
           getItemLayout={(_, index) => ({ length: row, offset: row * index, index })}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={5}
+          {...windowed(8)}
           contentContainerStyle={{ paddingHorizontal: side }}
           refreshControl={
             <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />

@@ -13,6 +13,7 @@ import {
 } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import type { Seguidor } from '../../store/types';
+import { windowed } from '../../components/listWindow';
 
 type Props = CategoriasStackScreenProps<'Followers'>;
 
@@ -64,9 +65,7 @@ export default function FollowersScreen({ navigation, route }: Props) {
         keyExtractor={keyByPosition}
         getItemLayout={getItemLayout}
         ItemSeparatorComponent={Line}
-        initialNumToRender={15}
-        maxToRenderPerBatch={15}
-        windowSize={5}
+        {...windowed(15)}
         refreshControl={
           <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
         }
