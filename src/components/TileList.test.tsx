@@ -170,4 +170,3 @@ test('the grid: two tiles a row; an odd last row holds one, at the left', async 
   expect(rows.map(inRow)).toEqual([['uno', 'dos'], ['tres']]);
   expect(StyleSheet.flatten(rows[1].props.style).justifyContent ?? 'flex-start').toBe('flex-start');
 });
-});
