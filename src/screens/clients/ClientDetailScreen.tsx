@@ -49,7 +49,9 @@ function ClientHeading({ cliente }: { cliente: HeldClient }) {
         {ROWS.map(({ field, icon }) => (
           <View key={field} style={styles.row} testID={`client-${field}`}>
             <Ionicons name={icon} size={20} color="#333" />
-            <Text style={styles.rowText}>{cliente[field]}</Text>
+            <Text style={styles.rowText} testID={`client-${field}-text`}>
+              {cliente[field]}
+            </Text>
           </View>
         ))}
       </View>
