@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import CategoryListScreen from '../screens/categories/CategoryListScreen';
@@ -72,6 +71,8 @@ async function setup(row: ListRow) {
 }
 
 const titles = () => screen.queryAllByTestId('picture-tile-title').map((t) => t.props.children);
+type Node = typeof screen.UNSAFE_root;
+
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
 describe.each(LISTS)('$name', (row) => {
@@ -159,12 +160,12 @@ test('the grid: two tiles a row; an odd last row holds one, at the left', async 
   await answer([record(1, 'uno'), record(2, 'dos'), record(3, 'tres')]);
   // The list's rows are the drawn views laid out as a row that hold tiles.
   const rows = screen.UNSAFE_root.findAll(
-    (n: ReactTestInstance) =>
+    (n: Node) =>
       typeof n.type === 'string' &&
       StyleSheet.flatten(n.props.style)?.flexDirection === 'row' &&
       within(n).queryAllByTestId('picture-tile').length > 0,
   );
-  const inRow = (n: ReactTestInstance) =>
+  const inRow = (n: Node) =>
     within(n)
       .getAllByTestId('picture-tile-title')
       .map((t) => t.props.children);
