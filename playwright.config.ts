@@ -1,18 +1,11 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-/** The machine's own Chromium: CHROMIUM_PATH, else the first of the usual names on PATH. */
+import { CHROMIUM_HINT, findChromium } from './scripts/chromium.mjs';
+
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  const path = findChromium();
+  if (!path) throw new Error(CHROMIUM_HINT);
+  return path;
 }
 
 export default defineConfig({

@@ -1,6 +1,6 @@
 import { ACCOUNTS, expect, fillSignIn, openSignIn, test } from './fixtures';
 
-const esLogin = (url: string) => new URL(url).pathname === '/api/login';
+const isLogin = (url: string) => new URL(url).pathname === '/api/login';
 
 test.describe('the sign-in form', () => {
   test('shows its errors and sends nothing while the input is invalid', async ({
@@ -23,10 +23,10 @@ test.describe('the sign-in form', () => {
 
     // A valid form is sent at once; any request the invalid tries had wrongly made would have
     // gone out before it, so exactly one request, this one, means none of them was sent.
-    const answer = page.waitForResponse((r) => esLogin(r.url()));
+    const answer = page.waitForResponse((r) => isLogin(r.url()));
     await fillSignIn(page, ACCOUNTS.admin.email, 'not-the-password');
     await answer;
-    const logins = requests.filter((r) => esLogin(r.url()));
+    const logins = requests.filter((r) => isLogin(r.url()));
     expect(logins).toHaveLength(1);
     expect(new URLSearchParams(logins[0].postData() ?? '').get('correo')).toBe(
       ACCOUNTS.admin.email,
@@ -40,7 +40,7 @@ test.describe('the sign-in form', () => {
   for (const { name, email, password } of refusals) {
     test(`refuses ${name} and stays on the sign-in screen`, async ({ page }) => {
       await openSignIn(page);
-      const answer = page.waitForResponse((r) => esLogin(r.url()));
+      const answer = page.waitForResponse((r) => isLogin(r.url()));
       await fillSignIn(page, email, password);
       await answer;
       await expect(page.getByText('There was an error Sign In', { exact: true })).toBeVisible();

@@ -20,12 +20,12 @@ jest.mock(
 );
 
 let stores: AppStore[];
-const crearStore = () => {
+const makeStore = () => {
   const store = createAppStore();
   stores.push(store);
   return store;
 };
-const ultimoStore = () => stores[stores.length - 1];
+const latestStore = () => stores[stores.length - 1];
 
 function RestartButton() {
   const restart = useRestart();
@@ -42,7 +42,7 @@ function renderApp() {
     <RestartProvider>
       {(generation) => (
         <>
-          <Root key={generation} createStore={crearStore} />
+          <Root key={generation} createStore={makeStore} />
           <RestartButton />
         </>
       )}
@@ -62,7 +62,7 @@ describe('start-up', () => {
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(await screen.findByText('CUPONS')).toBeTruthy();
     expect(screen.queryByTestId('loading-view')).toBeNull();
-    expect(ultimoStore().getState().estadoSesion.token).toBe('token-123');
+    expect(latestStore().getState().estadoSesion.token).toBe('token-123');
   });
 
   test.each([
@@ -83,7 +83,7 @@ describe('start-up', () => {
       renderApp();
       expect(await screen.findByText('Welcome to Quorvane')).toBeTruthy();
       expect(screen.queryByText('CUPONS')).toBeNull();
-      expect(ultimoStore().getState().estadoSesion.token).toBeFalsy();
+      expect(latestStore().getState().estadoSesion.token).toBeFalsy();
       jest.restoreAllMocks();
       await waitFor(async () => expect(await leerIdioma()).toBeNull());
     },
@@ -101,7 +101,7 @@ describe('login() from the sign-in screen', () => {
     await openSignIn();
     await guardarToken('fresh-token');
     act(() => {
-      ultimoStore().dispatch(actionCrearSesion('fresh-token'));
+      latestStore().dispatch(actionCrearSesion('fresh-token'));
     });
     // Look at every turn of the read, so a loading view shown in between is caught.
     for (let turn = 0; !screen.queryByText('CUPONS'); turn++) {
@@ -115,7 +115,7 @@ describe('login() from the sign-in screen', () => {
     await openSignIn();
     const spy = jest.spyOn(secureStore, 'getItem');
     act(() => {
-      ultimoStore().dispatch(actionCrearSesion('only-in-memory'));
+      latestStore().dispatch(actionCrearSesion('only-in-memory'));
     });
     // login() has read the store and found nothing.
     await waitFor(() => expect(spy).toHaveBeenCalledWith('userToken'));
@@ -130,7 +130,7 @@ describe('login() from the sign-in screen', () => {
     renderApp();
     expect(await screen.findByText('CUPONS')).toBeTruthy();
     act(() => {
-      ultimoStore().dispatch(actionCerrarSesion());
+      latestStore().dispatch(actionCerrarSesion());
     });
     await act(async () => {});
     expect(screen.getByText('CUPONS')).toBeTruthy();
@@ -144,20 +144,20 @@ describe('restart', () => {
     await guardarIdioma('en');
     renderApp();
     expect(await screen.findByText('CUPONS')).toBeTruthy();
-    const primero = ultimoStore();
+    const first = latestStore();
     act(() => {
-      primero.dispatch(change('RestartProbe', 'campo', 'old value'));
+      first.dispatch(change('RestartProbe', 'field', 'old value'));
     });
-    expect(primero.getState().form.RestartProbe).toBeDefined();
+    expect(first.getState().form.RestartProbe).toBeDefined();
 
     fireEvent.press(screen.getByText('restart the app'));
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(await screen.findByText('CUPONS')).toBeTruthy();
 
     expect(stores).toHaveLength(2);
-    expect(ultimoStore()).not.toBe(primero);
-    expect(ultimoStore().getState().form.RestartProbe).toBeUndefined();
-    expect(ultimoStore().getState().estadoSesion.token).toBe('kept-token');
+    expect(latestStore()).not.toBe(first);
+    expect(latestStore().getState().form.RestartProbe).toBeUndefined();
+    expect(latestStore().getState().estadoSesion.token).toBe('kept-token');
     await expect(leerToken()).resolves.toBe('kept-token');
     await expect(leerIdioma()).resolves.toBe('en');
   });

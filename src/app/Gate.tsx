@@ -13,7 +13,7 @@ import type { RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A failed read counts as no token: the administrator simply signs in again. */
-async function leerTokenPresente(): Promise<string | null> {
+async function readStoredToken(): Promise<string | null> {
   try {
     const token = await leerToken();
     return token ? token : null;
@@ -22,20 +22,20 @@ async function leerTokenPresente(): Promise<string | null> {
   }
 }
 
-type Sesion = { crearSesion(token: string): void; limpiarSesion(): void };
+type SessionActions = { createSession(token: string): void; clearSession(): void };
 
 /**
  * The start-up read: fills the session from the stored token, or clears it (which also empties
  * the persistent store) when there is none. Tells whether the signed-in tree is to be shown.
  * The gate starts loading, and a restart mounts a new gate, so every run begins here.
  */
-async function _bootstrapAsync({ crearSesion, limpiarSesion }: Sesion): Promise<boolean> {
-  const token = await leerTokenPresente();
+async function _bootstrapAsync({ createSession, clearSession }: SessionActions): Promise<boolean> {
+  const token = await readStoredToken();
   if (token) {
-    crearSesion(token);
+    createSession(token);
     return true;
   }
-  limpiarSesion();
+  clearSession();
   return false;
 }
 
@@ -48,32 +48,32 @@ export default function Gate() {
   const [isLoading, setIsLoading] = useState(true);
   const [isSigned, setIsSigned] = useState(false);
   // A restart can drop this gate while a read is still under way.
-  const montado = useRef(true);
+  const mounted = useRef(true);
 
-  const crearSesion = useCallback(
+  const createSession = useCallback(
     (token: string) => dispatch(actionCrearSesion(token)),
     [dispatch],
   );
-  const limpiarSesion = useCallback(() => dispatch(actionLimpiarSesion()), [dispatch]);
+  const clearSession = useCallback(() => dispatch(actionLimpiarSesion()), [dispatch]);
 
   const login = useCallback(async () => {
-    const token = await leerTokenPresente();
-    if (!montado.current || !token) return;
+    const token = await readStoredToken();
+    if (!mounted.current || !token) return;
     setIsSigned(true);
     setIsLoading(false);
   }, []);
 
   useEffect(() => {
-    montado.current = true;
-    _bootstrapAsync({ crearSesion, limpiarSesion }).then((signed) => {
-      if (!montado.current) return;
+    mounted.current = true;
+    _bootstrapAsync({ createSession, clearSession }).then((signed) => {
+      if (!mounted.current) return;
       setIsSigned(signed);
       setIsLoading(false);
     });
     return () => {
-      montado.current = false;
+      mounted.current = false;
     };
-  }, [crearSesion, limpiarSesion]);
+  }, [createSession, clearSession]);
 
   const auth = useMemo(() => ({ login: () => void login() }), [login]);
 

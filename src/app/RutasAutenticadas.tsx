@@ -18,7 +18,7 @@ import EditClientScreen from '../screens/clients/EditClientScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
 import Placeholder from '../screens/Placeholder';
 import {
-  PRIMERAS_RUTAS,
+  FIRST_ROUTES,
   type CategoriasStackParamList,
   type HomeStackParamList,
   type MarcaStackParamList,
@@ -26,21 +26,21 @@ import {
   type RutasAutenticadasParamList,
 } from './routes';
 
-export const TINTE_ACTIVO = '#000';
-export const TINTE_INACTIVO = '#aaa';
-const ALTO_ICONO = 24;
+export const ACTIVE_TINT = '#000';
+export const INACTIVE_TINT = '#aaa';
+const ICON_SIZE = 24;
 
 // Screens written in later work stand in as Placeholder until then.
-type Pantallas<P> = { [K in keyof P]: ComponentType<any> };
+type StackScreens<P> = { [K in keyof P]: ComponentType<any> };
 
-function crearStack<P extends Record<string, object | undefined>>(pantallas: Pantallas<P>) {
+function createTabStack<P extends Record<string, object | undefined>>(screens: StackScreens<P>) {
   const Stack = createNativeStackNavigator<P>();
-  const nombres = Object.keys(pantallas) as Extract<keyof P, string>[];
-  return function StackDeTab() {
+  const names = Object.keys(screens) as Extract<keyof P, string>[];
+  return function TabStack() {
     return (
-      <Stack.Navigator initialRouteName={nombres[0]} screenOptions={{ headerShown: false }}>
-        {nombres.map((nombre) => (
-          <Stack.Screen key={nombre} name={nombre} component={pantallas[nombre]} />
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={{ headerShown: false }}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}
       </Stack.Navigator>
     );
@@ -48,21 +48,21 @@ function crearStack<P extends Record<string, object | undefined>>(pantallas: Pan
 }
 
 // Key order is route order: the first entry is the stack's first route.
-const HomeStack = crearStack<HomeStackParamList>({
+const HomeStack = createTabStack<HomeStackParamList>({
   Cupones: CouponListScreen,
   Cupon: Placeholder,
   AddCupon: Placeholder,
   EditCupon: Placeholder,
 });
 
-const MarcaStack = crearStack<MarcaStackParamList>({
+const MarcaStack = createTabStack<MarcaStackParamList>({
   Marcas: ClientListScreen,
   Marca: ClientDetailScreen,
   EditMarca: EditClientScreen,
   AddMarca: AddClientScreen,
 });
 
-const CategoriasStack = crearStack<CategoriasStackParamList>({
+const CategoriasStack = createTabStack<CategoriasStackParamList>({
   Categorias: CategoryListScreen,
   Categoria: CategoryDetailScreen,
   EditCategoria: EditCategoryScreen,
@@ -70,7 +70,7 @@ const CategoriasStack = crearStack<CategoriasStackParamList>({
   Followers: FollowersScreen,
 });
 
-const PerfilStack = crearStack<PerfilStackParamList>({
+const PerfilStack = createTabStack<PerfilStackParamList>({
   Perfil: Placeholder,
   EditarPerfil: Placeholder,
   Idioma: Placeholder,
@@ -96,12 +96,12 @@ export const TABS: readonly Tab[] = [
   { route: 'Yo', component: PerfilStack, label: 'menu.me', icon: 'person' },
 ];
 
-const primeras: readonly string[] = PRIMERAS_RUTAS;
+const firstRoutes: readonly string[] = FIRST_ROUTES;
 
 /** The tab bar shows only on a stack's first route (and on the tab that has no stack). */
-function estiloBarra(route: RouteProp<RutasAutenticadasParamList>) {
-  const enfocada = getFocusedRouteNameFromRoute(route);
-  return enfocada === undefined || primeras.includes(enfocada)
+function tabBarStyleFor(route: RouteProp<RutasAutenticadasParamList>) {
+  const focused = getFocusedRouteNameFromRoute(route);
+  return focused === undefined || firstRoutes.includes(focused)
     ? undefined
     : { display: 'none' as const };
 }
@@ -115,8 +115,8 @@ export default function RutasAutenticadas() {
       initialRouteName="Inicio"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: TINTE_ACTIVO,
-        tabBarInactiveTintColor: TINTE_INACTIVO,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
         tabBarLabelStyle: styles.label,
       }}
     >
@@ -128,8 +128,8 @@ export default function RutasAutenticadas() {
           options={({ route }) => ({
             // Looked up here, once the stored language is in force.
             tabBarLabel: strings(tab.label),
-            tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={ALTO_ICONO} color={color} />,
-            tabBarStyle: estiloBarra(route),
+            tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={ICON_SIZE} color={color} />,
+            tabBarStyle: tabBarStyleFor(route),
           })}
         />
       ))}

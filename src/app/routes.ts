@@ -4,7 +4,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The only route parameter: the `_id` of the server record the screen is about. */
-export type ConId = { id: string };
+export type IdParam = { id: string };
 
 export type RutasNoAutenticadasParamList = {
   Home: undefined;
@@ -14,24 +14,24 @@ export type RutasNoAutenticadasParamList = {
 
 export type HomeStackParamList = {
   Cupones: undefined;
-  Cupon: ConId;
+  Cupon: IdParam;
   AddCupon: undefined;
-  EditCupon: ConId;
+  EditCupon: IdParam;
 };
 
 export type MarcaStackParamList = {
   Marcas: undefined;
-  Marca: ConId;
-  EditMarca: ConId;
+  Marca: IdParam;
+  EditMarca: IdParam;
   AddMarca: undefined;
 };
 
 export type CategoriasStackParamList = {
   Categorias: undefined;
-  Categoria: ConId;
-  EditCategoria: ConId;
+  Categoria: IdParam;
+  EditCategoria: IdParam;
   AddCategoria: undefined;
-  Followers: ConId;
+  Followers: IdParam;
 };
 
 export type PerfilStackParamList = {
@@ -55,7 +55,7 @@ export type RootStackParamList = {
 };
 
 /** The first route of each stack: the only routes that show the tab bar. */
-export const PRIMERAS_RUTAS = ['Cupones', 'Marcas', 'Categorias', 'Perfil'] as const;
+export const FIRST_ROUTES = ['Cupones', 'Marcas', 'Categorias', 'Perfil'] as const;
 
 type TabProps<T extends keyof RutasAutenticadasParamList> = CompositeScreenProps<
   BottomTabScreenProps<RutasAutenticadasParamList, T>,

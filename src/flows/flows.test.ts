@@ -763,7 +763,7 @@ describe('what each run reads, and when', () => {
   test('the profile update: fields of the form win over the ones the flow sets', async () => {
     const { store, log, preload } = setup();
     preload(session, A.actionCargarImagenBanner(picture('banner.png')));
-    const datos = {
+    const values = {
       correo: 'ana@example.com',
       password: 'newpass12',
       nombre: 'Ana',
@@ -774,12 +774,12 @@ describe('what each run reads, and when', () => {
       linkedin_url: 'li',
       youtube_url: 'yt',
     };
-    store.dispatch(A.actionActualizarUsuario(datos));
+    store.dispatch(A.actionActualizarUsuario(values));
     await quiet(log);
 
     const fields = await fieldsOf(server.requests[0]);
     const texts = Object.fromEntries([...fields].filter(([k]) => k !== 'banner'));
-    expect(texts).toEqual(datos);
+    expect(texts).toEqual(values);
     expect((fields.get('banner') as File).name).toBe('banner.png');
     expect(Buffer.from(await (fields.get('banner') as File).arrayBuffer())).toEqual(PNG);
     expect(server.requests[0].headers['x-access-token']).toBe(TOKEN);

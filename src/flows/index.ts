@@ -1,14 +1,14 @@
 import { takeEvery } from 'redux-saga/effects';
 
 import * as A from '../store/actions';
-import { FILA_DE } from './filas';
-import { flujoPeticion, type Accion } from './peticion';
-import { flujoActualizarUsuario, flujoCerrarSesion, flujoLogin } from './sesion';
+import { requestFlow, type Action } from './requestFlow';
+import { ROW_BY_TRIGGER } from './requestRows';
+import { profileUpdateFlow, signInFlow, signOutFlow } from './sessionFlows';
 
-type Flujo = (accion: never) => Generator;
+type Flow = (action: never) => Generator;
 
 // One listener per trigger, registered in this order.
-const DISPARADORES = [
+const TRIGGERS = [
   A.RESET_PASSWORD,
   A.LOGIN,
   A.LIMPIAR_SESION,
@@ -32,28 +32,29 @@ const DISPARADORES = [
   A.DELETE_CUPON,
 ] as const;
 
-const PROPIOS: Partial<Record<string, Flujo>> = {
-  [A.LOGIN]: flujoLogin,
-  [A.LIMPIAR_SESION]: flujoCerrarSesion,
-  [A.ACTUALIZAR_USUARIO]: flujoActualizarUsuario,
+/** The flows that do not follow the common pattern. */
+const OWN_FLOWS: Partial<Record<string, Flow>> = {
+  [A.LOGIN]: signInFlow,
+  [A.LIMPIAR_SESION]: signOutFlow,
+  [A.ACTUALIZAR_USUARIO]: profileUpdateFlow,
 };
 
-function flujoDe(tipo: string): Flujo {
-  const propio = PROPIOS[tipo];
-  if (propio) return propio;
-  const fila = FILA_DE.get(tipo);
-  if (!fila) throw new Error(`No request flow for ${tipo}`);
-  return flujoPeticion(fila);
+function flowFor(type: string): Flow {
+  const own = OWN_FLOWS[type];
+  if (own) return own;
+  const row = ROW_BY_TRIGGER.get(type);
+  if (!row) throw new Error(`No request flow for ${type}`);
+  return requestFlow(row);
 }
 
 /**
  * A failure while reporting a failure has nowhere left to go; letting it out of the run would
  * end the root flow and with it every listener.
  */
-function sinEscape(flujo: Flujo) {
-  return function* (accion: Accion) {
+function contained(flow: Flow) {
+  return function* (action: Action) {
     try {
-      yield* flujo(accion as never);
+      yield* flow(action as never);
     } catch {
       // Nothing left to report to.
     }
@@ -61,7 +62,7 @@ function sinEscape(flujo: Flujo) {
 }
 
 export function* rootFlow() {
-  for (const tipo of DISPARADORES) {
-    yield takeEvery(tipo, sinEscape(flujoDe(tipo)));
+  for (const type of TRIGGERS) {
+    yield takeEvery(type, contained(flowFor(type)));
   }
 }

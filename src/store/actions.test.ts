@@ -178,13 +178,18 @@ describe('action creators', () => {
 
   test('the per-operation tables hold the very creators and texts of the named exports', () => {
     for (const [suffix, op] of QUARTETS) {
-      const verbs = ['Limpiar', 'Cargar', 'Falla', 'Exito'] as const;
-      for (const verb of verbs) {
-        const creator = exported[`actionEstado${verb}${suffix}`] as () => { type: string };
-        const byOp = (A.CREADORES_PETICION as Record<string, Record<string, unknown>>)[op];
-        const texts = (A.TIPOS_PETICION as Record<string, Record<string, unknown>>)[op];
-        expect(byOp[verb]).toBe(creator);
-        expect(texts[verb]).toBe(creator().type);
+      const stages = [
+        ['clear', 'Limpiar'],
+        ['busy', 'Cargar'],
+        ['failure', 'Falla'],
+        ['success', 'Exito'],
+      ] as const;
+      for (const [stage, word] of stages) {
+        const creator = exported[`actionEstado${word}${suffix}`] as () => { type: string };
+        const byOp = (A.STATUS_CREATORS as Record<string, Record<string, unknown>>)[op];
+        const texts = (A.STATUS_TYPES as Record<string, Record<string, unknown>>)[op];
+        expect(byOp[stage]).toBe(creator);
+        expect(texts[stage]).toBe(creator().type);
       }
     }
   });

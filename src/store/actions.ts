@@ -1,35 +1,35 @@
 import { resolveApiUrl } from '../api/config';
 import type {
-  CategoriaEditor,
   Categoria,
+  CategoryValues,
   Cliente,
-  ClienteEditor,
+  ClientValues,
+  CouponValues,
   Cupon,
-  CuponEditor,
-  DatosLogin,
-  DatosPerfil,
-  DatosResetPassword,
   ImagenLocal,
-  NotificacionEditor,
+  LoginValues,
+  NotificationValues,
   Perfil,
+  ProfileValues,
+  ResetPasswordValues,
 } from './types';
 
 export type {
-  CategoriaEditor,
   Categoria,
+  CategoryValues,
   Cliente,
-  ClienteEditor,
+  ClientValues,
+  CouponValues,
   Cupon,
-  CuponEditor,
-  DatosLogin,
-  DatosPerfil,
-  DatosResetPassword,
   EnlaceCupon,
   ImagenLocal,
-  NotificacionEditor,
+  LoginValues,
+  NoClient,
+  NotificationValues,
   Perfil,
+  ProfileValues,
+  ResetPasswordValues,
   Seguidor,
-  SinCliente,
 } from './types';
 
 // Written out in full so that Expo inlines the build setting.
@@ -58,36 +58,39 @@ export const DESCARGAR_PERFIL = 'DESCARGAR_PERFIL' as const;
 export const ACTUALIZAR_USUARIO = 'ACTUALIZAR_USUARIO' as const;
 export const ADD_NOTIFICATION = 'ADD_NOTIFICATION' as const;
 
-export const actionLogin = (datos: DatosLogin) => ({ type: LOGIN, datos });
-export const actionResetPassword = (datos: DatosResetPassword) => ({ type: RESET_PASSWORD, datos });
+export const actionLogin = (datos: LoginValues) => ({ type: LOGIN, datos });
+export const actionResetPassword = (datos: ResetPasswordValues) => ({
+  type: RESET_PASSWORD,
+  datos,
+});
 export const actionLimpiarSesion = () => ({ type: LIMPIAR_SESION });
 export const actionDescargarCupones = () => ({ type: DESCARGAR_CUPONES });
 export const actionDescargarCupon = (id: string) => ({ type: DESCARGAR_CUPON, id });
-export const actionAddCupon = (cupon: CuponEditor) => ({ type: ADD_CUPON, cupon });
-export const actionEditCupon = (cupon: CuponEditor) => ({ type: EDIT_CUPON, cupon });
+export const actionAddCupon = (cupon: CouponValues) => ({ type: ADD_CUPON, cupon });
+export const actionEditCupon = (cupon: CouponValues) => ({ type: EDIT_CUPON, cupon });
 export const actionEliminarCupon = () => ({ type: DELETE_CUPON });
 export const actionDescargarClientes = () => ({ type: DESCARGAR_CLIENTES });
 export const actionDescargarCliente = (clienteId: string) => ({
   type: DESCARGAR_CLIENTE,
   clienteId,
 });
-export const actionAddClient = (client: ClienteEditor) => ({ type: ADD_CLIENT, client });
-export const actionEditClient = (client: ClienteEditor) => ({ type: EDIT_CLIENT, client });
+export const actionAddClient = (client: ClientValues) => ({ type: ADD_CLIENT, client });
+export const actionEditClient = (client: ClientValues) => ({ type: EDIT_CLIENT, client });
 export const actionEliminarCliente = () => ({ type: DELETE_CLIENT });
 export const actionDescargarCategorias = () => ({ type: DESCARGAR_CATEGORIAS });
 export const actionDescargarCategoria = (id: string) => ({ type: DESCARGAR_CATEGORIA, id });
-export const actionAddCategory = (category: CategoriaEditor) => ({ type: ADD_CATEGORY, category });
-export const actionEditCategory = (category: CategoriaEditor) => ({
+export const actionAddCategory = (category: CategoryValues) => ({ type: ADD_CATEGORY, category });
+export const actionEditCategory = (category: CategoryValues) => ({
   type: EDIT_CATEGORY,
   category,
 });
 export const actionEliminarCategoria = () => ({ type: DELETE_CATEGORY });
 export const actionDescargarPerfil = () => ({ type: DESCARGAR_PERFIL });
-export const actionActualizarUsuario = (datos: DatosPerfil) => ({
+export const actionActualizarUsuario = (datos: ProfileValues) => ({
   type: ACTUALIZAR_USUARIO,
   datos,
 });
-export const actionAddNotification = (notification: NotificacionEditor) => ({
+export const actionAddNotification = (notification: NotificationValues) => ({
   type: ADD_NOTIFICATION,
   notification,
 });
@@ -95,7 +98,7 @@ export const actionAddNotification = (notification: NotificacionEditor) => ({
 // Request statuses. Each operation has a quartet clear / busy / failure / success whose texts and
 // creators follow from one row: the operation's <OP>, its busy word, the creators' suffix and,
 // for four operations, the differing <OP> in the clear constant's name.
-const PETICIONES = [
+const OPERATIONS = [
   ['RESETEAR_CONTRASENIA', 'CARGAR', 'ResetearContrasenia'],
   ['DESCARGAR_CUPONES', 'CARGANDO', 'PeticionDescargarCupones', 'DESCARGA_CUPONES'],
   ['DESCARGAR_CUPON', 'CARGANDO', 'PeticionDescargarCupon', 'DESCARGA_CUPON'],
@@ -117,71 +120,83 @@ const PETICIONES = [
   ['ADD_NOTIFICATION', 'CARGAR', 'PeticionAddNotification'],
 ] as const;
 
-type Fila = (typeof PETICIONES)[number];
-type Verbo = 'Limpiar' | 'Cargar' | 'Falla' | 'Exito';
-type Texto<F extends Fila, V extends Verbo> = {
-  Limpiar: `PETICION_LIMPIAR_${F[0]}`;
-  Cargar: `PETICION_${F[1]}_${F[0]}`;
-  Falla: `PETICION_FALLA_${F[0]}`;
-  Exito: `PETICION_EXITO_${F[0]}`;
-}[V];
-type Constante<F extends Fila, V extends Verbo> = V extends 'Limpiar'
-  ? `PETICION_LIMPIAR_${F extends readonly [string, string, string, infer L extends string] ? L : F[0]}`
-  : Texto<F, V>;
-// Every (row, verb) pair, so that the mapped types below can name one key per pair.
-type Pares<F> = F extends Fila ? { [V in Verbo]: [F, V] }[Verbo] : never;
-type Par = Pares<Fila>;
-type Estados = {
-  readonly [P in Par as Constante<P[0], P[1]>]: Texto<P[0], P[1]>;
+type Operation = (typeof OPERATIONS)[number];
+type Stage = 'clear' | 'busy' | 'failure' | 'success';
+/** The word for each stage in the creators' names. */
+const STAGE_WORDS = {
+  clear: 'Limpiar',
+  busy: 'Cargar',
+  failure: 'Falla',
+  success: 'Exito',
+} as const;
+type StageWord = typeof STAGE_WORDS;
+type StatusText<O extends Operation, S extends Stage> = {
+  clear: `PETICION_LIMPIAR_${O[0]}`;
+  busy: `PETICION_${O[1]}_${O[0]}`;
+  failure: `PETICION_FALLA_${O[0]}`;
+  success: `PETICION_EXITO_${O[0]}`;
+}[S];
+type ConstantName<O extends Operation, S extends Stage> = S extends 'clear'
+  ? `PETICION_LIMPIAR_${O extends readonly [string, string, string, infer L extends string] ? L : O[0]}`
+  : StatusText<O, S>;
+// Every (operation, stage) pair, so that the mapped types below can name one key per pair.
+type PairsOf<O> = O extends Operation ? { [S in Stage]: [O, S] }[Stage] : never;
+type Pair = PairsOf<Operation>;
+type NamedStatuses = {
+  readonly [P in Pair as ConstantName<P[0], P[1]>]: StatusText<P[0], P[1]>;
 } & {
-  readonly [P in Par as `actionEstado${P[1]}${P[0][2]}`]: () => { type: Texto<P[0], P[1]> };
+  readonly [P in Pair as `actionEstado${StageWord[P[1]]}${P[0][2]}`]: () => {
+    type: StatusText<P[0], P[1]>;
+  };
 };
 
 /** The four type texts of one operation's quartet, as the status slices answer them. */
-export type TiposPeticion<F extends Fila = Fila> = { readonly [V in Verbo]: Texto<F, V> };
-/** The four status creators of one operation, as the request flows dispatch them. */
-export type CreadoresPeticion<F extends Fila = Fila> = {
-  readonly [V in Verbo]: () => { type: Texto<F, V> };
+export type StatusTypes<O extends Operation = Operation> = {
+  readonly [S in Stage]: StatusText<O, S>;
 };
-type TablaTipos = { readonly [F in Fila as F[0]]: TiposPeticion<F> };
-type TablaCreadores = { readonly [F in Fila as F[0]]: CreadoresPeticion<F> };
+/** The four status creators of one operation, as the request flows dispatch them. */
+export type StatusCreators<O extends Operation = Operation> = {
+  readonly [S in Stage]: () => { type: StatusText<O, S> };
+};
+type StatusTypeTable = { readonly [O in Operation as O[0]]: StatusTypes<O> };
+type StatusCreatorTable = { readonly [O in Operation as O[0]]: StatusCreators<O> };
 
-const VERBOS: readonly Verbo[] = ['Limpiar', 'Cargar', 'Falla', 'Exito'];
+const STAGES: readonly Stage[] = ['clear', 'busy', 'failure', 'success'];
 
-function generarEstados() {
-  const estados: Record<string, unknown> = {};
-  const tipos: Record<string, Record<Verbo, string>> = {};
-  const creadores: Record<string, Record<Verbo, () => { type: string }>> = {};
-  for (const fila of PETICIONES) {
-    const [op, ocupado, sufijo] = fila;
-    tipos[op] = {
-      Limpiar: `PETICION_LIMPIAR_${op}`,
-      Cargar: `PETICION_${ocupado}_${op}`,
-      Falla: `PETICION_FALLA_${op}`,
-      Exito: `PETICION_EXITO_${op}`,
+function buildStatuses() {
+  const named: Record<string, unknown> = {};
+  const types: Record<string, Record<Stage, string>> = {};
+  const creators: Record<string, Record<Stage, () => { type: string }>> = {};
+  for (const operation of OPERATIONS) {
+    const [op, busyWord, suffix] = operation;
+    types[op] = {
+      clear: `PETICION_LIMPIAR_${op}`,
+      busy: `PETICION_${busyWord}_${op}`,
+      failure: `PETICION_FALLA_${op}`,
+      success: `PETICION_EXITO_${op}`,
     };
-    creadores[op] = {} as Record<Verbo, () => { type: string }>;
-    for (const verbo of VERBOS) {
-      const texto = tipos[op][verbo];
-      const creador = () => ({ type: texto });
-      estados[verbo === 'Limpiar' ? `PETICION_LIMPIAR_${fila[3] ?? op}` : texto] = texto;
-      estados[`actionEstado${verbo}${sufijo}`] = creador;
-      creadores[op][verbo] = creador;
+    creators[op] = {} as Record<Stage, () => { type: string }>;
+    for (const stage of STAGES) {
+      const text = types[op][stage];
+      const creator = () => ({ type: text });
+      named[stage === 'clear' ? `PETICION_LIMPIAR_${operation[3] ?? op}` : text] = text;
+      named[`actionEstado${STAGE_WORDS[stage]}${suffix}`] = creator;
+      creators[op][stage] = creator;
     }
   }
   return {
-    estados: estados as Estados,
-    tipos: tipos as TablaTipos,
-    creadores: creadores as TablaCreadores,
+    named: named as NamedStatuses,
+    types: types as StatusTypeTable,
+    creators: creators as StatusCreatorTable,
   };
 }
 
-const { estados, tipos, creadores } = generarEstados();
+const { named, types, creators } = buildStatuses();
 
 /** Each operation's quartet of status texts, by the operation's <OP>. */
-export const TIPOS_PETICION = tipos;
+export const STATUS_TYPES = types;
 /** Each operation's quartet of status creators (the same functions as the named ones), by <OP>. */
-export const CREADORES_PETICION = creadores;
+export const STATUS_CREATORS = creators;
 
 // One line per operation: its four constants, then its four creators. The names are checked
 // against the generated table, so a misspelt one does not compile.
@@ -226,7 +241,7 @@ export const {
   actionEstadoLimpiarPeticionDescargarPerfil, actionEstadoCargarPeticionDescargarPerfil, actionEstadoFallaPeticionDescargarPerfil, actionEstadoExitoPeticionDescargarPerfil,
   actionEstadoLimpiarPeticionActualizarUsuario, actionEstadoCargarPeticionActualizarUsuario, actionEstadoFallaPeticionActualizarUsuario, actionEstadoExitoPeticionActualizarUsuario,
   actionEstadoLimpiarPeticionAddNotification, actionEstadoCargarPeticionAddNotification, actionEstadoFallaPeticionAddNotification, actionEstadoExitoPeticionAddNotification,
-} = estados;
+} = named;
 
 // Sign-in has no clear type: its success type doubles as the clear action.
 export const PETICION_CARGANDO_LOGIN = 'PETICION_CARGANDO_LOGIN' as const;

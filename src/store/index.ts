@@ -1,33 +1,29 @@
 import { configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
-import { api as apiPorDefecto, type Api } from '../api';
+import { api as defaultApi } from '../api';
 import { borrarToken, guardarToken } from '../api/storage';
 import { rootFlow } from '../flows';
 import { reducers } from './reducers';
+import type { FlowDeps } from './state';
 
-/** What the request flows reach outside the store: the server and the persistent store. */
-export type FlowDeps = {
-  api: Api;
-  storage: { guardarToken(t: string): Promise<void>; borrarToken(): Promise<void> };
-};
+export type { FlowDeps, RootState } from './state';
 
 export function createAppStore(deps: Partial<FlowDeps> = {}) {
-  const contexto: FlowDeps = {
-    api: deps.api ?? apiPorDefecto,
+  const context: FlowDeps = {
+    api: deps.api ?? defaultApi,
     storage: deps.storage ?? { guardarToken, borrarToken },
   };
-  const flujos = createSagaMiddleware({ context: contexto });
+  const flows = createSagaMiddleware({ context });
   const store = configureStore({
     reducer: reducers,
     // Picked pictures and dates are not plain data; the flows replace thunks.
-    middleware: (porDefecto) =>
-      porDefecto({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(flujos),
+    middleware: (getDefault) =>
+      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(flows),
   });
-  flujos.run(rootFlow);
+  flows.run(rootFlow);
   return store;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<typeof reducers>;
 export type AppDispatch = AppStore['dispatch'];

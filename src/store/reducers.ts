@@ -23,134 +23,134 @@ import {
   PETICION_CARGANDO_LOGIN,
   PETICION_EXITO_LOGIN,
   PETICION_FALLA_LOGIN,
-  TIPOS_PETICION as T,
+  STATUS_TYPES as T,
 } from './actions';
 import { form } from './form';
-import type { Categoria, Cliente, Cupon, ImagenLocal, Perfil, SinCliente } from './types';
+import type { Categoria, Cliente, Cupon, ImagenLocal, NoClient, Perfil } from './types';
 
-type Bandera = 'inProgress' | 'loading';
+type BusyFlag = 'inProgress' | 'loading';
 
 /** The status of one kind of server request; at most one flag is true. */
-export type EstadoPeticion<B extends Bandera = Bandera> = { [K in B]: boolean } & {
+export type EstadoPeticion<B extends BusyFlag = BusyFlag> = { [K in B]: boolean } & {
   error: boolean;
   /** Absent in some initial values; reads as false. */
   success?: boolean;
 };
 
-type TiposEstado = { Limpiar?: string; Cargar: string; Falla: string; Exito?: string };
+type StatusTexts = { clear?: string; busy: string; failure: string; success?: string };
 
-type Opciones = {
+type StatusOptions = {
   /** The slice keeps its value on its clear action. */
-  ignoraLimpiar?: boolean;
+  keepOnClear?: boolean;
   /** The initial value has no `success` flag. */
-  sinSuccessInicial?: boolean;
+  noInitialSuccess?: boolean;
   /** The slice never holds a `success` flag (sign-in). */
-  sinSuccess?: boolean;
+  noSuccess?: boolean;
 };
 
-function estadoPeticion<B extends Bandera>(
-  bandera: B,
-  tipos: TiposEstado,
-  opciones: Opciones = {},
+function requestStatus<B extends BusyFlag>(
+  flag: B,
+  texts: StatusTexts,
+  options: StatusOptions = {},
 ): Reducer<EstadoPeticion<B>> {
-  const valor = (ocupado: boolean, error: boolean, success: boolean, conSuccess: boolean) =>
-    ({ [bandera]: ocupado, error, ...(conSuccess ? { success } : {}) }) as EstadoPeticion<B>;
-  const conSuccess = !opciones.sinSuccess;
-  const inicial = valor(false, false, false, conSuccess && !opciones.sinSuccessInicial);
-  const respuestas = new Map<string, () => EstadoPeticion<B>>([
-    [tipos.Cargar, () => valor(true, false, false, conSuccess)],
-    [tipos.Falla, () => valor(false, true, false, conSuccess)],
+  const value = (busy: boolean, error: boolean, success: boolean, withSuccess: boolean) =>
+    ({ [flag]: busy, error, ...(withSuccess ? { success } : {}) }) as EstadoPeticion<B>;
+  const withSuccess = !options.noSuccess;
+  const initial = value(false, false, false, withSuccess && !options.noInitialSuccess);
+  const answers = new Map<string, () => EstadoPeticion<B>>([
+    [texts.busy, () => value(true, false, false, withSuccess)],
+    [texts.failure, () => value(false, true, false, withSuccess)],
   ]);
-  if (tipos.Exito) respuestas.set(tipos.Exito, () => valor(false, false, true, conSuccess));
-  if (tipos.Limpiar && !opciones.ignoraLimpiar) {
-    respuestas.set(tipos.Limpiar, () => valor(false, false, false, conSuccess));
+  if (texts.success) answers.set(texts.success, () => value(false, false, true, withSuccess));
+  if (texts.clear && !options.keepOnClear) {
+    answers.set(texts.clear, () => value(false, false, false, withSuccess));
   }
-  return (estado = inicial, accion) => respuestas.get(accion.type)?.() ?? estado;
+  return (state = initial, action) => answers.get(action.type)?.() ?? state;
 }
 
 // Downloads whose screens clear the status right after starting them keep showing "loading".
-const descarga = { ignoraLimpiar: true, sinSuccessInicial: true };
+const download = { keepOnClear: true, noInitialSuccess: true };
 
-const estados = {
-  reducerEstadoAddCupon: estadoPeticion('inProgress', T.ADD_CUPON),
-  reducerEstadoEditCupon: estadoPeticion('inProgress', T.EDIT_CUPON),
-  reducerEstadoDeleteCupon: estadoPeticion('inProgress', T.DELETE_CUPON),
-  reducerEstadoDescargarCupones: estadoPeticion('loading', T.DESCARGAR_CUPONES, descarga),
-  reducerEstadoDescargarCupon: estadoPeticion('loading', T.DESCARGAR_CUPON, descarga),
-  reducerEstadoAddClient: estadoPeticion('inProgress', T.ADD_CLIENT),
-  reducerEstadoEditCliente: estadoPeticion('inProgress', T.EDIT_CLIENT),
-  reducerEstadoDeleteCliente: estadoPeticion('inProgress', T.DELETE_CLIENT),
-  reducerEstadoDescargarClientes: estadoPeticion('inProgress', T.DESCARGAR_CLIENTES),
-  reducerEstadoDescargarCliente: estadoPeticion('inProgress', T.DESCARGAR_CLIENTE),
-  reducerEstadoAddCategory: estadoPeticion('inProgress', T.ADD_CATEGORY),
-  reducerEstadoEditCategoria: estadoPeticion('inProgress', T.EDIT_CATEGORY),
-  reducerEstadoDeleteCategoria: estadoPeticion('inProgress', T.DELETE_CATEGORY),
-  reducerEstadoDescargarCategorias: estadoPeticion('loading', T.DESCARGAR_CATEGORIAS, descarga),
-  reducerEstadoDescargarCategoria: estadoPeticion('loading', T.DESCARGAR_CATEGORIA, descarga),
-  reducerEstadoDescargarPerfil: estadoPeticion('inProgress', T.DESCARGAR_PERFIL),
-  reducerEstadoActualizarUsuario: estadoPeticion('loading', T.ACTUALIZAR_USUARIO),
-  reducerEstadoAddNotification: estadoPeticion('inProgress', T.ADD_NOTIFICATION),
-  reducerEstadoResetPassword: estadoPeticion('loading', T.RESETEAR_CONTRASENIA, {
-    sinSuccessInicial: true,
+const statusSlices = {
+  reducerEstadoAddCupon: requestStatus('inProgress', T.ADD_CUPON),
+  reducerEstadoEditCupon: requestStatus('inProgress', T.EDIT_CUPON),
+  reducerEstadoDeleteCupon: requestStatus('inProgress', T.DELETE_CUPON),
+  reducerEstadoDescargarCupones: requestStatus('loading', T.DESCARGAR_CUPONES, download),
+  reducerEstadoDescargarCupon: requestStatus('loading', T.DESCARGAR_CUPON, download),
+  reducerEstadoAddClient: requestStatus('inProgress', T.ADD_CLIENT),
+  reducerEstadoEditCliente: requestStatus('inProgress', T.EDIT_CLIENT),
+  reducerEstadoDeleteCliente: requestStatus('inProgress', T.DELETE_CLIENT),
+  reducerEstadoDescargarClientes: requestStatus('inProgress', T.DESCARGAR_CLIENTES),
+  reducerEstadoDescargarCliente: requestStatus('inProgress', T.DESCARGAR_CLIENTE),
+  reducerEstadoAddCategory: requestStatus('inProgress', T.ADD_CATEGORY),
+  reducerEstadoEditCategoria: requestStatus('inProgress', T.EDIT_CATEGORY),
+  reducerEstadoDeleteCategoria: requestStatus('inProgress', T.DELETE_CATEGORY),
+  reducerEstadoDescargarCategorias: requestStatus('loading', T.DESCARGAR_CATEGORIAS, download),
+  reducerEstadoDescargarCategoria: requestStatus('loading', T.DESCARGAR_CATEGORIA, download),
+  reducerEstadoDescargarPerfil: requestStatus('inProgress', T.DESCARGAR_PERFIL),
+  reducerEstadoActualizarUsuario: requestStatus('loading', T.ACTUALIZAR_USUARIO),
+  reducerEstadoAddNotification: requestStatus('inProgress', T.ADD_NOTIFICATION),
+  reducerEstadoResetPassword: requestStatus('loading', T.RESETEAR_CONTRASENIA, {
+    noInitialSuccess: true,
   }),
   // Sign-in's success type is also its clear action: both flags false.
-  estadoLogin: estadoPeticion(
+  estadoLogin: requestStatus(
     'loading',
-    { Cargar: PETICION_CARGANDO_LOGIN, Falla: PETICION_FALLA_LOGIN, Limpiar: PETICION_EXITO_LOGIN },
-    { sinSuccess: true },
+    { busy: PETICION_CARGANDO_LOGIN, failure: PETICION_FALLA_LOGIN, clear: PETICION_EXITO_LOGIN },
+    { noSuccess: true },
   ) as Reducer<Omit<EstadoPeticion<'loading'>, 'success'>>,
 };
 
 /** Takes the payload field of its data action whole; nothing empties it. */
-function datos<V>(tipo: string, campo: string, inicial: V): Reducer<V> {
-  return (estado = inicial, accion: UnknownAction) =>
-    accion.type === tipo ? (accion[campo] as V) : estado;
+function payloadSlot<V>(type: string, field: string, initial: V): Reducer<V> {
+  return (state = initial, action: UnknownAction) =>
+    action.type === type ? (action[field] as V) : state;
 }
 
-const descargas = {
-  reducerDescargarCupones: datos<Cupon[]>(CARGAR_CUPONES, 'cupones', []),
-  reducerDescargarCupon: datos<Partial<Cupon>>(CARGAR_CUPON, 'cupon', {}),
-  reducerDescargarClientes: datos<Cliente[]>(CARGAR_CLIENTES, 'clientes', []),
-  reducerDescargarCliente: datos<Partial<Cliente> | SinCliente>(
+const downloadSlices = {
+  reducerDescargarCupones: payloadSlot<Cupon[]>(CARGAR_CUPONES, 'cupones', []),
+  reducerDescargarCupon: payloadSlot<Partial<Cupon>>(CARGAR_CUPON, 'cupon', {}),
+  reducerDescargarClientes: payloadSlot<Cliente[]>(CARGAR_CLIENTES, 'clientes', []),
+  reducerDescargarCliente: payloadSlot<Partial<Cliente> | NoClient>(
     CARGAR_CLIENTE,
     'cliente',
-    [] as SinCliente,
+    [] as NoClient,
   ),
-  reducerDescargarCategorias: datos<Categoria[]>(CARGAR_CATEGORIAS, 'categorias', []),
-  reducerDescargarCategoria: datos<Partial<Categoria>>(CARGAR_CATEGORIA, 'categoria', {}),
-  reducerDescargarPerfil: datos<Partial<Perfil>>(CARGAR_PERFIL, 'perfil', {}),
+  reducerDescargarCategorias: payloadSlot<Categoria[]>(CARGAR_CATEGORIAS, 'categorias', []),
+  reducerDescargarCategoria: payloadSlot<Partial<Categoria>>(CARGAR_CATEGORIA, 'categoria', {}),
+  reducerDescargarPerfil: payloadSlot<Partial<Perfil>>(CARGAR_PERFIL, 'perfil', {}),
 };
 
-function ranura(cargar: string, limpiar: string): Reducer<ImagenLocal | null> {
-  return (estado = null, accion: UnknownAction) => {
-    if (accion.type === cargar) return accion.imagen as ImagenLocal;
-    if (accion.type === limpiar) return null;
-    return estado;
+function imageSlot(load: string, clear: string): Reducer<ImagenLocal | null> {
+  return (state = null, action: UnknownAction) => {
+    if (action.type === load) return action.imagen as ImagenLocal;
+    if (action.type === clear) return null;
+    return state;
   };
 }
 
-const imagenes = {
-  reducerCargarImagenCupon: ranura(CARGAR_IMAGEN_CUPON, LIMPIAR_IMAGEN_CUPON),
-  reducerCargarImagenClient: ranura(CARGAR_IMAGEN_CLIENT, LIMPIAR_IMAGEN_CLIENT),
-  reducerCargarImagenCategory: ranura(CARGAR_IMAGEN_CATEGORY, LIMPIAR_IMAGEN_CATEGORY),
-  reducerCargarImagenPerfil: ranura(CARGAR_IMAGEN_PERFIL, LIMPIAR_IMAGEN_PERFIL),
-  reducerCargarImagenBanner: ranura(CARGAR_IMAGEN_BANNER, LIMPIAR_IMAGEN_BANNER),
+const imageSlots = {
+  reducerCargarImagenCupon: imageSlot(CARGAR_IMAGEN_CUPON, LIMPIAR_IMAGEN_CUPON),
+  reducerCargarImagenClient: imageSlot(CARGAR_IMAGEN_CLIENT, LIMPIAR_IMAGEN_CLIENT),
+  reducerCargarImagenCategory: imageSlot(CARGAR_IMAGEN_CATEGORY, LIMPIAR_IMAGEN_CATEGORY),
+  reducerCargarImagenPerfil: imageSlot(CARGAR_IMAGEN_PERFIL, LIMPIAR_IMAGEN_PERFIL),
+  reducerCargarImagenBanner: imageSlot(CARGAR_IMAGEN_BANNER, LIMPIAR_IMAGEN_BANNER),
 };
 
-export type EstadoSesion = { token: string | null };
+export type SessionState = { token: string | null };
 
-const SIN_SESION: EstadoSesion = { token: null };
+const NO_SESSION: SessionState = { token: null };
 
-function estadoSesion(estado = SIN_SESION, accion: UnknownAction): EstadoSesion {
-  if (accion.type === CREAR_SESION) return { token: accion.token as string };
-  if (accion.type === CERRAR_SESION) return SIN_SESION;
-  return estado;
+function estadoSesion(state = NO_SESSION, action: UnknownAction): SessionState {
+  if (action.type === CREAR_SESION) return { token: action.token as string };
+  if (action.type === CERRAR_SESION) return NO_SESSION;
+  return state;
 }
 
 export const reducers = combineReducers({
-  ...estados,
-  ...descargas,
-  ...imagenes,
+  ...statusSlices,
+  ...downloadSlices,
+  ...imageSlots,
   estadoSesion,
   form,
 });

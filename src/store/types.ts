@@ -60,14 +60,14 @@ export type Perfil = {
  * What the client detail slice holds before the first client arrives: an empty list. Typed with
  * the client's fields as absent so that screens can read them (they read as undefined).
  */
-export type SinCliente = never[] & { [K in keyof Cliente]?: undefined };
+export type NoClient = never[] & { [K in keyof Cliente]?: undefined };
 
-export type DatosLogin = { correo: string; contrasenia: string };
+export type LoginValues = { correo: string; contrasenia: string };
 
-export type DatosResetPassword = { correo: string };
+export type ResetPasswordValues = { correo: string };
 
 /** The coupon editor's values, completed by its choices. */
-export type CuponEditor = {
+export type CouponValues = {
   titulo?: string;
   descripcion?: string;
   cliente?: string;
@@ -82,16 +82,16 @@ export type CuponEditor = {
   mode?: boolean;
 };
 
-export type ClienteEditor = {
+export type ClientValues = {
   titulo?: string;
   direccion?: string;
   telefono?: string;
   descripcion?: string;
 };
 
-export type CategoriaEditor = { titulo?: string };
+export type CategoryValues = { titulo?: string };
 
-export type DatosPerfil = {
+export type ProfileValues = {
   correo?: string;
   password?: string;
   nombre?: string;
@@ -103,4 +103,4 @@ export type DatosPerfil = {
   youtube_url?: string;
 };
 
-export type NotificacionEditor = { titulo?: string; contenido?: string; link?: string };
+export type NotificationValues = { titulo?: string; contenido?: string; link?: string };

@@ -1,15 +1,15 @@
 import type { EditorMode } from '../../components/recordEditor/types';
 import * as A from '../../store/actions';
 import { reset } from '../../store/form';
-import type { CategoriaEditor } from '../../store/types';
+import type { CategoryValues } from '../../store/types';
 
 const picture = {
   picked: (s) => s.reducerCargarImagenCategory,
   imageAction: A.actionCargarImagenCategory,
-} satisfies Pick<EditorMode<CategoriaEditor>, 'picked' | 'imageAction'>;
+} satisfies Pick<EditorMode<CategoryValues>, 'picked' | 'imageAction'>;
 
 /** "AddCategoria": the form starts empty; after a success it is emptied for the next category. */
-export const ADD_CATEGORY: EditorMode<CategoriaEditor> = {
+export const ADD_CATEGORY: EditorMode<CategoryValues> = {
   ...picture,
   form: 'AddCategoryForm',
   status: (s) => s.reducerEstadoAddCategory,
@@ -24,7 +24,7 @@ export const ADD_CATEGORY: EditorMode<CategoriaEditor> = {
 };
 
 /** "EditCategoria": the title the server keeps as `descripcion`, taken when it opens. */
-export const EDIT_CATEGORY: EditorMode<CategoriaEditor> = {
+export const EDIT_CATEGORY: EditorMode<CategoryValues> = {
   ...picture,
   form: 'EditCategoryForm',
   status: (s) => s.reducerEstadoEditCategoria,

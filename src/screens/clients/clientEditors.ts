@@ -1,7 +1,7 @@
 import type { EditorField, EditorMode } from '../../components/recordEditor/types';
 import * as A from '../../store/actions';
 import { reset } from '../../store/form';
-import type { ClienteEditor } from '../../store/types';
+import type { ClientValues } from '../../store/types';
 
 // Both modes show the four fields in this order, with the edit screen's labels.
 const FIELDS: readonly EditorField[] = [
@@ -14,10 +14,10 @@ const FIELDS: readonly EditorField[] = [
 const picture = {
   picked: (s) => s.reducerCargarImagenClient,
   imageAction: A.actionCargarImagenClient,
-} satisfies Pick<EditorMode<ClienteEditor>, 'picked' | 'imageAction'>;
+} satisfies Pick<EditorMode<ClientValues>, 'picked' | 'imageAction'>;
 
 /** "AddMarca": the form starts empty; after a success it is emptied for the next client. */
-export const ADD_CLIENT: EditorMode<ClienteEditor> = {
+export const ADD_CLIENT: EditorMode<ClientValues> = {
   ...picture,
   form: 'AddMarcaForm',
   status: (s) => s.reducerEstadoAddClient,
@@ -32,7 +32,7 @@ export const ADD_CLIENT: EditorMode<ClienteEditor> = {
 };
 
 /** "EditMarca": filled from the client held when it opens; keeps the saved values. */
-export const EDIT_CLIENT: EditorMode<ClienteEditor> = {
+export const EDIT_CLIENT: EditorMode<ClientValues> = {
   ...picture,
   form: 'EditMarcaForm',
   status: (s) => s.reducerEstadoEditCliente,

@@ -1,7 +1,6 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
 
 import type { Api } from '../api';
-import type { FlowDeps, RootState } from '../store';
 import {
   ACTUALIZAR_USUARIO,
   LOGIN,
@@ -15,21 +14,22 @@ import {
   actionEstadoLimpiarPeticionLogin,
   actionLimpiarSesion,
 } from '../store/actions';
-import { aceptada, tokenDe, type AccionDe } from './peticion';
+import type { FlowDeps, RootState } from '../store/state';
+import { isAccepted, tokenOf, type ActionOf } from './requestFlow';
 
 /** The session token of an accepted sign-in answer: success, the "Admin" role and a token. */
-function tokenAceptado(respuesta: unknown): string | null {
-  if (!aceptada(respuesta) || respuesta.rol !== 'Admin') return null;
+function acceptedToken(answer: unknown): string | null {
+  if (!isAccepted(answer) || answer.rol !== 'Admin') return null;
   // Without a token text the session could not be opened, so a "success" would strand the user.
-  return typeof respuesta.data === 'string' && respuesta.data !== '' ? respuesta.data : null;
+  return typeof answer.data === 'string' && answer.data !== '' ? answer.data : null;
 }
 
-export function* flujoLogin({ datos }: AccionDe<typeof LOGIN>) {
+export function* signInFlow({ datos }: ActionOf<typeof LOGIN>) {
   try {
     yield put(actionEstadoCargarPeticionLogin());
     const api: Api = yield getContext('api');
-    const respuesta: unknown = yield call(api.loginUsuario, datos);
-    const token = tokenAceptado(respuesta);
+    const answer: unknown = yield call(api.loginUsuario, datos);
+    const token = acceptedToken(answer);
     if (token !== null) {
       // Stored first: the sign-in screen re-reads the stored token once it sees the session.
       const storage: FlowDeps['storage'] = yield getContext('storage');
@@ -45,7 +45,7 @@ export function* flujoLogin({ datos }: AccionDe<typeof LOGIN>) {
   yield put(actionLimpiarSesion());
 }
 
-export function* flujoCerrarSesion() {
+export function* signOutFlow() {
   try {
     const storage: FlowDeps['storage'] = yield getContext('storage');
     yield call([storage, storage.borrarToken]);
@@ -56,20 +56,20 @@ export function* flujoCerrarSesion() {
   yield put(actionCerrarSesion());
 }
 
-export function* flujoActualizarUsuario({ datos }: AccionDe<typeof ACTUALIZAR_USUARIO>) {
+export function* profileUpdateFlow({ datos }: ActionOf<typeof ACTUALIZAR_USUARIO>) {
   try {
     // This flow reads the store before it reports itself busy.
-    const token: string = yield select(tokenDe);
-    const imagen: RootState['reducerCargarImagenPerfil'] = yield select(
+    const token: string = yield select(tokenOf);
+    const photo: RootState['reducerCargarImagenPerfil'] = yield select(
       (s: RootState) => s.reducerCargarImagenPerfil,
     );
     const banner: RootState['reducerCargarImagenBanner'] = yield select(
       (s: RootState) => s.reducerCargarImagenBanner,
     );
-    const entrada = {
+    const input = {
       password: datos.password,
       correo: datos.correo,
-      imagen,
+      imagen: photo,
       banner,
       nombre: datos.nombre,
       token,
@@ -77,9 +77,9 @@ export function* flujoActualizarUsuario({ datos }: AccionDe<typeof ACTUALIZAR_US
     };
     yield put(actionEstadoCargarPeticionActualizarUsuario());
     const api: Api = yield getContext('api');
-    const respuesta: unknown = yield call(api.actualizarUsuario, entrada);
+    const answer: unknown = yield call(api.actualizarUsuario, input);
     yield put(
-      aceptada(respuesta)
+      isAccepted(answer)
         ? actionEstadoExitoPeticionActualizarUsuario()
         : actionEstadoFallaPeticionActualizarUsuario(),
     );

@@ -1,0 +1,71 @@
+import { call, getContext, put, select } from 'redux-saga/effects';
+
+import type { Api, RespuestaServidor } from '../api';
+import type * as A from '../store/actions';
+import type { RootState } from '../store/state';
+
+export type Action = { type: string };
+
+type Catalogue = typeof A;
+/** Every action the catalogue can build. */
+type CatalogueAction = {
+  [K in keyof Catalogue]: Catalogue[K] extends (...args: never[]) => infer R
+    ? R extends Action
+      ? R
+      : never
+    : never;
+}[keyof Catalogue];
+/** The action that a creator of the catalogue builds for the type text T. */
+export type ActionOf<T extends string> = Extract<CatalogueAction, { type: T }>;
+
+/** One server call, built from what the run read from the store. */
+export type ServerCall = (api: Api) => Promise<unknown>;
+
+/** A flow of the common pattern: busy, read the store, call, then data and success or failure. */
+export type RequestRow<T extends string = string> = {
+  trigger: T;
+  statuses: { busy(): Action; failure(): Action; success(): Action };
+  /** Builds the call from the trigger and the store; null when there is nothing to address. */
+  request(action: ActionOf<T>, state: RootState): ServerCall | null;
+  /** Downloads only: the data action for the answer's `data`, passed on unchanged. */
+  dataAction?(data: never): Action;
+};
+
+/** An answer counts only when it is an object whose `success` is exactly true. */
+export function isAccepted(answer: unknown): answer is RespuestaServidor {
+  return (
+    typeof answer === 'object' && answer !== null && (answer as RespuestaServidor).success === true
+  );
+}
+
+export const tokenOf = (state: RootState): string => state.estadoSesion.token ?? '';
+
+/** The `_id` of the record held in a detail slice, or null when it holds none. */
+export function shownId(record: { _id?: unknown }): string | null {
+  return typeof record._id === 'string' && record._id !== '' ? record._id : null;
+}
+
+export function requestFlow({ statuses, request, dataAction }: RequestRow) {
+  return function* run(action: Action) {
+    try {
+      yield put(statuses.busy());
+      const state: RootState = yield select();
+      const serverCall = request(action as ActionOf<string>, state);
+      // An edit or delete with no record on display must not address "/…/undefined".
+      if (!serverCall) {
+        yield put(statuses.failure());
+        return;
+      }
+      const api: Api = yield getContext('api');
+      const answer: unknown = yield call(serverCall, api);
+      if (!isAccepted(answer)) {
+        yield put(statuses.failure());
+        return;
+      }
+      if (dataAction) yield put(dataAction(answer.data as never));
+      yield put(statuses.success());
+    } catch {
+      yield put(statuses.failure());
+    }
+  };
+}
