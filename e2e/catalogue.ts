@@ -80,6 +80,18 @@ export function catalogueRoads(kind: CatalogueKind) {
       (r) => titleOf(r) === title,
     );
 
+  /** Signs in, has the server make a new record, and opens its detail from the list. */
+  async function openNewDetail(page: Page, request: APIRequestContext, what: string) {
+    const token = await signInAsAdmin(page);
+    const title = uniqueTitle(what);
+    const id = await kind.create(request, token, title);
+    await openTab(page, kind);
+    await tile(page, title).scrollIntoViewIfNeeded();
+    await tile(page, title).click();
+    await expect(visible(page, 'detail-title')).toHaveText(title);
+    return { token, id, title };
+  }
+
   test('adds one with a picture through the file chooser, then a second on the same screen', async ({
     page,
     request,
@@ -132,13 +144,7 @@ export function catalogueRoads(kind: CatalogueKind) {
     page,
     request,
   }) => {
-    const token = await signInAsAdmin(page);
-    const before = uniqueTitle('Antes');
-    const id = await kind.create(request, token, before);
-    await openTab(page, kind);
-    await tile(page, before).scrollIntoViewIfNeeded();
-    await tile(page, before).click();
-    await expect(visible(page, 'detail-title')).toHaveText(before);
+    const { token, id, title: before } = await openNewDetail(page, request, 'Antes');
 
     await button(page, 'Edit').click();
     const title = page.getByLabel('Title').filter({ visible: true });
@@ -158,13 +164,7 @@ export function catalogueRoads(kind: CatalogueKind) {
     page,
     request,
   }) => {
-    const token = await signInAsAdmin(page);
-    const title = uniqueTitle('Borrar');
-    await kind.create(request, token, title);
-    await openTab(page, kind);
-    await tile(page, title).scrollIntoViewIfNeeded();
-    await tile(page, title).click();
-    await expect(visible(page, 'detail-title')).toHaveText(title);
+    const { token, title } = await openNewDetail(page, request, 'Borrar');
 
     await button(page, 'Delete').click();
     await expect(page.getByText(kind.deleteMessage, { exact: true })).toBeVisible();

@@ -25,7 +25,7 @@ export default function PictureTile({ titulo, imagen, width, height, onPress }: 
           testID="picture-tile-picture"
         />
       ) : null}
-      <View style={styles.layer}>
+      <View style={styles.layer} testID="picture-tile-layer">
         <Text style={styles.title} numberOfLines={3} testID="picture-tile-title">
           {titulo}
         </Text>
