@@ -11,6 +11,8 @@ export type CatalogueKind = {
   /** The server's paths: the list, and one record with its coupons. */
   listPath: string;
   onePath: (id: string) => string;
+  /** The list's test id. */
+  list: string;
   /** The record field that holds the title. */
   titleField: 'titulo' | 'descripcion';
   /** Extra fields of the editor, by label, with the server field each is kept in. */
@@ -72,7 +74,33 @@ const uniqueTitle = (what: string) => `${what} ${Date.now()} ${Math.floor(Math.r
 const tile = (page: Page, title: string) =>
   page.getByText(title, { exact: true }).filter({ visible: true });
 
-/** The add, edit and delete roads of one kind of record. */
+/** Scrolls the list down until the tile of `title` is drawn (long lists draw only what is near). */
+export async function scrollToTile(page: Page, list: string, title: string) {
+  await expect(async () => {
+    if ((await tile(page, title).count()) === 0) {
+      await visible(page, list).evaluate((el) => el.scrollBy(0, el.clientHeight));
+    }
+    await expect(tile(page, title)).toHaveCount(1, { timeout: 250 });
+  }).toPass();
+  await tile(page, title).scrollIntoViewIfNeeded();
+}
+
+/** A finger pulling the list down from its top, as a touch screen sends it. */
+export async function pullDown(page: Page, testId: string) {
+  const box = (await visible(page, testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+  const touch = (type: TouchType, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let dy = 10; dy <= 120; dy += 10) await touch('touchMove', [{ x, y: y + dy }]);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** The add, edit, delete and refresh roads of one kind of record. */
 export function catalogueRoads(kind: CatalogueKind) {
   const titleOf = (r: Record<string, string>) => r[kind.titleField];
   const findOnServer = async (request: APIRequestContext, token: string, title: string) =>
@@ -86,11 +114,33 @@ export function catalogueRoads(kind: CatalogueKind) {
     const title = uniqueTitle(what);
     const id = await kind.create(request, token, title);
     await openTab(page, kind);
-    await tile(page, title).scrollIntoViewIfNeeded();
+    await scrollToTile(page, kind.list, title);
     await tile(page, title).click();
     await expect(visible(page, 'detail-title')).toHaveText(title);
     return { token, id, title };
   }
+
+  test('a pull at the top of the list downloads it again: a record added meanwhile appears', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInAsAdmin(page);
+    await openTab(page, kind);
+    await expect(visible(page, 'picture-tile').first()).toBeVisible();
+    const title = uniqueTitle('Tirar');
+    await kind.create(request, token, title);
+    await expect(tile(page, title)).toHaveCount(0);
+
+    const downloaded = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === `/api${kind.listPath}`,
+    );
+    await pullDown(page, kind.list);
+    await downloaded;
+    // The tiles stay while the pull's download runs; no indicator takes their place.
+    await expect(visible(page, `${kind.list}-loading`)).toHaveCount(0);
+    await scrollToTile(page, kind.list, title);
+    await expect(tile(page, title)).toBeVisible();
+  });
 
   test('adds one with a picture through the file chooser, then a second on the same screen', async ({
     page,
@@ -135,7 +185,7 @@ export function catalogueRoads(kind: CatalogueKind) {
     // The list behind the editor was downloaded again: both stand among the tiles.
     await button(page, 'Back').click();
     for (const title of [first, second]) {
-      await tile(page, title).scrollIntoViewIfNeeded();
+      await scrollToTile(page, kind.list, title);
       await expect(tile(page, title)).toBeVisible();
     }
   });
@@ -179,7 +229,10 @@ export function catalogueRoads(kind: CatalogueKind) {
       page.getByText(kind.listTitle, { exact: true }).filter({ visible: true }),
     ).toBeVisible();
     await expect(visible(page, 'picture-tile').first()).toBeVisible();
-    await expect(tile(page, title)).toHaveCount(0);
     expect(await findOnServer(request, token, title)).toBeUndefined();
+    // The newest record stands last: at the end of the list it would be drawn if still there.
+    const last = (await serverGet(request, token, kind.listPath)).at(-1);
+    await scrollToTile(page, kind.list, titleOf(last));
+    await expect(tile(page, title)).toHaveCount(0);
   });
 }

@@ -6,6 +6,7 @@ const CATEGORIES: CatalogueKind = {
   listTitle: 'Categories',
   listPath: '/category',
   onePath: (id) => `/category/${id}/cupon`,
+  list: 'category-list',
   titleField: 'descripcion',
   extraFields: [],
   deleteMessage: 'Are you sure you want to eliminate the category?',

@@ -1,6 +1,7 @@
 import { expect, signInAsAdmin, test } from './fixtures';
 import {
   catalogueRoads,
+  scrollToTile,
   openTab,
   serverGet,
   serverPost,
@@ -13,6 +14,7 @@ const CLIENTS: CatalogueKind = {
   listTitle: 'Clients',
   listPath: '/client',
   onePath: (id) => `/client/${id}/cupon`,
+  list: 'client-grid',
   titleField: 'titulo',
   extraFields: [
     { label: 'Address', field: 'direccion' },
@@ -40,7 +42,7 @@ for (const width of [360, 414]) {
       // An odd number of clients, so the last row holds a single tile.
       const count = (await serverGet(request, token, '/client')).length;
       if (count % 2 === 0) await CLIENTS.create(request, token, `Impar ${Date.now()}`);
-      const total = count % 2 === 0 ? count + 1 : count;
+      const lastTitle = (await serverGet(request, token, '/client')).at(-1).titulo;
       await openTab(page, CLIENTS);
       const tiles = visible(page, 'picture-tile');
       await expect(tiles.first()).toBeVisible();
@@ -66,10 +68,12 @@ for (const width of [360, 414]) {
       // Rows 10 apart; the first rows are in sight without scrolling.
       expect(third.y - first.y).toBeCloseTo(tileHeight + 10, 0);
 
-      const last = await boxAt(total - 1);
+      await scrollToTile(page, CLIENTS.list, lastTitle);
+      const last = (await visible(page, 'picture-tile')
+        .filter({ hasText: lastTitle })
+        .boundingBox())!;
       expect(last.x).toBeCloseTo(left, 0);
       expect(last.width).toBeCloseTo(tileWidth, 0);
-      await expect(tiles).toHaveCount(total);
     });
   });
 }

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
 import type { RootState } from '../store';
@@ -11,6 +11,7 @@ import { useListRefresh } from './refresh';
 import Screen from './Screen';
 import { useOnFirstShow } from './screenHooks';
 import { windowed } from './listWindow';
+import ListRefreshControl from './ListRefreshControl';
 
 /** What tells one list of tiles from another: its slices, its download, its title and its shape. */
 export type TileListMode<T> = {
@@ -68,7 +69,7 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
           {...windowed(8)}
           contentContainerStyle={{ paddingHorizontal: side }}
           refreshControl={
-            <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
+            <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
           }
           renderItem={({ item }) => (
             <View style={{ height: row, paddingBottom: ROW_SPACE, paddingHorizontal: gap }}>

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoriasStackScreenProps } from '../../app/routes';
 import Header from '../../components/Header';
@@ -14,6 +14,7 @@ import {
 import { useAppSelector } from '../../store/hooks';
 import type { Seguidor } from '../../store/types';
 import { windowed } from '../../components/listWindow';
+import ListRefreshControl from '../../components/ListRefreshControl';
 
 type Props = CategoriasStackScreenProps<'Followers'>;
 
@@ -67,7 +68,7 @@ export default function FollowersScreen({ navigation, route }: Props) {
         ItemSeparatorComponent={Line}
         {...windowed(15)}
         refreshControl={
-          <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
+          <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
         }
         renderItem={({ item }) => <FollowerRow seguidor={item} />}
         testID="follower-list"
