@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { borrarToken, guardarIdioma, guardarToken, leerIdioma, leerToken } from '../api/storage';
 import { secureStore } from '../platform/secureStore';
-import { actionCrearSesion, actionCerrarSesion } from '../store/actions';
+import { actionCerrarSesion, actionCrearSesion, actionLimpiarSesion } from '../store/actions';
 import { change } from '../store/form';
 import { createAppStore, type AppStore } from '../store';
 import Root from './Root';
@@ -180,5 +180,23 @@ describe('restart', () => {
     await borrarToken();
     fireEvent.press(screen.getByText('restart the app'));
     expect(await screen.findByText('Welcome to Quorvane')).toBeTruthy();
+  });
+
+  test("the old run's flows end with it: a trigger reaching its store afterwards does nothing", async () => {
+    await guardarToken('kept-token');
+    renderApp();
+    expect(await screen.findByText('CUPONS')).toBeTruthy();
+    const first = latestStore();
+    fireEvent.press(screen.getByText('restart the app'));
+    expect(await screen.findByText('CUPONS')).toBeTruthy();
+
+    await guardarIdioma('es');
+    act(() => {
+      first.dispatch(actionLimpiarSesion());
+    });
+    // Were its sign-out flow still listening, the persistent store would now be emptied.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await expect(leerIdioma()).resolves.toBe('es');
+    await expect(leerToken()).resolves.toBe('kept-token');
   });
 });

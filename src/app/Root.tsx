@@ -26,6 +26,9 @@ export default function Root({ createStore = createAppStore }: Props) {
   // A font that fails to load falls back to the system face rather than blocking the app.
   const [fontsLoaded, fontError] = useFonts(fonts);
 
+  // The run ends with this root: its flows stop, so no answer arriving later reaches anything.
+  useEffect(() => () => store.stopFlows(), [store]);
+
   useEffect(() => {
     let current = true;
     // The catch keeps a broken persistent store from holding the app at the loading view.

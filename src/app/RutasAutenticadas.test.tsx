@@ -70,44 +70,32 @@ test('five tabs in order, each with its icon 24 high, the shown one black and th
   ]);
 
   fireEvent.press(screen.getByText('ME'));
-  expect(await screen.findByText('Perfil')).toBeTruthy();
+  expect(await screen.findByText(shownBy('Perfil'))).toBeTruthy();
   expect(shownTabIcons().map((p) => p.color)).toEqual(['#aaa', '#aaa', '#aaa', '#aaa', '#000']);
   expect(StyleSheet.flatten(tabBarLabel('ME').props.style).color).toBe('#000');
   expect(StyleSheet.flatten(tabBarLabel('CUPONS').props.style).color).toBe('#aaa');
 });
 
-// Each route is told by the text it shows: a title of its own, or the placeholder's route name.
+// What a built screen shows of itself; a placeholder shows its route's name.
+const SHOWN: Record<string, string> = {
+  Marcas: 'Clients',
+  EditMarca: 'Edit',
+  Categorias: 'Categories',
+  Perfil: 'Log out',
+  Idioma: 'English',
+};
+const shownBy = (route: string) => SHOWN[route] ?? route;
+
 test.each([
-  {
-    label: 'CLIENTS',
-    primera: 'Marcas',
-    shown: 'Clients',
-    otra: 'EditMarca',
-    otraShown: 'Edit',
-    params: { id: 'c1' },
-  },
-  {
-    label: 'CATEGORIES',
-    primera: 'Categorias',
-    shown: 'Categories',
-    otra: 'Followers',
-    otraShown: 'Followers',
-    params: { id: 'k1' },
-  },
-  {
-    label: 'ME',
-    primera: 'Perfil',
-    shown: 'Perfil',
-    otra: 'Idioma',
-    otraShown: 'Idioma',
-    params: undefined,
-  },
+  { label: 'CLIENTS', primera: 'Marcas', otra: 'EditMarca', params: { id: 'c1' } },
+  { label: 'CATEGORIES', primera: 'Categorias', otra: 'Followers', params: { id: 'k1' } },
+  { label: 'ME', primera: 'Perfil', otra: 'Idioma', params: undefined },
 ] as const)(
   '$label: the tab bar shows on $primera and hides on $otra; its back arrow returns',
-  async ({ label, shown, otra, otraShown, params }) => {
+  async ({ label, primera, otra, params }) => {
     const ref = renderTree();
     fireEvent.press(await screen.findByText(label));
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shownBy(primera))).toBeTruthy();
     // A first route has nowhere to go back to.
     expect(screen.queryByTestId('header-left')).toBeNull();
     expect(tabBarLabel('CUPONS')).toBeVisible();
@@ -116,11 +104,11 @@ test.each([
     act(() => {
       (ref.navigate as (name: string, params?: object) => void)(otra, params);
     });
-    expect(await screen.findByText(otraShown)).toBeTruthy();
+    expect(await screen.findByText(shownBy(otra))).toBeTruthy();
     expect(tabBarLabel('CUPONS')).not.toBeVisible();
 
     fireEvent.press(screen.getByTestId('header-left'));
-    expect(await screen.findByText(shown)).toBeVisible();
+    expect(await screen.findByText(shownBy(primera))).toBeVisible();
     expect(tabBarLabel('CUPONS')).toBeVisible();
   },
 );

@@ -6,6 +6,9 @@ import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
+import LanguageScreen from '../screens/account/LanguageScreen';
+import ProfileEditorScreen from '../screens/account/profileEditor/ProfileEditorScreen';
+import ProfileScreen from '../screens/account/ProfileScreen';
 import AddCategoryScreen from '../screens/categories/AddCategoryScreen';
 import CategoryDetailScreen from '../screens/categories/CategoryDetailScreen';
 import CategoryListScreen from '../screens/categories/CategoryListScreen';
@@ -16,6 +19,7 @@ import ClientDetailScreen from '../screens/clients/ClientDetailScreen';
 import ClientListScreen from '../screens/clients/ClientListScreen';
 import EditClientScreen from '../screens/clients/EditClientScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
+import NotificationScreen from '../screens/notifications/NotificationScreen';
 import Placeholder from '../screens/Placeholder';
 import {
   FIRST_ROUTES,
@@ -71,14 +75,15 @@ const CategoriasStack = createTabStack<CategoriasStackParamList>({
 });
 
 const PerfilStack = createTabStack<PerfilStackParamList>({
-  Perfil: Placeholder,
-  EditarPerfil: Placeholder,
-  Idioma: Placeholder,
+  Perfil: ProfileScreen,
+  EditarPerfil: ProfileEditorScreen,
+  Idioma: LanguageScreen,
 });
 
 type Tab = {
   route: keyof RutasAutenticadasParamList;
-  component: ComponentType;
+  // A tab's screen is typed from its own route's props.
+  component: ComponentType<any>;
   label: MessageKey;
   icon: ComponentProps<typeof Ionicons>['name'];
 };
@@ -88,7 +93,7 @@ export const TABS: readonly Tab[] = [
   { route: 'Clientes', component: MarcaStack, label: 'menu.clients', icon: 'people' },
   {
     route: 'Notification',
-    component: Placeholder,
+    component: NotificationScreen,
     label: 'menu.notification',
     icon: 'notifications',
   },

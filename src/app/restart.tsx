@@ -9,7 +9,12 @@ const RestartContext = createContext<() => void>(() => {});
  */
 export function RestartProvider({ children }: { children: (generation: number) => ReactNode }) {
   const [generation, setGeneration] = useState(0);
-  const restart = useCallback(() => setGeneration((g) => g + 1), []);
+  // Each run gets a restart bound to its own generation: a screen of a run that has already
+  // been replaced (a late write, a second press) cannot restart the run that followed it.
+  const restart = useCallback(
+    () => setGeneration((current) => (current === generation ? current + 1 : current)),
+    [generation],
+  );
   return <RestartContext.Provider value={restart}>{children(generation)}</RestartContext.Provider>;
 }
 

@@ -1,3 +1,5 @@
+// A .tsx like its web sibling: the bundler tries one ending at a time, each with the platform's
+// variant first, so a phones' dialogs.ts would be taken on the web before dialogs.web.tsx.
 import { Alert } from 'react-native';
 
 import type { DialogButton } from './dialogs.types';

@@ -21,8 +21,11 @@ export function createAppStore(deps: Partial<FlowDeps> = {}) {
     middleware: (getDefault) =>
       getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(flows),
   });
-  flows.run(rootFlow);
-  return store;
+  const running = flows.run(rootFlow);
+  return Object.assign(store, {
+    /** Ends every flow of this store; a restart calls it, so no run of the old app acts later. */
+    stopFlows: () => running.cancel(),
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

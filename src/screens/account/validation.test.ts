@@ -1,4 +1,9 @@
-import { isValidEmail, validateForgotPassword, validateSignIn } from './validation';
+import {
+  isValidEmail,
+  validateForgotPassword,
+  validateProfile,
+  validateSignIn,
+} from './validation';
 
 describe('e-mail rule', () => {
   test.each<{ name: string; correo: string; valid: boolean }>([
@@ -88,5 +93,45 @@ describe('password-reset validation', () => {
     { correo: 'admin@quorvane', error: undefined },
   ])('$correo -> $error', ({ correo, error }) => {
     expect(validateForgotPassword({ correo })).toEqual({ correo: error });
+  });
+});
+
+describe('profile validation', () => {
+  const valid = { nombre: 'Ana', correo: 'ana@quorvane.test', password: '' };
+  test.each<{
+    name: string;
+    values: Record<string, unknown>;
+    nombre?: string;
+    correo?: string;
+    password?: string;
+  }>([
+    { name: 'a usable profile, password left empty', values: valid },
+    { name: 'name missing', values: { ...valid, nombre: undefined }, nombre: 'required' },
+    { name: 'name empty', values: { ...valid, nombre: '' }, nombre: 'required' },
+    // The e-mail field cannot be edited, so a stored address like these blocks every save.
+    { name: 'stored e-mail missing', values: { ...valid, correo: undefined }, correo: 'required' },
+    {
+      name: 'stored e-mail invalid',
+      values: { ...valid, correo: 'ana@' },
+      correo: 'Invalid email',
+    },
+    {
+      name: 'password of 1 character',
+      values: { ...valid, password: 'x' },
+      password: 'It must be at least eight characters',
+    },
+    {
+      name: 'password of 7 characters',
+      values: { ...valid, password: '1234567' },
+      password: 'It must be at least eight characters',
+    },
+    { name: 'password of 8 characters', values: { ...valid, password: '12345678' } },
+    { name: 'password missing', values: { ...valid, password: undefined } },
+    {
+      name: 'the other six fields take anything',
+      values: { ...valid, telefono: '', pagina_web_url: 'not an address', youtube_url: ' ' },
+    },
+  ])('$name', ({ values, nombre, correo, password }) => {
+    expect(validateProfile(values)).toEqual({ nombre, correo, password });
   });
 });

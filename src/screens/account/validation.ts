@@ -23,19 +23,33 @@ export function correoError(value: unknown): string | undefined {
   return undefined;
 }
 
+export const requiredError = (value: unknown): string | undefined =>
+  text(value) === '' ? strings('required') : undefined;
+
+/** A password shorter than eight characters; the empty text is left to the caller. */
+function shortPasswordError(value: unknown): string | undefined {
+  const password = text(value);
+  return password !== '' && length(password) < MIN_PASSWORD_LENGTH
+    ? strings('passwordError')
+    : undefined;
+}
+
 export function validateSignIn(values: Record<string, unknown>): FormErrors {
-  const contrasenia = text(values.contrasenia);
   return {
     correo: correoError(values.correo),
-    contrasenia:
-      contrasenia === ''
-        ? strings('required')
-        : length(contrasenia) < MIN_PASSWORD_LENGTH
-          ? strings('passwordError')
-          : undefined,
+    contrasenia: requiredError(values.contrasenia) ?? shortPasswordError(values.contrasenia),
   };
 }
 
 export function validateForgotPassword(values: Record<string, unknown>): FormErrors {
   return { correo: correoError(values.correo) };
+}
+
+// The e-mail address cannot be edited, yet is checked: an unusable stored one blocks the save.
+export function validateProfile(values: Record<string, unknown>): FormErrors {
+  return {
+    nombre: requiredError(values.nombre),
+    correo: correoError(values.correo),
+    password: shortPasswordError(values.password),
+  };
 }

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = { text: string; onPress: () => void; style?: StyleProp<ViewStyle>; testID?: string };
+
+/** The account screens' pill-shaped button: white text on the accent blue. */
+export default function PillButton({ text, onPress, style, testID }: Props) {
+  return (
+    <TouchableOpacity
+      style={[styles.pill, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'center',
+    minWidth: 200,
+    paddingHorizontal: 32,
+    paddingVertical: 14,
+    borderRadius: 999,
+    backgroundColor: '#3690B2',
+    alignItems: 'center',
+  },
+  text: { color: '#fff', fontSize: 18, fontFamily: 'AsapCondensed-Medium' },
+});

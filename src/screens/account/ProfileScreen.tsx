@@ -1,0 +1,104 @@
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useRestart } from '../../app/restart';
+import type { PerfilStackScreenProps } from '../../app/routes';
+import Screen from '../../components/Screen';
+import { useOnChange, useOnFirstShow } from '../../components/screenHooks';
+import { strings } from '../../i18n';
+import {
+  actionDescargarPerfil,
+  actionEstadoLimpiarPeticionDescargarPerfil,
+  actionLimpiarSesion,
+} from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import PillButton from './PillButton';
+import ProfilePicture from './ProfilePicture';
+import { useShownPicture } from './useShownPicture';
+
+type Props = PerfilStackScreenProps<'Perfil'>;
+
+/** The first two words of the name, cut at single spaces; nothing without a name. */
+export function shortName(nombre: unknown): string {
+  if (typeof nombre !== 'string' || nombre === '') return '';
+  return nombre.split(' ').slice(0, 2).join(' ');
+}
+
+export default function ProfileScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const restart = useRestart();
+  const perfil = useAppSelector((s) => s.reducerDescargarPerfil);
+  const downloading = useAppSelector((s) => s.reducerEstadoDescargarPerfil.inProgress);
+  const token = useAppSelector((s) => s.estadoSesion.token);
+  const imagen = useShownPicture(perfil.foto);
+
+  useOnFirstShow(() => [actionEstadoLimpiarPeticionDescargarPerfil(), actionDescargarPerfil()]);
+
+  // The last step of sign-out: the session is gone, so the app starts over signed out.
+  useOnChange(token, () => {
+    if (!token) restart();
+  });
+
+  const _logOutAsync = () => {
+    dispatch(actionLimpiarSesion());
+  };
+
+  if (downloading) {
+    return (
+      <Screen>
+        <ActivityIndicator style={styles.indicator} testID="profile-loading" />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen>
+      <TouchableOpacity
+        style={styles.profileRow}
+        onPress={() => navigation.navigate('EditarPerfil')}
+        accessibilityRole="button"
+        testID="profile-row"
+      >
+        <View style={styles.names}>
+          <Text style={styles.name} testID="profile-name">
+            {shortName(perfil.nombre)}
+          </Text>
+          <Text style={styles.edit}>{strings('home.title')}</Text>
+        </View>
+        <ProfilePicture picture={imagen} style={styles.photo} testID="profile-photo" />
+      </TouchableOpacity>
+      <TouchableOpacity
+        style={styles.languageRow}
+        onPress={() => navigation.navigate('Idioma')}
+        accessibilityRole="button"
+      >
+        <Text style={styles.language}>{strings('home.languaje')}</Text>
+      </TouchableOpacity>
+      <PillButton
+        text={strings('home.logout')}
+        onPress={_logOutAsync}
+        style={styles.logout}
+        testID="logout"
+      />
+    </Screen>
+  );
+}
+
+const PHOTO = 56;
+
+const styles = StyleSheet.create({
+  indicator: { marginTop: 26, alignSelf: 'center' },
+  profileRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 24,
+  },
+  names: { flexShrink: 1, marginRight: 16 },
+  name: { fontSize: 20, fontWeight: 'bold' },
+  edit: { fontSize: 14, color: '#555', marginTop: 4 },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
+  languageRow: { backgroundColor: '#eeeeee', paddingHorizontal: 16, paddingVertical: 16 },
+  language: { fontSize: 16 },
+  logout: { marginTop: 48 },
+});

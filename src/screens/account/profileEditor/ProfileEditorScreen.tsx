@@ -1,0 +1,100 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PerfilStackScreenProps } from '../../../app/routes';
+import BusyOverlay from '../../../components/BusyOverlay';
+import Header from '../../../components/Header';
+import { W } from '../../../components/layout';
+import Screen from '../../../components/Screen';
+import { useOnChange, useOnFirstShow } from '../../../components/screenHooks';
+import { useImagePicker } from '../../../components/useImagePicker';
+import { strings } from '../../../i18n';
+import {
+  actionActualizarUsuario,
+  actionCargarImagenBanner,
+  actionCargarImagenPerfil,
+  actionDescargarPerfil,
+  actionEstadoLimpiarPeticionActualizarUsuario,
+  actionEstadoLimpiarPeticionDescargarPerfil,
+  actionLimpiarImagenBanner,
+  actionLimpiarImagenPerfil,
+} from '../../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import type { ProfileValues } from '../../../store/types';
+import { useShownPicture } from '../useShownPicture';
+import EditarPerfilForm from './EditarPerfilForm';
+import PicturePicker from './PicturePicker';
+
+type Props = PerfilStackScreenProps<'EditarPerfil'>;
+
+export default function ProfileEditorScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const perfil = useAppSelector((s) => s.reducerDescargarPerfil);
+  const { loading, error, success } = useAppSelector((s) => s.reducerEstadoActualizarUsuario);
+  const pickedPhoto = useAppSelector((s) => s.reducerCargarImagenPerfil);
+  const pickedBanner = useAppSelector((s) => s.reducerCargarImagenBanner);
+  const imagen = useShownPicture(perfil.foto, pickedPhoto);
+  const banner = useShownPicture(perfil.banner, pickedBanner);
+
+  useOnFirstShow(() => [
+    actionDescargarPerfil(),
+    actionLimpiarImagenPerfil(),
+    actionLimpiarImagenBanner(),
+    actionEstadoLimpiarPeticionActualizarUsuario(),
+    actionEstadoLimpiarPeticionDescargarPerfil(),
+  ]);
+
+  // Downloaded again when an update starts and when it ends, whatever its outcome.
+  useOnChange(loading, () => dispatch(actionDescargarPerfil()));
+
+  const _showImagePicker = useImagePicker(actionCargarImagenPerfil);
+  const _showImagePicker2 = useImagePicker(actionCargarImagenBanner, { banner: true });
+
+  const _saveChanges = (values: ProfileValues) => {
+    dispatch(actionActualizarUsuario(values));
+  };
+
+  return (
+    <Screen>
+      <Header
+        left="back"
+        onPressLeft={() => navigation.goBack()}
+        titulo={strings('editprofile.title')}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <PicturePicker
+          picture={banner}
+          onPress={_showImagePicker2}
+          pictureStyle={styles.banner}
+          testID="banner"
+        />
+        <View style={styles.photoRow}>
+          <PicturePicker
+            picture={imagen}
+            onPress={_showImagePicker}
+            style={styles.photoButton}
+            pictureStyle={styles.photo}
+            testID="photo"
+          />
+        </View>
+        <View style={styles.form}>
+          <EditarPerfilForm
+            guardar={_saveChanges}
+            errorActualizarUsuario={error}
+            success={success === true}
+          />
+        </View>
+      </ScrollView>
+      <BusyOverlay visible={loading && !error && success !== true} />
+    </Screen>
+  );
+}
+
+const PHOTO = 100;
+
+const styles = StyleSheet.create({
+  banner: { width: W, height: W / 2 },
+  photoRow: { alignItems: 'center', marginTop: 16 },
+  photoButton: { borderRadius: PHOTO / 2, overflow: 'hidden' },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
+  form: { padding: 16, paddingBottom: 48 },
+});
