@@ -146,6 +146,7 @@ const en = {
     edit: 'Edit',
     delete: 'Delete',
     submit: 'Submit',
+    picture: 'Choose a picture',
   },
 };
 

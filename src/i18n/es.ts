@@ -146,6 +146,7 @@ const es: Translation = {
     edit: 'Editar',
     delete: 'Eliminar',
     submit: 'Confirmar',
+    picture: 'Elegir una imagen',
   },
 };
 

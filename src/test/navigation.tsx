@@ -24,15 +24,18 @@ function Elsewhere({ route }: { route: { name: string; params?: object } }) {
 export function StackWith({
   name,
   component,
+  params,
   before = [],
   others = [],
 }: {
   name: string;
   component: AnyScreen;
+  /** The route parameters the screen under test is opened with. */
+  params?: object;
   before?: string[];
   others?: string[];
 }) {
-  const routes = [...before, name].map((r) => ({ name: r }));
+  const routes = [...before.map((r) => ({ name: r })), { name, params }];
   return (
     <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
