@@ -27,9 +27,32 @@ export interface SeedSettings {
   adminPassword?: string;
   userEmail: string;
   userPassword?: string;
-  /** Extra coupons added for benchmarks. */
+  /** Extra coupons added for benchmarks, over the clients and categories already there. */
   extraCoupons?: number;
+  /** Extra clients added for benchmarks, each with `couponsPerClient` coupons of its own. */
+  extraClients?: number;
+  couponsPerClient?: number;
+  /** Extra categories; the added clients' coupons go into these when there are any. */
+  extraCategories?: number;
+  /** Extra follower accounts, each following every added category (else the first category). */
+  extraFollowers?: number;
 }
+
+export type BulkCounts = Required<
+  Pick<
+    SeedSettings,
+    'extraCoupons' | 'extraClients' | 'couponsPerClient' | 'extraCategories' | 'extraFollowers'
+  >
+>;
+
+/** Each benchmark count, with the setting and the command-line option that give it. */
+export const BULK_OPTIONS: readonly { field: keyof BulkCounts; env: string; arg: string }[] = [
+  { field: 'extraCoupons', env: 'SEED_COUPONS', arg: '--coupons' },
+  { field: 'extraClients', env: 'SEED_CLIENTS', arg: '--clients' },
+  { field: 'couponsPerClient', env: 'SEED_COUPONS_PER_CLIENT', arg: '--coupons-per-client' },
+  { field: 'extraCategories', env: 'SEED_CATEGORIES', arg: '--categories' },
+  { field: 'extraFollowers', env: 'SEED_FOLLOWERS', arg: '--followers' },
+];
 
 export interface SeedReport {
   /** True when this run filled an empty data folder with the demo data. */
@@ -39,20 +62,45 @@ export interface SeedReport {
   generated: { correo: string; password: string }[];
   passwordFile?: string;
   extraCoupons: number;
+  /** What the benchmark counts added in this run, by kind. */
+  added: { clientes: Named[]; categorias: Named[]; seguidores: number; cupones: number };
 }
+
+type Named = { id: string; titulo: string };
 
 type Env = Record<string, string | undefined>;
 
+function wholeNumber(text: string, name: string): number {
+  const count = Number(text);
+  if (text.trim() === '' || !Number.isInteger(count) || count < 0) {
+    throw new Error(`${name} must be a whole number`);
+  }
+  return count;
+}
+
 export function seedSettingsFromEnv(env: Env): SeedSettings {
-  const count = env.SEED_COUPONS ? Number(env.SEED_COUPONS) : 0;
-  if (!Number.isInteger(count) || count < 0) throw new Error('SEED_COUPONS must be a whole number');
-  return {
+  const settings: SeedSettings = {
     adminEmail: env.SEED_ADMIN_EMAIL || 'admin@quorvane.test',
     adminPassword: env.SEED_ADMIN_PASSWORD || undefined,
     userEmail: env.SEED_USER_EMAIL || 'user@quorvane.test',
     userPassword: env.SEED_USER_PASSWORD || undefined,
-    extraCoupons: count,
+    extraCoupons: 0,
   };
+  for (const { field, env: name } of BULK_OPTIONS) {
+    const text = env[name];
+    if (text) settings[field] = wholeNumber(text, name);
+  }
+  return settings;
+}
+
+/** The benchmark counts given on the command line, over those of `settings`. */
+export function applySeedArguments(settings: SeedSettings, argv: string[]): SeedSettings {
+  const result = { ...settings };
+  for (const { field, arg } of BULK_OPTIONS) {
+    const at = argv.indexOf(arg);
+    if (at !== -1) result[field] = wholeNumber(argv[at + 1] ?? '', arg);
+  }
+  return result;
 }
 
 const isoInDays = (now: number, days: number) => new Date(now + days * 86_400_000).toISOString();
@@ -242,6 +290,109 @@ export function addBulkCoupons(db: Db, pictures: PictureStore, count: number): v
   }
 }
 
+const countOf = (db: Db, table: 'clientes' | 'categorias' | 'cuentas') =>
+  db.prepare<[], { n: number }>(`SELECT count(*) AS n FROM ${table}`).get()!.n;
+
+/**
+ * Adds clients with coupons of their own, categories and followers, for measuring long lists.
+ * Titles are numbered on from the rows already there, so every run's titles are new.
+ */
+export function addBulkCatalogue(
+  db: Db,
+  pictures: PictureStore,
+  counts: Omit<BulkCounts, 'extraCoupons'>,
+): SeedReport['added'] {
+  const { extraClients, couponsPerClient, extraCategories, extraFollowers } = counts;
+  if (couponsPerClient > 0 && extraClients === 0) {
+    throw new Error('Coupons per client are given to added clients: add at least one client');
+  }
+  const added: SeedReport['added'] = { clientes: [], categorias: [], seguidores: 0, cupones: 0 };
+  const shared = BULK_COLOURS.map((c) => pictures.save(couponPicture(c)));
+  const face = pictures.save(avatar(96, [52, 152, 219]));
+  const addCliente = db.prepare(
+    `INSERT INTO clientes (id, titulo, descripcion, telefono, direccion, imagen)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const addCategoria = db.prepare(
+    'INSERT INTO categorias (id, descripcion, imagen) VALUES (?, ?, ?)',
+  );
+  const addCupon = db.prepare(
+    `INSERT INTO cupones (id, titulo, contenido, imagen, id_cliente, id_categoria, fecha_vencimiento,
+       fecha_publicacion, codigo, html, lat, lng, mode, links)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', NULL, NULL, 0, '[]')`,
+  );
+  const addCuenta = db.prepare(
+    `INSERT INTO cuentas (id, correo, password_hash, rol, nombre, foto)
+     VALUES (?, ?, NULL, ?, ?, ?)`,
+  );
+  const follow = db.prepare('INSERT INTO seguidores (id_categoria, id_cuenta) VALUES (?, ?)');
+  const now = Date.now();
+  try {
+    db.transaction(() => {
+      const firstCategoria = countOf(db, 'categorias') + 1;
+      for (let i = 0; i < extraCategories; i++) {
+        const row = { id: newId(), titulo: `Categoría Masiva Nº ${firstCategoria + i}` };
+        addCategoria.run(row.id, row.titulo, shared[i % shared.length]);
+        added.categorias.push(row);
+      }
+      const categoriaIds =
+        added.categorias.length > 0
+          ? added.categorias.map((c) => c.id)
+          : db
+              .prepare<[], { id: string }>('SELECT id FROM categorias ORDER BY seq')
+              .all()
+              .map((c) => c.id);
+      if ((couponsPerClient > 0 || extraFollowers > 0) && categoriaIds.length === 0) {
+        throw new Error('Coupons and followers need at least one category');
+      }
+      const firstCliente = countOf(db, 'clientes') + 1;
+      for (let i = 0; i < extraClients; i++) {
+        const n = firstCliente + i;
+        const row = { id: newId(), titulo: `Marca Masiva Nº ${n}` };
+        addCliente.run(
+          row.id,
+          row.titulo,
+          `Cliente de prueba con ${couponsPerClient} cupones.`,
+          `+34 900 ${String(n).padStart(6, '0')}`,
+          `Calle de Prueba ${n}`,
+          shared[i % shared.length],
+        );
+        added.clientes.push(row);
+        for (let j = 1; j <= couponsPerClient; j++) {
+          addCupon.run(
+            newId(),
+            `Oferta Nº ${j} de la Marca ${n}`,
+            `Cupón de prueba número ${j}.`,
+            shared[j % shared.length],
+            row.id,
+            categoriaIds[j % categoriaIds.length],
+            isoInDays(now, 1 + (j % 60)),
+            isoInDays(now, -(j % 30)),
+            `M${n}C${j}`,
+          );
+        }
+        added.cupones += couponsPerClient;
+      }
+      // Followers of every added category, or of the first category when none was added.
+      const followed = added.categorias.length > 0 ? categoriaIds : categoriaIds.slice(0, 1);
+      const firstCuenta = countOf(db, 'cuentas') + 1;
+      for (let i = 0; i < extraFollowers; i++) {
+        const id = newId();
+        const n = firstCuenta + i;
+        addCuenta.run(id, `seguidor-${id}@bulk.quorvane.test`, USER_ROLE, `Seguidor Nº ${n}`, face);
+        for (const categoria of followed) follow.run(categoria, id);
+      }
+      added.seguidores = extraFollowers;
+    })();
+  } catch (err) {
+    for (const name of [...shared, face]) pictures.remove(name);
+    throw err;
+  }
+  // Pictures saved for kinds that this run did not add name no record.
+  pictures.removeUnused(db, [...shared, face]);
+  return added;
+}
+
 /**
  * Opens (creating when needed) the data folder; an empty one gets the demo data. Passwords
  * made up here are written to a file only the owner can read.
@@ -261,29 +412,26 @@ export async function prepareDataDir(dataDir: string, settings: SeedSettings): P
     }
     const extraCoupons = settings.extraCoupons ?? 0;
     if (extraCoupons > 0) addBulkCoupons(db, pictures, extraCoupons);
+    const added = addBulkCatalogue(db, pictures, {
+      extraClients: settings.extraClients ?? 0,
+      couponsPerClient: settings.couponsPerClient ?? 0,
+      extraCategories: settings.extraCategories ?? 0,
+      extraFollowers: settings.extraFollowers ?? 0,
+    });
     const accounts = db
       .prepare<[], { rol: string; correo: string }>(
         'SELECT rol, correo FROM cuentas WHERE password_hash IS NOT NULL ORDER BY rol, correo',
       )
       .all();
-    return { seeded: empty, accounts, generated, passwordFile, extraCoupons };
+    return { seeded: empty, accounts, generated, passwordFile, extraCoupons, added };
   } finally {
     db.close();
   }
 }
 
-function couponsArgument(argv: string[]): number | undefined {
-  const at = argv.indexOf('--coupons');
-  if (at === -1) return undefined;
-  const count = Number(argv[at + 1]);
-  if (!Number.isInteger(count) || count < 0) throw new Error('--coupons needs a whole number');
-  return count;
-}
-
 async function main() {
   const dataDir = process.env.DATA_DIR || './data';
-  const settings = seedSettingsFromEnv(process.env);
-  settings.extraCoupons = couponsArgument(process.argv.slice(2)) ?? settings.extraCoupons;
+  const settings = applySeedArguments(seedSettingsFromEnv(process.env), process.argv.slice(2));
   const started = Date.now();
   const report = await prepareDataDir(dataDir, settings);
   console.log(report.seeded ? `Demo data written to ${dataDir}` : `${dataDir} already holds data`);
@@ -293,6 +441,13 @@ async function main() {
   if (report.extraCoupons > 0) {
     console.log(`Added ${report.extraCoupons} coupons in ${Date.now() - started} ms`);
   }
+  const { clientes, categorias, seguidores, cupones } = report.added;
+  // The first few, to find them in the app; long runs of numbered rows say little more.
+  for (const c of clientes.slice(0, 5)) console.log(`  client ${c.id} "${c.titulo}"`);
+  for (const c of categorias.slice(0, 5)) console.log(`  category ${c.id} "${c.titulo}"`);
+  if (clientes.length > 5 || categorias.length > 5) console.log('  ...');
+  if (cupones > 0) console.log(`Added ${cupones} coupons of the added clients`);
+  if (seguidores > 0) console.log(`Added ${seguidores} followers`);
 }
 
 if (require.main === module) {

@@ -77,7 +77,13 @@ test('five tabs in order, each with its icon 24 high, the shown one black and th
 });
 
 // What a built screen shows of itself; a placeholder shows its route's name.
-const SHOWN: Record<string, string> = { Perfil: 'Log out', Idioma: 'English' };
+const SHOWN: Record<string, string> = {
+  Marcas: 'Clients',
+  EditMarca: 'Edit',
+  Categorias: 'Categories',
+  Perfil: 'Log out',
+  Idioma: 'English',
+};
 const shownBy = (route: string) => SHOWN[route] ?? route;
 
 test.each([

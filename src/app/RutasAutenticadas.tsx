@@ -9,6 +9,15 @@ import { strings, type MessageKey } from '../i18n';
 import LanguageScreen from '../screens/account/LanguageScreen';
 import ProfileEditorScreen from '../screens/account/profileEditor/ProfileEditorScreen';
 import ProfileScreen from '../screens/account/ProfileScreen';
+import AddCategoryScreen from '../screens/categories/AddCategoryScreen';
+import CategoryDetailScreen from '../screens/categories/CategoryDetailScreen';
+import CategoryListScreen from '../screens/categories/CategoryListScreen';
+import EditCategoryScreen from '../screens/categories/EditCategoryScreen';
+import FollowersScreen from '../screens/categories/FollowersScreen';
+import AddClientScreen from '../screens/clients/AddClientScreen';
+import ClientDetailScreen from '../screens/clients/ClientDetailScreen';
+import ClientListScreen from '../screens/clients/ClientListScreen';
+import EditClientScreen from '../screens/clients/EditClientScreen';
 import CouponDetailScreen from '../screens/coupons/CouponDetailScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
 import AddCouponScreen from '../screens/coupons/editor/AddCouponScreen';
@@ -54,18 +63,18 @@ const HomeStack = createTabStack<HomeStackParamList>({
 });
 
 const MarcaStack = createTabStack<MarcaStackParamList>({
-  Marcas: Placeholder,
-  Marca: Placeholder,
-  EditMarca: Placeholder,
-  AddMarca: Placeholder,
+  Marcas: ClientListScreen,
+  Marca: ClientDetailScreen,
+  EditMarca: EditClientScreen,
+  AddMarca: AddClientScreen,
 });
 
 const CategoriasStack = createTabStack<CategoriasStackParamList>({
-  Categorias: Placeholder,
-  Categoria: Placeholder,
-  EditCategoria: Placeholder,
-  AddCategoria: Placeholder,
-  Followers: Placeholder,
+  Categorias: CategoryListScreen,
+  Categoria: CategoryDetailScreen,
+  EditCategoria: EditCategoryScreen,
+  AddCategoria: AddCategoryScreen,
+  Followers: FollowersScreen,
 });
 
 const PerfilStack = createTabStack<PerfilStackParamList>({

@@ -24,16 +24,16 @@ function Elsewhere({ route }: { route: { name: string; params?: object } }) {
 export function StackWith({
   name,
   component,
+  params,
   before = [],
   others = [],
-  params,
 }: {
   name: string;
   component: AnyScreen;
+  /** The route parameters the screen under test is opened with. */
+  params?: object;
   before?: string[];
   others?: string[];
-  /** The parameters the screen under test is opened with. */
-  params?: object;
 }) {
   const routes = [...before.map((r) => ({ name: r })), { name, params }];
   return (

@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import type { Cupon } from '../store/types';
+import CouponCard from './CouponCard';
+import { windowed } from './listWindow';
+
+type Props = {
+  cupons: readonly Cupon[] | undefined;
+  /** What stands above the cards and scrolls with them. */
+  heading: ReactElement;
+  /** The record is downloading: only an indicator stands under the header bar. */
+  busy: boolean;
+};
+
+const keyByPosition = (_: Cupon, index: number) => String(index);
+const Gap = () => <View style={styles.gap} />;
+
+/**
+ * A record's coupons as cards 10 apart under its heading, in one list that draws only the cards
+ * in sight, so a record with thousands of coupons opens as fast as one with a few.
+ */
+export default function CouponCardList({ cupons, heading, busy }: Props) {
+  if (busy) return <ActivityIndicator style={styles.indicator} testID="detail-loading" />;
+  return (
+    <FlatList
+      data={Array.isArray(cupons) ? cupons : []}
+      keyExtractor={keyByPosition}
+      ListHeaderComponent={heading}
+      ItemSeparatorComponent={Gap}
+      {...windowed(4)}
+      // Pressing a card here does nothing: the coupon is opened from the coupon list.
+      renderItem={({ item }) => (
+        <View style={styles.cell}>
+          <CouponCard titulo={item.titulo} src={item.imagen} />
+        </View>
+      )}
+      testID="detail-content"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { margin: 26, alignSelf: 'center' },
+  gap: { height: 10 },
+  cell: { paddingHorizontal: 16 },
+});

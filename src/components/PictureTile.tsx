@@ -1,0 +1,48 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+type Props = {
+  titulo?: string;
+  imagen?: string;
+  width: number;
+  height: number;
+  onPress: () => void;
+};
+
+/** A record's picture filling a box, darkened, with its title centred on it in white. */
+export default function PictureTile({ titulo, imagen, width, height, onPress }: Props) {
+  return (
+    <TouchableOpacity
+      style={[styles.tile, { width, height }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="picture-tile"
+    >
+      {imagen ? (
+        <Image
+          source={{ uri: imagen }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          testID="picture-tile-picture"
+        />
+      ) : null}
+      <View style={styles.layer} testID="picture-tile-layer">
+        <Text style={styles.title} numberOfLines={3} testID="picture-tile-title">
+          {titulo}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The ground shows while the picture loads or when it fails: the white title stays readable.
+  tile: { backgroundColor: '#555', overflow: 'hidden' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  title: { color: '#fff', fontSize: 20, textAlign: 'center' },
+});

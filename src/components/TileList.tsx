@@ -1,0 +1,94 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { strings, type MessageKey } from '../i18n';
+import type { RootState } from '../store';
+import { useAppSelector } from '../store/hooks';
+import Header from './Header';
+import { W } from './layout';
+import PictureTile from './PictureTile';
+import { useListRefresh } from './refresh';
+import Screen from './Screen';
+import { useOnFirstShow } from './screenHooks';
+import { windowed } from './listWindow';
+import ListRefreshControl from './ListRefreshControl';
+
+/** What tells one list of tiles from another: its slices, its download, its title and its shape. */
+export type TileListMode<T> = {
+  title: MessageKey;
+  records: (s: RootState) => readonly T[] | unknown;
+  /** The list's download is busy: an indicator stands in its place, unless a pull started it. */
+  downloading: (s: RootState) => boolean;
+  firstShown: () => readonly UnknownAction[];
+  /** The list's own download, which a pull dispatches. */
+  download: () => UnknownAction;
+  columns: number;
+  tileWidth: number;
+  /** Space on each tile's left and right. */
+  gap: number;
+  titleOf: (item: T) => string | undefined;
+  pictureOf: (item: T) => string | undefined;
+  testID: string;
+};
+
+type Props<T> = { mode: TileListMode<T>; onAdd: () => void; onOpen: (item: T) => void };
+
+const ROW_SPACE = 10;
+
+// By position, as the list is shown in the server's order.
+const keyExtractor = (_: unknown, index: number) => String(index);
+
+/**
+ * A list screen: the title and an add button, then the records as tiles, in rows of `columns`,
+ * 10 apart and drawn only as far as they are seen. The tiles are 0.75 times as high as wide.
+ */
+export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
+  const { columns, tileWidth, gap, testID } = mode;
+  const records = useAppSelector(mode.records);
+  const downloading = useAppSelector(mode.downloading);
+  const refresh = useListRefresh(mode.download, downloading);
+  useOnFirstShow(mode.firstShown);
+
+  const tileHeight = 0.75 * tileWidth;
+  const row = tileHeight + ROW_SPACE;
+  // What the rows leave of the width goes to both sides, so a short last row starts at the left.
+  const side = (W - columns * (tileWidth + 2 * gap)) / 2;
+
+  return (
+    <Screen>
+      <Header titulo={strings(mode.title)} right="add" onPressRight={onAdd} />
+      {downloading && !refresh.refreshing ? (
+        <ActivityIndicator style={styles.indicator} testID={`${testID}-loading`} />
+      ) : (
+        <FlatList
+          data={Array.isArray(records) ? (records as T[]) : []}
+          numColumns={columns}
+          keyExtractor={keyExtractor}
+          // With several columns the list asks for rows, not items.
+          getItemLayout={(_, index) => ({ length: row, offset: row * index, index })}
+          {...windowed(8)}
+          contentContainerStyle={{ paddingHorizontal: side }}
+          refreshControl={
+            <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
+          }
+          renderItem={({ item }) => (
+            <View style={{ height: row, paddingBottom: ROW_SPACE, paddingHorizontal: gap }}>
+              <PictureTile
+                titulo={mode.titleOf(item)}
+                imagen={mode.pictureOf(item)}
+                width={tileWidth}
+                height={tileHeight}
+                onPress={() => onOpen(item)}
+              />
+            </View>
+          )}
+          testID={testID}
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { margin: 26, alignSelf: 'center' },
+});

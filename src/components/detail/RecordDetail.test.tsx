@@ -1,0 +1,216 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert } from 'react-native';
+
+import CategoryDetailScreen from '../../screens/categories/CategoryDetailScreen';
+import ClientDetailScreen from '../../screens/clients/ClientDetailScreen';
+import { createAppStore } from '../../store';
+import {
+  actionCargarCategoria,
+  actionCargarCliente,
+  actionEstadoExitoPeticionDeleteCategory,
+  actionEstadoExitoPeticionDeleteClient,
+} from '../../store/actions';
+import { StackWith } from '../../test/navigation';
+import { renderWithProviders, settle } from '../../test/render';
+import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
+
+type DetailRow = {
+  name: string;
+  route: string;
+  list: string;
+  edit: string;
+  component: ComponentType<any>;
+  download: string;
+  remove: string;
+  listDownload: string;
+  titleField: string;
+  hold: (record: object) => { type: string };
+  leftAtSuccess: () => { type: string };
+  dialog: string;
+};
+
+const DETAILS: DetailRow[] = [
+  {
+    name: 'client detail',
+    route: 'Marca',
+    list: 'Marcas',
+    edit: 'EditMarca',
+    component: ClientDetailScreen,
+    download: 'obtenerClientePorId',
+    remove: 'eliminarCliente',
+    listDownload: 'obtenerTodosClientes',
+    titleField: 'titulo',
+    hold: (r) => actionCargarCliente(r as never),
+    leftAtSuccess: actionEstadoExitoPeticionDeleteClient,
+    dialog: 'Are you sure you want to eliminate the client?',
+  },
+  {
+    name: 'category detail',
+    route: 'Categoria',
+    list: 'Categorias',
+    edit: 'EditCategoria',
+    component: CategoryDetailScreen,
+    download: 'obtenerCategoriaPorId',
+    remove: 'eliminarCategoria',
+    listDownload: 'obtenerTodosCategorias',
+    titleField: 'descripcion',
+    hold: (r) => actionCargarCategoria(r as never),
+    leftAtSuccess: actionEstadoExitoPeticionDeleteCategory,
+    dialog: 'Are you sure you want to eliminate the category?',
+  },
+];
+
+const cupon = (i: number) => ({
+  _id: `cu${i}`,
+  titulo: `oferta ${i}`,
+  imagen: `https://i.test/${i}`,
+});
+
+async function setup(row: DetailRow, before: { type: string }[] = []) {
+  const server = scriptedApi();
+  const store = createAppStore({ api: server.api, storage: memoryStorage() });
+  before.forEach((a) => store.dispatch(a));
+  renderWithProviders(
+    <StackWith
+      name={row.route}
+      component={row.component}
+      params={{ id: 'b' }}
+      before={[row.list]}
+      others={[row.edit, 'Followers']}
+    />,
+    { store },
+  );
+  await settle();
+  const record = (id: string, title: string, cupons = [cupon(1), cupon(2)]) => ({
+    _id: id,
+    [row.titleField]: title,
+    cupons,
+  });
+  const answer = async (op: string, body: unknown) => {
+    await act(async () => server.answer(op, body));
+  };
+  return { server, store, record, answer };
+}
+
+const cards = () => screen.queryAllByTestId('coupon-card-title').map((t) => t.props.children);
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => alert.mockRestore());
+
+const pressDialogButton = (text: string) =>
+  act(() => {
+    const buttons = alert.mock.calls.at(-1)[2] as { text: string; onPress?: () => void }[];
+    buttons.find((b) => b.text === text)?.onPress?.();
+  });
+
+describe.each(DETAILS)('$name', (row) => {
+  test('the header shows during the download; then the heading and the coupons as cards', async () => {
+    const { answer, record } = await setup(row);
+    expect(screen.getByTestId('header-left')).toBeTruthy();
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('detail-content')).toBeNull();
+    await answer(row.download, { success: true, data: record('b', 'Óptica Sol') });
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Óptica Sol');
+    expect(cards()).toEqual(['OFERTA 1', 'OFERTA 2']);
+    // The cards are for looking only.
+    fireEvent.press(screen.getAllByTestId('coupon-card')[0]);
+    expect(screen.getByTestId('detail-title')).toBeTruthy();
+  });
+
+  test('edit and delete act only on the route record, once downloaded; edit passes its _id', async () => {
+    const { answer, record } = await setup(row, [
+      row.hold({ _id: 'a', [row.titleField]: 'Antes' }),
+    ]);
+    expect(disabled('header-right')).toBe(true);
+    expect(disabled('header-two-right')).toBe(true);
+    fireEvent.press(screen.getByTestId('header-two-right'));
+    expect(alert).not.toHaveBeenCalled();
+    await answer(row.download, { success: true, data: record('b', 'Ahora') });
+    expect(disabled('header-right')).toBe(false);
+    fireEvent.press(screen.getByTestId('header-right'));
+    expect(screen.getByTestId('elsewhere')).toHaveTextContent(`${row.edit} {"id":"b"}`);
+  });
+
+  test('a failed download shows the record held before, without a message, and keeps it inert', async () => {
+    const { server } = await setup(row, [row.hold({ _id: 'a', [row.titleField]: 'Antes' })]);
+    await act(async () => server.fail(row.download));
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Antes');
+    expect(disabled('header-two-right')).toBe(true);
+    expect(screen.queryByText(/error/i)).toBeNull();
+  });
+
+  test('Cancel deletes nothing; Ok deletes the record shown, downloads the list and goes back', async () => {
+    const { server, answer, record } = await setup(row);
+    await answer(row.download, { success: true, data: record('b', 'Borrable') });
+    fireEvent.press(screen.getByTestId('header-two-right'));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Delete', row.dialog]);
+    pressDialogButton('Cancel');
+    expect(server.calls(row.remove)).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('header-two-right'));
+    pressDialogButton('Ok');
+    expect(server.calls(row.remove)).toEqual([expect.objectContaining({ id: 'b' })]);
+    expect(server.calls(row.listDownload)).toEqual([]);
+    await answer(row.remove, { success: true });
+    expect(server.calls(row.listDownload)).toHaveLength(1);
+    expect(screen.getByTestId('elsewhere')).toHaveTextContent(`${row.list} {}`);
+  });
+
+  test('a failed delete leaves the detail as it was, without a message', async () => {
+    const { server, answer, record } = await setup(row);
+    await answer(row.download, { success: true, data: record('b', 'Se queda') });
+    fireEvent.press(screen.getByTestId('header-two-right'));
+    pressDialogButton('Ok');
+    await answer(row.remove, { success: false });
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Se queda');
+    expect(server.calls(row.listDownload)).toEqual([]);
+    expect(screen.queryByText(/error/i)).toBeNull();
+  });
+
+  test('leaving before the delete answer: the delete runs, the list is not downloaded again', async () => {
+    const { server, answer, record } = await setup(row);
+    await answer(row.download, { success: true, data: record('b', 'Me voy') });
+    fireEvent.press(screen.getByTestId('header-two-right'));
+    pressDialogButton('Ok');
+    fireEvent.press(screen.getByTestId('header-left'));
+    expect(screen.getByTestId('elsewhere')).toHaveTextContent(`${row.list} {}`);
+    await answer(row.remove, { success: true });
+    expect(server.calls(row.remove)).toHaveLength(1);
+    expect(server.calls(row.listDownload)).toEqual([]);
+  });
+
+  test('a delete left at success by an earlier detail does not close this one', async () => {
+    const { answer, record } = await setup(row, [row.leftAtSuccess()]);
+    await answer(row.download, { success: true, data: record('b', 'Nueva') });
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Nueva');
+    expect(screen.queryByTestId('elsewhere')).toBeNull();
+  });
+
+  test('10 000 coupons open drawing only the first few cards', async () => {
+    const { answer, record } = await setup(row);
+    const many = Array.from({ length: 10000 }, (_, i) => cupon(i));
+    await answer(row.download, { success: true, data: record('b', 'Grande', many) });
+    expect(screen.getAllByTestId('coupon-card').length).toBeLessThanOrEqual(10);
+    expect(cards()[0]).toBe('OFERTA 0');
+  });
+});
+
+test('the client rows show beside their icons, also when a field is empty', async () => {
+  const { answer } = await setup(DETAILS[0]);
+  const data = { _id: 'b', titulo: 'Brisa', telefono: '+34 1', direccion: '', descripcion: 'Café' };
+  await answer('obtenerClientePorId', { success: true, data });
+  const rowText = (field: string) => screen.getByTestId(`client-${field}-text`).props.children;
+  expect(['telefono', 'direccion', 'descripcion'].map(rowText)).toEqual(['+34 1', '', 'Café']);
+  expect(screen.getAllByTestId(/^client-[a-z]+$/).map((r) => r.props.testID)).toEqual([
+    'client-telefono',
+    'client-direccion',
+    'client-descripcion',
+  ]);
+  expect(cards()).toEqual([]);
+});

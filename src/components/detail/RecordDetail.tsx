@@ -1,0 +1,76 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { useState, type ReactElement } from 'react';
+
+import type { MessageKey } from '../../i18n';
+import type { RootState } from '../../store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Cupon } from '../../store/types';
+import CouponCardList from '../CouponCardList';
+import Screen from '../Screen';
+import { useOnFirstShow } from '../screenHooks';
+import DetailHeader from './DetailHeader';
+import { useDeleteRecord } from './useDeleteRecord';
+import { useShownRecord } from './useShownRecord';
+
+export type DetailRecord = { _id?: string; cupons?: Cupon[] };
+
+/** What tells one detail of a record with coupons from another: its slices and its actions. */
+export type DetailMode<R extends DetailRecord> = {
+  record: (s: RootState) => R;
+  downloading: (s: RootState) => boolean;
+  deleted: (s: RootState) => boolean | undefined;
+  firstShown: (id: string) => readonly UnknownAction[];
+  deleteDialog: { title: MessageKey; message: MessageKey };
+  deleteAction: () => UnknownAction;
+  /** The list under the detail, downloaded again after a delete. */
+  listDownload: () => UnknownAction;
+};
+
+type Props<R extends DetailRecord> = {
+  mode: DetailMode<R>;
+  /** The route's `id`, read once. */
+  id: string;
+  goBack: () => void;
+  /** Opens the editor of the record held, which is the route's while edit can act. */
+  openEditor: (id: string) => void;
+  /** The record's own part above its coupons; `shown` tells whether the record is the route's. */
+  heading: (record: R, shown: boolean) => ReactElement;
+};
+
+/**
+ * A record's detail: a header bar with back, edit and delete, the record's heading and its
+ * coupons. Edit and delete act only on the record of the route, once its download has ended.
+ */
+export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
+  const { mode, goBack, openEditor, heading } = props;
+  const dispatch = useAppDispatch();
+  const [id] = useState(props.id);
+  const record = useAppSelector(mode.record);
+  const downloading = useAppSelector(mode.downloading);
+  const deleted = useAppSelector(mode.deleted);
+  const shown = useShownRecord(record, id, downloading);
+
+  useOnFirstShow(() => mode.firstShown(id));
+
+  const _eliminar = useDeleteRecord({
+    ...mode.deleteDialog,
+    deleteAction: mode.deleteAction,
+    success: deleted,
+    afterDelete: () => {
+      dispatch(mode.listDownload());
+      goBack();
+    },
+  });
+
+  return (
+    <Screen>
+      <DetailHeader
+        onBack={goBack}
+        onEdit={() => record._id && openEditor(record._id)}
+        onDelete={_eliminar}
+        enabled={shown}
+      />
+      <CouponCardList cupons={record.cupons} heading={heading(record, shown)} busy={downloading} />
+    </Screen>
+  );
+}

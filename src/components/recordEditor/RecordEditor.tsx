@@ -1,0 +1,96 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { strings } from '../../i18n';
+import type { RootState } from '../../store';
+import type { FormValues } from '../../store/form';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import BusyOverlay from '../BusyOverlay';
+import Screen from '../Screen';
+import { useBecameTrue, useOnChange, useOnFirstShow } from '../screenHooks';
+import { useImagePicker } from '../useImagePicker';
+import RecordEditorForm from './RecordEditorForm';
+import type { EditorMode } from './types';
+
+type Props<V extends FormValues> = {
+  mode: EditorMode<V>;
+  /** The route's `id` in edit mode, read once. */
+  id?: string;
+  goBack: () => void;
+};
+
+const noPicture = () => undefined;
+
+/**
+ * An editor of one record's texts and picture: the form over the whole height, a camera bar at
+ * the bottom and the busy overlay while the request runs. The mode gives everything else.
+ */
+export default function RecordEditor<V extends FormValues>({ mode, goBack, ...props }: Props<V>) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [id] = useState(props.id);
+  const [initialValues] = useState(() => mode.initialValues?.(store.getState()));
+  const { inProgress, error, success } = useAppSelector(mode.status);
+  const picked = useAppSelector(mode.picked);
+  const fallback = useAppSelector(mode.fallbackPicture ?? noPicture);
+
+  const dispatchAll = (actions: readonly { type: string }[] = []) => {
+    for (const action of actions) dispatch(action);
+  };
+  useOnFirstShow(() => mode.firstShown(id));
+  // In this order: the busy flag's change, then the success.
+  useOnChange(inProgress, () => dispatchAll(mode.busyChanged?.()));
+  useBecameTrue(success, () => dispatchAll(mode.succeeded(store.getState())));
+
+  const _goBack = goBack;
+  const _saveChanges = (values: V) => {
+    dispatch(mode.submit(values));
+  };
+  const _showImagePicker = useImagePicker(mode.imageAction);
+
+  return (
+    <Screen>
+      <RecordEditorForm<V>
+        form={mode.form}
+        fields={mode.fields}
+        title={mode.title}
+        banners={mode.banners}
+        initialValues={initialValues}
+        guardar={_saveChanges}
+        back={_goBack}
+        imagen={picked?.uri ?? (fallback || undefined)}
+        errorCategory={error}
+        success={success}
+      />
+      <View style={styles.bar}>
+        <TouchableOpacity
+          style={styles.camera}
+          onPress={_showImagePicker}
+          accessibilityRole="button"
+          accessibilityLabel={strings('a11y.picture')}
+          testID="editor-camera"
+        >
+          <Ionicons name="camera" size={28} color="#333" />
+        </TouchableOpacity>
+      </View>
+      <BusyOverlay visible={inProgress && !error} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 48,
+    flexDirection: 'row',
+    backgroundColor: '#f4f4f4',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+  },
+  camera: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

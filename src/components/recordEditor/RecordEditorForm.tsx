@@ -1,0 +1,84 @@
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { strings, type MessageKey } from '../../i18n';
+import type { FormValues } from '../../store/form';
+import PlaceholderField from '../fields/PlaceholderField';
+import { FormProvider, useForm } from '../form';
+import Header from '../Header';
+import { W } from '../layout';
+import StatusBanner from '../StatusBanner';
+import type { EditorField } from './types';
+import { requireTitle } from './validation';
+
+type Props<V extends FormValues> = {
+  form: string;
+  fields: readonly EditorField[];
+  title: MessageKey;
+  banners: { success: MessageKey; failure: MessageKey };
+  initialValues?: Partial<V>;
+  guardar: (values: V) => void;
+  back: () => void;
+  /** The address of the picture to show, or nothing. */
+  imagen?: string;
+  errorCategory: boolean;
+  success?: boolean;
+};
+
+const PICTURE_WIDTH = W - 32;
+// The camera bar lies over the end of the form; the picture must scroll clear of it.
+const BAR_HEIGHT = 48;
+
+/** The editors' form: header with back and save, the two banners, the fields and the picture. */
+export default function RecordEditorForm<V extends FormValues>(props: Props<V>) {
+  const { fields, banners, imagen, errorCategory, success } = props;
+  const form = useForm<V>({
+    form: props.form,
+    validate: requireTitle,
+    initialValues: props.initialValues,
+  });
+  return (
+    <View style={styles.form}>
+      <FormProvider form={form}>
+        <Header
+          left="back"
+          onPressLeft={props.back}
+          titulo={strings(props.title)}
+          right="save"
+          onPressRight={form.handleSubmit(props.guardar)}
+        />
+        {success ? <StatusBanner kind="success" text={strings(banners.success)} /> : null}
+        {errorCategory ? <StatusBanner kind="failure" text={strings(banners.failure)} /> : null}
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          {fields.map((f) => (
+            <PlaceholderField key={f.name} name={f.name} label={strings(f.label)} />
+          ))}
+          <View style={styles.picture} testID="editor-picture">
+            {imagen ? (
+              <Image
+                source={{ uri: imagen }}
+                style={styles.picture}
+                resizeMode="cover"
+                testID="editor-picture-image"
+              />
+            ) : null}
+          </View>
+        </ScrollView>
+      </FormProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: BAR_HEIGHT + 16 },
+  picture: {
+    width: PICTURE_WIDTH,
+    height: 0.75 * PICTURE_WIDTH,
+    marginTop: 24,
+    backgroundColor: '#eeeeee',
+  },
+});

@@ -1,0 +1,34 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { MessageKey } from '../../i18n';
+import type { RootState } from '../../store';
+import type { FormValues } from '../../store/form';
+import type { EstadoPeticion } from '../../store/reducers';
+import type { ImagenLocal } from '../../store/types';
+
+export type EditorField = { name: string; label: MessageKey };
+
+/**
+ * One mode of an editor of text fields and a picture: what it reads, what it shows and what it
+ * dispatches. Add and edit of clients and categories are rows of this shape.
+ */
+export type EditorMode<V extends FormValues> = {
+  form: string;
+  status: (s: RootState) => EstadoPeticion<'inProgress'>;
+  fields: readonly EditorField[];
+  title: MessageKey;
+  banners: { success: MessageKey; failure: MessageKey };
+  /** Dispatched in order when first shown; `id` is the route's, in edit mode. */
+  firstShown: (id: string | undefined) => readonly UnknownAction[];
+  /** Taken once, from the store as it is when the screen opens. */
+  initialValues?: (s: RootState) => Partial<V>;
+  picked: (s: RootState) => ImagenLocal | null;
+  /** The address shown while no picture has been picked. */
+  fallbackPicture?: (s: RootState) => string | undefined;
+  imageAction: (imagen: ImagenLocal) => UnknownAction;
+  submit: (values: V) => UnknownAction;
+  /** Dispatched each time the request's busy flag changes. */
+  busyChanged?: () => readonly UnknownAction[];
+  /** Dispatched in order when the request's `success` turns true. */
+  succeeded: (s: RootState) => readonly UnknownAction[];
+};

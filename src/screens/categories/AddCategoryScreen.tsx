@@ -1,0 +1,9 @@
+import type { CategoriasStackScreenProps } from '../../app/routes';
+import RecordEditor from '../../components/recordEditor/RecordEditor';
+import { ADD_CATEGORY } from './categoryEditors';
+
+type Props = CategoriasStackScreenProps<'AddCategoria'>;
+
+export default function AddCategoryScreen({ navigation }: Props) {
+  return <RecordEditor mode={ADD_CATEGORY} goBack={() => navigation.goBack()} />;
+}

@@ -1,0 +1,86 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { CategoriasStackScreenProps } from '../../app/routes';
+import RecordDetail, { type DetailMode } from '../../components/detail/RecordDetail';
+import {
+  actionDescargarCategoria,
+  actionDescargarCategorias,
+  actionEliminarCategoria,
+  actionEstadoLimpiarPeticionDeleteCategory,
+  actionEstadoLimpiarPeticionDescargarCategoria,
+} from '../../store/actions';
+import type { Categoria } from '../../store/types';
+import { followerCountText } from './followerCount';
+
+type Props = CategoriasStackScreenProps<'Categoria'>;
+type HeldCategory = Partial<Categoria>;
+
+const CATEGORY_DETAIL: DetailMode<HeldCategory> = {
+  record: (s) => s.reducerDescargarCategoria,
+  downloading: (s) => s.reducerEstadoDescargarCategoria.loading,
+  deleted: (s) => s.reducerEstadoDeleteCategoria.success,
+  firstShown: (id) => [
+    actionEstadoLimpiarPeticionDeleteCategory(),
+    actionEstadoLimpiarPeticionDescargarCategoria(),
+    actionDescargarCategoria(id),
+  ],
+  deleteDialog: { title: 'DeleteCategory.title', message: 'DeleteCategory.titleCategory' },
+  deleteAction: actionEliminarCategoria,
+  listDownload: actionDescargarCategorias,
+};
+
+type HeadingProps = { categoria: HeldCategory; shown: boolean; openFollowers: () => void };
+
+function CategoryHeading({ categoria, shown, openFollowers }: HeadingProps) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.title} testID="detail-title">
+        {categoria.descripcion}
+      </Text>
+      {/* Like edit and delete, it acts only on the category of the route. */}
+      <TouchableOpacity
+        style={[styles.followers, !shown && styles.dimmed]}
+        onPress={shown ? openFollowers : undefined}
+        disabled={!shown}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !shown }}
+        testID="follower-button"
+      >
+        <Text style={styles.followersText}>{followerCountText(categoria.seguidores)}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export default function CategoryDetailScreen({ navigation, route }: Props) {
+  return (
+    <RecordDetail
+      mode={CATEGORY_DETAIL}
+      id={route.params.id}
+      goBack={() => navigation.goBack()}
+      openEditor={(id) => navigation.navigate('EditCategoria', { id })}
+      heading={(categoria, shown) => (
+        <CategoryHeading
+          categoria={categoria}
+          shown={shown}
+          openFollowers={() =>
+            categoria._id && navigation.navigate('Followers', { id: categoria._id })
+          }
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { alignItems: 'center', marginBottom: 16 },
+  title: { fontSize: 25, textAlign: 'center', marginHorizontal: 16, marginVertical: 10 },
+  followers: {
+    backgroundColor: '#3690B2',
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  dimmed: { opacity: 0.35 },
+  followersText: { color: '#fff', fontSize: 16 },
+});

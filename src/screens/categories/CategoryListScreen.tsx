@@ -1,0 +1,35 @@
+import type { CategoriasStackScreenProps } from '../../app/routes';
+import { W } from '../../components/layout';
+import TileList, { type TileListMode } from '../../components/TileList';
+import {
+  actionDescargarCategorias,
+  actionEstadoLimpiarPeticionDescargarCategorias,
+} from '../../store/actions';
+import type { Categoria } from '../../store/types';
+
+type Props = CategoriasStackScreenProps<'Categorias'>;
+
+const CATEGORY_LIST: TileListMode<Categoria> = {
+  title: 'categories.title',
+  records: (s) => s.reducerDescargarCategorias,
+  downloading: (s) => s.reducerEstadoDescargarCategorias.loading,
+  // The status ignores its clear; the download's own busy action shows the indicator.
+  firstShown: () => [actionEstadoLimpiarPeticionDescargarCategorias(), actionDescargarCategorias()],
+  download: actionDescargarCategorias,
+  columns: 1,
+  tileWidth: W - 32,
+  gap: 0,
+  titleOf: (c) => c.descripcion,
+  pictureOf: (c) => c.imagen,
+  testID: 'category-list',
+};
+
+export default function CategoryListScreen({ navigation }: Props) {
+  return (
+    <TileList
+      mode={CATEGORY_LIST}
+      onAdd={() => navigation.navigate('AddCategoria')}
+      onOpen={(c) => navigation.navigate('Categoria', { id: c._id })}
+    />
+  );
+}

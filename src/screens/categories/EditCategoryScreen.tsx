@@ -1,0 +1,11 @@
+import type { CategoriasStackScreenProps } from '../../app/routes';
+import RecordEditor from '../../components/recordEditor/RecordEditor';
+import { EDIT_CATEGORY } from './categoryEditors';
+
+type Props = CategoriasStackScreenProps<'EditCategoria'>;
+
+export default function EditCategoryScreen({ navigation, route }: Props) {
+  return (
+    <RecordEditor mode={EDIT_CATEGORY} id={route.params.id} goBack={() => navigation.goBack()} />
+  );
+}

@@ -1,0 +1,86 @@
+import { useCallback, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+
+import type { CategoriasStackScreenProps } from '../../app/routes';
+import Header from '../../components/Header';
+import { useListRefresh } from '../../components/refresh';
+import Screen from '../../components/Screen';
+import { useOnFirstShow } from '../../components/screenHooks';
+import { strings } from '../../i18n';
+import {
+  actionDescargarCategoria,
+  actionEstadoLimpiarPeticionDescargarCategoria,
+} from '../../store/actions';
+import { useAppSelector } from '../../store/hooks';
+import type { Seguidor } from '../../store/types';
+import { windowed } from '../../components/listWindow';
+import ListRefreshControl from '../../components/ListRefreshControl';
+
+type Props = CategoriasStackScreenProps<'Followers'>;
+
+const PICTURE = 40;
+const ROW = PICTURE + 2 * 10;
+const LINE = StyleSheet.hairlineWidth;
+
+const keyByPosition = (_: Seguidor, index: number) => String(index);
+const getItemLayout = (_: ArrayLike<Seguidor> | null | undefined, index: number) => ({
+  length: ROW + LINE,
+  offset: (ROW + LINE) * index,
+  index,
+});
+const Line = () => <View style={styles.line} />;
+
+function FollowerRow({ seguidor }: { seguidor: Seguidor }) {
+  return (
+    <View style={styles.row} testID="follower-row">
+      {/* A follower without a picture keeps its space, so the names stay in line. */}
+      {seguidor.foto ? (
+        <Image source={{ uri: seguidor.foto }} style={styles.picture} resizeMode="cover" />
+      ) : (
+        <View style={styles.picture} testID="follower-no-picture" />
+      )}
+      <Text style={styles.name} numberOfLines={1}>
+        {seguidor.nombre}
+      </Text>
+    </View>
+  );
+}
+
+export default function FollowersScreen({ navigation, route }: Props) {
+  const [id] = useState(route.params.id);
+  const seguidores = useAppSelector((s) => s.reducerDescargarCategoria.seguidores);
+  const downloading = useAppSelector((s) => s.reducerEstadoDescargarCategoria.loading);
+  const download = useCallback(() => actionDescargarCategoria(id), [id]);
+  const refresh = useListRefresh(download, downloading);
+
+  // The clear is not answered by the slice; the download refreshes what the detail already holds.
+  useOnFirstShow(() => [actionEstadoLimpiarPeticionDescargarCategoria(), download()]);
+
+  // No indicator: the followers already held show at once and are replaced when the answer comes.
+  return (
+    <Screen>
+      <Header left="back" onPressLeft={() => navigation.goBack()} titulo={strings('followers')} />
+      <FlatList
+        style={styles.list}
+        data={Array.isArray(seguidores) ? seguidores : []}
+        keyExtractor={keyByPosition}
+        getItemLayout={getItemLayout}
+        ItemSeparatorComponent={Line}
+        {...windowed(15)}
+        refreshControl={
+          <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
+        }
+        renderItem={({ item }) => <FollowerRow seguidor={item} />}
+        testID="follower-list"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginTop: 15 },
+  row: { height: ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  name: { fontSize: 16, marginLeft: 12, flex: 1 },
+  line: { height: LINE, backgroundColor: '#ddd' },
+});

@@ -1,0 +1,85 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MarcaStackScreenProps } from '../../app/routes';
+import RecordDetail, { type DetailMode } from '../../components/detail/RecordDetail';
+import {
+  actionDescargarCliente,
+  actionDescargarClientes,
+  actionEliminarCliente,
+  actionEstadoLimpiarPeticionDeleteClient,
+  actionEstadoLimpiarPeticionDescargarCliente,
+} from '../../store/actions';
+import type { Cliente } from '../../store/types';
+
+type Props = MarcaStackScreenProps<'Marca'>;
+type HeldClient = Partial<Cliente>;
+
+const CLIENT_DETAIL: DetailMode<HeldClient> = {
+  record: (s) => s.reducerDescargarCliente,
+  downloading: (s) => s.reducerEstadoDescargarCliente.inProgress,
+  deleted: (s) => s.reducerEstadoDeleteCliente.success,
+  firstShown: (id) => [
+    actionEstadoLimpiarPeticionDescargarCliente(),
+    actionDescargarCliente(id),
+    actionEstadoLimpiarPeticionDeleteClient(),
+  ],
+  deleteDialog: { title: 'DeleteClient.title', message: 'DeleteClient.titleCategory' },
+  deleteAction: actionEliminarCliente,
+  listDownload: actionDescargarClientes,
+};
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// Each row shows even when its field is empty.
+const ROWS: readonly { field: 'telefono' | 'direccion' | 'descripcion'; icon: IconName }[] = [
+  { field: 'telefono', icon: 'call-outline' },
+  { field: 'direccion', icon: 'location-outline' },
+  { field: 'descripcion', icon: 'list-outline' },
+];
+
+function ClientHeading({ cliente }: { cliente: HeldClient }) {
+  return (
+    <View>
+      <Text style={styles.title} testID="detail-title">
+        {cliente.titulo}
+      </Text>
+      <View style={styles.block}>
+        {ROWS.map(({ field, icon }) => (
+          <View key={field} style={styles.row} testID={`client-${field}`}>
+            <Ionicons name={icon} size={20} color="#333" />
+            <Text style={styles.rowText} testID={`client-${field}-text`}>
+              {cliente[field]}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export default function ClientDetailScreen({ navigation, route }: Props) {
+  return (
+    <RecordDetail
+      mode={CLIENT_DETAIL}
+      id={route.params.id}
+      goBack={() => navigation.goBack()}
+      openEditor={(id) => navigation.navigate('EditMarca', { id })}
+      heading={(cliente) => <ClientHeading cliente={cliente} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 25, textAlign: 'center', marginHorizontal: 16, marginVertical: 10 },
+  block: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#aaa',
+    marginHorizontal: 16,
+    marginBottom: 16,
+    paddingBottom: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  rowText: { fontSize: 16, marginLeft: 10, flex: 1 },
+});

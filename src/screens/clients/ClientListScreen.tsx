@@ -1,0 +1,32 @@
+import type { MarcaStackScreenProps } from '../../app/routes';
+import { W } from '../../components/layout';
+import TileList, { type TileListMode } from '../../components/TileList';
+import { actionDescargarClientes } from '../../store/actions';
+import type { Cliente } from '../../store/types';
+
+type Props = MarcaStackScreenProps<'Marcas'>;
+
+const CLIENT_GRID: TileListMode<Cliente> = {
+  title: 'client.title',
+  records: (s) => s.reducerDescargarClientes,
+  downloading: (s) => s.reducerEstadoDescargarClientes.inProgress,
+  // The list's status is not cleared first.
+  firstShown: () => [actionDescargarClientes()],
+  download: actionDescargarClientes,
+  columns: 2,
+  tileWidth: (W - 47) / 2,
+  gap: 5,
+  titleOf: (c) => c.titulo,
+  pictureOf: (c) => c.imagen,
+  testID: 'client-grid',
+};
+
+export default function ClientListScreen({ navigation }: Props) {
+  return (
+    <TileList
+      mode={CLIENT_GRID}
+      onAdd={() => navigation.navigate('AddMarca')}
+      onOpen={(c) => navigation.navigate('Marca', { id: c._id })}
+    />
+  );
+}

@@ -1,0 +1,11 @@
+import type { MarcaStackScreenProps } from '../../app/routes';
+import RecordEditor from '../../components/recordEditor/RecordEditor';
+import { EDIT_CLIENT } from './clientEditors';
+
+type Props = MarcaStackScreenProps<'EditMarca'>;
+
+export default function EditClientScreen({ navigation, route }: Props) {
+  return (
+    <RecordEditor mode={EDIT_CLIENT} id={route.params.id} goBack={() => navigation.goBack()} />
+  );
+}
