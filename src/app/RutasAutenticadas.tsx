@@ -23,7 +23,6 @@ import CouponListScreen from '../screens/coupons/CouponListScreen';
 import AddCouponScreen from '../screens/coupons/editor/AddCouponScreen';
 import EditCouponScreen from '../screens/coupons/editor/EditCouponScreen';
 import NotificationScreen from '../screens/notifications/NotificationScreen';
-import Placeholder from '../screens/Placeholder';
 import {
   FIRST_ROUTES,
   type CategoriasStackParamList,
@@ -37,7 +36,7 @@ export const ACTIVE_TINT = '#000';
 export const INACTIVE_TINT = '#aaa';
 const ICON_SIZE = 24;
 
-// Screens written in later work stand in as Placeholder until then.
+// Any screen component of the stack's routes.
 type StackScreens<P> = { [K in keyof P]: ComponentType<any> };
 
 function createTabStack<P extends Record<string, object | undefined>>(screens: StackScreens<P>) {

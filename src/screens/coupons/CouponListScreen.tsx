@@ -4,7 +4,8 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { HomeStackScreenProps } from '../../app/routes';
 import CouponCard, { COUPON_CARD_HEIGHT } from '../../components/CouponCard';
 import Header from '../../components/Header';
-import { usePullToRefresh } from '../../components/refreshControl';
+import ListRefreshControl from '../../components/ListRefreshControl';
+import { useListRefresh } from '../../components/refresh';
 import Screen from '../../components/Screen';
 import { strings } from '../../i18n';
 import {
@@ -35,7 +36,7 @@ export default function CouponListScreen({ navigation }: Props) {
   const lista = Array.isArray(cupones) ? cupones : [];
   const descargandoCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
   const descargandoCategorias = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
-  const { pulled, refreshControl } = usePullToRefresh(descargandoCupones, actionDescargarCupones);
+  const refresh = useListRefresh(actionDescargarCupones, descargandoCupones);
 
   useEffect(() => {
     dispatch(actionDescargarCupones());
@@ -51,7 +52,7 @@ export default function CouponListScreen({ navigation }: Props) {
         onPressRight={() => navigation.navigate('AddCupon')}
       />
       {/* A pulled download keeps the list, under the pull's own spinner. */}
-      {(descargandoCupones || descargandoCategorias) && !pulled ? (
+      {(descargandoCupones || descargandoCategorias) && !refresh.refreshing ? (
         <ActivityIndicator style={styles.indicator} testID="coupons-loading" />
       ) : (
         <FlatList
@@ -62,7 +63,9 @@ export default function CouponListScreen({ navigation }: Props) {
           maxToRenderPerBatch={6}
           windowSize={5}
           showsVerticalScrollIndicator={false}
-          refreshControl={refreshControl}
+          refreshControl={
+            <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
+          }
           ListHeaderComponent={<View style={styles.space} />}
           ListEmptyComponent={<View style={styles.space} />}
           renderItem={({ item }) => (
