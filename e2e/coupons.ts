@@ -3,6 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { solidPicture } from '../server/png';
+import { serverGet } from './catalogue';
 import { ACCOUNTS, expect } from './fixtures';
 
 export type StoredCoupon = {
@@ -33,16 +34,10 @@ export async function apiToken(request: APIRequestContext): Promise<string> {
   return (await res.json()).data;
 }
 
-async function list(request: APIRequestContext, token: string, path: string): Promise<Named[]> {
-  const res = await request.get(path, { headers: { 'x-access-token': token } });
-  expect(res.ok()).toBe(true);
-  return (await res.json()).data;
-}
-
-export const categories = (request: APIRequestContext, token: string) =>
-  list(request, token, '/api/category');
-export const clients = (request: APIRequestContext, token: string) =>
-  list(request, token, '/api/client');
+export const categories = (request: APIRequestContext, token: string): Promise<Named[]> =>
+  serverGet(request, token, '/category');
+export const clients = (request: APIRequestContext, token: string): Promise<Named[]> =>
+  serverGet(request, token, '/client');
 
 export async function storedCoupon(
   request: APIRequestContext,
@@ -60,7 +55,7 @@ export async function findCouponByTitle(
   token: string,
   titulo: string,
 ): Promise<StoredCoupon | undefined> {
-  const all = (await list(request, token, '/api/cupon')) as unknown as StoredCoupon[];
+  const all: StoredCoupon[] = await serverGet(request, token, '/cupon');
   return all.find((c) => c.titulo === titulo);
 }
 
