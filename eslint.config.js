@@ -7,6 +7,6 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'data/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'data/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],
   },
 ]);

@@ -8,7 +8,11 @@ const nodeTests = [
   '<rootDir>/src/api/**/*.test.ts',
   '<rootDir>/src/flows/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/bench/**/*.test.ts',
 ];
+
+// The bench's builds, data and Metro cache are no part of the tests.
+const modulePathIgnorePatterns = ['<rootDir>/bench/out/'];
 
 module.exports = {
   projects: [
@@ -18,6 +22,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/api/', '<rootDir>/src/flows/'],
       transformIgnorePatterns,
+      modulePathIgnorePatterns,
     },
     {
       displayName: 'node',
@@ -27,6 +32,7 @@ module.exports = {
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'jsx', 'json', 'node'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
+      modulePathIgnorePatterns,
     },
   ],
 };

@@ -1,0 +1,205 @@
+// The figures taken in Chromium: cold start, long lists, card to detail and the picture pick.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { ACCOUNTS } from '../e2e/harness';
+import { findChromium } from '../scripts/chromium.mjs';
+import {
+  installHooks,
+  installReferenceResize,
+  photoJpeg,
+  scrollSteadily,
+  type BenchHooks,
+} from './page';
+import { frameTimes, median, percentile } from './stats';
+
+const COUPON_CARD = '[data-testid="coupon-card"]';
+const BLANK_TEXT = '[data-testid="blank-text"]';
+const PICTURE_TILE = '[data-testid="picture-tile"]';
+const DETAIL_TITLE = '[data-testid="coupon-title"]';
+const EDITOR_PICTURE = '[data-testid="editor-picture-image"]';
+
+declare const window: { __bench: BenchHooks; __benchReference?: number };
+
+export async function launch(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A phone-sized page with the bench's timers, as the browser tests see the app. */
+export async function openPage(browser: Browser, baseURL: string) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  // Functions handed to the page may carry the transpiler's name helper.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  await context.addInitScript(installHooks, [COUPON_CARD, BLANK_TEXT]);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+export type BenchPage = Awaited<ReturnType<typeof openPage>>;
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Signs in as the demo admin and gives back the session token. */
+export async function signIn(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.getByText('Sign In', { exact: true }).click();
+  await page.getByLabel('Email').fill(ACCOUNTS.admin.email);
+  await page.getByLabel('Password').fill(ACCOUNTS.admin.password);
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
+  await page.getByTestId('submit').click();
+  const token = (await (await answer).json()).data as string;
+  await visible(page, 'coupon-card').first().waitFor();
+  return token;
+}
+
+/** Loads the page afresh and gives the time from navigation to the first `selector`. */
+async function firstDrawn({ page, cdp }: BenchPage, selector: string, cold: boolean) {
+  if (cold) await cdp.send('Network.clearBrowserCache');
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction((s) => window.__bench.firstSeen[s] !== undefined, selector, {
+    polling: 50,
+    timeout: 120_000,
+  });
+  return page.evaluate((s) => window.__bench.firstSeen[s], selector);
+}
+
+export const coldStart = (bp: BenchPage) => firstDrawn(bp, COUPON_CARD, true);
+export const coldStartBlank = (bp: BenchPage) => firstDrawn(bp, BLANK_TEXT, true);
+export const couponListLoad = (bp: BenchPage) => firstDrawn(bp, COUPON_CARD, false);
+
+/** Used JS heap after a full collection, in MB. */
+export async function heapMb({ cdp }: BenchPage): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 2 ** 20;
+}
+
+/** The page's answer, or a clear failure when what it waits for never comes. */
+function within<T>(answer: Promise<T>, what: string, ms = 120_000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} did not appear within ${ms} ms`)), ms);
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+}
+
+/** Presses what `press` finds and gives the time from the press to a new `selector`. */
+async function pressUntil(page: Page, press: () => Promise<void>, selector: string) {
+  const key = `k${Math.random()}`;
+  await page.evaluate(([k, s]) => window.__bench.arm(k, s), [key, selector]);
+  await press();
+  const end = await within(
+    page.evaluate((k) => window.__bench.done[k], key),
+    selector,
+  );
+  const start = await page.evaluate(() => window.__bench.lastPointer);
+  return end - start;
+}
+
+export async function openClientGrid({ page }: BenchPage) {
+  return pressUntil(page, () => page.getByText('CLIENTS', { exact: true }).click(), PICTURE_TILE);
+}
+
+export async function openCategory({ page }: BenchPage, title: string) {
+  await page.getByText('CATEGORIES', { exact: true }).click();
+  const tile = page.getByText(title, { exact: true }).filter({ visible: true });
+  await tile.scrollIntoViewIfNeeded();
+  return pressUntil(page, () => tile.click(), COUPON_CARD);
+}
+
+/** p95 of the frame times while `testId` scrolls at 3000 px/s for three seconds. */
+export async function scrollP95({ page }: BenchPage, testId: string): Promise<number> {
+  await visible(page, testId).waitFor();
+  const stamps = await page.evaluate(scrollSteadily, [testId, 3000, 3000] as [
+    string,
+    number,
+    number,
+  ]);
+  return percentile(frameTimes(stamps, 5), 95);
+}
+
+/** From a press on the first card to the detail's title, then back to the list. */
+export async function cardToDetail({ page }: BenchPage): Promise<number> {
+  const ms = await pressUntil(
+    page,
+    () => visible(page, 'coupon-card').first().click(),
+    DETAIL_TITLE,
+  );
+  await visible(page, 'header-left').click();
+  await visible(page, 'coupon-list').waitFor();
+  return ms;
+}
+
+export async function detailRoundTrip({ page }: BenchPage, id: string, token: string) {
+  return page.evaluate(
+    async ([i, t]) => {
+      const started = performance.now();
+      const res = await fetch(`/api/cupon/${i}`, { headers: { 'x-access-token': t } });
+      await res.json();
+      return performance.now() - started;
+    },
+    [id, token],
+  );
+}
+
+export async function makePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(photoJpeg, [4000, 3000] as [number, number]);
+  return Buffer.from(base64, 'base64');
+}
+
+/** Opens the client editor, whose camera button runs the app's pick-and-resize routine. */
+export async function openClientEditor({ page }: BenchPage) {
+  await page.getByText('CLIENTS', { exact: true }).click();
+  await visible(page, 'picture-tile').first().waitFor();
+  // The tab left behind keeps its header under this one: press where a finger would.
+  const box = (await visible(page, 'header-right').first().boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await visible(page, 'editor-camera').waitFor();
+  await page.evaluate(installReferenceResize);
+}
+
+const photoFile = (buffer: Buffer) => ({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
+
+/** From the picked file's arrival to the resized picture shown in the editor's slot. */
+export async function pickThroughEditor({ page }: BenchPage, photo: Buffer): Promise<number> {
+  const key = `k${Math.random()}`;
+  await page.evaluate(([k, s]) => window.__bench.arm(k, s, 'blob:'), [key, EDITOR_PICTURE]);
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'editor-camera').click();
+  await (await chooser).setFiles(photoFile(photo));
+  const end = await within(
+    page.evaluate((k) => window.__bench.done[k], key),
+    EDITOR_PICTURE,
+  );
+  return end - (await page.evaluate(() => window.__bench.lastChange));
+}
+
+export async function referenceResize({ page }: BenchPage, photo: Buffer): Promise<number> {
+  await page.evaluate(() => (window.__benchReference = undefined));
+  await page.setInputFiles('#bench-reference', photoFile(photo));
+  await page.waitForFunction(() => window.__benchReference !== undefined, null, { polling: 20 });
+  return page.evaluate(() => window.__benchReference!);
+}
+
+export async function closePage(bp: BenchPage | { context: BrowserContext }) {
+  await bp.context.close();
+}
+
+export { median };

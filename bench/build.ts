@@ -1,0 +1,54 @@
+// The web exports the bench measures: the app and the blank reference, by the same toolchain.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildWeb, ROOT } from '../e2e/harness';
+
+export const BLANK_DIR = join(ROOT, 'bench', 'blank');
+
+/** Exports the blank app, whose own folder is its project root. */
+export function buildBlank(outDir: string): Promise<void> {
+  return new Promise((ok, fail) => {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+    const child = spawn('npx', args, {
+      cwd: BLANK_DIR,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('error', fail);
+    child.on('close', (code) =>
+      code === 0 ? ok() : fail(new Error(`blank export failed:\n${log}`)),
+    );
+  });
+}
+
+export { buildWeb as buildApp };
+
+export type BundleSize = {
+  /** Gzipped bytes of the scripts the page loads at start. */
+  initial: number;
+  /** Gzipped bytes of every script of the export, those loaded later included. */
+  total: number;
+  files: number;
+};
+
+const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+export function bundleSize(outDir: string): BundleSize {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const loaded = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  let initial = 0;
+  let total = 0;
+  for (const file of files) {
+    const size = gzipped(join(dir, file));
+    total += size;
+    if (loaded.some((src) => src.endsWith(`/${file}`))) initial += size;
+  }
+  return { initial, total, files: files.length };
+}

@@ -1,0 +1,155 @@
+// What the bench puts into every page before the app's own scripts: timers that read the page
+// from inside, so Playwright's own round trips stay out of the figures.
+
+type Watch = {
+  selector: string;
+  text?: string;
+  /** Elements already there when the watch began, and their markup: unchanged, they do not count. */
+  before: Set<Element | string>;
+  resolve: (at: number) => void;
+};
+
+export type BenchHooks = {
+  /** When each selector of `first` was first in the page, in ms since navigation. */
+  firstSeen: Record<string, number>;
+  /** Time stamps of the latest press and the latest picked file. */
+  lastPointer: number;
+  lastChange: number;
+  /** Starts waiting for a new visible element of `selector` (holding `text` in its markup). */
+  arm(key: string, selector: string, text?: string): void;
+  /** The time the element of an armed watch appeared. */
+  done: Record<string, Promise<number>>;
+};
+
+/** Runs in the page; `first` are the selectors whose first appearance is kept. */
+export function installHooks(first: string[]) {
+  const w = window as unknown as { __bench: BenchHooks };
+  const watches: Watch[] = [];
+  const shown = (el: Element) => el.checkVisibility();
+  const matches = (selector: string, text?: string) =>
+    Array.from(document.querySelectorAll(selector)).filter(
+      (el) => shown(el) && (!text || el.outerHTML.includes(text)),
+    );
+  const hooks: BenchHooks = {
+    firstSeen: {},
+    lastPointer: 0,
+    lastChange: 0,
+    done: {},
+    arm(key, selector, text) {
+      const before = new Set<Element | string>();
+      for (const el of matches(selector, text)) before.add(el).add(el.outerHTML);
+      hooks.done[key] = new Promise((resolve) => watches.push({ selector, text, before, resolve }));
+      check();
+    },
+  };
+  const pending = () => watches.length > 0 || first.some((s) => !(s in hooks.firstSeen));
+  function check() {
+    if (!pending()) return;
+    const now = performance.now();
+    for (const selector of first) {
+      if (!(selector in hooks.firstSeen) && document.querySelector(selector)) {
+        hooks.firstSeen[selector] = now;
+      }
+    }
+    for (const watch of [...watches]) {
+      const fresh = matches(watch.selector, watch.text).find(
+        (el) => !(watch.before.has(el) && watch.before.has(el.outerHTML)),
+      );
+      if (fresh) {
+        watches.splice(watches.indexOf(watch), 1);
+        watch.resolve(now);
+      }
+    }
+  }
+  w.__bench = hooks;
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  window.addEventListener('pointerdown', (e) => (hooks.lastPointer = e.timeStamp), true);
+  window.addEventListener('change', (e) => (hooks.lastChange = e.timeStamp), true);
+}
+
+/**
+ * Scrolls the visible element of `testId` down at `speed` px/s for `ms`, from its top, and gives
+ * the time stamp of every animation frame meanwhile.
+ */
+export function scrollSteadily([testId, speed, ms]: [string, number, number]): Promise<number[]> {
+  const el = Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).find((e) =>
+    e.checkVisibility(),
+  );
+  if (!el) throw new Error(`no visible ${testId}`);
+  el.scrollTop = 0;
+  return new Promise((resolve) => {
+    const stamps: number[] = [];
+    let start = -1;
+    const frame = (t: number) => {
+      if (start < 0) start = t;
+      stamps.push(t);
+      el.scrollTop = ((t - start) * speed) / 1000;
+      if (t - start < ms) requestAnimationFrame(frame);
+      else resolve(stamps);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** A photo-like JPEG (gradients and fine noise, which a real photo's decoder also pays for). */
+export function photoJpeg([width, height]: [number, number]): Promise<string> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d')!;
+  const ground = ctx.createLinearGradient(0, 0, width, height);
+  ground.addColorStop(0, '#2d6a4f');
+  ground.addColorStop(1, '#f4a261');
+  ctx.fillStyle = ground;
+  ctx.fillRect(0, 0, width, height);
+  const noise = ctx.getImageData(0, 0, width, height);
+  let seed = 7;
+  for (let i = 0; i < noise.data.length; i += 4) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    const n = (seed % 48) - 24;
+    noise.data[i] += n;
+    noise.data[i + 1] += n;
+    noise.data[i + 2] += n;
+  }
+  ctx.putImageData(noise, 0, 0);
+  return new Promise((resolve) =>
+    canvas.toBlob(
+      (blob) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result).split(',')[1]);
+        reader.readAsDataURL(blob!);
+      },
+      'image/jpeg',
+      0.9,
+    ),
+  );
+}
+
+/** The reference resize: a file input whose picked JPEG is drawn at 1000 × 750 and made a PNG. */
+export function installReferenceResize() {
+  const w = window as unknown as { __benchReference?: number };
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.id = 'bench-reference';
+  input.style.display = 'none';
+  document.body.append(input);
+  input.addEventListener('change', async (event) => {
+    const file = input.files![0];
+    const url = URL.createObjectURL(file);
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1000;
+    canvas.height = 750;
+    canvas.getContext('2d')!.drawImage(image, 0, 0, 1000, 750);
+    await new Promise((done) => canvas.toBlob(done, 'image/png'));
+    URL.revokeObjectURL(url);
+    w.__benchReference = performance.now() - event.timeStamp;
+  });
+}

@@ -1,0 +1,223 @@
+// `npm run bench [-- --quick]`: every figure against its reference, measured in one run.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort, ROOT, startServer, type RunningServer } from '../e2e/harness';
+import * as web from './browser';
+import { buildApp, buildBlank, bundleSize } from './build';
+import { HUNDRED, LARGE, prepare, SMALL } from './data';
+import { chartSvg, tableText, type RunInfo } from './report';
+import { measureCouponList } from './serverList';
+import { median, type Row } from './stats';
+
+const OUT = join(ROOT, 'bench', 'out');
+const quick = process.argv.includes('--quick');
+const rounds = quick ? 1 : 5;
+
+const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
+
+/** `rounds` results of `measure`, one per round, after `warmUp` untimed ones. */
+async function repeat(measure: () => Promise<number>, warmUp = 0): Promise<number[]> {
+  for (let i = 0; i < warmUp; i++) await measure();
+  const results: number[] = [];
+  for (let i = 0; i < rounds; i++) results.push(await measure());
+  return results;
+}
+
+const ratio = (max: number) => ({ kind: 'ratio', max }) as const;
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  // Metro's cache for these exports stays apart from other builds on the machine.
+  const tmp = join(OUT, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  process.env.TMPDIR = tmp;
+  const rows: Row[] = [];
+
+  say('exporting the app and the blank app');
+  const appPort = await freePort();
+  const appWeb = join(OUT, 'web-app');
+  const blankWeb = join(OUT, 'web-blank');
+  await buildApp(appWeb, `http://127.0.0.1:${appPort}`);
+  await buildBlank(blankWeb);
+  const appSize = bundleSize(appWeb);
+  const blankSize = bundleSize(blankWeb);
+  rows.push({
+    name: 'Web bundle, gzipped JS loaded at start',
+    goal: ratio(2.5),
+    value: appSize.initial / 1024,
+    reference: blankSize.initial / 1024,
+    unit: 'KB',
+    note: `all ${appSize.files} app scripts: ${(appSize.total / 1024).toFixed(0)} KB`,
+  });
+
+  say('seeding the data folders');
+  const dataRoot = join(OUT, 'data');
+  const hundredDir = await prepare(dataRoot, HUNDRED);
+  const smallDir = await prepare(dataRoot, SMALL);
+  const largeDir = await prepare(dataRoot, LARGE);
+
+  say('server: GET /api/cupon over HTTP and in process');
+  const server = await measureCouponList(largeDir, rounds * 4);
+  rows.push({
+    name: `Server GET /api/cupon, ${server.coupons} coupons, p50`,
+    goal: ratio(2),
+    value: server.http,
+    reference: server.reference,
+    unit: 'ms',
+    note: `${(server.bytes / 2 ** 20).toFixed(1)} MB answer`,
+  });
+
+  const browser = await web.launch();
+  let appServer: RunningServer | undefined;
+  let blankServer: RunningServer | undefined;
+  const serve = async (dataDir: string) => {
+    await appServer?.stop();
+    appServer = await startServer({ port: appPort, dataDir, webDir: appWeb });
+    return appServer.url;
+  };
+  try {
+    say('cold start, card to detail and picture pick (100 coupons)');
+    const blankPort = await freePort();
+    blankServer = await startServer({
+      port: blankPort,
+      dataDir: join(dataRoot, 'blank-server'),
+      webDir: blankWeb,
+    });
+    const blank = await web.openPage(browser, blankServer.url);
+    const app = await web.openPage(browser, await serve(hundredDir));
+    const token = await web.signIn(app.page);
+    const cold: number[] = [];
+    const coldBlank: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      cold.push(await web.coldStart(app));
+      coldBlank.push(await web.coldStartBlank(blank));
+    }
+    rows.push({
+      name: 'Cold start to first card, 100 coupons',
+      goal: ratio(2),
+      value: median(cold),
+      reference: median(coldBlank),
+      unit: 'ms',
+    });
+    await web.closePage(blank);
+
+    const firstId = await app.page.evaluate(async (t) => {
+      const res = await fetch('/api/cupon', { headers: { 'x-access-token': t } });
+      return (await res.json()).data[0]._id as string;
+    }, token);
+    const detail = await repeat(() => web.cardToDetail(app), 1);
+    const trip = await repeat(() => web.detailRoundTrip(app, firstId, token), 1);
+    rows.push({
+      name: 'Card to detail title',
+      goal: ratio(1.5),
+      value: median(detail),
+      reference: median(trip),
+      unit: 'ms',
+      note: 'reference: GET /api/cupon/:id from the page',
+    });
+
+    await web.openClientEditor(app);
+    const photo = await web.makePhoto(app.page);
+    writeFileSync(join(OUT, 'photo-4000x3000.jpg'), photo);
+    const picks: number[] = [];
+    const bare: number[] = [];
+    await web.pickThroughEditor(app, photo);
+    await web.referenceResize(app, photo);
+    for (let i = 0; i < rounds; i++) {
+      picks.push(await web.pickThroughEditor(app, photo));
+      bare.push(await web.referenceResize(app, photo));
+    }
+    rows.push({
+      name: 'Picture pick and resize, 4000×3000 JPEG',
+      goal: ratio(1.2),
+      value: median(picks),
+      reference: median(bare),
+      unit: 'ms',
+      note: `${(photo.length / 2 ** 20).toFixed(1)} MB; reference: drawImage + toBlob`,
+    });
+    await web.closePage(app);
+
+    // The same road over 10 and over 10 000 records of each kind.
+    const lists = [];
+    for (const dir of [smallDir, largeDir]) {
+      const large = dir === largeDir;
+      say(`lists over ${large ? LARGE.name : SMALL.name}`);
+      const bp = await web.openPage(browser, await serve(dir));
+      const listToken = await web.signIn(bp.page);
+      const category = await bp.page.evaluate(async (t) => {
+        const res = await fetch('/api/category', { headers: { 'x-access-token': t } });
+        return (await res.json()).data.at(-1).descripcion as string;
+      }, listToken);
+      const figures = { coupons: [], clients: [], category: [] } as Record<string, number[]>;
+      const heaps = { coupons: [], clients: [], category: [] } as Record<string, number[]>;
+      const frames = { coupons: [], clients: [], category: [] } as Record<string, number[]>;
+      const steps = [
+        { kind: 'coupons', open: () => web.couponListLoad(bp), list: 'coupon-list' },
+        { kind: 'clients', open: () => web.openClientGrid(bp), list: 'client-grid' },
+        { kind: 'category', open: () => web.openCategory(bp, category), list: 'detail-content' },
+      ];
+      for (let i = 0; i < rounds; i++) {
+        for (const step of steps) {
+          figures[step.kind].push(await step.open());
+          heaps[step.kind].push(await web.heapMb(bp));
+          if (large) frames[step.kind].push(await web.scrollP95(bp, step.list));
+        }
+      }
+      lists.push({ figures, heaps, frames });
+      await web.closePage(bp);
+    }
+    const [small, large] = lists;
+    const names = {
+      coupons: 'Coupon list',
+      clients: 'Client grid',
+      category: "Category's coupon list",
+    } as Record<string, string>;
+    for (const kind of ['coupons', 'clients', 'category']) {
+      rows.push(
+        {
+          name: `${names[kind]}: first item, 10 000 vs 10`,
+          goal: ratio(1.2),
+          value: median(large.figures[kind]),
+          reference: median(small.figures[kind]),
+          unit: 'ms',
+        },
+        {
+          name: `${names[kind]}: JS heap, 10 000 vs 10`,
+          goal: ratio(1.5),
+          value: median(large.heaps[kind]),
+          reference: median(small.heaps[kind]),
+          unit: 'MB',
+        },
+        {
+          name: `${names[kind]}: frame time p95 scrolling 10 000`,
+          goal: { kind: 'absolute', max: 20, unit: 'ms' },
+          value: median(large.frames[kind]),
+          unit: 'ms',
+        },
+      );
+    }
+  } finally {
+    await appServer?.stop();
+    await blankServer?.stop();
+    await browser.close();
+  }
+
+  const info: RunInfo = {
+    date: new Date().toISOString(),
+    cpus: cpus().length,
+    cpuModel: cpus()[0]?.model ?? 'unknown',
+    rounds,
+  };
+  const table = tableText(rows, info);
+  writeFileSync(join(OUT, 'table.md'), table);
+  writeFileSync(join(OUT, 'chart.svg'), chartSvg(rows, info));
+  writeFileSync(join(OUT, 'results.json'), JSON.stringify({ info, rows }, null, 2));
+  process.stdout.write(`\n${table}\nWritten to ${OUT} (table.md, chart.svg, results.json)\n`);
+}
+
+main().catch((err: Error) => {
+  console.error(err.stack ?? err.message);
+  process.exit(1);
+});
