@@ -1,33 +1,44 @@
 import { getLocales } from 'expo-localization';
-import { I18n } from 'i18n-js';
+import rosetta from 'rosetta';
 
 import { leerIdioma } from '../api/storage';
 import en from './en';
 import es from './es';
-import type { MessageKey } from './types';
+import type { MessageKey, Translation } from './types';
 
 export type { MessageKey } from './types';
 
+const DEFAULT_LOCALE = 'en';
+
 function deviceLanguage(): string {
-  return getLocales()[0]?.languageTag ?? 'en';
+  return getLocales()[0]?.languageTag ?? DEFAULT_LOCALE;
 }
 
-// Lookup goes from the whole locale (es-AR) to its language (es) and then to English.
-const i18n = new I18n(
-  { en, es },
-  {
-    defaultLocale: 'en',
-    enableFallback: true,
-    locale: deviceLanguage(),
-    // A date left empty on a coupon is shown as nothing rather than as a debugging text.
-    missingPlaceholder: () => '',
-    nullPlaceholder: () => '',
-  },
-);
+const i18n = rosetta<Translation>({ en, es });
+let currentLocale = deviceLanguage();
 
-/** The text of `key` in the current language, with each `{{name}}` filled from `params`. */
+function holds(locale: string, key: MessageKey): boolean {
+  let node: unknown = i18n.table(locale);
+  for (const name of key.split('.')) {
+    if (typeof node !== 'object' || node === null) return false;
+    node = (node as Record<string, unknown>)[name];
+  }
+  return typeof node === 'string';
+}
+
+/** The whole locale (es-AR), then its language (es), then English: the first holding the key. */
+function localeFor(key: MessageKey): string {
+  const language = currentLocale.split('-')[0];
+  const order = [currentLocale, language, DEFAULT_LOCALE];
+  return order.find((locale) => holds(locale, key)) ?? DEFAULT_LOCALE;
+}
+
+/**
+ * The text of `key` in the current language, with each `{{name}}` filled from `params`. A missing
+ * or empty parameter gives the empty text: a date left empty on a coupon is shown as nothing.
+ */
 export function strings(key: MessageKey, params: Record<string, unknown> = {}): string {
-  return i18n.t(key, params);
+  return i18n.t(key, params, localeFor(key));
 }
 
 /** Applies the stored language choice; call at every start, before the first lookup. */
@@ -40,5 +51,5 @@ export async function initLanguage(): Promise<void> {
   } catch {
     // An unreadable store leaves the device's language in force.
   }
-  i18n.locale = locale;
+  currentLocale = locale;
 }
