@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../components/glyphs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';

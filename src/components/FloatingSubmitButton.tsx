@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './glyphs';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { strings } from '../i18n';

@@ -1,5 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { FontAwesome, Ionicons } from './glyphs';
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { MessageKey } from '../i18n';
