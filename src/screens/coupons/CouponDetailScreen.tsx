@@ -13,7 +13,7 @@ import {
 import type { HomeStackScreenProps } from '../../app/routes';
 import AutoSizeImage from '../../components/AutoSizeImage';
 import { DetailHeader, useDeleteRecord, useShownRecord } from '../../components/detail';
-import HtmlContent from '../../components/HtmlContent';
+import HtmlContent from '../../components/DeferredHtmlContent';
 import { W } from '../../components/layout';
 import { useOnFirstShow } from '../../components/screenHooks';
 import Screen from '../../components/Screen';

@@ -1,0 +1,2 @@
+// On phones the renderer is part of the app's one bundle, read from the device: nothing to defer.
+export { default } from './HtmlContent';
