@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { W } from './layout';
@@ -16,7 +17,7 @@ const SPACE_BELOW = 24;
  */
 export const COUPON_CARD_HEIGHT = PICTURE_HEIGHT + PICTURE_SPACE + TITLE_LINE + SPACE_BELOW;
 
-export default function CouponCard({ titulo, src, onPress }: Props) {
+function CouponCard({ titulo, src, onPress }: Props) {
   return (
     <TouchableOpacity
       style={styles.card}
@@ -41,6 +42,9 @@ export default function CouponCard({ titulo, src, onPress }: Props) {
     </TouchableOpacity>
   );
 }
+
+// Lists hand every card the same props while nothing about it changes: it is then not drawn again.
+export default memo(CouponCard);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', height: COUPON_CARD_HEIGHT },

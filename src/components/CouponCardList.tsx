@@ -1,5 +1,11 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import type { Cupon } from '../store/types';
 import CouponCard from './CouponCard';
@@ -16,6 +22,14 @@ type Props = {
 const keyByPosition = (_: Cupon, index: number) => String(index);
 const Gap = () => <View style={styles.gap} />;
 
+// Pressing a card here does nothing: the coupon is opened from the coupon list. One function for
+// every render, so a card whose coupon is unchanged is not drawn again.
+const renderCard = ({ item }: ListRenderItemInfo<Cupon>) => (
+  <View style={styles.cell}>
+    <CouponCard titulo={item.titulo} src={item.imagen} />
+  </View>
+);
+
 /**
  * A record's coupons as cards 10 apart under its heading, in one list that draws only the cards
  * in sight, so a record with thousands of coupons opens as fast as one with a few.
@@ -29,12 +43,7 @@ export default function CouponCardList({ cupons, heading, busy }: Props) {
       ListHeaderComponent={heading}
       ItemSeparatorComponent={Gap}
       {...windowed(4)}
-      // Pressing a card here does nothing: the coupon is opened from the coupon list.
-      renderItem={({ item }) => (
-        <View style={styles.cell}>
-          <CouponCard titulo={item.titulo} src={item.imagen} />
-        </View>
-      )}
+      renderItem={renderCard}
       testID="detail-content"
     />
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 type Props = {
@@ -9,7 +10,7 @@ type Props = {
 };
 
 /** A record's picture filling a box, darkened, with its title centred on it in white. */
-export default function PictureTile({ titulo, imagen, width, height, onPress }: Props) {
+function PictureTile({ titulo, imagen, width, height, onPress }: Props) {
   return (
     <TouchableOpacity
       style={[styles.tile, { width, height }]}
@@ -33,6 +34,9 @@ export default function PictureTile({ titulo, imagen, width, height, onPress }: 
     </TouchableOpacity>
   );
 }
+
+// A tile given the same props is not drawn again (a list re-renders its rows for many reasons).
+export default memo(PictureTile);
 
 const styles = StyleSheet.create({
   // The ground shows while the picture loads or when it fails: the white title stays readable.

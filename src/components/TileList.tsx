@@ -1,5 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
 import type { RootState } from '../store';
@@ -9,7 +16,7 @@ import { W } from './layout';
 import PictureTile from './PictureTile';
 import { useListRefresh } from './refresh';
 import Screen from './Screen';
-import { useOnFirstShow } from './screenHooks';
+import { useOnFirstShow, useSteadyCallback } from './screenHooks';
 import { windowed } from './listWindow';
 import ListRefreshControl from './ListRefreshControl';
 
@@ -38,6 +45,28 @@ const ROW_SPACE = 10;
 // By position, as the list is shown in the server's order.
 const keyExtractor = (_: unknown, index: number) => String(index);
 
+type TileRowProps = {
+  index: number;
+  titulo?: string;
+  imagen?: string;
+  width: number;
+  height: number;
+  row: number;
+  gap: number;
+  onOpenAt: (index: number) => void;
+};
+
+// Plain values and a steady `onOpenAt`: a tile is drawn again only when what it shows changes.
+const TileRow = memo(function TileRow(props: TileRowProps) {
+  const { index, titulo, imagen, width, height, row, gap, onOpenAt } = props;
+  const open = useCallback(() => onOpenAt(index), [onOpenAt, index]);
+  return (
+    <View style={{ height: row, paddingBottom: ROW_SPACE, paddingHorizontal: gap }}>
+      <PictureTile titulo={titulo} imagen={imagen} width={width} height={height} onPress={open} />
+    </View>
+  );
+});
+
 /**
  * A list screen: the title and an add button, then the records as tiles, in rows of `columns`,
  * 10 apart and drawn only as far as they are seen. The tiles are 0.75 times as high as wide.
@@ -54,6 +83,25 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
   // What the rows leave of the width goes to both sides, so a short last row starts at the left.
   const side = (W - columns * (tileWidth + 2 * gap)) / 2;
 
+  const list = Array.isArray(records) ? (records as T[]) : [];
+  const openAt = useSteadyCallback((index: number) => onOpen(list[index]));
+  const { titleOf, pictureOf } = mode;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <TileRow
+        index={index}
+        titulo={titleOf(item)}
+        imagen={pictureOf(item)}
+        width={tileWidth}
+        height={tileHeight}
+        row={row}
+        gap={gap}
+        onOpenAt={openAt}
+      />
+    ),
+    [titleOf, pictureOf, tileWidth, tileHeight, row, gap, openAt],
+  );
+
   return (
     <Screen>
       <Header titulo={strings(mode.title)} right="add" onPressRight={onAdd} />
@@ -61,7 +109,7 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
         <ActivityIndicator style={styles.indicator} testID={`${testID}-loading`} />
       ) : (
         <FlatList
-          data={Array.isArray(records) ? (records as T[]) : []}
+          data={list}
           numColumns={columns}
           keyExtractor={keyExtractor}
           // With several columns the list asks for rows, not items.
@@ -71,17 +119,7 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
           refreshControl={
             <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
           }
-          renderItem={({ item }) => (
-            <View style={{ height: row, paddingBottom: ROW_SPACE, paddingHorizontal: gap }}>
-              <PictureTile
-                titulo={mode.titleOf(item)}
-                imagen={mode.pictureOf(item)}
-                width={tileWidth}
-                height={tileHeight}
-                onPress={() => onOpen(item)}
-              />
-            </View>
-          )}
+          renderItem={renderItem}
           testID={testID}
         />
       )}

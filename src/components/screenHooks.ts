@@ -55,3 +55,15 @@ export function useBecameTrue(value: boolean | undefined, effect: () => void): v
 export function useOnChange(value: unknown, effect: () => void): void {
   useEdge(value, differs, effect);
 }
+
+/**
+ * A function that stays the same from render to render and calls the latest `callback`: rows of a
+ * long list can keep it without being drawn again each time their screen is.
+ */
+export function useSteadyCallback<A extends unknown[]>(callback: (...args: A) => void) {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}

@@ -1,5 +1,11 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import CouponCard, { COUPON_CARD_HEIGHT } from '../../components/CouponCard';
@@ -7,6 +13,7 @@ import Header from '../../components/Header';
 import ListRefreshControl from '../../components/ListRefreshControl';
 import { useListRefresh } from '../../components/refresh';
 import Screen from '../../components/Screen';
+import { useSteadyCallback } from '../../components/screenHooks';
 import { strings } from '../../i18n';
 import {
   actionDescargarCupones,
@@ -30,6 +37,18 @@ const getItemLayout = (_: ArrayLike<Cupon> | null | undefined, index: number) =>
 // By position, as the list is shown in the server's order.
 const keyExtractor = (_: Cupon, index: number) => String(index);
 
+type RowProps = { id: string; titulo?: string; imagen?: string; onOpen: (id: string) => void };
+
+// Plain values and a steady `onOpen`: a row is drawn again only when its coupon changes.
+const CouponRow = memo(function CouponRow({ id, titulo, imagen, onOpen }: RowProps) {
+  const open = useCallback(() => onOpen(id), [onOpen, id]);
+  return (
+    <View style={styles.cell}>
+      <CouponCard titulo={titulo} src={imagen} onPress={open} />
+    </View>
+  );
+});
+
 export default function CouponListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const cupones = useAppSelector((s) => s.reducerDescargarCupones);
@@ -37,6 +56,13 @@ export default function CouponListScreen({ navigation }: Props) {
   const descargandoCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
   const descargandoCategorias = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
   const refresh = useListRefresh(actionDescargarCupones, descargandoCupones);
+  const openCupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Cupon>) => (
+      <CouponRow id={item._id} titulo={item.titulo} imagen={item.imagen} onOpen={openCupon} />
+    ),
+    [openCupon],
+  );
 
   useEffect(() => {
     dispatch(actionDescargarCupones());
@@ -68,15 +94,7 @@ export default function CouponListScreen({ navigation }: Props) {
           }
           ListHeaderComponent={<View style={styles.space} />}
           ListEmptyComponent={<View style={styles.space} />}
-          renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <CouponCard
-                titulo={item.titulo}
-                src={item.imagen}
-                onPress={() => navigation.navigate('Cupon', { id: item._id })}
-              />
-            </View>
-          )}
+          renderItem={renderItem}
           testID="coupon-list"
         />
       )}
