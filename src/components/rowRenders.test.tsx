@@ -79,7 +79,9 @@ describe.each(ROADS)('$name', (road) => {
     const store = createAppStore({ api: server.api, storage: memoryStorage() });
     renderWithProviders(<StackWith name={road.route} component={road.screen} />, { store });
     await settle();
-    await act(async () => server.answer(road.operation, { success: true, data: road.records(titles) }));
+    await act(async () =>
+      server.answer(road.operation, { success: true, data: road.records(titles) }),
+    );
     const pull = async (again: string[]) => {
       act(() => screen.getByTestId(road.list).props.refreshControl.props.onRefresh());
       await act(async () =>
