@@ -2,19 +2,23 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb, ROOT } from '../e2e/harness';
 
 export const BLANK_DIR = join(ROOT, 'bench', 'blank');
 
-/** Exports the blank app, whose own folder is its project root. */
+/** Exports the blank app, whose own folder is its project root, with the app's build settings. */
 export function buildBlank(outDir: string): Promise<void> {
+  const appEnv = existsSync(join(ROOT, '.env'))
+    ? parseEnv(readFileSync(join(ROOT, '.env'), 'utf8'))
+    : {};
   return new Promise((ok, fail) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
     const child = spawn('npx', args, {
       cwd: BLANK_DIR,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...appEnv, CI: '1', EXPO_OFFLINE: '1' },
     });
     let log = '';
     child.stdout.on('data', (d) => (log += d));

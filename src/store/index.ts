@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
 import { api as defaultApi } from '../api';
@@ -15,12 +15,10 @@ export function createAppStore(deps: Partial<FlowDeps> = {}) {
     storage: deps.storage ?? { guardarToken, borrarToken },
   };
   const flows = createSagaMiddleware({ context });
-  const store = configureStore({
-    reducer: reducers,
-    // Picked pictures and dates are not plain data; the flows replace thunks.
-    middleware: (getDefault) =>
-      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(flows),
-  });
+  // Redux's own store with the flows as its one middleware: no thunks (the flows replace them)
+  // and no plain-data checks (picked pictures and dates are not plain data), which leaves nothing
+  // for the toolkit's store builder and its copy-on-write library to add to the bundle.
+  const store = createStore(reducers, applyMiddleware(flows));
   const running = flows.run(rootFlow);
   return Object.assign(store, {
     /** Ends every flow of this store; a restart calls it, so no run of the old app acts later. */
