@@ -1,9 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { strings } from '../i18n';
 import type { ImagenLocal } from '../store/types';
 import { showDialog } from './dialogs';
+import { resizeToPng } from './pngResize';
 
 export type PickOptions = {
   /** The banner's variant: first asks whether to take a photo or to choose one from the gallery. */
@@ -68,20 +68,11 @@ export async function pickImage(options: PickOptions = {}): Promise<ImagenLocal 
     const asset = await launch(source);
     if (!asset) return null;
 
-    // The picker usually reports the size; otherwise the picture is decoded once to learn it.
-    const known = asset.width > 0 && asset.height > 0;
-    let picture = known ? null : await ImageManipulator.manipulate(asset.uri).renderAsync();
-    const width = picture?.width ?? asset.width;
-    const height = picture?.height ?? asset.height;
-    const size = fitWithin(width, height);
-    const resize = size.width !== width || size.height !== height;
-    if (!picture || resize) {
-      const context = ImageManipulator.manipulate(picture ?? asset.uri);
-      picture = await (resize ? context.resize(size) : context).renderAsync();
-    }
-    const saved = await picture.saveAsync({ format: SaveFormat.PNG, compress: 0.9 });
+    // The picker usually reports the size; otherwise the resizer learns it.
+    const known = asset.width > 0 && asset.height > 0 ? asset : null;
+    const uri = await resizeToPng(asset.uri, known, (width, height) => fitWithin(width, height));
     return {
-      uri: saved.uri,
+      uri,
       type: 'image/png',
       name: asset.fileName || lastSegment(asset.uri),
     };
