@@ -4,7 +4,7 @@
 type Watch = {
   selector: string;
   text?: string;
-  /** Elements already there when the watch began, and their markup: unchanged, they do not count. */
+  /** Elements already there when the watch began, and their markup. */
   before: Set<Element | string>;
   resolve: (at: number) => void;
 };
@@ -15,7 +15,10 @@ export type BenchHooks = {
   /** Time stamps of the latest press and the latest picked file. */
   lastPointer: number;
   lastChange: number;
-  /** Starts waiting for a new visible element of `selector` (holding `text` in its markup). */
+  /**
+   * Starts waiting for a new visible element of `selector`, or with `text`, for one whose markup
+   * holds `text` and differs from all there at the start.
+   */
   arm(key: string, selector: string, text?: string): void;
   /** The time the element of an armed watch appeared. */
   done: Record<string, Promise<number>>;
@@ -52,8 +55,9 @@ export function installHooks(first: string[]) {
       }
     }
     for (const watch of [...watches]) {
-      const fresh = matches(watch.selector, watch.text).find(
-        (el) => !(watch.before.has(el) && watch.before.has(el.outerHTML)),
+      // With a text, a changed element counts (a picture put into its slot); else only new ones.
+      const fresh = matches(watch.selector, watch.text).find((el) =>
+        watch.text ? !watch.before.has(el.outerHTML) : !watch.before.has(el),
       );
       if (fresh) {
         watches.splice(watches.indexOf(watch), 1);
