@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest } from './errors';
-import { pictureKind } from './pictures';
+import { decodesAsPicture } from './pictures';
 
 export interface MultipartBody {
   text: Map<string, string>;
@@ -10,7 +10,7 @@ export interface MultipartBody {
 
 /**
  * Reads a whole multipart body into memory (the upload limit bounds it). Only the named file
- * fields may carry files, and each must be a PNG, JPEG or WebP picture by its content.
+ * fields may carry files, and each must decode as a PNG, JPEG or WebP picture.
  */
 export async function readMultipart(
   request: FastifyRequest,
@@ -28,7 +28,7 @@ export async function readMultipart(
           throw badRequest(`Part ${name} cannot hold a file`);
         }
         const bytes = await part.toBuffer();
-        if (!pictureKind(bytes))
+        if (!(await decodesAsPicture(bytes)))
           throw new HttpError(415, `Part ${name} is not a PNG, JPEG or WebP picture`);
         body.files.set(name, bytes);
       } else {

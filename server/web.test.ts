@@ -17,7 +17,11 @@ let token: string;
 
 beforeAll(async () => {
   [server, bare] = await Promise.all([
-    startTestServer({ webDir, corsOrigins: ['http://192.168.1.20:8081'] }),
+    startTestServer({
+      webDir,
+      corsOrigins: ['http://192.168.1.20:8081'],
+      allowedHosts: ['phone-lan.test'],
+    }),
     startTestServer(),
   ]);
   token = await server.login();
@@ -78,20 +82,24 @@ describe('CORS', () => {
 });
 
 /** Node's own client, since fetch will not let a test choose the Host header. */
-function getWithHost(host: string): Promise<{ data: { imagen: string }[] }> {
-  const url = new URL(`${server.api}/cupon`);
+function getWithHost(
+  target: TestServer,
+  host: string,
+  session = token,
+): Promise<{ status: number; body: { data?: { imagen: string }[]; message?: string } }> {
+  const url = new URL(`${target.api}/cupon`);
   return new Promise((resolve, reject) => {
     const req = request(
       {
         host: url.hostname,
         port: url.port,
         path: url.pathname,
-        headers: { host, 'x-access-token': token },
+        headers: { host, 'x-access-token': session },
       },
       (res) => {
         let text = '';
         res.on('data', (c) => (text += c));
-        res.on('end', () => resolve(JSON.parse(text)));
+        res.on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text) }));
       },
     );
     req.on('error', reject);
@@ -99,14 +107,47 @@ function getWithHost(host: string): Promise<{ data: { imagen: string }[] }> {
   });
 }
 
-test.each([
-  {
-    name: 'the host the app used',
-    host: 'phone-lan.test:8080',
-    prefix: 'http://phone-lan.test:8080/uploads/',
-  },
-  { name: 'the socket address for a malformed Host', host: 'a"><script>', prefix: null },
-])('picture addresses are built on $name', async ({ host, prefix }) => {
-  const { data } = await getWithHost(host);
-  expect(data[0].imagen.startsWith(prefix ?? `${server.base}/uploads/`)).toBe(true);
+describe('the Host header', () => {
+  const port = () => new URL(server.base).port;
+  test.each([
+    { name: 'the listen address', host: () => `127.0.0.1:${port()}`, prefix: () => server.base },
+    {
+      name: 'localhost',
+      host: () => `localhost:${port()}`,
+      prefix: () => `http://localhost:${port()}`,
+    },
+    {
+      name: 'a host of the allow-list',
+      host: () => 'phone-lan.test:8080',
+      prefix: () => 'http://phone-lan.test:8080',
+    },
+  ])('naming $name is taken for picture addresses', async ({ host, prefix }) => {
+    const { status, body } = await getWithHost(server, host());
+    expect(status).toBe(200);
+    expect(body.data![0].imagen.startsWith(`${prefix()}/uploads/`)).toBe(true);
+  });
+
+  test.each([
+    { name: 'another host', host: 'evil.test' },
+    { name: 'another host on the same port', host: () => `evil.test:${port()}` },
+    { name: 'a look-alike of an allowed host', host: 'phone-lan.test.evil.test' },
+    { name: 'a malformed Host', host: 'a"><script>' },
+  ])('naming $name is answered 421 and echoed nowhere', async ({ host }) => {
+    const text = typeof host === 'function' ? host() : host;
+    const { status, body } = await getWithHost(server, text);
+    expect(status).toBe(421);
+    expect(body).toEqual({ success: false, message: expect.any(String) });
+    expect(JSON.stringify(body)).not.toContain('evil');
+  });
+
+  test('with a public address set, pictures use it whatever the Host', async () => {
+    const fixed = await startTestServer({ publicUrl: 'https://pictures.quorvane.test/' });
+    try {
+      const { status, body } = await getWithHost(fixed, 'evil.test', await fixed.login());
+      expect(status).toBe(200);
+      expect(body.data![0].imagen.startsWith('https://pictures.quorvane.test/uploads/')).toBe(true);
+    } finally {
+      await fixed.close();
+    }
+  });
 });
