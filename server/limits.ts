@@ -26,7 +26,7 @@ export interface AttemptLimits {
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   signInPerAddress: { max: 10, window: 15 * MINUTE },
   signInPerClient: { max: 50, window: 15 * MINUTE },
-  resetMailPerAddress: { max: 3, window: 60 * MINUTE },
+  resetMailPerAddress: { max: 5, window: 60 * MINUTE },
   resetMailPerClient: { max: 20, window: 60 * MINUTE },
   resetCodePerClient: { max: 20, window: 15 * MINUTE },
 };

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -73,6 +73,10 @@ test('first start seeds, shows a made-up password once, never a token, and stops
   const again = await start({});
   expect(again.output()).toContain('Using existing data.');
   expect(again.output()).not.toContain(shown![1]);
+  // Where the made-up passwords are kept is told at every start; only the owner can read them.
+  const file = join(dataDir, 'demo-accounts.txt');
+  expect(again.output()).toContain(`made-up passwords kept in ${file}`);
+  expect(statSync(file).mode & 0o777).toBe(0o600);
   expect((await login(again.address, 'admin@quorvane.test', shown![1])).success).toBe(true);
   expect(await stop(again, 'SIGINT')).toBe(0);
 }, 40000);

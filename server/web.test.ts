@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,10 +7,20 @@ import { join } from 'node:path';
 import { startTestServer, type TestServer } from './testing';
 
 const webDir = mkdtempSync(join(tmpdir(), 'quorvane-web-'));
-const INDEX = '<!doctype html><title>Quorvane</title><div id="root"></div>';
+const STYLE = 'html, body { height: 100%; }';
+const INDEX = `<!doctype html><title>Quorvane</title><style id="reset">${STYLE}</style><div id="root"></div>`;
 mkdirSync(join(webDir, '_expo'));
 writeFileSync(join(webDir, 'index.html'), INDEX);
 writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+// What must never be served from the web folder.
+const outside = mkdtempSync(join(tmpdir(), 'quorvane-outside-'));
+writeFileSync(join(outside, 'secret.txt'), 'outside-secret');
+writeFileSync(join(webDir, '.env'), 'SECRET=dotfile-secret');
+mkdirSync(join(webDir, '.git'));
+writeFileSync(join(webDir, '.git', 'config'), 'dotfile-secret');
+symlinkSync(join(outside, 'secret.txt'), join(webDir, 'linked.txt'));
+symlinkSync(outside, join(webDir, 'linked-dir'));
+symlinkSync(join(webDir, '_expo', 'app.js'), join(webDir, 'inside.js'));
 
 let server: TestServer;
 let bare: TestServer;
@@ -29,6 +40,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all([server.close(), bare.close()]);
   rmSync(webDir, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 describe('the web build', () => {
@@ -47,16 +59,90 @@ describe('the web build', () => {
     { name: 'an unknown API path', path: '/api/nothing' },
     { name: 'a missing picture', path: '/uploads/0123456789abcdef0123456789abcdef.png' },
     { name: 'a path leaving the uploads folder', path: '/uploads/..%2f..%2fquorvane.sqlite' },
+    { name: 'the database through the uploads folder', path: '/uploads/../quorvane.sqlite' },
+    { name: 'a missing script', path: '/missing.js' },
+    { name: 'a missing file in a folder', path: '/_expo/static/js/web/gone.js' },
+    { name: 'a dotfile', path: '/.env' },
+    { name: 'a file in a hidden folder', path: '/.git/config' },
+    { name: 'an escaped dotfile', path: '/%2eenv' },
+    { name: 'a link to a file outside the web folder', path: '/linked.txt' },
+    { name: 'a file through a linked folder', path: '/linked-dir/secret.txt' },
   ])('$name is a JSON 404, not the page', async ({ path }) => {
     const res = await fetch(`${server.base}${path}`);
+    const text = await res.text();
     expect(res.status).toBe(404);
-    expect(await res.json()).toEqual({ success: false, message: 'Not found' });
+    expect(JSON.parse(text)).toEqual({ success: false, message: 'Not found' });
+    expect(text).not.toContain('secret');
+  });
+
+  test('a link that stays inside the web folder is served', async () => {
+    const res = await fetch(`${server.base}/inside.js`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('console.log(1)');
   });
 
   test('without a build nothing but the API is served', async () => {
     const res = await fetch(`${bare.base}/`);
     expect(res.status).toBe(404);
     expect((await res.json()).success).toBe(false);
+  });
+});
+
+describe('headers', () => {
+  const STYLE_HASH = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
+  const directives = (policy: string | null) =>
+    Object.fromEntries(
+      (policy ?? '').split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+
+  test.each([
+    { name: 'the page', path: '/' },
+    { name: 'a script', path: '/_expo/app.js' },
+    { name: 'an API answer', path: '/api/cupon' },
+    { name: 'a refusal', path: '/missing.js' },
+  ])('$name carries the content policy and nosniff', async ({ path }) => {
+    const res = await fetch(`${server.base}${path}`);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(directives(res.headers.get('content-security-policy'))).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", STYLE_HASH],
+      'img-src': ["'self'", 'https:', 'blob:', 'data:'],
+      'font-src': ["'self'", 'data:'],
+      'connect-src': ["'self'"],
+      'object-src': ["'none'"],
+      'frame-src': ["'none'"],
+      'frame-ancestors': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'self'"],
+    });
+  });
+
+  test.each([
+    { name: 'a sign-in', method: 'POST', path: '/login', signedIn: false },
+    { name: 'a signed-in download', method: 'GET', path: '/cupon', signedIn: true },
+    { name: 'a refusal', method: 'GET', path: '/me', signedIn: false },
+  ])('$name is never cached', async ({ method, path, signedIn }) => {
+    const res = await fetch(`${server.api}${path}`, {
+      method,
+      headers: signedIn ? { 'x-access-token': token } : {},
+      body:
+        method === 'POST'
+          ? new URLSearchParams({ correo: 'admin@quorvane.test', password: 'x' })
+          : undefined,
+    });
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  test('pictures may be shown by the app on another origin', async () => {
+    const { body } = await getWithHost(server, new URL(server.base).host);
+    const res = await fetch(body.data![0].imagen);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 

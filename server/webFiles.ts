@@ -12,7 +12,13 @@ const HIDDEN = /(^|\/)\.[^/]*/;
 const FILE_NAME = /\.[A-Za-z0-9]+$/;
 
 /** True for the addresses the app routes in the browser, which all load `index.html`. */
-export function isPageAddress(method: string, path: string): boolean {
+export function isPageAddress(method: string, rawPath: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    return false;
+  }
   return (
     (method === 'GET' || method === 'HEAD') &&
     !path.startsWith('/api/') &&

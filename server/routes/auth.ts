@@ -76,12 +76,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
       if (ctx.failForgotPassword || /\.invalid$/i.test(correo)) {
         throw new HttpError(503, 'The mail could not be sent');
       }
+      const now = Date.now();
+      dropExpiredResets.run(now);
       const cuenta = byEmail.get(correo);
       if (cuenta?.rol === ADMIN_ROLE) {
         const token = newToken();
-        const now = Date.now();
         writeTransaction(db, () => {
-          dropExpiredResets.run(now);
           // One live code per account: a new mail makes the codes of earlier ones worthless.
           dropResets.run(cuenta.id);
           addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
