@@ -57,7 +57,7 @@ test('a new mail leaves only its own code live', async () => {
   await restoreAdmin();
 });
 
-test.each([
+test.each<{ name: string; change: Record<string, string>; back: Record<string, string> }>([
   {
     name: 'a password change',
     change: { password: 'changed-here-1' },
