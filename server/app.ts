@@ -50,7 +50,7 @@ export interface ServerOptions {
 
 export const DEFAULT_UPLOAD_LIMIT = 5 * 1024 * 1024;
 export const DEFAULT_REQUEST_TIMEOUT = 60_000;
-export const DEFAULT_MAX_CONNECTIONS = 1024;
+export const DEFAULT_MAX_CONNECTIONS = 2048;
 
 const BUSY = 'The server is busy; try again';
 
