@@ -18,8 +18,16 @@ function settings() {
   return { port: Number(port), webDir, dataDir };
 }
 
+/** What the page did that a road must never show: content-policy violations, leaked tokens. */
+type SecurityLog = {
+  /** Violations of the content policy, as the page and Chromium's console reported them. */
+  violations: string[];
+};
+
+const VIOLATION = /Content Security Policy|content-policy violation/i;
+
 export const test = base.extend<
-  { requests: Request[]; pageErrors: void },
+  { requests: Request[]; pageErrors: void; securityLog: SecurityLog },
   { server: ServerControl }
 >({
   server: [
@@ -46,6 +54,47 @@ export const test = base.extend<
       page.on('pageerror', (e) => errors.push(e.message));
       await provide();
       expect(errors).toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every road runs under the server's content policy and must break none of it; and no session
+  // token the server handed out may show in an address the page asked for or in its console.
+  securityLog: [
+    async ({ page }, provide) => {
+      const log: SecurityLog = { violations: [] };
+      const tokens: string[] = [];
+      const reading: Promise<void>[] = [];
+      const consoleLines: string[] = [];
+      const addresses: string[] = [];
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`content-policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+        ),
+      );
+      page.on('console', (m) => {
+        consoleLines.push(m.text());
+        if (VIOLATION.test(m.text())) log.violations.push(m.text());
+      });
+      page.on('request', (r) => addresses.push(r.url()));
+      page.on('response', (r) => {
+        // Only a successful sign-in hands out a token (the body of a refusal may never be read).
+        if (new URL(r.url()).pathname !== '/api/login' || r.status() !== 200) return;
+        reading.push(
+          r.json().then(
+            (body) => {
+              if (typeof body?.data === 'string' && body.data !== '') tokens.push(body.data);
+            },
+            () => undefined,
+          ),
+        );
+      });
+      await provide(log);
+      await Promise.all(reading);
+      expect(log.violations).toEqual([]);
+      for (const token of tokens) {
+        expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
+        expect(addresses.filter((address) => address.includes(token))).toEqual([]);
+      }
     },
     { auto: true },
   ],

@@ -106,10 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (!options.publicUrl) app.addHook('onRequest', hostCheck(options.allowedHosts ?? []));
 
   const web = findWebBuild(options.webDir);
-  await securityHeaders(app, {
-    styleHashes: web?.styleHashes ?? [],
-    pictureOrigin: options.publicUrl && new URL(options.publicUrl).origin,
-  });
+  await securityHeaders(app, options.publicUrl && new URL(options.publicUrl).origin);
   const attempts = await attemptCounters(app, {
     ...DEFAULT_ATTEMPT_LIMITS,
     ...options.attemptLimits,

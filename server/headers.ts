@@ -2,21 +2,19 @@ import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
- * The content policy of everything served: the web app's scripts and styles come from this server
- * only (its page's own inline styles by hash), pictures also from `https:`, `blob:` (a picture
- * picked on the device) and `data:`; no plug-ins, no frames, and no framing by other sites.
+ * The content policy of everything served: scripts come from this server only, pictures also
+ * from `https:`, `blob:` (a picture picked on the device) and `data:`; no plug-ins, no frames,
+ * and no framing by other sites. Inline styles stay allowed: the screen toolkit and the font
+ * loader write their styles into style elements of the page as it runs.
  */
-export async function securityHeaders(
-  app: FastifyInstance,
-  { styleHashes, pictureOrigin }: { styleHashes: string[]; pictureOrigin?: string },
-) {
+export async function securityHeaders(app: FastifyInstance, pictureOrigin?: string) {
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'"],
-        styleSrc: ["'self'", ...styleHashes],
+        styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'https:', 'blob:', 'data:', ...(pictureOrigin ? [pictureOrigin] : [])],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'"],

@@ -1,5 +1,4 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,8 +6,7 @@ import { join } from 'node:path';
 import { startTestServer, type TestServer } from './testing';
 
 const webDir = mkdtempSync(join(tmpdir(), 'quorvane-web-'));
-const STYLE = 'html, body { height: 100%; }';
-const INDEX = `<!doctype html><title>Quorvane</title><style id="reset">${STYLE}</style><div id="root"></div>`;
+const INDEX = '<!doctype html><title>Quorvane</title><div id="root"></div>';
 mkdirSync(join(webDir, '_expo'));
 writeFileSync(join(webDir, 'index.html'), INDEX);
 writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
@@ -89,7 +87,6 @@ describe('the web build', () => {
 });
 
 describe('headers', () => {
-  const STYLE_HASH = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
   const directives = (policy: string | null) =>
     Object.fromEntries(
       (policy ?? '').split(';').map((d) => {
@@ -109,7 +106,7 @@ describe('headers', () => {
     expect(directives(res.headers.get('content-security-policy'))).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
-      'style-src': ["'self'", STYLE_HASH],
+      'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'https:', 'blob:', 'data:'],
       'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'"],

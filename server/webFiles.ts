@@ -1,7 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { existsSync, realpathSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
 import { UPLOADS_PREFIX } from './pictures';
@@ -42,8 +41,6 @@ function staysInside(root: string, pathName: string): boolean {
 export interface WebBuild {
   root: string;
   indexFile: string;
-  /** Content-policy sources of the page's own inline styles. */
-  styleHashes: string[];
 }
 
 /** The web build in `webDir`, when there is one. */
@@ -52,7 +49,7 @@ export function findWebBuild(webDir: string | undefined): WebBuild | undefined {
   const root = realpathSync(resolve(webDir));
   const indexFile = join(root, 'index.html');
   if (!existsSync(indexFile)) return undefined;
-  return { root, indexFile, styleHashes: inlineStyleHashes(readFileSync(indexFile, 'utf8')) };
+  return { root, indexFile };
 }
 
 /** Serves the web build at `/`; hidden files are refused and links out of the folder not followed. */
@@ -64,11 +61,4 @@ export async function serveWebBuild(app: FastifyInstance, { root }: WebBuild) {
     dotfiles: 'deny',
     allowedPath: (pathName) => !HIDDEN.test(pathName) && staysInside(root, pathName),
   });
-}
-
-/** The content-policy hashes of the page's inline style blocks, so no other inline style runs. */
-export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
-    ([, css]) => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`,
-  );
 }
