@@ -1,7 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
@@ -9,38 +8,10 @@ import { buildServer } from './app';
 import { DATABASE_FILE } from './db';
 import { decodesAsPicture, isPictureName } from './pictures';
 import { prepareDataDir } from './seed';
-import { ADMIN, USER, multipart, tinyPng } from './testing';
+import { ADMIN, USER, multipart, startProgram, tinyPng } from './testing';
 
-const ROOT = resolve(__dirname, '..');
 const dataDir = mkdtempSync(join(tmpdir(), 'quorvane-crash-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
-
-/** The server's own program in one process, so a kill reaches the process that writes. */
-function startServer(): Promise<{ child: ChildProcess; address: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: join(dataDir, 'none'),
-    },
-  });
-  let out = '';
-  return new Promise((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error(`no address in time:\n${out}`)), 15000);
-    child.stdout!.on('data', (d) => {
-      out += d;
-      const match = /server on (http:\/\/\S+) /.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        ok({ child, address: match[1] });
-      }
-    });
-    child.stderr!.on('data', (d) => (out += d));
-  });
-}
 
 const WORKERS = 4;
 
@@ -51,7 +22,7 @@ test('a kill -9 during a stream of edits loses no answered edit and leaves no st
     userEmail: USER.correo,
     userPassword: USER.password,
   });
-  const { child, address } = await startServer();
+  const { child, address } = await startProgram(dataDir);
   const api = `${address}/api`;
   const login = await fetch(`${api}/login`, {
     method: 'POST',

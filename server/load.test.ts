@@ -1,13 +1,6 @@
-import { call, multipart, startTestServer, type TestServer } from './testing';
+import { call, multipart, serverForTests } from './testing';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login();
-});
-afterAll(() => server.close());
+const use = serverForTests();
 
 const EDITS = 400;
 const READS = 600;
@@ -27,6 +20,7 @@ type Cliente = { _id: string; titulo: string; descripcion: string };
 const consistent = (c: Cliente) => c.descripcion === `about ${c.titulo}`;
 
 test(`${EDITS} edits of different records and ${READS} reads at once all hold`, async () => {
+  const { server, token } = use;
   const ids: string[] = [];
   for (let batch = 0; batch < EDITS / 50; batch++) {
     const made = await Promise.all(
