@@ -28,6 +28,8 @@ export async function readMultipart(
           throw badRequest(`Part ${name} cannot hold a file`);
         }
         const bytes = await part.toBuffer();
+        // The limit may be told only after the cut-off bytes arrived: never decode those.
+        if (part.file.truncated) throw new HttpError(413, 'The upload is too large');
         if (!(await decodesAsPicture(bytes)))
           throw new HttpError(415, `Part ${name} is not a PNG, JPEG or WebP picture`);
         body.files.set(name, bytes);
