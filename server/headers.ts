@@ -17,7 +17,8 @@ export async function securityHeaders(app: FastifyInstance, pictureOrigin?: stri
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'https:', 'blob:', 'data:', ...(pictureOrigin ? [pictureOrigin] : [])],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
+        // The app reads a picked picture back from its `blob:` address to upload it.
+        connectSrc: ["'self'", 'blob:'],
         objectSrc: ["'none'"],
         frameSrc: ["'none'"],
         frameAncestors: ["'none'"],

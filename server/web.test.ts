@@ -109,7 +109,7 @@ describe('headers', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'https:', 'blob:', 'data:'],
       'font-src': ["'self'", 'data:'],
-      'connect-src': ["'self'"],
+      'connect-src': ["'self'", 'blob:'],
       'object-src': ["'none'"],
       'frame-src': ["'none'"],
       'frame-ancestors': ["'none'"],
