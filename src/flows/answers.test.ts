@@ -94,7 +94,7 @@ function lastAction(o: Operation, ok: boolean) {
 const BODILESS = [204, 205, 304];
 
 describe('the request flows fed random answers', () => {
-  test.prop([fc.constantFrom(...OPERATIONS), answer], { numRuns: 250 })(
+  test.prop([fc.constantFrom(...OPERATIONS), answer], { numRuns: 500 })(
     'every run ends in its status, and nothing escapes',
     async (o, sent) => {
       const { store, log, before } = storeFor(o, server.url);
