@@ -39,6 +39,17 @@ async function pullFromTop(page: Page, list: string) {
   await pullDown(page, list);
 }
 
+/** From the list: opens the coupon, its editor with its values, saves, expects `banner`, goes back. */
+async function saveCoupon(page: Page, titulo: string, banner: string) {
+  await openCoupon(page, titulo);
+  await headerButton(page, 'header-right').click();
+  await expect(visible(page, 'field-titulo')).toHaveValue(titulo);
+  await headerButton(page, 'header-right').click();
+  await expect(shown(page, banner)).toBeVisible();
+  await headerButton(page, 'header-left').click();
+  await headerButton(page, 'header-left').click();
+}
+
 test('coupons: the list, a detail, the editor and a new coupon', async ({
   page,
   request,
@@ -63,13 +74,7 @@ test('coupons: the list, a detail, the editor and a new coupon', async ({
     await scrollToItem(page, 'coupon-list', held.titulo.toLocaleUpperCase()),
   ).toBeVisible();
   // The detail shows the coupon it held; the editor offers it, and its save fails in red.
-  await openCoupon(page, held.titulo);
-  await headerButton(page, 'header-right').click();
-  await expect(visible(page, 'field-titulo')).toHaveValue(held.titulo);
-  await headerButton(page, 'header-right').click();
-  await expect(shown(page, 'There was an error updating the cupon')).toBeVisible();
-  await headerButton(page, 'header-left').click();
-  await headerButton(page, 'header-left').click();
+  await saveCoupon(page, held.titulo, 'There was an error updating the cupon');
   // The new-coupon editor still offers the categories and clients held.
   await headerButton(page, 'header-right').click();
   await expect(shown(page, 'New')).toBeVisible();
@@ -79,13 +84,7 @@ test('coupons: the list, a detail, the editor and a new coupon', async ({
   await server.start();
   const newer = await createCoupon(request, token, { titulo: uniqueTitle('After the restart') });
   await pullFromTop(page, 'coupon-list');
-  await openCoupon(page, newer.titulo);
-  await headerButton(page, 'header-right').click();
-  await expect(visible(page, 'field-titulo')).toHaveValue(newer.titulo);
-  await headerButton(page, 'header-right').click();
-  await expect(shown(page, 'Successfully updated')).toBeVisible();
-  await headerButton(page, 'header-left').click();
-  await headerButton(page, 'header-left').click();
+  await saveCoupon(page, newer.titulo, 'Successfully updated');
   await expect(
     await scrollToItem(page, 'coupon-list', SEEDED_COUPON_TITLES[0].toLocaleUpperCase()),
   ).toBeVisible();

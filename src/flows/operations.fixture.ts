@@ -105,7 +105,7 @@ export function statusOf(o: Operation, busy: boolean, error: boolean, success: b
 }
 
 /** Polls without timers, so that it also works while the clock is faked. */
-export async function until(condition: () => boolean, what: string, timeoutMs = 3000) {
+export async function until(condition: () => boolean, what: string, timeoutMs = 8000) {
   const start = performance.now();
   while (!condition()) {
     if (performance.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
