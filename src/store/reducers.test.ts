@@ -478,19 +478,26 @@ describe('random sequences of the catalogue', () => {
   test.prop([fc.array(action, { maxLength: 30 })], { numRuns: 10_000 })(
     'never throw, keep at most one flag true, and leave unlisted slices the same object',
     (actions) => {
+      // Broken rules are gathered as texts: ten thousand runs of expect calls per slice are slow.
+      const broken: string[] = [];
       let state = init();
-      for (const a of actions) {
+      actions.forEach((a, step) => {
         const next = reducers(state, a);
         for (const slice of Object.keys(state) as Slice[]) {
-          expect(next[slice]).not.toBeUndefined();
-          if (!LISTED[slice].includes(a.type)) expect(next[slice]).toBe(state[slice]);
+          if (next[slice] === undefined) broken.push(`${step} ${a.type}: ${slice} undefined`);
+          if (!LISTED[slice].includes(a.type) && next[slice] !== state[slice]) {
+            broken.push(`${step} ${a.type}: ${slice} changed`);
+          }
         }
         for (const [slice, flag] of STATUS_FLAGS) {
           const value = next[slice] as Record<string, boolean | undefined>;
-          expect([value[flag], value.error, value.success].filter(Boolean).length).toBeLessThan(2);
+          if ([value[flag], value.error, value.success].filter(Boolean).length > 1) {
+            broken.push(`${step} ${a.type}: ${slice} has two flags true`);
+          }
         }
         state = next;
-      }
+      });
+      expect(broken).toEqual([]);
     },
   );
 });
