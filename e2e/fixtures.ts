@@ -6,6 +6,10 @@ type ServerControl = {
   url: string;
   /** Restarts the server over the same data folder, with extra settings (none: the defaults). */
   restart(env?: Record<string, string>): Promise<void>;
+  /** Stops the server mid-session, as a crash or a lost network would; the page stays open. */
+  stop(): Promise<void>;
+  /** Starts it again over the same data folder, with the defaults; nothing while it runs. */
+  start(): Promise<void>;
 };
 
 function settings() {
@@ -34,15 +38,23 @@ export const test = base.extend<
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const options = settings();
-      let running: RunningServer = await startServer(options);
+      let running: RunningServer | null = await startServer(options);
+      const stop = async () => {
+        await running?.stop();
+        running = null;
+      };
       await provide({
         url: running.url,
         async restart(env) {
-          await running.stop();
+          await stop();
           running = await startServer({ ...options, env });
         },
+        stop,
+        async start() {
+          running ??= await startServer(options);
+        },
       });
-      await running.stop();
+      await stop();
     },
     { scope: 'worker', auto: true },
   ],

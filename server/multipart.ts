@@ -39,7 +39,8 @@ export async function readMultipart(
         }
         // A part declared as JSON arrives parsed; keep every value as the text that was sent.
         const value = typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
-        body.text.set(name, value);
+        // The multipart encoding sends every line break as CRLF; typed text has LF.
+        body.text.set(name, value.replace(/\r\n/g, '\n'));
       }
     }
   } catch (err) {
