@@ -2,7 +2,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, signInAsAdmin, test } from './fixtures';
-import { makeJpeg } from './pictures';
+import { scrollToItem, visible } from './lists';
+import { makeJpeg, pngSize } from './pictures';
 
 export type CatalogueKind = {
   /** The tab's label and the list's title. */
@@ -22,8 +23,6 @@ export type CatalogueKind = {
   create: (request: APIRequestContext, token: string, title: string) => Promise<string>;
 };
 
-export const visible = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true });
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
@@ -48,13 +47,7 @@ export async function serverPost(
   return (await res.json()).data._id;
 }
 
-/** The width and height written in a PNG's header. */
-export function pngSize(bytes: Buffer) {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-export async function openTab(page: Page, kind: CatalogueKind) {
+export async function openTab(page: Page, kind: Pick<CatalogueKind, 'tab' | 'listTitle'>) {
   await page.getByText(kind.tab, { exact: true }).click();
   await expect(
     page.getByText(kind.listTitle, { exact: true }).filter({ visible: true }),
@@ -73,17 +66,6 @@ const uniqueTitle = (what: string) => `${what} ${Date.now()} ${Math.floor(Math.r
 
 const tile = (page: Page, title: string) =>
   page.getByText(title, { exact: true }).filter({ visible: true });
-
-/** Scrolls the list down until the tile of `title` is drawn (long lists draw only what is near). */
-export async function scrollToTile(page: Page, list: string, title: string) {
-  await expect(async () => {
-    if ((await tile(page, title).count()) === 0) {
-      await visible(page, list).evaluate((el) => el.scrollBy(0, el.clientHeight));
-    }
-    await expect(tile(page, title)).toHaveCount(1, { timeout: 250 });
-  }).toPass();
-  await tile(page, title).scrollIntoViewIfNeeded();
-}
 
 /** A finger pulling the list down from its top, as a touch screen sends it. */
 export async function pullDown(page: Page, testId: string) {
@@ -114,7 +96,7 @@ export function catalogueRoads(kind: CatalogueKind) {
     const title = uniqueTitle(what);
     const id = await kind.create(request, token, title);
     await openTab(page, kind);
-    await scrollToTile(page, kind.list, title);
+    await scrollToItem(page, kind.list, title);
     await tile(page, title).click();
     await expect(visible(page, 'detail-title')).toHaveText(title);
     return { token, id, title };
@@ -138,7 +120,7 @@ export function catalogueRoads(kind: CatalogueKind) {
     await downloaded;
     // The tiles stay while the pull's download runs; no indicator takes their place.
     await expect(visible(page, `${kind.list}-loading`)).toHaveCount(0);
-    await scrollToTile(page, kind.list, title);
+    await scrollToItem(page, kind.list, title);
     await expect(tile(page, title)).toBeVisible();
   });
 
@@ -185,7 +167,7 @@ export function catalogueRoads(kind: CatalogueKind) {
     // The list behind the editor was downloaded again: both stand among the tiles.
     await button(page, 'Back').click();
     for (const title of [first, second]) {
-      await scrollToTile(page, kind.list, title);
+      await scrollToItem(page, kind.list, title);
       await expect(tile(page, title)).toBeVisible();
     }
   });
@@ -232,7 +214,7 @@ export function catalogueRoads(kind: CatalogueKind) {
     expect(await findOnServer(request, token, title)).toBeUndefined();
     // The newest record stands last: at the end of the list it would be drawn if still there.
     const last = (await serverGet(request, token, kind.listPath)).at(-1);
-    await scrollToTile(page, kind.list, titleOf(last));
+    await scrollToItem(page, kind.list, titleOf(last));
     await expect(tile(page, title)).toHaveCount(0);
   });
 }

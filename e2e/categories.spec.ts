@@ -1,4 +1,5 @@
-import { catalogueRoads, openTab, serverPost, visible, type CatalogueKind } from './catalogue';
+import { catalogueRoads, openTab, serverPost, type CatalogueKind } from './catalogue';
+import { visible } from './lists';
 import { expect, signInAsAdmin, test } from './fixtures';
 
 const CATEGORIES: CatalogueKind = {

@@ -1,13 +1,6 @@
 import { expect, signInAsAdmin, test } from './fixtures';
-import {
-  catalogueRoads,
-  scrollToTile,
-  openTab,
-  serverGet,
-  serverPost,
-  visible,
-  type CatalogueKind,
-} from './catalogue';
+import { catalogueRoads, openTab, serverGet, serverPost, type CatalogueKind } from './catalogue';
+import { scrollToItem, visible } from './lists';
 
 const CLIENTS: CatalogueKind = {
   tab: 'CLIENTS',
@@ -68,7 +61,7 @@ for (const width of [360, 414]) {
       // Rows 10 apart; the first rows are in sight without scrolling.
       expect(third.y - first.y).toBeCloseTo(tileHeight + 10, 0);
 
-      await scrollToTile(page, CLIENTS.list, lastTitle);
+      await scrollToItem(page, CLIENTS.list, lastTitle);
       const last = (await visible(page, 'picture-tile')
         .filter({ hasText: lastTitle })
         .boundingBox())!;

@@ -5,6 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { solidPicture } from '../server/png';
 import { serverGet } from './catalogue';
 import { ACCOUNTS, expect } from './fixtures';
+import { scrollToItem } from './lists';
 
 export type StoredCoupon = {
   _id: string;
@@ -96,8 +97,7 @@ export async function createCoupon(
 
 /** From the coupon list, opens the coupon card of `titulo` (new coupons are listed first). */
 export async function openCoupon(page: Page, titulo: string) {
-  const card = page.getByText(titulo.toLocaleUpperCase(), { exact: true }).first();
-  await card.scrollIntoViewIfNeeded();
+  const card = await scrollToItem(page, 'coupon-list', titulo.toLocaleUpperCase());
   await card.click();
   await expect(page.getByTestId('coupon-title')).toHaveText(titulo.toLocaleUpperCase());
 }

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { ACCOUNTS, expect, fillSignIn, openSignIn, signInAsAdmin, test } from './fixtures';
-import { makeJpeg } from './pictures';
+import { makeJpeg, pngSize } from './pictures';
 
 const NEW_PASSWORD = 'road-New-pass-2';
 
@@ -48,12 +48,6 @@ async function restoreAdmin(request: APIRequestContext, original: Profile) {
   }
   const res = await request.put('/api/me', { headers: { 'x-access-token': token }, multipart });
   expect(res.ok()).toBe(true);
-}
-
-/** Width and height from a PNG's header chunk. */
-function pngSize(bytes: Buffer) {
-  expect(bytes.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))).toBe(true);
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 async function openEditor(page: Page) {

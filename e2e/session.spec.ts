@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { SEEDED_COUPON_TITLES } from '../server/demoData';
 import { expect, signInAsAdmin, test } from './fixtures';
+import { scrollToItem } from './lists';
 import { dumpBrowserStorage } from './storage-dump';
 
 const TABS = ['CUPONS', 'CLIENTS', 'NOTIFICATION', 'CATEGORIES', 'ME'];
@@ -15,9 +16,7 @@ async function expectSignedIn(page: Page) {
   }
   // Every seeded coupon, by its title in upper case (accented letters included).
   for (const title of UPPER_TITLES) {
-    const card = page.getByText(title, { exact: true });
-    await card.scrollIntoViewIfNeeded();
-    await expect(card).toBeVisible();
+    await expect(await scrollToItem(page, 'coupon-list', title)).toBeVisible();
   }
 }
 
@@ -60,7 +59,7 @@ test('below a first route the tab bar hides, and the back arrow brings it back',
   await signInAsAdmin(page);
   await expectSignedIn(page);
   await page.getByTestId('header-right').click();
-  await expect(page.getByText('AddCupon', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('header-title').filter({ visible: true })).toHaveText('New');
   await expect(page.getByText('CUPONS', { exact: true })).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('CUPONS', { exact: true })).toBeVisible();

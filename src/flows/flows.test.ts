@@ -408,7 +408,7 @@ describe('every flow on a successful answer', () => {
       const [slice, flag] = row.busy;
       expect((store.getState()[slice] as Record<string, unknown>)[flag]).toBe(true);
     }
-    await quiet(log);
+    await quiet(log, undefined, undefined, row.actions.length);
 
     expect(log).toEqual(row.actions);
     const requests = server.requests.map((r) => `${r.method} ${r.path}`);

@@ -23,13 +23,21 @@ export function recordActions(
   });
 }
 
-/** Waits until the log has stopped growing for a while (every run has ended). */
-export async function quiet(log: unknown[], forMs = 60, timeoutMs = 4000): Promise<void> {
+/**
+ * Waits until the log has stopped growing for a while (every run has ended). `atLeast` is how
+ * many entries the test expects: a pause before that many is a slow answer, not the end.
+ */
+export async function quiet(
+  log: unknown[],
+  forMs = 60,
+  timeoutMs = 4000,
+  atLeast = 0,
+): Promise<void> {
   const start = Date.now();
   let length = -1;
   let since = Date.now();
   while (Date.now() - start < timeoutMs) {
-    if (log.length !== length) {
+    if (log.length !== length || log.length < atLeast) {
       length = log.length;
       since = Date.now();
     } else if (Date.now() - since >= forMs) {

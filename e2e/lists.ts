@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** The element of `testId` on the screen on top: the screens under it stay in the page, hidden. */
+export const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/**
+ * Scrolls the list `listTestId` down until the item showing `text` is drawn: long lists draw only
+ * what is near the screen, so an item further down is not in the page until the list gets there.
+ */
+export async function scrollToItem(page: Page, listTestId: string, text: string) {
+  await expect(async () => {
+    if ((await shown(page, text).count()) === 0) {
+      await visible(page, listTestId).evaluate((el) => el.scrollBy(0, el.clientHeight));
+    }
+    await expect(shown(page, text)).toHaveCount(1, { timeout: 250 });
+  }).toPass();
+  await shown(page, text).scrollIntoViewIfNeeded();
+  return shown(page, text);
+}
