@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 function projectConfig(dir) {
   const config = getDefaultConfig(dir);
   config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: true },
+    transform: { experimentalImportSupport: true },
   });
   return config;
 }

@@ -6,7 +6,23 @@ import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
+import LanguageScreen from '../screens/account/LanguageScreen';
+import ProfileEditorScreen from '../screens/account/profileEditor/ProfileEditorScreen';
+import ProfileScreen from '../screens/account/ProfileScreen';
+import AddCategoryScreen from '../screens/categories/AddCategoryScreen';
+import CategoryDetailScreen from '../screens/categories/CategoryDetailScreen';
+import CategoryListScreen from '../screens/categories/CategoryListScreen';
+import EditCategoryScreen from '../screens/categories/EditCategoryScreen';
+import FollowersScreen from '../screens/categories/FollowersScreen';
+import AddClientScreen from '../screens/clients/AddClientScreen';
+import ClientDetailScreen from '../screens/clients/ClientDetailScreen';
+import ClientListScreen from '../screens/clients/ClientListScreen';
+import EditClientScreen from '../screens/clients/EditClientScreen';
+import CouponDetailScreen from '../screens/coupons/CouponDetailScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
+import AddCouponScreen from '../screens/coupons/editor/AddCouponScreen';
+import EditCouponScreen from '../screens/coupons/editor/EditCouponScreen';
+import NotificationScreen from '../screens/notifications/NotificationScreen';
 import {
   FIRST_ROUTES,
   type CategoriasStackParamList,
@@ -15,24 +31,6 @@ import {
   type PerfilStackParamList,
   type RutasAutenticadasParamList,
 } from './routes';
-import {
-  AddCategoryScreen,
-  AddClientScreen,
-  AddCouponScreen,
-  CategoryDetailScreen,
-  CategoryListScreen,
-  ClientDetailScreen,
-  ClientListScreen,
-  CouponDetailScreen,
-  EditCategoryScreen,
-  EditClientScreen,
-  EditCouponScreen,
-  FollowersScreen,
-  LanguageScreen,
-  NotificationScreen,
-  ProfileEditorScreen,
-  ProfileScreen,
-} from './deferredScreens';
 
 export const ACTIVE_TINT = '#000';
 export const INACTIVE_TINT = '#aaa';
