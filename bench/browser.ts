@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { ACCOUNTS } from '../e2e/harness';
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import {
   installHooks,
   installReferenceResize,
@@ -25,12 +25,7 @@ export async function launch(): Promise<Browser> {
   if (!executablePath) throw new Error('No Chromium: set CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

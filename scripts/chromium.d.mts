@@ -1,2 +1,3 @@
 export function findChromium(): string | null;
 export const CHROMIUM_HINT: string;
+export const CHROMIUM_ARGS: string[];

@@ -23,3 +23,11 @@ export function findChromium() {
 
 export const CHROMIUM_HINT =
   'No Chromium found for the browser tests: install it (on Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its program.';
+
+/** Switches that keep a test browser from reaching out on its own (updates, sync, first-run pages). */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];

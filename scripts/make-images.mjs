@@ -4,6 +4,8 @@ import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from './chromium.mjs';
+
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // A ticket with notched sides, a perforation and a per-cent sign cut out. Drawn dark on
@@ -83,12 +85,7 @@ const pictures = [
 
 const browser = await chromium.launch({
   executablePath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
+  args: CHROMIUM_ARGS,
 });
 try {
   const page = await browser.newPage();
