@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RutasNoAutenticadasScreenProps } from '../../app/routes';
@@ -8,6 +7,7 @@ import { FormProvider, useForm } from '../../components/form';
 import LabelledField from '../../components/fields/LabelledField';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
+import { useOnEveryShow } from '../../components/screenHooks';
 import { strings } from '../../i18n';
 import { actionEstadoLimpiarResetearContrasenia, actionResetPassword } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -24,9 +24,7 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
     validate: validateForgotPassword,
   });
 
-  useEffect(() => {
-    dispatch(actionEstadoLimpiarResetearContrasenia());
-  }, [dispatch]);
+  useOnEveryShow(() => [actionEstadoLimpiarResetearContrasenia()]);
 
   const _sendMail = (values: ForgotPasswordValues) => {
     dispatch(actionResetPassword({ correo: values.correo ?? '' }));

@@ -9,6 +9,7 @@ import { FormProvider, useForm } from '../../components/form';
 import LabelledField from '../../components/fields/LabelledField';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
+import { useOnEveryShow } from '../../components/screenHooks';
 import { strings } from '../../i18n';
 import { actionEstadoLimpiarPeticionLogin, actionLogin } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -24,9 +25,8 @@ export default function SignInScreen({ navigation }: Props) {
   const token = useAppSelector((s) => s.estadoSesion.token);
   const form = useForm<SignInValues>({ form: 'SignInForm', validate: validateSignIn });
 
-  useEffect(() => {
-    dispatch(actionEstadoLimpiarPeticionLogin());
-  }, [dispatch]);
+  // Each showing starts idle, coming back from the password reset included.
+  useOnEveryShow(() => [actionEstadoLimpiarPeticionLogin()]);
 
   // Only a token that arrives while the screen is shown hands over to the session gate.
   const lastToken = useRef(token);
