@@ -314,3 +314,23 @@ describe('placeholders', () => {
     expect(strings('cuponPublication')).toBe('La oferta se publicará el: ');
   });
 });
+
+describe('languageInForce', () => {
+  test.each<{ device: string; stored?: string; code: 'en' | 'es' }>([
+    { device: 'es-MX', code: 'es' },
+    { device: 'en-GB', code: 'en' },
+    { device: 'fr-FR', code: 'en' },
+    { device: 'fr-FR', stored: 'es', code: 'es' },
+    { device: 'es-ES', stored: 'en', code: 'en' },
+  ])('device $device, stored $stored: $code', async ({ device, stored, code }) => {
+    mockLanguageTag = device;
+    mockKeychain.clear();
+    if (stored !== undefined) mockKeychain.set('languaje', stored);
+    let mod!: typeof import('./index');
+    jest.isolateModules(() => {
+      mod = jest.requireActual<typeof import('./index')>('./index');
+    });
+    await mod.initLanguage();
+    expect(mod.languageInForce()).toBe(code);
+  });
+});
