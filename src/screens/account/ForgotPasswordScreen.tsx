@@ -29,6 +29,7 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
   const _sendMail = (values: ForgotPasswordValues) => {
     dispatch(actionResetPassword({ correo: values.correo ?? '' }));
   };
+  const submit = form.handleSubmit(_sendMail);
 
   return (
     <Screen>
@@ -36,7 +37,7 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{strings('forgotPassword')}</Text>
         <Text style={styles.explanation}>{strings('textForgotPassword')}</Text>
-        <FormProvider form={form}>
+        <FormProvider form={form} onSubmit={submit}>
           <LabelledField name="correo" label={strings('login.email')} ph="admin@example.com" />
         </FormProvider>
         {!loading && error ? <Text style={styles.error}>{strings('errorSendEmail')}</Text> : null}
@@ -44,7 +45,7 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
           <Text style={styles.success}>{strings('successSendEmail')}</Text>
         ) : null}
       </ScrollView>
-      <FloatingSubmitButton onPress={form.handleSubmit(_sendMail)} />
+      <FloatingSubmitButton onPress={submit} />
       <BusyOverlay visible={loading && !error} variant="box" />
     </Screen>
   );

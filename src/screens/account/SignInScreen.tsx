@@ -38,13 +38,14 @@ export default function SignInScreen({ navigation }: Props) {
   const _signIn = (values: SignInValues) => {
     dispatch(actionLogin({ correo: values.correo ?? '', contrasenia: values.contrasenia ?? '' }));
   };
+  const submit = form.handleSubmit(_signIn);
 
   return (
     <Screen>
       <Header left="back" onPressLeft={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{strings('login.title')}</Text>
-        <FormProvider form={form}>
+        <FormProvider form={form} onSubmit={submit}>
           <LabelledField name="correo" label={strings('login.email')} ph="admin@example.com" />
           <LabelledField name="contrasenia" label={strings('login.password')} ph="************" />
         </FormProvider>
@@ -57,7 +58,7 @@ export default function SignInScreen({ navigation }: Props) {
           <Text style={styles.link}>{strings('forgotPassword')}</Text>
         </TouchableOpacity>
       </ScrollView>
-      <FloatingSubmitButton onPress={form.handleSubmit(_signIn)} />
+      <FloatingSubmitButton onPress={submit} />
       <BusyOverlay visible={loading && !error} variant="box" />
     </Screen>
   );
