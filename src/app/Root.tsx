@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { fonts } from '../components/fonts';
+import { useSpaceActivation } from '../components/keyboardFocus';
 import { initLanguage, languageInForce } from '../i18n';
 import { DialogHost } from '../platform/dialogs';
 import { setPageLanguage } from '../platform/page';
@@ -27,6 +28,7 @@ type Props = {
  */
 export default function Root({ createStore = createAppStore }: Props) {
   const [store] = useState(createStore);
+  useSpaceActivation();
   const [languageReady, setLanguageReady] = useState(false);
   // A font that fails to load falls back to the system face rather than blocking the app.
   const [fontsLoaded, fontError] = useFonts(fonts);

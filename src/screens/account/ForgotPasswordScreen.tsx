@@ -35,7 +35,9 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
     <Screen>
       <Header left="back" onPressLeft={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{strings('forgotPassword')}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {strings('forgotPassword')}
+        </Text>
         <Text style={styles.explanation}>{strings('textForgotPassword')}</Text>
         <FormProvider form={form} onSubmit={submit}>
           <LabelledField name="correo" label={strings('login.email')} ph="admin@example.com" />

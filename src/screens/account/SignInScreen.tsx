@@ -44,7 +44,9 @@ export default function SignInScreen({ navigation }: Props) {
     <Screen>
       <Header left="back" onPressLeft={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{strings('login.title')}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {strings('login.title')}
+        </Text>
         <FormProvider form={form} onSubmit={submit}>
           <LabelledField name="correo" label={strings('login.email')} ph="admin@example.com" />
           <LabelledField name="contrasenia" label={strings('login.password')} ph="************" />
