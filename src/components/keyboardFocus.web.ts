@@ -24,7 +24,8 @@ function focusStart(frame: HTMLElement) {
 
 /**
  * The frame of a screen. Each time the screen is shown the focus moves into it: back to what had
- * it when the screen was covered, or else to the screen's start; so it never falls to the page.
+ * it when the screen was covered, or else to the screen's start; so it never rests on the page.
+ * While covered or in a tab not shown, the screen cannot take the focus.
  */
 export function useScreenFocus() {
   const frame = useRef<View>(null);
@@ -32,6 +33,7 @@ export function useScreenFocus() {
   useFocusEffect(
     useCallback(() => {
       const node = frame.current as unknown as HTMLElement | null;
+      if (node) node.inert = false;
       // The navigator shows the screen after telling it that it is focused.
       const id = requestAnimationFrame(() => {
         if (!node || node.contains(document.activeElement)) return;
@@ -44,6 +46,9 @@ export function useScreenFocus() {
         const active = document.activeElement;
         lastFocused.current =
           node && active instanceof HTMLElement && node.contains(active) ? active : null;
+        // A tab left behind stays in the page under the shown one: out of reach of Tab and of
+        // screen readers until it is shown again.
+        if (node) node.inert = true;
       };
     }, []),
   );
