@@ -33,6 +33,7 @@ export default function BusyOverlay({ visible, variant = 'square' }: Props) {
       animationType="fade"
       onRequestClose={doNothing}
       statusBarTranslucent
+      aria-label={strings('loading')}
     >
       <View style={[styles.layer, variant === 'band' && styles.dimmed]} testID="busy-overlay">
         {/* Focusable, so the focus waits here, inside the overlay, while it is up. */}

@@ -46,9 +46,15 @@ export default function DateTimePickerModal({
   const confirm = () => chosen && onConfirm(chosen);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={label}
+    >
       <View style={styles.layer}>
-        <View style={styles.panel} role="dialog" aria-modal aria-label={label} testID={testID}>
+        <View style={styles.panel} testID={testID}>
           <input
             type="datetime-local"
             value={value}

@@ -186,7 +186,8 @@ const styles = StyleSheet.create({
   area: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 64 },
   modeRow: { marginBottom: 8 },
   dates: { marginVertical: 10 },
-  dateLine: { fontSize: 12, fontStyle: 'italic', color: '#777' },
+  // Dark enough to be read on white at this small size (4.95:1).
+  dateLine: { fontSize: 12, fontStyle: 'italic', color: '#707070' },
   input: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#999',
