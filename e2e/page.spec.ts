@@ -48,6 +48,58 @@ for (const language of LANGUAGES) {
       await expect(page.getByLabel(t('login.email'))).toHaveValue(ACCOUNTS.admin.email);
     });
 
+    test('captions focus their fields; the password sits in a form; Enter submits', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: t('login.title') }).click();
+      const password = page.getByLabel(t('login.password'));
+      await page.keyboard.press('Tab');
+      await expect(password).toBeFocused();
+      await page.getByText(t('login.email'), { exact: true }).click();
+      await expect(page.getByLabel(t('login.email'))).toBeFocused();
+      // Browsers' password managers look for these.
+      expect(await password.evaluate((el) => el.closest('form') !== null)).toBe(true);
+      await expect(password).toHaveAttribute('type', 'password');
+      await expect(password).toHaveAttribute('autocomplete', 'current-password');
+      await expect(page.getByLabel(t('login.email'))).toHaveAttribute('autocomplete', 'email');
+
+      // The reset's one field: Enter sends the mail.
+      await page.getByRole('link', { name: t('forgotPassword') }).click();
+      const email = page.getByLabel(t('login.email')).filter({ visible: true });
+      await expect(email).toBeFocused();
+      await page.keyboard.type(ACCOUNTS.admin.email);
+      await page.keyboard.press('Enter');
+      await expect(page.getByText(t('successSendEmail'), { exact: true })).toBeVisible();
+      await expect(email).toBeFocused();
+    });
+
+    test('Enter in the last field submits the notification sender and the editors', async ({
+      page,
+    }) => {
+      await signIn(page, language);
+      // Empty forms: the submit runs and shows what is missing, as the header's button does.
+      await page.getByRole('tab', { name: t('menu.notification') }).click();
+      const link = page.getByLabel(t('AddNotification.linkNotificacion'));
+      await expect(page.getByLabel(t('AddNotification.titleNotification'))).toBeFocused();
+      await link.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('field-titulo-error')).toHaveText(t('required'));
+      await expect(link).toBeFocused();
+
+      await page.getByRole('tab', { name: t('menu.categories') }).click();
+      await page
+        .getByRole('button', { name: t('a11y.add') })
+        .filter({ visible: true })
+        .click();
+      await expect(page.getByRole('heading', { name: t('AddCategory.title') })).toBeVisible();
+      await page.keyboard.press('Enter');
+      // The notification sender, in its tab under this one, has a field of the same name.
+      await expect(page.locator('[data-testid="field-titulo-error"]:not([inert] *)')).toHaveText(
+        t('required'),
+      );
+    });
+
     test('a title of 150 characters is shown whole on its card', async ({ page, request }) => {
       const token = await apiToken(request);
       const base = uniqueTitle(`Larga ${language.code}`);
