@@ -24,7 +24,7 @@ jest.mock('expo-secure-store', () => ({
 type Strings = typeof import('./index').strings;
 
 /** Starts the language layer afresh, as the app does at each start. */
-async function start(device: string, stored?: string): Promise<Strings> {
+async function startLanguage(device: string, stored?: string): Promise<typeof import('./index')> {
   mockLanguageTag = device;
   mockKeychain.clear();
   if (stored !== undefined) mockKeychain.set('languaje', stored);
@@ -33,8 +33,11 @@ async function start(device: string, stored?: string): Promise<Strings> {
     mod = jest.requireActual<typeof import('./index')>('./index');
   });
   await mod.initLanguage();
-  return mod.strings;
+  return mod;
 }
+
+const start = async (device: string, stored?: string): Promise<Strings> =>
+  (await startLanguage(device, stored)).strings;
 
 beforeEach(() => {
   mockReadFails = false;
@@ -323,14 +326,7 @@ describe('languageInForce', () => {
     { device: 'fr-FR', stored: 'es', code: 'es' },
     { device: 'es-ES', stored: 'en', code: 'en' },
   ])('device $device, stored $stored: $code', async ({ device, stored, code }) => {
-    mockLanguageTag = device;
-    mockKeychain.clear();
-    if (stored !== undefined) mockKeychain.set('languaje', stored);
-    let mod!: typeof import('./index');
-    jest.isolateModules(() => {
-      mod = jest.requireActual<typeof import('./index')>('./index');
-    });
-    await mod.initLanguage();
+    const mod = await startLanguage(device, stored);
     expect(mod.languageInForce()).toBe(code);
   });
 });
