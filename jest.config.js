@@ -11,6 +11,9 @@ const nodeTests = [
 ];
 
 module.exports = {
+  // Server tests hash passwords with scrypt at start-up; on a loaded machine that alone can pass
+  // jest's default 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

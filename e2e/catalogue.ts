@@ -47,7 +47,7 @@ export async function serverPost(
   return (await res.json()).data._id;
 }
 
-export async function openTab(page: Page, kind: CatalogueKind) {
+export async function openTab(page: Page, kind: Pick<CatalogueKind, 'tab' | 'listTitle'>) {
   await page.getByText(kind.tab, { exact: true }).click();
   await expect(
     page.getByText(kind.listTitle, { exact: true }).filter({ visible: true }),

@@ -6,6 +6,10 @@ type ServerControl = {
   url: string;
   /** Restarts the server over the same data folder, with extra settings (none: the defaults). */
   restart(env?: Record<string, string>): Promise<void>;
+  /** Stops the server mid-session, as a crash or a lost network would; the page stays open. */
+  stop(): Promise<void>;
+  /** Starts it again over the same data folder, with the defaults; nothing while it runs. */
+  start(): Promise<void>;
 };
 
 function settings() {
@@ -18,23 +22,39 @@ function settings() {
   return { port: Number(port), webDir, dataDir };
 }
 
+/** What the page did that a road must never show: content-policy violations, leaked tokens. */
+type SecurityLog = {
+  /** Violations of the content policy, as the page and Chromium's console reported them. */
+  violations: string[];
+};
+
+const VIOLATION = /Content Security Policy|content-policy violation/i;
+
 export const test = base.extend<
-  { requests: Request[]; pageErrors: void },
+  { requests: Request[]; pageErrors: void; securityLog: SecurityLog },
   { server: ServerControl }
 >({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const options = settings();
-      let running: RunningServer = await startServer(options);
+      let running: RunningServer | null = await startServer(options);
+      const stop = async () => {
+        await running?.stop();
+        running = null;
+      };
       await provide({
         url: running.url,
         async restart(env) {
-          await running.stop();
+          await stop();
           running = await startServer({ ...options, env });
         },
+        stop,
+        async start() {
+          running ??= await startServer(options);
+        },
       });
-      await running.stop();
+      await stop();
     },
     { scope: 'worker', auto: true },
   ],
@@ -46,6 +66,47 @@ export const test = base.extend<
       page.on('pageerror', (e) => errors.push(e.message));
       await provide();
       expect(errors).toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every road runs under the server's content policy and must break none of it; and no session
+  // token the server handed out may show in an address the page asked for or in its console.
+  securityLog: [
+    async ({ page }, provide) => {
+      const log: SecurityLog = { violations: [] };
+      const tokens: string[] = [];
+      const reading: Promise<void>[] = [];
+      const consoleLines: string[] = [];
+      const addresses: string[] = [];
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`content-policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+        ),
+      );
+      page.on('console', (m) => {
+        consoleLines.push(m.text());
+        if (VIOLATION.test(m.text())) log.violations.push(m.text());
+      });
+      page.on('request', (r) => addresses.push(r.url()));
+      page.on('response', (r) => {
+        // Only a successful sign-in hands out a token (the body of a refusal may never be read).
+        if (new URL(r.url()).pathname !== '/api/login' || r.status() !== 200) return;
+        reading.push(
+          r.json().then(
+            (body) => {
+              if (typeof body?.data === 'string' && body.data !== '') tokens.push(body.data);
+            },
+            () => undefined,
+          ),
+        );
+      });
+      await provide(log);
+      await Promise.all(reading);
+      expect(log.violations).toEqual([]);
+      for (const token of tokens) {
+        expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
+        expect(addresses.filter((address) => address.includes(token))).toEqual([]);
+      }
     },
     { auto: true },
   ],

@@ -2,21 +2,24 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { STATUS_CODES } from 'node:http';
 
 import { requireAdmin } from './access';
 import type { Ctx } from './context';
-import { openDatabase } from './db';
+import { isBusy, openDatabase } from './db';
 import { HttpError } from './errors';
-import { PictureStore, UPLOADS_PREFIX } from './pictures';
+import { hostCheck, securityHeaders } from './headers';
+import { DEFAULT_ATTEMPT_LIMITS, attemptCounters, type AttemptLimits } from './limits';
+import { PictureStore, UPLOADS_PREFIX, isPictureName } from './pictures';
 import { authRoutes } from './routes/auth';
 import { categoriaRoutes } from './routes/categorias';
 import { clienteRoutes } from './routes/clientes';
 import { cuponRoutes } from './routes/cupones';
 import { meRoutes } from './routes/me';
 import { notificacionRoutes } from './routes/notificaciones';
+import { findWebBuild, isPageAddress, serveWebBuild } from './webFiles';
 
 export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -32,24 +35,82 @@ export interface ServerOptions {
   sessionDays?: number;
   /** Address that picture addresses are built on; by default the one each request came to. */
   publicUrl?: string;
+  /** Host names this server answers for besides its own addresses and `localhost`. */
+  allowedHosts?: string[];
   /** Told about failures that answer 500 (never given request data). */
   onInternalError?: (err: Error) => void;
+  attemptLimits?: Partial<AttemptLimits>;
+  /** Longest time a request may take to arrive whole, in milliseconds. */
+  requestTimeout?: number;
+  /** How often connections are checked against `requestTimeout`, in milliseconds. */
+  timeoutCheckInterval?: number;
+  /** Open connections at most; further ones are closed at once. */
+  maxConnections?: number;
 }
 
 export const DEFAULT_UPLOAD_LIMIT = 5 * 1024 * 1024;
+export const DEFAULT_REQUEST_TIMEOUT = 60_000;
+export const DEFAULT_MAX_CONNECTIONS = 2048;
+
+const BUSY = 'The server is busy; try again';
+
+/** A framework refusal's reason by status alone: its own text may quote the request. */
+const reasonOf = (status: number) => STATUS_CODES[status] ?? 'Bad request';
+
+const refusal = (status: number, message: string) =>
+  `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+  `Connection: close\r\nCache-Control: no-store\r\n\r\n${JSON.stringify({ success: false, message })}`;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dataDir);
+  const pictures = new PictureStore(options.dataDir);
+  pictures.sweep(db);
   const ctx: Ctx = {
     db,
-    pictures: new PictureStore(options.dataDir),
+    pictures,
     failForgotPassword: options.failForgotPassword ?? false,
     sessionDays: options.sessionDays ?? 30,
     publicUrl: options.publicUrl,
   };
+  const requestTimeout = options.requestTimeout ?? DEFAULT_REQUEST_TIMEOUT;
   // No logger: request headers and bodies carry tokens and passwords.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: options.timeoutCheckInterval ?? 5000,
+    },
+    // Errors met before a route runs answer in the API's own shape, and never quote the request.
+    frameworkErrors: (_err, _request, reply) => {
+      void (reply as FastifyReply)
+        .code(400)
+        .send({ success: false, message: 'Malformed request address' });
+    },
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, message] =
+        err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'The request took too long']
+          : err.code === 'HPE_HEADER_OVERFLOW'
+            ? [431, 'The request headers are too large']
+            : [400, 'Malformed request'];
+      if (socket.writable) socket.end(refusal(status, message));
+      socket.destroy();
+    },
+  });
+  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   app.addHook('onClose', async () => db.close());
+  if (!options.publicUrl) app.addHook('onRequest', hostCheck(options.allowedHosts ?? []));
+
+  const web = findWebBuild(options.webDir);
+  await securityHeaders(app, options.publicUrl && new URL(options.publicUrl).origin);
+  const attempts = await attemptCounters(app, {
+    ...DEFAULT_ATTEMPT_LIMITS,
+    ...options.attemptLimits,
+  });
 
   await app.register(cors, {
     origin: [...EXPO_DEV_ORIGINS, ...(options.corsOrigins ?? [])],
@@ -70,19 +131,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((err: FastifyError, _request, reply) => {
     let status = 500;
-    if (err instanceof HttpError) status = err.statusCode;
-    else if (err.validation) status = 400;
+    let message = 'Internal server error';
+    if (err instanceof HttpError) [status, message] = [err.statusCode, err.message];
+    else if (isBusy(err)) [status, message] = [503, BUSY];
+    // The validator's texts name the field and the rule, never the value sent.
+    else if (err.validation) [status, message] = [400, err.message];
     else if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500)
-      status = err.statusCode;
+      [status, message] = [err.statusCode, reasonOf(err.statusCode)];
     if (status === 500) options.onInternalError?.(err);
-    return reply
-      .code(status)
-      .send({ success: false, message: status === 500 ? 'Internal server error' : err.message });
+    return reply.code(status).send({ success: false, message });
   });
 
   await app.register(
     async (api) => {
-      authRoutes(api, ctx);
+      authRoutes(api, ctx, attempts);
       await api.register(async (admin) => {
         admin.addHook('onRequest', requireAdmin(ctx));
         meRoutes(admin, ctx);
@@ -103,24 +165,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Names are random and never reused, so a picture never changes under its address.
     immutable: true,
     maxAge: '365d',
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    allowedPath: (pathName) => isPictureName(pathName.replace(/^\//, '')),
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      // Shown by the app wherever it runs, the Expo development server's page included.
+      res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+    },
   });
 
-  const webDir = options.webDir ? resolve(options.webDir) : undefined;
-  const indexFile = webDir && join(webDir, 'index.html');
-  if (webDir && existsSync(indexFile!)) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
-  }
+  if (web) await serveWebBuild(app, web);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !path.startsWith('/api/') &&
-      !path.startsWith(UPLOADS_PREFIX);
     // The web app routes in the browser: its other addresses all load the same page.
-    if (isPage && indexFile && existsSync(indexFile)) {
-      return reply.type('text/html; charset=utf-8').send(readFileSync(indexFile));
+    if (web && isPageAddress(request.method, path) && existsSync(web.indexFile)) {
+      return reply.type('text/html; charset=utf-8').send(readFileSync(web.indexFile));
     }
     return reply.code(404).send({ success: false, message: 'Not found' });
   });

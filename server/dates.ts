@@ -20,10 +20,17 @@ function build(
 ): Date | null {
   if (month < 1 || month > 12 || hh > 23 || mm > 59 || ss > 59) return null;
   if (Math.abs(offsetMinutes) > 14 * 60) return null;
-  const local = Date.UTC(year, month - 1, day, hh, mm, ss, ms);
-  // Date.UTC rolls 31 April over into May; such a day does not exist.
-  if (new Date(local).getUTCDate() !== day) return null;
-  return new Date(local - offsetMinutes * 60_000);
+  // Not Date.UTC: it reads the years 0 to 99 as 1900 to 1999.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hh, mm, ss, ms);
+  // 31 April rolls over into May; such a day does not exist.
+  if (date.getUTCDate() !== day) return null;
+  const instant = new Date(date.getTime() - offsetMinutes * 60_000);
+  // Stored dates are sent back as they were answered: keep them to what an ISO text of four-digit
+  // years can hold.
+  const utcYear = instant.getUTCFullYear();
+  return utcYear >= 0 && utcYear <= 9999 ? instant : null;
 }
 
 /** Reads a date-time text sent by the app; gives null for anything that is not one. */

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type Db = Database.Database;
@@ -91,15 +91,50 @@ CREATE TABLE IF NOT EXISTS notificaciones (
 
 export const DATABASE_FILE = 'quorvane.sqlite';
 
-export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
+/**
+ * How long a write waits for another connection's lock (a seed run, a backup). The wait blocks
+ * the whole process, so it is kept short; past it the request is answered 503.
+ */
+export const BUSY_TIMEOUT_MS = 100;
+
+const OWNER_ONLY_DIR = 0o700;
+const OWNER_ONLY_FILE = 0o600;
+
+/** The database and its journal files; SQLite gives the journals the database file's mode. */
+const databaseFiles = (dataDir: string) =>
+  ['', '-wal', '-shm'].map((suffix) => join(dataDir, DATABASE_FILE + suffix));
+
+/** Creates the data folder and database readable by the owner only, and tightens older ones. */
+function ownerOnly(dataDir: string) {
+  mkdirSync(dataDir, { recursive: true, mode: OWNER_ONLY_DIR });
+  chmodSync(dataDir, OWNER_ONLY_DIR);
+  const [file] = databaseFiles(dataDir);
+  if (!existsSync(file)) closeSync(openSync(file, 'a', OWNER_ONLY_FILE));
+  for (const path of databaseFiles(dataDir)) if (existsSync(path)) chmodSync(path, OWNER_ONLY_FILE);
+}
+
+export function openDatabase(dataDir: string, busyTimeoutMs = BUSY_TIMEOUT_MS): Db {
+  ownerOnly(dataDir);
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   db.exec(SCHEMA);
   return db;
 }
+
+/**
+ * Runs `write` in a transaction that takes the write lock at its start, so it waits for another
+ * writer (within the busy timeout) instead of failing halfway once it has read.
+ */
+export function writeTransaction<T>(db: Db, write: () => T): T {
+  return db.transaction(write).immediate();
+}
+
+/** True for SQLite's "another connection holds the lock" failures. */
+export const isBusy = (err: unknown) =>
+  typeof (err as { code?: unknown })?.code === 'string' &&
+  /^SQLITE_(BUSY|LOCKED)/.test((err as { code: string }).code);
 
 /** True when no picture column of any record still names the file. */
 export function pictureUnused(db: Db, name: string): boolean {

@@ -1,7 +1,8 @@
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { buildServer } from './app';
-import { prepareDataDir, seedSettingsFromEnv } from './seed';
+import { PASSWORD_FILE, prepareDataDir, seedSettingsFromEnv } from './seed';
 
 function port(text: string | undefined): number {
   const value = Number(text ?? 8080);
@@ -9,6 +10,12 @@ function port(text: string | undefined): number {
     throw new Error('PORT must be 0..65535');
   return value;
 }
+
+const list = (text: string | undefined) =>
+  (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 
 async function main() {
   const env = process.env;
@@ -21,15 +28,14 @@ async function main() {
   const app = await buildServer({
     dataDir,
     webDir,
-    corsOrigins: (env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((o: string) => o.trim())
-      .filter(Boolean),
+    corsOrigins: list(env.CORS_ORIGINS),
+    allowedHosts: list(env.ALLOWED_HOSTS),
     failForgotPassword,
     publicUrl: env.PUBLIC_URL || undefined,
     onInternalError: (err) => console.error(`internal error: ${err.message}`),
   });
   const address = await app.listen({ host, port: port(env.PORT) });
+  const passwordFile = report.passwordFile ?? join(dataDir, PASSWORD_FILE);
 
   const lines = [
     `Quorvane server on ${address} (API at ${address}/api, data in ${dataDir})`,
@@ -38,7 +44,9 @@ async function main() {
     ...report.accounts.map((a) => `  ${a.rol.padEnd(6)} ${a.correo}`),
     // A made-up password is shown this once; afterwards only the owner-only file holds it.
     ...report.generated.map((g) => `  password of ${g.correo}: ${g.password}`),
-    ...(report.passwordFile ? [`  passwords kept in ${report.passwordFile}`] : []),
+    ...(existsSync(passwordFile)
+      ? [`  made-up passwords kept in ${passwordFile} (yours only)`]
+      : []),
     ...(failForgotPassword ? ['Password-reset mails fail (FAIL_FORGOT_PASSWORD=1).'] : []),
   ];
   // One write, so whoever waits for the address line gets the accounts with it.

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest } from './errors';
-import { pictureKind } from './pictures';
+import { decodesAsPicture } from './pictures';
 
 export interface MultipartBody {
   text: Map<string, string>;
@@ -10,7 +10,7 @@ export interface MultipartBody {
 
 /**
  * Reads a whole multipart body into memory (the upload limit bounds it). Only the named file
- * fields may carry files, and each must be a PNG, JPEG or WebP picture by its content.
+ * fields may carry files, and each must decode as a PNG, JPEG or WebP picture.
  */
 export async function readMultipart(
   request: FastifyRequest,
@@ -28,7 +28,9 @@ export async function readMultipart(
           throw badRequest(`Part ${name} cannot hold a file`);
         }
         const bytes = await part.toBuffer();
-        if (!pictureKind(bytes))
+        // The limit may be told only after the cut-off bytes arrived: never decode those.
+        if (part.file.truncated) throw new HttpError(413, 'The upload is too large');
+        if (!(await decodesAsPicture(bytes)))
           throw new HttpError(415, `Part ${name} is not a PNG, JPEG or WebP picture`);
         body.files.set(name, bytes);
       } else {
@@ -37,7 +39,8 @@ export async function readMultipart(
         }
         // A part declared as JSON arrives parsed; keep every value as the text that was sent.
         const value = typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
-        body.text.set(name, value);
+        // The multipart encoding sends every line break as CRLF; typed text has LF.
+        body.text.set(name, value.replace(/\r\n/g, '\n'));
       }
     }
   } catch (err) {

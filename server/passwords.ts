@@ -3,35 +3,80 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 const COST = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
+/**
+ * Hashes running at once. Each takes a thread of the pool that file reads share, so a flood of
+ * sign-ins left unchecked would stall every other request; the rest wait their turn here.
+ */
+export const HASHES_AT_ONCE = 2;
+
+class Slots {
+  private free: number;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(size: number) {
+    this.free = size;
+  }
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.free > 0) this.free--;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.free++;
+    }
+  }
+}
+
+const hashSlots = new Slots(HASHES_AT_ONCE);
+
 function derive(password: string, salt: Buffer, cost: typeof COST): Promise<Buffer> {
   return new Promise((resolve, reject) =>
     scrypt(password, salt, KEY_LENGTH, cost, (err, key) => (err ? reject(err) : resolve(key))),
   );
 }
 
-/** Stored as `scrypt$N$r$p$salt$key` so the cost can be raised later without breaking old hashes. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
-    '$',
+const hashWith = (password: string, salt: Buffer) =>
+  derive(password, salt, COST).then((key) =>
+    ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$'),
   );
+
+/** Stored as `scrypt$N$r$p$salt$key` so the cost can be raised later without breaking old hashes. */
+export function hashPassword(password: string): Promise<string> {
+  return hashSlots.run(() => hashWith(password, randomBytes(16)));
 }
 
-// Checked against when the address is unknown, so both cases take the same time.
-const DUMMY_HASH = hashPassword(randomBytes(16).toString('hex'));
+// Checked against when the address is unknown, so both cases take the same time. Made outside
+// the slots: it is made once, at start.
+const DUMMY_HASH = hashWith(randomBytes(16).toString('hex'), randomBytes(16));
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+/**
+ * Checks a password against its stored hash (null: no account, checked against a dummy hash).
+ * `admit` is asked again once a slot is free, since a wait may be long; when it says no the
+ * check is not run and the answer is null.
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string | null,
+  admit: () => Promise<boolean> = async () => true,
+): Promise<boolean | null> {
   const parts = (stored ?? (await DUMMY_HASH)).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, N, r, p, salt, key] = parts;
   const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), {
-    N: Number(N),
-    r: Number(r),
-    p: Number(p),
+  return hashSlots.run(async () => {
+    if (!(await admit())) return null;
+    const actual = await derive(password, Buffer.from(salt, 'base64'), {
+      N: Number(N),
+      r: Number(r),
+      p: Number(p),
+    });
+    return (
+      stored !== null && actual.length === expected.length && timingSafeEqual(actual, expected)
+    );
   });
-  return stored !== null && actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 export const newToken = () => randomBytes(32).toString('base64url');

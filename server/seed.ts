@@ -21,6 +21,7 @@ export { SEEDED_COUPON_TITLES } from './demoData';
 
 export const USER_ROLE = 'User';
 export const PASSWORD_FILE = 'demo-accounts.txt';
+const SEED_BUSY_TIMEOUT_MS = 5000;
 
 export interface SeedSettings {
   adminEmail: string;
@@ -227,7 +228,7 @@ async function seedDemo(db: Db, pictures: PictureStore, settings: SeedSettings) 
         for (const index of s.sigue) follow.run(categorias[index], id);
       }
       follow.run(categorias[0], userId);
-    })();
+    }).immediate();
   } catch (err) {
     for (const name of written) pictures.remove(name);
     throw err;
@@ -283,7 +284,7 @@ export function addBulkCoupons(db: Db, pictures: PictureStore, count: number): v
           `BULK${i}`,
         );
       }
-    })();
+    }).immediate();
   } catch (err) {
     for (const name of shared) pictures.remove(name);
     throw err;
@@ -383,7 +384,7 @@ export function addBulkCatalogue(
         for (const categoria of followed) follow.run(categoria, id);
       }
       added.seguidores = extraFollowers;
-    })();
+    }).immediate();
   } catch (err) {
     for (const name of [...shared, face]) pictures.remove(name);
     throw err;
@@ -398,7 +399,8 @@ export function addBulkCatalogue(
  * made up here are written to a file only the owner can read.
  */
 export async function prepareDataDir(dataDir: string, settings: SeedSettings): Promise<SeedReport> {
-  const db = openDatabase(dataDir);
+  // A batch run may wait longer for a serving process's writes than a request would.
+  const db = openDatabase(dataDir, SEED_BUSY_TIMEOUT_MS);
   try {
     const pictures = new PictureStore(dataDir);
     const empty = db.prepare('SELECT 1 FROM cuentas LIMIT 1').get() === undefined;

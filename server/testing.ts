@@ -1,8 +1,9 @@
 // Helpers for the server's own tests: a real server on a temporary data folder.
 import Database from 'better-sqlite3';
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { buildServer, type ServerOptions } from './app';
 import { DATABASE_FILE } from './db';
@@ -121,4 +122,58 @@ export async function call(
     json = text;
   }
   return { status: res.status, body: json };
+}
+
+export interface ProgramRun {
+  child: ChildProcessWithoutNullStreams;
+  output: () => string;
+  address: string;
+}
+
+/**
+ * Starts `npm run server`'s program over `dataDir` and waits for its start-up lines. It runs in
+ * one process, so a signal or a kill reaches the server itself.
+ */
+export function startProgram(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<ProgramRun> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: resolve(__dirname, '..'),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      WEB_DIR: join(dataDir, 'none'),
+      ...env,
+    },
+  });
+  let out = '';
+  return new Promise((resolvePromise, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no address in time:\n${out}`)), 15000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /server on (http:\/\/\S+) /.exec(out);
+      // The start-up lines arrive in one write; wait for its end.
+      if (match && out.endsWith('\n')) {
+        clearTimeout(timer);
+        resolvePromise({ child, output: () => out, address: match[1] });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`exited with ${code}:\n${out}`)));
+  });
+}
+
+/** A server for the tests of one file, signed in as the administrator, closed after them. */
+export function serverForTests(options: Partial<ServerOptions> = {}) {
+  const use = {} as { server: TestServer; token: string };
+  beforeAll(async () => {
+    use.server = await startTestServer(options);
+    use.token = await use.server.login();
+  });
+  afterAll(() => use.server.close());
+  return use;
 }

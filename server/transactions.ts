@@ -1,4 +1,5 @@
 import type { Ctx } from './context';
+import { writeTransaction } from './db';
 
 export interface Written<T> {
   result: T;
@@ -23,7 +24,7 @@ export function saveThenCommit<K extends string, T>(
       const bytes = uploads[key];
       names[key] = bytes ? ctx.pictures.save(bytes) : null;
     }
-    written = ctx.db.transaction(() => write(names))();
+    written = writeTransaction(ctx.db, () => write(names));
   } catch (err) {
     for (const name of Object.values<string | null>(names)) ctx.pictures.remove(name);
     throw err;

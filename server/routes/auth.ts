@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { ADMIN_ROLE } from '../access';
 import type { Ctx } from '../context';
+import { writeTransaction } from '../db';
 import { HttpError, badRequest } from '../errors';
+import { tooMany, type AttemptCounters } from '../limits';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords';
 import { MAX_PASSWORD, MIN_PASSWORD, formSchema, isEmail } from '../validation';
 
@@ -10,7 +12,7 @@ const DAY = 24 * 60 * 60 * 1000;
 const RESET_LIFETIME = 60 * 60 * 1000;
 
 /** The routes open without a session: sign-in and the password-reset mail. */
-export function authRoutes(app: FastifyInstance, ctx: Ctx) {
+export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCounters) {
   const { db } = ctx;
   const byEmail = db.prepare<[string], { id: string; password_hash: string | null; rol: string }>(
     'SELECT id, password_hash, rol FROM cuentas WHERE correo = ?',
@@ -27,19 +29,28 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     },
     async (request, reply) => {
       const { correo, password } = request.body;
+      const { signInFailures } = attempts;
+      if (await signInFailures.spent(request)) return tooMany(reply);
       const cuenta = byEmail.get(correo.trim());
-      const ok = await verifyPassword(password, cuenta?.password_hash ?? null);
+      // Asked again when a hash slot is free: failures counted while this one waited count too.
+      const ok = await verifyPassword(
+        password,
+        cuenta?.password_hash ?? null,
+        async () => !(await signInFailures.spent(request)),
+      );
+      if (ok === null) return tooMany(reply);
       if (!cuenta || !ok) {
+        await signInFailures.add(request);
         return reply
           .code(401)
           .send({ success: false, message: 'Wrong e-mail address or password' });
       }
       const token = newToken();
       const now = Date.now();
-      db.transaction(() => {
+      writeTransaction(db, () => {
         dropExpired.run(now);
         addSession.run(tokenDigest(token), cuenta.id, now + ctx.sessionDays * DAY);
-      })();
+      });
       return { success: true, data: token, rol: cuenta.rol };
     },
   );
@@ -47,6 +58,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   const addReset = db.prepare(
     'INSERT INTO restablecimientos (token_hash, cuenta_id, expira) VALUES (?, ?, ?)',
   );
+  const dropExpiredResets = db.prepare('DELETE FROM restablecimientos WHERE expira <= ?');
+  const dropResets = db.prepare('DELETE FROM restablecimientos WHERE cuenta_id = ?');
   const addMail = db.prepare(
     'INSERT INTO correos_salientes (destinatario, asunto, cuerpo, creado) VALUES (?, ?, ?, ?)',
   );
@@ -54,19 +67,23 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post<{ Body: { correo: string } }>(
     '/forgotPasswordAdmin',
     { schema: { body: formSchema({ correo: 320 }, ['correo']) } },
-    async (request) => {
+    async (request, reply) => {
       const correo = request.body.correo.trim();
       if (!isEmail(correo)) throw badRequest('Invalid e-mail address');
+      if (await attempts.resetMails.addAndCheck(request)) return tooMany(reply);
       // Mail to the reserved .invalid domain can never be delivered: the outbox refuses it the
       // way a relay refuses an unroutable domain, which lets tests reach the failure road.
       if (ctx.failForgotPassword || /\.invalid$/i.test(correo)) {
         throw new HttpError(503, 'The mail could not be sent');
       }
+      const now = Date.now();
+      dropExpiredResets.run(now);
       const cuenta = byEmail.get(correo);
       if (cuenta?.rol === ADMIN_ROLE) {
         const token = newToken();
-        const now = Date.now();
-        db.transaction(() => {
+        writeTransaction(db, () => {
+          // One live code per account: a new mail makes the codes of earlier ones worthless.
+          dropResets.run(cuenta.id);
           addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
           addMail.run(
             correo,
@@ -76,7 +93,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
               `If you did not ask for it, ignore this mail.`,
             new Date(now).toISOString(),
           );
-        })();
+        });
       }
       // The same answer whether or not the address belongs to an account.
       return {
@@ -86,6 +103,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
+  const liveReset = db.prepare<[string, number], { cuenta_id: string }>(
+    'SELECT cuenta_id FROM restablecimientos WHERE token_hash = ? AND expira > ?',
+  );
   const takeReset = db.prepare<[string, number], { cuenta_id: string }>(
     'DELETE FROM restablecimientos WHERE token_hash = ? AND expira > ? RETURNING cuenta_id',
   );
@@ -95,18 +115,28 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post<{ Body: { token: string; password: string } }>(
     '/resetPassword',
     { schema: { body: formSchema({ token: 200, password: MAX_PASSWORD }, ['token', 'password']) } },
-    async (request) => {
+    async (request, reply) => {
       const { token, password } = request.body;
       if (password.length < MIN_PASSWORD) throw badRequest('The password is too short');
+      const { resetCodeFailures } = attempts;
+      if (await resetCodeFailures.spent(request)) return tooMany(reply);
+      const refuse = async () => {
+        await resetCodeFailures.add(request);
+        throw badRequest('The reset code is unknown or expired');
+      };
+      // Checked before the costly hash, and again when it is written.
+      const digest = tokenDigest(token);
+      if (!liveReset.get(digest, Date.now())) return refuse();
       const hash = await hashPassword(password);
-      const done = db.transaction(() => {
-        const reset = takeReset.get(tokenDigest(token), Date.now());
+      const done = writeTransaction(db, () => {
+        const reset = takeReset.get(digest, Date.now());
         if (!reset) return false;
         setPassword.run(hash, reset.cuenta_id);
         dropSessions.run(reset.cuenta_id);
+        dropResets.run(reset.cuenta_id);
         return true;
-      })();
-      if (!done) throw badRequest('The reset code is unknown or expired');
+      });
+      if (!done) return refuse();
       return { success: true };
     },
   );

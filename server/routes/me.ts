@@ -33,6 +33,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
   const emailTaken = db.prepare<[string, string], { id: string }>(
     'SELECT id FROM cuentas WHERE correo = ? AND id <> ?',
   );
+  const dropResets = db.prepare('DELETE FROM restablecimientos WHERE cuenta_id = ?');
   const dropOtherSessions = db.prepare(
     'DELETE FROM sesiones WHERE cuenta_id = ? AND token_hash <> ?',
   );
@@ -70,6 +71,8 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
         update.run({ id: session.cuentaId, correo, nombre, password_hash, ...links, ...names });
         // A new password ends every other session of the account.
         if (password_hash) dropOtherSessions.run(session.cuentaId, session.tokenHash);
+        // A code mailed earlier, perhaps to the old address, must not undo the change.
+        if (password_hash || correo !== before.correo) dropResets.run(session.cuentaId);
         return {
           result: undefined,
           replaced: [names.foto && before.foto, names.banner && before.banner],

@@ -20,10 +20,39 @@ export function isImagen(value: unknown): value is ImagenLocal {
   );
 }
 
+const LINE_BREAK = /\r\n?/g;
+
+/**
+ * A text as it goes on the wire, so that the server keeps what was typed on every platform:
+ * every line break as LF (text inputs give LF; the multipart encoding sends CRLF, which the
+ * server reads back as LF), and each lone surrogate, which has no UTF-8 form, as U+FFFD, the
+ * replacement that TextEncoder and FormData make. Everything else goes unchanged.
+ */
+export function wireText(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i];
+    }
+  }
+  return out.replace(LINE_BREAK, '\n');
+}
+
 export function texto(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (value instanceof Date) return textoFechaDispositivo(value);
-  return String(value);
+  return wireText(String(value));
 }
 
 function textoSegun(regla: Regla, value: unknown): string {
@@ -33,7 +62,9 @@ function textoSegun(regla: Regla, value: unknown): string {
     case 'booleano':
       return value === undefined || value === null ? 'false' : String(value);
     case 'links':
-      return value === undefined || value === null ? 'null' : JSON.stringify(value);
+      return value === undefined || value === null
+        ? 'null'
+        : JSON.stringify(value, (_key, v: unknown) => (typeof v === 'string' ? wireText(v) : v));
     case 'imagen':
     case 'archivo':
       return 'null';

@@ -18,18 +18,28 @@ export const jsonReply =
     res.end(JSON.stringify(value));
   };
 
-/** A scripted answer. A body given as a text goes out as it is; anything else as JSON. */
-export type Answer = { status?: number; body?: unknown; delay?: number };
+/**
+ * A scripted answer. A body given as a text goes out as it is; anything else as JSON. With `cut`,
+ * the connection is reset after that many bytes of the body, the rest of it never sent.
+ */
+export type Answer = { status?: number; body?: unknown; delay?: number; cut?: number };
 export type Script = Answer | ((req: Recorded, index: number) => Answer);
 
 /** Sends a scripted answer once its delay is over. */
-function sendAnswer(res: ServerResponse, { status = 200, body, delay = 0 }: Answer): void {
+function sendAnswer(res: ServerResponse, { status = 200, body, delay = 0, cut }: Answer): void {
   setTimeout(() => {
     const text = typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body);
+    const bytes = Buffer.from(text);
     res.writeHead(status, {
       'Content-Type': typeof body === 'string' ? 'text/html' : 'application/json',
+      'Content-Length': bytes.length,
     });
-    res.end(text);
+    if (cut === undefined) {
+      res.end(bytes);
+      return;
+    }
+    // Flushed first, so that the client has the head and part of the body when the reset comes.
+    res.write(bytes.subarray(0, cut), () => res.socket?.resetAndDestroy());
   }, delay);
 }
 

@@ -21,21 +21,39 @@ export type ActionOf<T extends string> = Extract<CatalogueAction, { type: T }>;
 /** One server call, built from what the run read from the store. */
 export type ServerCall = (api: Api) => Promise<unknown>;
 
+type Download =
+  | {
+      /** The data action for the answer's `data`, passed on unchanged. */
+      dataAction(data: never): Action;
+      /** What the data slice holds: a list of records, or one record. */
+      holds: 'list' | 'record';
+    }
+  | { dataAction?: undefined; holds?: undefined };
+
 /** A flow of the common pattern: busy, read the store, call, then data and success or failure. */
 export type RequestRow<T extends string = string> = {
   trigger: T;
   statuses: { busy(): Action; failure(): Action; success(): Action };
   /** Builds the call from the trigger and the store; null when there is nothing to address. */
   request(action: ActionOf<T>, state: RootState): ServerCall | null;
-  /** Downloads only: the data action for the answer's `data`, passed on unchanged. */
-  dataAction?(data: never): Action;
-};
+} & Download;
 
 /** An answer counts only when it is an object whose `success` is exactly true. */
 export function isAccepted(answer: unknown): answer is RespuestaServidor {
   return (
     typeof answer === 'object' && answer !== null && (answer as RespuestaServidor).success === true
   );
+}
+
+const isRecord = (value: unknown): value is object =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Whether a download's `data` is of the kind its slice holds. The screens read fields of the
+ * held records, so a null, a text or a list in place of a record would break them.
+ */
+export function fitsSlice(holds: 'list' | 'record', data: unknown): boolean {
+  return holds === 'list' ? Array.isArray(data) && data.every(isRecord) : isRecord(data);
 }
 
 export const tokenOf = (state: RootState): string => state.estadoSesion.token ?? '';
@@ -45,7 +63,7 @@ export function shownId(record: { _id?: unknown }): string | null {
   return typeof record._id === 'string' && record._id !== '' ? record._id : null;
 }
 
-export function requestFlow({ statuses, request, dataAction }: RequestRow) {
+export function requestFlow({ statuses, request, dataAction, holds }: RequestRow) {
   return function* run(action: Action) {
     try {
       yield put(statuses.busy());
@@ -58,7 +76,7 @@ export function requestFlow({ statuses, request, dataAction }: RequestRow) {
       }
       const api: Api = yield getContext('api');
       const answer: unknown = yield call(serverCall, api);
-      if (!isAccepted(answer)) {
+      if (!isAccepted(answer) || (holds && !fitsSlice(holds, answer.data))) {
         yield put(statuses.failure());
         return;
       }

@@ -1,3 +1,4 @@
+import { fc, test } from '@fast-check/jest';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { ALL_TEXTS, TRIGGERS } from './catalogue.fixture';
@@ -439,4 +440,64 @@ describe('edge cases of the slices', () => {
     expect(state.reducerDescargarCupones).toStrictEqual([]);
     expect(state.reducerDescargarCupon).toStrictEqual({});
   });
+});
+
+describe('random sequences of the catalogue', () => {
+  test.each([
+    ...DATA_SLICES.map((d) => ({ slice: d.slice, type: d.type, held: d.value })),
+    ...IMAGE_SLOTS.map((i) => ({ slice: i.slice, type: i.load, held: picture })),
+  ])('$type without its payload keeps what $slice holds', ({ slice, type, held }) => {
+    const before = { ...init(), [slice]: held } as State;
+    expect(reducers(before, { type })[slice]).toBe(held);
+  });
+
+  const FIELD: Record<string, string> = {
+    ...Object.fromEntries(DATA_SLICES.map((d) => [d.type, d.field])),
+    ...Object.fromEntries(IMAGE_SLOTS.map((i) => [i.load, 'imagen'])),
+    CREAR_SESION: 'token',
+  };
+  // Payloads of every kind, a missing one included.
+  const payload = fc.oneof(
+    fc.constant(undefined),
+    fc.constant(null),
+    fc.constant({ ...picture }),
+    fc.constantFrom(...DATA_SLICES.map((d) => d.value)),
+    fc.anything(),
+  );
+  const action = fc
+    .record({ type: fc.constantFrom(...ALL_TEXTS), value: payload, withField: fc.boolean() })
+    .map(({ type, value, withField }): UnknownAction => {
+      const field = FIELD[type];
+      return field && withField ? { type, [field]: value } : { type };
+    });
+  const STATUS_FLAGS: [Slice, string][] = [
+    ...STATUS_SLICES.map((s): [Slice, string] => [s.slice, s.flag]),
+    ['estadoLogin', 'loading'],
+  ];
+
+  test.prop([fc.array(action, { maxLength: 30 })], { numRuns: 10_000 })(
+    'never throw, keep at most one flag true, and leave unlisted slices the same object',
+    (actions) => {
+      // Broken rules are gathered as texts: ten thousand runs of expect calls per slice are slow.
+      const broken: string[] = [];
+      let state = init();
+      actions.forEach((a, step) => {
+        const next = reducers(state, a);
+        for (const slice of Object.keys(state) as Slice[]) {
+          if (next[slice] === undefined) broken.push(`${step} ${a.type}: ${slice} undefined`);
+          if (!LISTED[slice].includes(a.type) && next[slice] !== state[slice]) {
+            broken.push(`${step} ${a.type}: ${slice} changed`);
+          }
+        }
+        for (const [slice, flag] of STATUS_FLAGS) {
+          const value = next[slice] as Record<string, boolean | undefined>;
+          if ([value[flag], value.error, value.success].filter(Boolean).length > 1) {
+            broken.push(`${step} ${a.type}: ${slice} has two flags true`);
+          }
+        }
+        state = next;
+      });
+      expect(broken).toEqual([]);
+    },
+  );
 });

@@ -101,10 +101,13 @@ const statusSlices = {
   ) as Reducer<Omit<EstadoPeticion<'loading'>, 'success'>>,
 };
 
-/** Takes the payload field of its data action whole; nothing empties it. */
+/**
+ * Takes the payload field of its data action whole; nothing empties it. An action without the
+ * field keeps the held value: a slot never holds undefined, which the store refuses outright.
+ */
 function payloadSlot<V>(type: string, field: string, initial: V): Reducer<V> {
   return (state = initial, action: UnknownAction) =>
-    action.type === type ? (action[field] as V) : state;
+    action.type === type && action[field] !== undefined ? (action[field] as V) : state;
 }
 
 const downloadSlices = {
@@ -123,7 +126,8 @@ const downloadSlices = {
 
 function imageSlot(load: string, clear: string): Reducer<ImagenLocal | null> {
   return (state = null, action: UnknownAction) => {
-    if (action.type === load) return action.imagen as ImagenLocal;
+    if (action.type === load)
+      return action.imagen === undefined ? state : (action.imagen as ImagenLocal);
     if (action.type === clear) return null;
     return state;
   };

@@ -1,3 +1,5 @@
+import { fc, test } from '@fast-check/jest';
+
 import {
   isValidEmail,
   validateForgotPassword,
@@ -47,6 +49,59 @@ describe('e-mail rule', () => {
     { name: 'full-width letter', correo: '\uff41@example.com', valid: false },
   ])('$name: $correo -> $valid', ({ correo, valid }) => {
     expect(isValidEmail(correo)).toBe(valid);
+  });
+});
+
+// A second reading of the address rule, written as a walk over the characters rather than as a
+// pattern, to hold the pattern to.
+const LOCAL_CHARS =
+  "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789.!#$%&'*+/=?^_`{|}~-";
+const LABEL_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-';
+
+function referenceEmail(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at < 1 || text.indexOf('@', at + 1) !== -1) return false;
+  if (![...text.slice(0, at)].every((c) => LOCAL_CHARS.includes(c))) return false;
+  return text
+    .slice(at + 1)
+    .split('.')
+    .every(
+      (label) =>
+        label.length >= 1 &&
+        label.length <= 63 &&
+        [...label].every((c) => LABEL_CHARS.includes(c)) &&
+        !label.startsWith('-') &&
+        !label.endsWith('-'),
+    );
+}
+
+describe('e-mail rule against its second reading', () => {
+  // Characters near the rule's edges: allowed ones, separators, blanks, line breaks, non-ASCII.
+  const edgy = fc.constantFrom(
+    ...'aZ09.-_!~`{|}@ \t\n\r()[],;:"<>\\é\u00a0\u0130\u212a',
+    '\u{1F600}',
+  );
+  const local = fc.string({ unit: fc.oneof(fc.constantFrom(...LOCAL_CHARS), edgy), maxLength: 12 });
+  const label = fc.oneof(
+    fc.string({ unit: fc.oneof(fc.constantFrom(...LABEL_CHARS), edgy), maxLength: 8 }),
+    fc.string({ unit: fc.constantFrom(...'ab9-'), minLength: 60, maxLength: 66 }),
+  );
+  const address = fc.oneof(
+    fc
+      .tuple(local, fc.array(label, { minLength: 1, maxLength: 4 }))
+      .map(([l, labels]) => `${l}@${labels.join('.')}`),
+    fc.emailAddress(),
+    fc.string({ unit: edgy, maxLength: 20 }),
+  );
+
+  test.prop([address], { numRuns: 10_000 })('the pattern and the walk agree', (text) => {
+    expect(isValidEmail(text)).toBe(referenceEmail(text));
+  });
+
+  test('the generated addresses reach both answers', () => {
+    const sample = fc.sample(address, { numRuns: 2000, seed: 7 });
+    expect(sample.filter(referenceEmail).length).toBeGreaterThan(200);
+    expect(sample.filter((t) => !referenceEmail(t)).length).toBeGreaterThan(200);
   });
 });
 

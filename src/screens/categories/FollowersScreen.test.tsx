@@ -45,6 +45,15 @@ describe('FollowersScreen', () => {
     expect(screen.queryByText(/error/i)).toBeNull();
   });
 
+  test.each([null, 'k1', [{ _id: 'k1' }]])(
+    'an accepted answer whose data is not a record (%j) keeps the followers shown',
+    async (data) => {
+      const { answer } = await setup({ _id: 'k1', seguidores: people('Ana') });
+      await answer({ success: true, data });
+      expect(screen.getByText('Ana')).toBeTruthy();
+    },
+  );
+
   test('no seguidores field: an empty list with no text in its place', async () => {
     const { answer } = await setup({ _id: 'k1' });
     await answer({ success: true, data: { _id: 'k1' } });

@@ -1,0 +1,158 @@
+import Database from 'better-sqlite3';
+import { connect, type Socket } from 'node:net';
+import { join } from 'node:path';
+
+import { DATABASE_FILE } from './db';
+import { call, multipart, startTestServer, type TestServer } from './testing';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer({ requestTimeout: 1000, timeoutCheckInterval: 100 });
+  token = await server.login();
+});
+afterAll(() => server.close());
+
+const address = (target: TestServer) => new URL(target.base);
+
+/** Sends raw bytes and gives back all that came back once the server closed the connection. */
+function rawExchange(
+  target: TestServer,
+  write: (socket: Socket) => void,
+): Promise<{ text: string; ms: number }> {
+  const { hostname, port } = address(target);
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => write(socket));
+    let text = '';
+    socket.on('data', (d) => (text += d));
+    socket.on('error', (err) =>
+      (err as NodeJS.ErrnoException).code === 'ECONNRESET' ? null : reject(err),
+    );
+    socket.on('close', () => resolve({ text, ms: Date.now() - started }));
+  });
+}
+
+const jsonOf = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
+
+describe('framework errors answer in the API shape and never quote the request', () => {
+  test.each([
+    { name: 'a bad URL escape', path: '/api/cupon/%E0%A4%A-marker', status: 400 },
+    { name: 'a bad URL escape outside the API', path: '/Inicio/%ZZ-marker', status: 400 },
+    { name: 'an over-long id', path: `/api/cupon/${'a'.repeat(300)}marker`, status: 400 },
+  ])('$name: $status', async ({ path, status }) => {
+    const res = await fetch(`${server.base}${path}`, { headers: { 'x-access-token': token } });
+    const text = await res.text();
+    expect(res.status).toBe(status);
+    expect(JSON.parse(text)).toEqual({ success: false, message: expect.any(String) });
+    expect(text).not.toContain('marker');
+  });
+
+  test.each([
+    { name: 'an unknown content type', type: 'application/x-marker', body: 'marker' },
+    { name: 'JSON that does not parse', type: 'application/json', body: '{"marker' },
+  ])('$name', async ({ type, body }) => {
+    const res = await fetch(`${server.api}/login`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    const text = await res.text();
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    expect(JSON.parse(text)).toEqual({ success: false, message: expect.any(String) });
+    expect(text).not.toContain('marker');
+  });
+
+  test('a huge header: 431', async () => {
+    const { text } = await rawExchange(server, (s) =>
+      s.write(
+        `GET /api/cupon HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Marker: ${'m'.repeat(20_000)}\r\n\r\n`,
+      ),
+    );
+    expect(text).toMatch(/^HTTP\/1\.1 431 /);
+    expect(jsonOf(text)).toEqual({ success: false, message: expect.any(String) });
+    expect(text).not.toContain('mmmm');
+  });
+});
+
+describe('slow clients and connection floods', () => {
+  test('a body sent a byte at a time is cut off at the request timeout', async () => {
+    let timer: NodeJS.Timeout | undefined;
+    const { text, ms } = await rawExchange(server, (s) => {
+      s.write(
+        'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
+      );
+      timer = setInterval(() => s.writable && s.write('a'), 200);
+    });
+    clearInterval(timer);
+    expect(text).toMatch(/^HTTP\/1\.1 408 /);
+    expect(jsonOf(text)).toEqual({ success: false, message: expect.any(String) });
+    expect(ms).toBeLessThan(3000);
+    expect((await call(server, 'GET', '/cupon', { token })).status).toBe(200);
+  });
+
+  test('connections past the cap are closed at once; the others still work', async () => {
+    const capped = await startTestServer({ maxConnections: 3 });
+    const { hostname, port } = address(capped);
+    const open = () =>
+      new Promise<Socket>((resolve) => {
+        const socket = connect(Number(port), hostname, () => resolve(socket));
+      });
+    try {
+      const held = await Promise.all([open(), open(), open()]);
+      const extra = await rawExchange(capped, (s) =>
+        s.write('GET /api/cupon HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+      );
+      expect(extra.text).toBe('');
+      expect(extra.ms).toBeLessThan(1000);
+      const answer = new Promise<string>((resolve) => {
+        let text = '';
+        held[0].on('data', (d) => {
+          text += d;
+          if (text.includes('\r\n\r\n')) resolve(text);
+        });
+      });
+      held[0].write('GET /api/cupon HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      expect(await answer).toMatch(/^HTTP\/1\.1 401 /);
+      for (const socket of held) socket.destroy();
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+describe('a second writer holding the database', () => {
+  test('edits answer 503 at once while reads and web files go on; then edits work', async () => {
+    const cliente = (await call(server, 'GET', '/client', { token })).body.data[0];
+    const edit = () =>
+      call(server, 'PUT', `/client/${cliente._id}`, {
+        token,
+        body: multipart({
+          titulo: 'Edited while locked',
+          descripcion: '',
+          telefono: '',
+          direccion: '',
+          imagen: 'null',
+        }),
+      });
+    const other = new Database(join(server.dataDir, DATABASE_FILE));
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      const started = Date.now();
+      const refused = await edit();
+      expect(refused.status).toBe(503);
+      expect(refused.body).toEqual({ success: false, message: expect.any(String) });
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect((await call(server, 'GET', '/client', { token })).status).toBe(200);
+      other.exec('COMMIT');
+    } finally {
+      other.close();
+    }
+    const done = await edit();
+    expect(done.body.success).toBe(true);
+    expect(done.body.data.titulo).toBe('Edited while locked');
+  });
+});

@@ -1,0 +1,147 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { HASHES_AT_ONCE } from './passwords';
+import { ADMIN, USER, call, startTestServer, type TestServer } from './testing';
+
+const signIn = (server: TestServer, correo: string, password: string) =>
+  call(server, 'POST', '/login', { body: new URLSearchParams({ correo, password }) });
+const askReset = (server: TestServer, correo: string) =>
+  call(server, 'POST', '/forgotPasswordAdmin', { body: new URLSearchParams({ correo }) });
+
+async function withServer(
+  options: Parameters<typeof startTestServer>[0],
+  run: (server: TestServer) => Promise<void>,
+) {
+  const server = await startTestServer(options);
+  try {
+    await run(server);
+  } finally {
+    await server.close();
+  }
+}
+
+describe('failed sign-ins', () => {
+  test('after ten for one address, it is refused even with the right password; others are not', () =>
+    withServer({}, async (server) => {
+      for (let i = 0; i < 10; i++) {
+        expect((await signIn(server, ADMIN.correo, `wrong-password-${i}`)).status).toBe(401);
+      }
+      const refused = await signIn(server, ' Admin@Quorvane.test ', ADMIN.password);
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual({ success: false, message: expect.any(String) });
+      expect((await signIn(server, USER.correo, USER.password)).body.success).toBe(true);
+    }));
+
+  test('successful sign-ins are not counted', () =>
+    withServer({}, async (server) => {
+      for (let i = 0; i < 15; i++) {
+        expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(200);
+      }
+    }));
+
+  test('one client address trying many e-mail addresses is refused after its share', () =>
+    withServer(
+      { attemptLimits: { signInPerClient: { max: 5, window: 60_000 } } },
+      async (server) => {
+        for (let i = 0; i < 5; i++) {
+          expect((await signIn(server, `someone-${i}@quorvane.test`, 'wrong-pass')).status).toBe(
+            401,
+          );
+        }
+        expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(429);
+      },
+    ));
+
+  test('the refusal ends with its time window', () =>
+    withServer({ attemptLimits: { signInPerAddress: { max: 3, window: 400 } } }, async (server) => {
+      for (let i = 0; i < 3; i++) await signIn(server, ADMIN.correo, 'wrong-pass');
+      expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(429);
+      await new Promise((r) => setTimeout(r, 500));
+      expect((await signIn(server, ADMIN.correo, ADMIN.password)).body.success).toBe(true);
+    }));
+
+  test('a flood at once checks no more passwords than the limit and the hash slots allow', () =>
+    withServer({}, async (server) => {
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => signIn(server, ADMIN.correo, `flood-${i}`)),
+      );
+      const statuses = answers.map((a) => a.status);
+      expect(statuses.every((s) => s === 401 || s === 429)).toBe(true);
+      expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(10 + HASHES_AT_ONCE);
+      expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(429);
+    }));
+});
+
+describe('reset mails', () => {
+  const codes = (server: TestServer) =>
+    (server.db.prepare('SELECT count(*) AS n FROM restablecimientos').get() as { n: number }).n;
+  const mails = (server: TestServer) =>
+    (server.db.prepare('SELECT count(*) AS n FROM correos_salientes').get() as { n: number }).n;
+
+  test('a flood for one address sends five mails and keeps one live code', () =>
+    withServer({}, async (server) => {
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, () => askReset(server, ADMIN.correo)),
+      );
+      expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
+      expect(answers.filter((a) => a.status === 429)).toHaveLength(45);
+      expect(mails(server)).toBe(5);
+      expect(codes(server)).toBe(1);
+    }));
+
+  test('one client address asking for many addresses is refused after its share', () =>
+    withServer(
+      { attemptLimits: { resetMailPerClient: { max: 4, window: 60_000 } } },
+      async (server) => {
+        for (let i = 0; i < 4; i++) {
+          expect((await askReset(server, `someone-${i}@quorvane.test`)).status).toBe(200);
+        }
+        expect((await askReset(server, ADMIN.correo)).status).toBe(429);
+        expect(mails(server)).toBe(0);
+      },
+    ));
+
+  test('unknown reset codes from one client address are refused after its share', () =>
+    withServer(
+      { attemptLimits: { resetCodePerClient: { max: 3, window: 60_000 } } },
+      async (server) => {
+        const guess = () =>
+          call(server, 'POST', '/resetPassword', {
+            body: new URLSearchParams({ token: 'guessed-code', password: 'new-password-1' }),
+          });
+        for (let i = 0; i < 3; i++) expect((await guess()).status).toBe(400);
+        expect((await guess()).status).toBe(429);
+      },
+    ));
+});
+
+describe('password hashes under a flood', () => {
+  const webDir = mkdtempSync(join(tmpdir(), 'quorvane-flood-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Quorvane</title>');
+  afterAll(() => rmSync(webDir, { recursive: true, force: true }));
+
+  test('64 sign-ins at once leave the web files fast', () =>
+    withServer({ webDir }, async (server) => {
+      const timeOfPage = async () => {
+        const started = performance.now();
+        const res = await fetch(`${server.base}/`);
+        await res.text();
+        return performance.now() - started;
+      };
+      await timeOfPage();
+      let floodDone = false;
+      const flood = Promise.all(
+        Array.from({ length: 64 }, () => signIn(server, ADMIN.correo, ADMIN.password)),
+      ).finally(() => (floodDone = true));
+      const times: number[] = [];
+      while (!floodDone) times.push(await timeOfPage());
+      const answers = await flood;
+      expect(answers.every((a) => a.status === 200)).toBe(true);
+      // The page was fetched all through the flood, not only once it was over.
+      expect(times.length).toBeGreaterThan(5);
+      const slowest = Math.max(...times);
+      expect(slowest).toBeLessThan(250);
+    }));
+});

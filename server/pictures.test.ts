@@ -1,0 +1,79 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+
+import { PNG_SIGNATURE } from './png';
+import { decodesAsPicture } from './pictures';
+import { call, multipart, startTestServer, tinyPng } from './testing';
+
+const picture = (format: 'jpeg' | 'webp' | 'gif') =>
+  sharp({ create: { width: 6, height: 4, channels: 3, background: { r: 10, g: 120, b: 200 } } })
+    .toFormat(format)
+    .toBuffer();
+
+const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+
+describe('decodesAsPicture', () => {
+  test.each([
+    { name: 'a PNG', bytes: async () => tinyPng() },
+    { name: 'a JPEG', bytes: () => picture('jpeg') },
+    { name: 'a WebP picture', bytes: () => picture('webp') },
+  ])('takes $name', async ({ bytes }) => {
+    expect(await decodesAsPicture(await bytes())).toBe(true);
+  });
+
+  test.each([
+    {
+      name: 'a PNG signature followed by HTML',
+      bytes: async () => Buffer.concat([PNG_SIGNATURE, html]),
+    },
+    {
+      name: 'a PNG cut short',
+      bytes: async () => {
+        const png = tinyPng();
+        return png.subarray(0, png.length - 20);
+      },
+    },
+    {
+      name: 'JPEG first bytes followed by HTML',
+      bytes: async () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html]),
+    },
+    {
+      name: 'a WebP header around HTML',
+      bytes: async () =>
+        Buffer.concat([Buffer.from('RIFF\x00\x01\x00\x00WEBPVP8 ', 'latin1'), html]),
+    },
+    {
+      name: 'a JPEG renamed with a PNG signature in front',
+      bytes: async () => Buffer.concat([PNG_SIGNATURE, await picture('jpeg')]),
+    },
+    { name: 'a GIF', bytes: () => picture('gif') },
+    { name: 'HTML alone', bytes: async () => html },
+  ])('refuses $name', async ({ bytes }) => {
+    expect(await decodesAsPicture(await bytes())).toBe(false);
+  });
+});
+
+test('an upload that only starts like a picture is refused and leaves no file', async () => {
+  const server = await startTestServer();
+  try {
+    const token = await server.login();
+    const before = readdirSync(join(server.dataDir, 'uploads')).sort();
+    const res = await call(server, 'POST', '/category', {
+      token,
+      body: multipart({ descripcion: 'Fake', imagen: Buffer.concat([PNG_SIGNATURE, html]) }),
+    });
+    expect(res.status).toBe(415);
+    expect(res.body.success).toBe(false);
+    expect(readdirSync(join(server.dataDir, 'uploads')).sort()).toEqual(before);
+
+    const jpeg = await call(server, 'POST', '/category', {
+      token,
+      body: multipart({ descripcion: 'Real JPEG', imagen: await picture('jpeg') }),
+    });
+    expect(jpeg.body.success).toBe(true);
+    expect(jpeg.body.data.imagen).toMatch(/\.jpg$/);
+  } finally {
+    await server.close();
+  }
+});
