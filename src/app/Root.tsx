@@ -5,11 +5,17 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { fonts } from '../components/fonts';
-import { initLanguage } from '../i18n';
+import { useSpaceActivation } from '../components/keyboardFocus';
+import { initLanguage, languageInForce } from '../i18n';
 import { DialogHost } from '../platform/dialogs';
+import { setPageLanguage } from '../platform/page';
 import { createAppStore, type AppStore } from '../store';
 import Gate from './Gate';
 import LoadingView from './LoadingView';
+import { pageTitle } from './screenTitles';
+
+// Browsers show the focused screen's title option after the app's name.
+const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
 
 type Props = {
   /** Where the run's store comes from; tests pass their own to look into it. */
@@ -22,6 +28,7 @@ type Props = {
  */
 export default function Root({ createStore = createAppStore }: Props) {
   const [store] = useState(createStore);
+  useSpaceActivation();
   const [languageReady, setLanguageReady] = useState(false);
   // A font that fails to load falls back to the system face rather than blocking the app.
   const [fontsLoaded, fontError] = useFonts(fonts);
@@ -42,6 +49,10 @@ export default function Root({ createStore = createAppStore }: Props) {
     };
   }, []);
 
+  useEffect(() => {
+    if (languageReady) setPageLanguage(languageInForce());
+  }, [languageReady]);
+
   // Nothing with text is drawn before the stored language is in force.
   const ready = languageReady && (fontsLoaded || fontError !== null);
 
@@ -49,7 +60,7 @@ export default function Root({ createStore = createAppStore }: Props) {
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {ready ? (
-          <NavigationContainer>
+          <NavigationContainer documentTitle={documentTitle}>
             <Gate />
           </NavigationContainer>
         ) : (

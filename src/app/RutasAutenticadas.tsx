@@ -31,6 +31,7 @@ import {
   type PerfilStackParamList,
   type RutasAutenticadasParamList,
 } from './routes';
+import { screenTitle } from './screenTitles';
 
 export const ACTIVE_TINT = '#000';
 export const INACTIVE_TINT = '#aaa';
@@ -46,7 +47,12 @@ function createTabStack<P extends Record<string, object | undefined>>(screens: S
     return (
       <Stack.Navigator initialRouteName={names[0]} screenOptions={{ headerShown: false }}>
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            options={{ title: screenTitle(name) }}
+          />
         ))}
       </Stack.Navigator>
     );
@@ -135,6 +141,7 @@ export default function RutasAutenticadas() {
           options={({ route }) => ({
             // Looked up here, once the stored language is in force.
             tabBarLabel: strings(tab.label),
+            title: screenTitle(tab.route),
             tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={ICON_SIZE} color={color} />,
             tabBarStyle: tabBarStyleFor(route),
           })}

@@ -4,6 +4,7 @@ import ForgotPasswordScreen from '../screens/account/ForgotPasswordScreen';
 import SignInScreen from '../screens/account/SignInScreen';
 import WelcomeScreen from '../screens/account/WelcomeScreen';
 import type { RutasNoAutenticadasParamList } from './routes';
+import { screenTitle } from './screenTitles';
 
 const Stack = createNativeStackNavigator<RutasNoAutenticadasParamList>();
 
@@ -12,8 +13,16 @@ export default function RutasNoAutenticadas() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={WelcomeScreen} />
-      <Stack.Screen name="SignIn" component={SignInScreen} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen
+        name="SignIn"
+        component={SignInScreen}
+        options={{ title: screenTitle('SignIn') }}
+      />
+      <Stack.Screen
+        name="ForgotPassword"
+        component={ForgotPasswordScreen}
+        options={{ title: screenTitle('ForgotPassword') }}
+      />
     </Stack.Navigator>
   );
 }

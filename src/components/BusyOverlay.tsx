@@ -33,9 +33,17 @@ export default function BusyOverlay({ visible, variant = 'square' }: Props) {
       animationType="fade"
       onRequestClose={doNothing}
       statusBarTranslucent
+      aria-label={strings('loading')}
     >
       <View style={[styles.layer, variant === 'band' && styles.dimmed]} testID="busy-overlay">
-        <View style={styles[variant]} testID="busy-overlay-box">
+        {/* Focusable, so the focus waits here, inside the overlay, while it is up. */}
+        <View
+          style={styles[variant]}
+          focusable
+          role="progressbar"
+          aria-label={strings('loading')}
+          testID="busy-overlay-box"
+        >
           <ActivityIndicator size="large" color="#fff" />
           <Text style={styles.text}>{strings('loading')}</Text>
         </View>

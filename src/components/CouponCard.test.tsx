@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import CouponCard, { COUPON_CARD_HEIGHT } from './CouponCard';
+import CouponCard from './CouponCard';
 import { W } from './layout';
 
 describe('CouponCard', () => {
@@ -39,10 +40,21 @@ describe('CouponCard', () => {
     });
   });
 
-  test('without title or picture: the grey box, no text, and the same height as any card', () => {
+  test('without title or picture: the grey box and no text, 24 under it', () => {
     render(<CouponCard />);
     expect(screen.queryByTestId('coupon-card-title')).toBeNull();
     expect(screen.getByTestId('coupon-card-picture').props.source).toBeUndefined();
-    expect(screen.getByTestId('coupon-card')).toHaveStyle({ height: COUPON_CARD_HEIGHT });
+    expect(screen.getByTestId('coupon-card')).toHaveStyle({ paddingBottom: 24 });
+  });
+
+  test('a long title is drawn whole, on as many lines as it needs', () => {
+    const titulo = 'oferta de temporada '.repeat(8).trim();
+    render(<CouponCard titulo={titulo} src="https://x/p.png" />);
+    const title = screen.getByTestId('coupon-card-title');
+    expect(title).toHaveTextContent(titulo.toUpperCase());
+    expect(title.props.numberOfLines).toBeUndefined();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('coupon-card').props.style).height,
+    ).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { W } from './layout';
 
@@ -10,12 +10,6 @@ const PICTURE_HEIGHT = 0.75 * PICTURE_WIDTH;
 const PICTURE_SPACE = 15;
 const TITLE_LINE = 20;
 const SPACE_BELOW = 24;
-
-/**
- * Every card is this high: the title keeps one line, so lists can place cards without
- * measuring them (the full title is on the coupon's own screen).
- */
-export const COUPON_CARD_HEIGHT = PICTURE_HEIGHT + PICTURE_SPACE + TITLE_LINE + SPACE_BELOW;
 
 function CouponCard({ titulo, src, onPress }: Props) {
   return (
@@ -31,14 +25,13 @@ function CouponCard({ titulo, src, onPress }: Props) {
         resizeMode="cover"
         testID="coupon-card-picture"
       />
-      <View style={styles.titleBox}>
-        {titulo ? (
-          <Text style={styles.title} numberOfLines={1} testID="coupon-card-title">
-            {/* toUpperCase applies Unicode's full case mapping, whatever the device's locale. */}
-            {titulo.toUpperCase()}
-          </Text>
-        ) : null}
-      </View>
+      {/* The whole title, on as many lines as it takes: lists measure each card. */}
+      {titulo ? (
+        <Text style={styles.title} testID="coupon-card-title">
+          {/* toUpperCase applies Unicode's full case mapping, whatever the device's locale. */}
+          {titulo.toUpperCase()}
+        </Text>
+      ) : null}
     </TouchableOpacity>
   );
 }
@@ -47,14 +40,13 @@ function CouponCard({ titulo, src, onPress }: Props) {
 export default memo(CouponCard);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', height: COUPON_CARD_HEIGHT },
+  card: { backgroundColor: '#fff', paddingBottom: SPACE_BELOW },
   picture: {
     width: PICTURE_WIDTH,
     height: PICTURE_HEIGHT,
     backgroundColor: '#dddddd',
     marginBottom: PICTURE_SPACE,
   },
-  titleBox: { height: TITLE_LINE, marginBottom: SPACE_BELOW },
   title: {
     fontSize: 16,
     lineHeight: TITLE_LINE,

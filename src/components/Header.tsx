@@ -55,7 +55,13 @@ export default function Header(props: Props) {
   const draw = (item: Item) => {
     if (item === 'title') {
       return (
-        <Text key="title" style={styles.title} numberOfLines={1} testID="header-title">
+        <Text
+          key="title"
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="header-title"
+        >
           {titulo}
         </Text>
       );

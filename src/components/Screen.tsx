@@ -3,11 +3,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useScreenFocus } from './keyboardFocus';
+
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
 export default function Screen({ children, style, testID }: Props) {
+  const frame = useScreenFocus();
   return (
-    <SafeAreaView style={[styles.frame, style]} testID={testID}>
+    <SafeAreaView ref={frame} style={[styles.frame, style]} testID={testID}>
       <StatusBar style="auto" />
       {children}
     </SafeAreaView>

@@ -29,6 +29,7 @@ export default function TextButtons({ buttons }: { buttons: readonly TextButton[
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end' },
-  text: { fontSize: 16, fontWeight: 'bold', padding: 12, color: '#3690B2' },
+  // The accent blue darkened enough to be read on white (4.8:1).
+  text: { fontSize: 16, fontWeight: 'bold', padding: 12, color: '#2B7A99' },
   off: { opacity: 0.4 },
 });

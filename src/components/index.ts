@@ -1,6 +1,6 @@
 export { default as Screen } from './Screen';
 export { default as Header } from './Header';
-export { default as CouponCard, COUPON_CARD_HEIGHT } from './CouponCard';
+export { default as CouponCard } from './CouponCard';
 export { default as AutoSizeImage, settleSize } from './AutoSizeImage';
 export { default as StatusBanner } from './StatusBanner';
 export { default as FloatingSubmitButton } from './FloatingSubmitButton';

@@ -24,7 +24,7 @@ jest.mock('expo-secure-store', () => ({
 type Strings = typeof import('./index').strings;
 
 /** Starts the language layer afresh, as the app does at each start. */
-async function start(device: string, stored?: string): Promise<Strings> {
+async function startLanguage(device: string, stored?: string): Promise<typeof import('./index')> {
   mockLanguageTag = device;
   mockKeychain.clear();
   if (stored !== undefined) mockKeychain.set('languaje', stored);
@@ -33,8 +33,11 @@ async function start(device: string, stored?: string): Promise<Strings> {
     mod = jest.requireActual<typeof import('./index')>('./index');
   });
   await mod.initLanguage();
-  return mod.strings;
+  return mod;
 }
+
+const start = async (device: string, stored?: string): Promise<Strings> =>
+  (await startLanguage(device, stored)).strings;
 
 beforeEach(() => {
   mockReadFails = false;
@@ -312,5 +315,18 @@ describe('placeholders', () => {
   test('a missing parameter gives the empty text in Spanish too', async () => {
     const strings = await start('es-ES');
     expect(strings('cuponPublication')).toBe('La oferta se publicará el: ');
+  });
+});
+
+describe('languageInForce', () => {
+  test.each<{ device: string; stored?: string; code: 'en' | 'es' }>([
+    { device: 'es-MX', code: 'es' },
+    { device: 'en-GB', code: 'en' },
+    { device: 'fr-FR', code: 'en' },
+    { device: 'fr-FR', stored: 'es', code: 'es' },
+    { device: 'es-ES', stored: 'en', code: 'en' },
+  ])('device $device, stored $stored: $code', async ({ device, stored, code }) => {
+    const mod = await startLanguage(device, stored);
+    expect(mod.languageInForce()).toBe(code);
   });
 });

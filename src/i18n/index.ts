@@ -53,3 +53,12 @@ export async function initLanguage(): Promise<void> {
   }
   currentLocale = locale;
 }
+
+const CATALOGUE_CODES = ['en', 'es'] as const;
+export type LanguageCode = (typeof CATALOGUE_CODES)[number];
+
+/** The language whose texts are shown: the locale's language when there is a catalogue for it. */
+export function languageInForce(): LanguageCode {
+  const language = currentLocale.split('-')[0].toLowerCase();
+  return CATALOGUE_CODES.find((code) => code === language) ?? 'en';
+}

@@ -4,5 +4,7 @@ export type DateTimePickerProps = {
   /** The chosen local date and time of day. */
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  /** What the picker is for, as read out by screen readers. */
+  label?: string;
   testID?: string;
 };

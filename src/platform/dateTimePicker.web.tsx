@@ -33,6 +33,7 @@ export default function DateTimePickerModal({
   visible,
   onConfirm,
   onCancel,
+  label,
   testID,
 }: DateTimePickerProps) {
   const [value, setValue] = useState(() => localInputValue(new Date()));
@@ -42,15 +43,27 @@ export default function DateTimePickerModal({
     if (visible) setValue(localInputValue(new Date()));
   }
   const chosen = readLocalInput(value);
+  const confirm = () => chosen && onConfirm(chosen);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={label}
+    >
       <View style={styles.layer}>
         <View style={styles.panel} testID={testID}>
           <input
             type="datetime-local"
             value={value}
+            aria-label={label}
             onChange={(e) => setValue(e.target.value)}
+            // Enter takes the date, as OK does.
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') confirm();
+            }}
             style={inputStyle}
             data-testid={testID && `${testID}-input`}
           />
@@ -59,7 +72,7 @@ export default function DateTimePickerModal({
               { text: strings('cancelUp'), onPress: onCancel },
               {
                 text: strings('okUp'),
-                onPress: () => chosen && onConfirm(chosen),
+                onPress: confirm,
                 disabled: !chosen,
                 testID: testID && `${testID}-ok`,
               },

@@ -44,15 +44,15 @@ export function DialogHost() {
   useEffect(() => () => setQueue([]), []);
   if (!dialog) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={stayOpen}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={stayOpen}
+      aria-label={dialog.title}
+    >
       <View style={styles.layer}>
-        <View
-          style={styles.box}
-          role="alertdialog"
-          aria-modal
-          aria-label={dialog.title}
-          testID="dialog"
-        >
+        <View style={styles.box} testID="dialog">
           <Text style={styles.title}>{dialog.title}</Text>
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
           <View style={styles.buttons}>
@@ -103,7 +103,8 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, color: '#444', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '500', color: '#3690B2' },
+  // The accent blue darkened enough to be read on white (4.8:1).
+  buttonText: { fontSize: 15, fontWeight: '500', color: '#2B7A99' },
   cancelText: { color: '#666' },
   destructiveText: { color: '#d32f2f' },
 });

@@ -19,7 +19,7 @@ export default function ErrorColourField({
   multiline,
   testID,
 }: Props) {
-  const { inputProps, shownError } = useTextField(name, SECURE_NAMES);
+  const { inputProps, shownError } = useTextField(name, SECURE_NAMES, multiline);
   return (
     <TextInput
       {...inputProps}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
 import FieldErrorText from './FieldErrorText';
@@ -14,10 +15,17 @@ type Props = {
 
 export default function LabelledField({ name, label, ph, editable = true, style, testID }: Props) {
   const { inputProps, shownError } = useTextField(name, LABELLED_SECURE_NAMES);
+  const input = useRef<TextInput>(null);
   return (
     <View style={styles.field}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        // Pressing the caption goes to its input, as a form's label does.
+        <Text style={styles.label} onPress={() => input.current?.focus()}>
+          {label}
+        </Text>
+      ) : null}
       <TextInput
+        ref={input}
         {...inputProps}
         placeholder={ph}
         placeholderTextColor="#CCCCCC"

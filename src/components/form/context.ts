@@ -14,4 +14,7 @@ export type FormApi<V extends FormValues = FormValues> = {
   change: (field: string, value: unknown) => void;
 };
 
-export const FormContext = createContext<FormApi | null>(null);
+/** What the fields of a form see: the form, and what its submit control does. */
+export type FormContextValue = FormApi & { submit?: () => void };
+
+export const FormContext = createContext<FormContextValue | null>(null);

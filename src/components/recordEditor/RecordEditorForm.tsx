@@ -36,15 +36,16 @@ export default function RecordEditorForm<V extends FormValues>(props: Props<V>) 
     validate: requireTitle,
     initialValues: props.initialValues,
   });
+  const submit = form.handleSubmit(props.guardar);
   return (
     <View style={styles.form}>
-      <FormProvider form={form}>
+      <FormProvider form={form} onSubmit={submit}>
         <Header
           left="back"
           onPressLeft={props.back}
           titulo={strings(props.title)}
           right="save"
-          onPressRight={form.handleSubmit(props.guardar)}
+          onPressRight={submit}
         />
         {success ? <StatusBanner kind="success" text={strings(banners.success)} /> : null}
         {errorCategory ? <StatusBanner kind="failure" text={strings(banners.failure)} /> : null}

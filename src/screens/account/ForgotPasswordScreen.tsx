@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RutasNoAutenticadasScreenProps } from '../../app/routes';
@@ -8,6 +7,7 @@ import { FormProvider, useForm } from '../../components/form';
 import LabelledField from '../../components/fields/LabelledField';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
+import { useOnEveryShow } from '../../components/screenHooks';
 import { strings } from '../../i18n';
 import { actionEstadoLimpiarResetearContrasenia, actionResetPassword } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -24,21 +24,22 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
     validate: validateForgotPassword,
   });
 
-  useEffect(() => {
-    dispatch(actionEstadoLimpiarResetearContrasenia());
-  }, [dispatch]);
+  useOnEveryShow(() => [actionEstadoLimpiarResetearContrasenia()]);
 
   const _sendMail = (values: ForgotPasswordValues) => {
     dispatch(actionResetPassword({ correo: values.correo ?? '' }));
   };
+  const submit = form.handleSubmit(_sendMail);
 
   return (
     <Screen>
       <Header left="back" onPressLeft={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{strings('forgotPassword')}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {strings('forgotPassword')}
+        </Text>
         <Text style={styles.explanation}>{strings('textForgotPassword')}</Text>
-        <FormProvider form={form}>
+        <FormProvider form={form} onSubmit={submit}>
           <LabelledField name="correo" label={strings('login.email')} ph="admin@example.com" />
         </FormProvider>
         {!loading && error ? <Text style={styles.error}>{strings('errorSendEmail')}</Text> : null}
@@ -46,7 +47,7 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
           <Text style={styles.success}>{strings('successSendEmail')}</Text>
         ) : null}
       </ScrollView>
-      <FloatingSubmitButton onPress={form.handleSubmit(_sendMail)} />
+      <FloatingSubmitButton onPress={submit} />
       <BusyOverlay visible={loading && !error} variant="box" />
     </Screen>
   );

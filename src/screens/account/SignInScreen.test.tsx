@@ -140,16 +140,21 @@ describe('SignInScreen', () => {
   });
 });
 
+/** From the welcome screen: a sign-in that the server refuses, and its error shown. */
+async function failSignIn(server: ReturnType<typeof scriptedApi>) {
+  fireEvent.press(screen.getByText('Sign In'));
+  await settle();
+  type('Email', 'admin@quorvane');
+  type('Password', 'wrong-password');
+  submit();
+  await act(async () => server.fail('loginUsuario'));
+  expect(screen.getByText('There was an error Sign In')).toBeTruthy();
+}
+
 describe('the signed-out tree', () => {
   test('leaving after an error and coming back shows the screen idle and empty', async () => {
     const { server } = await renderSignedOutTree();
-    fireEvent.press(screen.getByText('Sign In'));
-    await settle();
-    type('Email', 'admin@quorvane');
-    type('Password', 'wrong-password');
-    submit();
-    await act(async () => server.fail('loginUsuario'));
-    expect(screen.getByText('There was an error Sign In')).toBeTruthy();
+    await failSignIn(server);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
@@ -158,6 +163,21 @@ describe('the signed-out tree', () => {
     expect(screen.queryByText('There was an error Sign In')).toBeNull();
     expect(screen.getByLabelText('Email').props.value).toBe('');
     expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+
+  test('coming back from the password reset after an error shows no error', async () => {
+    const { server, store } = await renderSignedOutTree();
+    await failSignIn(server);
+
+    fireEvent.press(screen.getByText('Forgot your password?'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByText('Forgot your password?')).toBeTruthy();
+    expect(screen.queryByText('There was an error Sign In')).toBeNull();
+    expect(store.getState().estadoLogin).toMatchObject({ loading: false, error: false });
+    // The typed values stay: the screen was only covered, not closed.
+    expect(screen.getByLabelText('Email').props.value).toBe('admin@quorvane');
   });
 });
 

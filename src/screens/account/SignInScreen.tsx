@@ -9,6 +9,7 @@ import { FormProvider, useForm } from '../../components/form';
 import LabelledField from '../../components/fields/LabelledField';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
+import { useOnEveryShow } from '../../components/screenHooks';
 import { strings } from '../../i18n';
 import { actionEstadoLimpiarPeticionLogin, actionLogin } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -24,9 +25,8 @@ export default function SignInScreen({ navigation }: Props) {
   const token = useAppSelector((s) => s.estadoSesion.token);
   const form = useForm<SignInValues>({ form: 'SignInForm', validate: validateSignIn });
 
-  useEffect(() => {
-    dispatch(actionEstadoLimpiarPeticionLogin());
-  }, [dispatch]);
+  // Each showing starts idle, coming back from the password reset included.
+  useOnEveryShow(() => [actionEstadoLimpiarPeticionLogin()]);
 
   // Only a token that arrives while the screen is shown hands over to the session gate.
   const lastToken = useRef(token);
@@ -38,13 +38,16 @@ export default function SignInScreen({ navigation }: Props) {
   const _signIn = (values: SignInValues) => {
     dispatch(actionLogin({ correo: values.correo ?? '', contrasenia: values.contrasenia ?? '' }));
   };
+  const submit = form.handleSubmit(_signIn);
 
   return (
     <Screen>
       <Header left="back" onPressLeft={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{strings('login.title')}</Text>
-        <FormProvider form={form}>
+        <Text style={styles.title} accessibilityRole="header">
+          {strings('login.title')}
+        </Text>
+        <FormProvider form={form} onSubmit={submit}>
           <LabelledField name="correo" label={strings('login.email')} ph="admin@example.com" />
           <LabelledField name="contrasenia" label={strings('login.password')} ph="************" />
         </FormProvider>
@@ -57,7 +60,7 @@ export default function SignInScreen({ navigation }: Props) {
           <Text style={styles.link}>{strings('forgotPassword')}</Text>
         </TouchableOpacity>
       </ScrollView>
-      <FloatingSubmitButton onPress={form.handleSubmit(_signIn)} />
+      <FloatingSubmitButton onPress={submit} />
       <BusyOverlay visible={loading && !error} variant="box" />
     </Screen>
   );

@@ -17,7 +17,9 @@ export default function WelcomeScreen({ navigation }: Props) {
             style={styles.picture}
             testID="welcome-picture"
           />
-          <Text style={styles.greeting}>{strings('welcome', { name: 'Quorvane' })}</Text>
+          <Text style={styles.greeting} accessibilityRole="header">
+            {strings('welcome', { name: 'Quorvane' })}
+          </Text>
           <TouchableOpacity
             style={styles.button}
             onPress={() => navigation.navigate('SignIn')}

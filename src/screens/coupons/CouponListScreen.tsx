@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import CouponCard, { COUPON_CARD_HEIGHT } from '../../components/CouponCard';
+import CouponCard from '../../components/CouponCard';
 import Header from '../../components/Header';
 import ListRefreshControl from '../../components/ListRefreshControl';
 import { useListRefresh } from '../../components/refresh';
@@ -24,15 +24,8 @@ import type { Cupon } from '../../store/types';
 
 type Props = HomeStackScreenProps<'Cupones'>;
 
+// Between cards; the last card's is the list's closing space.
 const SPACE = 10;
-// A cell is a card and the space under it; the last one's is the list's closing space.
-const CELL = COUPON_CARD_HEIGHT + SPACE;
-
-const getItemLayout = (_: ArrayLike<Cupon> | null | undefined, index: number) => ({
-  length: CELL,
-  offset: SPACE + CELL * index,
-  index,
-});
 
 // By position, as the list is shown in the server's order.
 const keyExtractor = (_: Cupon, index: number) => String(index);
@@ -84,7 +77,6 @@ export default function CouponListScreen({ navigation }: Props) {
         <FlatList
           data={lista}
           keyExtractor={keyExtractor}
-          getItemLayout={getItemLayout}
           initialNumToRender={6}
           maxToRenderPerBatch={6}
           windowSize={5}
@@ -105,5 +97,6 @@ export default function CouponListScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   indicator: { margin: 26, alignSelf: 'center' },
   space: { height: SPACE },
-  cell: { height: CELL, paddingHorizontal: 16, paddingBottom: SPACE },
+  // No fixed height: a long title wraps, and the list measures each cell as it is drawn.
+  cell: { paddingHorizontal: 16, paddingBottom: SPACE },
 });

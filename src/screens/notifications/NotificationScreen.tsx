@@ -48,14 +48,11 @@ export default function NotificationScreen(_: Props) {
     clearLater.cancel();
     dispatch(actionAddNotification(values));
   };
+  const submit = form.handleSubmit(_send);
 
   return (
     <Screen>
-      <Header
-        titulo={strings('AddNotification.title')}
-        right="send"
-        onPressRight={form.handleSubmit(_send)}
-      />
+      <Header titulo={strings('AddNotification.title')} right="send" onPressRight={submit} />
       {success ? <StatusBanner kind="success" text={strings('createSuccess')} /> : null}
       {error ? <StatusBanner kind="failure" text={strings('AddNotification.error')} /> : null}
       <ScrollView
@@ -63,7 +60,7 @@ export default function NotificationScreen(_: Props) {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <FormProvider form={form}>
+        <FormProvider form={form} onSubmit={submit}>
           <PlaceholderField name="titulo" label={strings('AddNotification.titleNotification')} />
           <PlaceholderField
             name="contenido"

@@ -61,9 +61,10 @@ export default function EditarPerfilForm({ guardar, errorActualizarUsuario, succ
     // Taken once, from the profile held when the editor opens.
     initialValues: initialProfileValues(perfil),
   });
+  const submit = form.handleSubmit(guardar);
 
   return (
-    <FormProvider form={form}>
+    <FormProvider form={form} onSubmit={submit}>
       {PROFILE_FIELDS.map((row) => (
         <LabelledField
           key={row.name}
@@ -80,7 +81,7 @@ export default function EditarPerfilForm({ guardar, errorActualizarUsuario, succ
       {success ? <Text style={styles.success}>{strings('editSuccess')}</Text> : null}
       <PillButton
         text={strings('editprofile.save')}
-        onPress={form.handleSubmit(guardar)}
+        onPress={submit}
         style={styles.save}
         testID="save-profile"
       />

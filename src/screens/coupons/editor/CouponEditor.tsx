@@ -120,12 +120,14 @@ export default function CouponEditor({
         visible={editor.isPublicationPickerOpen}
         onConfirm={editor.savePublicationDate}
         onCancel={editor.hidePublicacitonPicker}
+        label={strings('a11y.publication')}
         testID="publication-picker"
       />
       <DateTimePickerModal
         visible={editor.isExpirationPickerOpen}
         onConfirm={editor.saveExpirationDate}
         onCancel={editor.hideExpirationPicker}
+        label={strings('a11y.expiry')}
         testID="expiry-picker"
       />
       <BusyOverlay visible={status.inProgress && !status.error} variant="band" />

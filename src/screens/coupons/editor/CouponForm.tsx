@@ -91,15 +91,16 @@ export default function CouponForm(props: Props) {
     initialValues: props.initialValues,
   });
   const pictureUri = typeof imagen === 'string' ? imagen : imagen?.uri;
+  const submit = form.handleSubmit(props.guardar);
 
   return (
-    <FormProvider form={form}>
+    <FormProvider form={form} onSubmit={submit}>
       <Header
         left="back"
         onPressLeft={props.back}
         titulo={strings(texts.title)}
         right="save"
-        onPressRight={form.handleSubmit(props.guardar)}
+        onPressRight={submit}
       />
       {props.success ? <StatusBanner text={strings(texts.success)} kind="success" /> : null}
       {props.errorCupon ? <StatusBanner text={strings(texts.error)} kind="failure" /> : null}
@@ -120,8 +121,7 @@ export default function CouponForm(props: Props) {
         </View>
         <View style={styles.area}>
           <View style={styles.modeRow}>
-            <Text>{strings('modeCuponLabel')}</Text>
-            <SwitchField name="mode" label={strings('modeCuponLabel')} />
+            <SwitchField name="mode" caption={strings('modeCuponLabel')} />
           </View>
           {CHOICE_FIELDS.map((name) => (
             <ErrorOnlyField key={name} name={name} />
@@ -184,14 +184,10 @@ const styles = StyleSheet.create({
   picture: { width: W, height: 0.75 * W },
   // 64 at the bottom: the toolbar laid over the screen's foot covers nothing at the end.
   area: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 64 },
-  modeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8,
-  },
+  modeRow: { marginBottom: 8 },
   dates: { marginVertical: 10 },
-  dateLine: { fontSize: 12, fontStyle: 'italic', color: '#777' },
+  // Dark enough to be read on white at this small size (4.95:1).
+  dateLine: { fontSize: 12, fontStyle: 'italic', color: '#707070' },
   input: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#999',

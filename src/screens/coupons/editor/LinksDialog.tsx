@@ -28,6 +28,7 @@ export default function LinksDialog(props: Props) {
       transparent
       animationType="fade"
       onRequestClose={props.onDismiss}
+      aria-label={strings('insertLink')}
     >
       <View style={styles.layer}>
         <View style={styles.panel} testID="links-dialog">

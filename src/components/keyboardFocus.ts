@@ -1,0 +1,12 @@
+import { useRef } from 'react';
+import type { View } from 'react-native';
+
+// Phones move no focus by themselves: a focused field would raise the keyboard on every screen.
+
+/** The frame of a screen; on the web it also takes the keyboard focus when the screen is shown. */
+export function useScreenFocus() {
+  return useRef<View>(null);
+}
+
+/** On the web, Space activates links and tabs as it does buttons; phones have no such key. */
+export function useSpaceActivation(): void {}

@@ -1,0 +1,4 @@
+import type { PageApi } from './page.types';
+
+// A phone app has no page: the language and title are the system's own.
+export const setPageLanguage: PageApi['setPageLanguage'] = () => {};

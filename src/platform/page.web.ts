@@ -1,0 +1,5 @@
+import type { PageApi } from './page.types';
+
+export const setPageLanguage: PageApi['setPageLanguage'] = (code) => {
+  document.documentElement.lang = code;
+};
