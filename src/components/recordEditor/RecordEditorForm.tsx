@@ -1,10 +1,11 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { strings, type MessageKey } from '../../i18n';
 import type { FormValues } from '../../store/form';
 import PlaceholderField from '../fields/PlaceholderField';
 import { FormProvider, useForm } from '../form';
 import Header from '../Header';
+import PictureBox from '../PictureBox';
 import { W } from '../layout';
 import StatusBanner from '../StatusBanner';
 import type { EditorField } from './types';
@@ -57,16 +58,12 @@ export default function RecordEditorForm<V extends FormValues>(props: Props<V>) 
           {fields.map((f) => (
             <PlaceholderField key={f.name} name={f.name} label={strings(f.label)} />
           ))}
-          <View style={styles.picture} testID="editor-picture">
-            {imagen ? (
-              <Image
-                source={{ uri: imagen }}
-                style={styles.picture}
-                resizeMode="cover"
-                testID="editor-picture-image"
-              />
-            ) : null}
-          </View>
+          <PictureBox
+            uri={imagen}
+            style={styles.picture}
+            testID="editor-picture"
+            pictureTestID="editor-picture-image"
+          />
         </ScrollView>
       </FormProvider>
     </View>

@@ -1,6 +1,6 @@
 import { FontAwesome } from '../../../components/glyphs';
 import { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import DropDown, { type Choice } from '../../../components/DropDown';
 import ErrorColourField from '../../../components/fields/ErrorColourField';
@@ -8,6 +8,7 @@ import ErrorOnlyField from '../../../components/fields/ErrorOnlyField';
 import SwitchField from '../../../components/fields/SwitchField';
 import { FormProvider, useForm } from '../../../components/form';
 import Header from '../../../components/Header';
+import PictureBox from '../../../components/PictureBox';
 import { W } from '../../../components/layout';
 import StatusBanner from '../../../components/StatusBanner';
 import { strings, type MessageKey } from '../../../i18n';
@@ -109,16 +110,11 @@ export default function CouponForm(props: Props) {
         keyboardShouldPersistTaps="always"
         testID="coupon-form"
       >
-        <View style={styles.pictureBox}>
-          {pictureUri ? (
-            <Image
-              source={{ uri: pictureUri }}
-              style={styles.picture}
-              resizeMode="cover"
-              testID="coupon-form-picture"
-            />
-          ) : null}
-        </View>
+        <PictureBox
+          uri={pictureUri}
+          style={styles.pictureBox}
+          pictureTestID="coupon-form-picture"
+        />
         <View style={styles.area}>
           <View style={styles.modeRow}>
             <SwitchField name="mode" caption={strings('modeCuponLabel')} />
@@ -181,7 +177,6 @@ export default function CouponForm(props: Props) {
 
 const styles = StyleSheet.create({
   pictureBox: { width: W, height: 0.75 * W, backgroundColor: '#cccccc' },
-  picture: { width: W, height: 0.75 * W },
   // 64 at the bottom: the toolbar laid over the screen's foot covers nothing at the end.
   area: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 64 },
   modeRow: { marginBottom: 8 },
