@@ -1,27 +1,22 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
-export type Choice = { value: string; label: string };
+import { chosenValue, NO_CHOICE, type DropDownProps } from './DropDown.types';
 
-type Props = {
-  /** The first item's text; choosing it means no choice. */
-  placeholder: string;
-  choices: readonly Choice[];
-  selected: string | undefined;
-  onChange: (value: string | undefined) => void;
-  testID?: string;
-};
+export { NO_CHOICE, type Choice } from './DropDown.types';
 
-// An item without a value hands back its label on the web, as an HTML option does; the first item
-// carries this value instead, and it is never a record's identifier.
-export const NO_CHOICE = '';
-
-/** A drop-down whose first item stands for "none". */
-export default function DropDown({ placeholder, choices, selected, onChange, testID }: Props) {
+/** A drop-down whose first item stands for "none": the platform's own picker on phones. */
+export default function DropDown({
+  placeholder,
+  choices,
+  selected,
+  onChange,
+  testID,
+}: DropDownProps) {
   return (
     <Picker
       selectedValue={selected ?? NO_CHOICE}
-      onValueChange={(value) => onChange(value === NO_CHOICE ? undefined : String(value))}
+      onValueChange={(value) => onChange(chosenValue(value))}
       accessibilityLabel={placeholder}
       style={styles.picker}
       testID={testID}

@@ -1,0 +1,18 @@
+export type Choice = { value: string; label: string };
+
+export type DropDownProps = {
+  /** The first item's text; choosing it means no choice. */
+  placeholder: string;
+  choices: readonly Choice[];
+  selected: string | undefined;
+  onChange: (value: string | undefined) => void;
+  testID?: string;
+};
+
+// An item without a value hands back its label on the web, as an HTML option does; the first item
+// carries this value instead, and it is never a record's identifier.
+export const NO_CHOICE = '';
+
+/** The choice an item's value stands for: none for the first item. */
+export const chosenValue = (value: unknown): string | undefined =>
+  value === NO_CHOICE ? undefined : String(value);
