@@ -1,5 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { StatusBar } from '../platform/statusBar';
 
 /** Shown while the app starts: an indicator in the middle of an otherwise empty screen. */
 export default function LoadingView() {

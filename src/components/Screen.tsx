@@ -1,8 +1,8 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { StatusBar } from '../platform/statusBar';
 import { useScreenFocus } from './keyboardFocus';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };

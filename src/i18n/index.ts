@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import rosetta from 'rosetta';
 
 import { leerIdioma } from '../api/storage';
+import { deviceLanguageTag } from '../platform/deviceLanguage';
 import en from './en';
 import es from './es';
 import type { MessageKey, Translation } from './types';
@@ -11,7 +11,7 @@ export type { MessageKey } from './types';
 const DEFAULT_LOCALE = 'en';
 
 function deviceLanguage(): string {
-  return getLocales()[0]?.languageTag ?? DEFAULT_LOCALE;
+  return deviceLanguageTag() ?? DEFAULT_LOCALE;
 }
 
 const i18n = rosetta<Translation>({ en, es });

@@ -1,8 +1,7 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import { strings } from '../i18n';
 import type { ImagenLocal } from '../store/types';
 import { showDialog } from './dialogs';
+import { launchGallery, type PictureSource } from './gallery';
 import { resizeToPng } from './pngResize';
 
 export type PickOptions = {
@@ -21,9 +20,7 @@ export function fitWithin(width: number, height: number, max = MAX_SIDE) {
   };
 }
 
-type Source = 'camera' | 'library';
-
-function askForSource(): Promise<Source | null> {
+function askForSource(): Promise<PictureSource | null> {
   return new Promise((resolve) => {
     showDialog(strings('imagePicker.title'), '', [
       { text: strings('imagePicker.takePhotoButtonTitle'), onPress: () => resolve('camera') },
@@ -40,19 +37,6 @@ function askForSource(): Promise<Source | null> {
   });
 }
 
-async function launch(source: Source): Promise<ImagePicker.ImagePickerAsset | null> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
-  if (source === 'camera') {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return null;
-  }
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
-  return result.canceled ? null : (result.assets[0] ?? null);
-}
-
 const lastSegment = (uri: string) =>
   decodeURIComponent(uri.split(/[/?#]/).filter(Boolean).pop() ?? '');
 
@@ -65,7 +49,7 @@ export async function pickImage(options: PickOptions = {}): Promise<ImagenLocal 
   try {
     const source = options.banner ? await askForSource() : 'library';
     if (!source) return null;
-    const asset = await launch(source);
+    const asset = await launchGallery(source);
     if (!asset) return null;
 
     // The picker usually reports the size; otherwise the resizer learns it.

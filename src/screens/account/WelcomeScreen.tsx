@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { RutasNoAutenticadasScreenProps } from '../../app/routes';
+import Gradient from '../../components/Gradient';
 import Screen from '../../components/Screen';
 import { strings } from '../../i18n';
 
@@ -10,7 +10,7 @@ type Props = RutasNoAutenticadasScreenProps<'Home'>;
 export default function WelcomeScreen({ navigation }: Props) {
   return (
     <Screen>
-      <LinearGradient colors={['#3690B2', '#1B4A5E']} style={styles.gradient}>
+      <Gradient colors={['#3690B2', '#1B4A5E']} style={styles.gradient}>
         <ScrollView contentContainerStyle={styles.content}>
           <Image
             source={require('../../../assets/images/cupon.png')}
@@ -29,7 +29,7 @@ export default function WelcomeScreen({ navigation }: Props) {
             <Text style={styles.buttonText}>{strings('login.title')}</Text>
           </TouchableOpacity>
         </ScrollView>
-      </LinearGradient>
+      </Gradient>
     </Screen>
   );
 }
