@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,6 +7,7 @@ import { fonts } from '../components/fonts';
 import { useSpaceActivation } from '../components/keyboardFocus';
 import { initLanguage, languageInForce } from '../i18n';
 import { DialogHost } from '../platform/dialogs';
+import { useFontFaces } from '../platform/fontFaces';
 import { setPageLanguage } from '../platform/page';
 import { createAppStore, type AppStore } from '../store';
 import Gate from './Gate';
@@ -31,7 +31,7 @@ export default function Root({ createStore = createAppStore }: Props) {
   useSpaceActivation();
   const [languageReady, setLanguageReady] = useState(false);
   // A font that fails to load falls back to the system face rather than blocking the app.
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const [fontsLoaded, fontError] = useFontFaces(fonts);
 
   // The run ends with this root: its flows stop, so no answer arriving later reaches anything.
   useEffect(() => () => store.stopFlows(), [store]);

@@ -1,37 +1,11 @@
+// A .tsx like its web sibling, so that the web takes that one (the bundler tries .ts files first).
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-// Only the glyphs the screens draw: a whole family's glyph map is tens of KB in the bundle. The
-// font files and family names are the families' own, so the faces load as before.
-const IONICONS = {
-  add: 61699,
-  'arrow-back': 61735,
-  'arrow-forward': 61747,
-  calendar: 61903,
-  'call-outline': 61913,
-  camera: 61915,
-  checkmark: 61981,
-  folder: 62245,
-  home: 62338,
-  link: 62392,
-  'list-outline': 62399,
-  'location-outline': 62405,
-  notifications: 62581,
-  pencil: 62620,
-  people: 62623,
-  person: 62629,
-  send: 62821,
-  trash: 62962,
-} as const;
+import { FONT_AWESOME, FONT_AWESOME_FONT, IONICONS, IONICONS_FONT } from './glyphMaps';
 
-const FONT_AWESOME = { link: 61633, pencil: 61504, trash: 61944 } as const;
-
-export const Ionicons = createIconSet(
-  IONICONS,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+export const Ionicons = createIconSet(IONICONS, IONICONS_FONT.family, IONICONS_FONT.file);
 export const FontAwesome = createIconSet(
   FONT_AWESOME,
-  'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  FONT_AWESOME_FONT.family,
+  FONT_AWESOME_FONT.file,
 );

@@ -1,16 +1,15 @@
-import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 
 export type Size = { width?: number; height?: number };
 
-/** The natural size of a picture shipped with the app; nothing for anything else. */
+const sizeOf = (value: unknown) => (typeof value === 'number' ? value : undefined);
+
+/**
+ * The natural size of a picture shipped with the app; nothing for anything else. The web build
+ * gives a shipped picture as its address with its size, so there is nothing to look up.
+ */
 export function shippedPictureSize(source: ImageSourcePropType): Size {
-  // react-native-web's Image has no resolveAssetSource; the asset registry knows the size.
-  if (typeof source !== 'number') return {};
-  try {
-    const asset = Asset.fromModule(source);
-    return { width: asset.width ?? undefined, height: asset.height ?? undefined };
-  } catch {
-    return {};
-  }
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) return {};
+  const { width, height } = source as { width?: unknown; height?: unknown };
+  return { width: sizeOf(width), height: sizeOf(height) };
 }
