@@ -3,11 +3,15 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Packages whose only browser build is CommonJS: its whole-module `require('react-native')` keeps
-// every export of react-native-web in the bundle. Their ES module sources (the ones phones use)
-// let the unused parts drop out.
-const WEB_SOURCE_ENTRIES = {
-  'react-native-render-html': 'react-native-render-html/src/index.ts',
+// What the browser build takes in place of a package; phones keep the packages as they are.
+const WEB_REPLACEMENTS = {
+  // Its only browser build is CommonJS, whose whole-module `require('react-native')` keeps every
+  // export of react-native-web; its ES module sources (the ones phones use) let unused ones drop.
+  'react-native-render-html': require.resolve('react-native-render-html/src/index.ts', {
+    paths: [__dirname],
+  }),
+  // The navigation library's colour helper, for the few calls it makes.
+  color: path.join(__dirname, 'src', 'platform', 'cssColor.web.ts'),
 };
 
 /** The settings for the project whose root is `dir`. */
@@ -18,8 +22,8 @@ function projectConfig(dir) {
   });
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const entry = platform === 'web' && WEB_SOURCE_ENTRIES[moduleName];
-    if (entry) return { type: 'sourceFile', filePath: require.resolve(entry, { paths: [dir] }) };
+    const replacement = platform === 'web' && WEB_REPLACEMENTS[moduleName];
+    if (replacement) return { type: 'sourceFile', filePath: replacement };
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
   return config;
