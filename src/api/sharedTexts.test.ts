@@ -1,5 +1,5 @@
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import { shareRepeatedTexts } from './sharedTexts';
 
@@ -50,20 +50,32 @@ test.each([
   expect(JSON.stringify(shared)).toBe(JSON.stringify(JSON.parse(text)));
 });
 
-test('a long list holds its repeated texts once', () => {
-  setFlagsFromString('--expose-gc');
-  const collect = runInNewContext('gc') as () => void;
-  const text = couponList(20_000);
-  const heldBy = (read: () => unknown) => {
-    collect();
+/** Bytes held by the answer that `read` gives, measured in a process of its own. */
+function heapHeld(read: 'plain' | 'shared', count: number): number {
+  const script = `
+    const { shareRepeatedTexts } = require('./src/api/sharedTexts.ts');
+    const text = (${couponList.toString()})(${count});
+    const read = ${read === 'shared'} ? (t) => shareRepeatedTexts(JSON.parse(t)) : JSON.parse;
+    gc();
     const before = process.memoryUsage().heapUsed;
-    const held = read();
-    collect();
-    const used = process.memoryUsage().heapUsed - before;
-    expect(held).toBeTruthy();
-    return used;
-  };
-  const plain = heldBy(() => JSON.parse(text));
-  const shared = heldBy(() => shareRepeatedTexts(JSON.parse(text)));
+    globalThis.held = read(text);
+    gc();
+    process.stdout.write(String(process.memoryUsage().heapUsed - before));
+  `;
+  const out = execFileSync(
+    process.execPath,
+    ['--expose-gc', '--require', 'tsx/cjs', '-e', script],
+    {
+      cwd: join(__dirname, '..', '..'),
+      encoding: 'utf8',
+    },
+  );
+  return Number(out);
+}
+
+test('a long list holds its repeated texts once', () => {
+  const plain = heapHeld('plain', 20_000);
+  const shared = heapHeld('shared', 20_000);
+  expect(plain).toBeGreaterThan(5_000_000);
   expect(shared).toBeLessThan(plain * 0.75);
 });
