@@ -29,6 +29,14 @@ export function installHooks(first: string[]) {
   const w = window as unknown as { __bench: BenchHooks };
   const watches: Watch[] = [];
   const shown = (el: Element) => el.checkVisibility();
+  // Screens left behind stay in the page under the one in front, and their lists may still draw.
+  const onTop = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + Math.min(box.height / 2, 10), 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return box.bottom > 0 && box.top < innerHeight && hit !== null && el.contains(hit);
+  };
   const matches = (selector: string, text?: string) =>
     Array.from(document.querySelectorAll(selector)).filter(
       (el) => shown(el) && (!text || el.outerHTML.includes(text)),
@@ -56,8 +64,8 @@ export function installHooks(first: string[]) {
     }
     for (const watch of [...watches]) {
       // With a text, a changed element counts (a picture put into its slot); else only new ones.
-      const fresh = matches(watch.selector, watch.text).find((el) =>
-        watch.text ? !watch.before.has(el.outerHTML) : !watch.before.has(el),
+      const fresh = matches(watch.selector, watch.text).find(
+        (el) => (watch.text ? !watch.before.has(el.outerHTML) : !watch.before.has(el)) && onTop(el),
       );
       if (fresh) {
         watches.splice(watches.indexOf(watch), 1);

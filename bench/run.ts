@@ -66,7 +66,14 @@ async function main() {
     value: server.http,
     reference: server.reference,
     unit: 'ms',
-    note: `${(server.bytes / 2 ** 20).toFixed(1)} MB answer`,
+    note: `${(server.bytes / 2 ** 20).toFixed(1)} MB answer, read again unchanged`,
+  });
+  rows.push({
+    name: `Server GET /api/cupon, ${server.coupons} coupons, p50 of the first read after a change`,
+    goal: ratio(2),
+    value: server.afterChange,
+    reference: server.reference,
+    unit: 'ms',
   });
 
   const browser = await web.launch();

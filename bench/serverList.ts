@@ -5,7 +5,15 @@ import { cuponRecord, type CuponRow } from '../server/records';
 import { ACCOUNTS } from '../e2e/harness';
 import { median } from './stats';
 
-export type ServerFigures = { http: number; reference: number; coupons: number; bytes: number };
+export type ServerFigures = {
+  /** The list read again with nothing changed, as the app's screens mostly read it. */
+  http: number;
+  /** The first read after a change, which writes the answer out afresh. */
+  afterChange: number;
+  reference: number;
+  coupons: number;
+  bytes: number;
+};
 
 async function timed<T>(work: () => Promise<T> | T): Promise<[number, T]> {
   const started = performance.now();
@@ -37,14 +45,23 @@ export async function measureCouponList(dataDir: string, rounds: number): Promis
     const inProcess = () =>
       JSON.stringify({ success: true, data: select.all().map((row) => cuponRecord(row, base)) });
 
+    // A change by another connection, as a seed run makes, which the server sees at its next read.
+    // A write of the same value changes nothing, so the coupon's mode flips each time.
+    const touch = db.prepare(
+      'UPDATE cupones SET mode = 1 - mode WHERE seq = (SELECT max(seq) FROM cupones)',
+    );
+
     for (let i = 0; i < 2; i++) {
       await overHttp();
       inProcess();
     }
     const http: number[] = [];
+    const afterChange: number[] = [];
     const reference: number[] = [];
     let body = '';
     for (let i = 0; i < rounds; i++) {
+      touch.run();
+      afterChange.push((await timed(overHttp))[0]);
       const [ms, text] = await timed(overHttp);
       http.push(ms);
       body = text;
@@ -52,6 +69,7 @@ export async function measureCouponList(dataDir: string, rounds: number): Promis
     }
     return {
       http: median(http),
+      afterChange: median(afterChange),
       reference: median(reference),
       coupons: JSON.parse(body).data.length,
       bytes: Buffer.byteLength(body),

@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 
 import { requireAdmin } from './access';
+import { AnswerCache } from './answers';
 import type { Ctx } from './context';
 import { isBusy, openDatabase } from './db';
 import { HttpError } from './errors';
@@ -67,6 +68,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   pictures.sweep(db);
   const ctx: Ctx = {
     db,
+    answers: new AnswerCache(db),
     pictures,
     failForgotPassword: options.failForgotPassword ?? false,
     sessionDays: options.sessionDays ?? 30,

@@ -1,10 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { AnswerCache } from './answers';
 import type { Db } from './db';
 import { PictureStore } from './pictures';
 
 export interface Ctx {
   db: Db;
+  answers: AnswerCache;
   pictures: PictureStore;
   /** Forces every password-reset mail to fail (browser tests of the failure road). */
   failForgotPassword: boolean;

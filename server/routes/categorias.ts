@@ -37,24 +37,33 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
   );
   const remove = db.prepare('DELETE FROM categorias WHERE id = ?');
 
-  app.get('/category', async (request) => {
+  app.get('/category', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return { success: true, data: all.all().map((row) => categoriaRecord(row, base)) };
+    return ctx.answers.send(reply, `category ${base}`, () => ({
+      success: true,
+      data: all.all().map((row) => categoriaRecord(row, base)),
+    }));
   });
 
-  app.get<IdRequest>('/category/:id/cupon', { schema: { params: idParams } }, async (request) => {
-    const row = byId.get(request.params.id);
-    if (!row) throw notFound('Category');
-    const base = publicBase(ctx, request);
-    return {
-      success: true,
-      data: {
-        ...categoriaRecord(row, base),
-        seguidores: seguidores.all(row.id).map((s) => seguidorRecord(s, base)),
-        cupons: cupones.all(row.id).map((c) => cuponRecord(c, base)),
-      },
-    };
-  });
+  app.get<IdRequest>(
+    '/category/:id/cupon',
+    { schema: { params: idParams } },
+    async (request, reply) => {
+      const base = publicBase(ctx, request);
+      return ctx.answers.send(reply, `category ${request.params.id} ${base}`, () => {
+        const row = byId.get(request.params.id);
+        if (!row) throw notFound('Category');
+        return {
+          success: true,
+          data: {
+            ...categoriaRecord(row, base),
+            seguidores: seguidores.all(row.id).map((s) => seguidorRecord(s, base)),
+            cupons: cupones.all(row.id).map((c) => cuponRecord(c, base)),
+          },
+        };
+      });
+    },
+  );
 
   app.post('/category', async (request) => {
     const body = await readMultipart(request, ['imagen']);

@@ -40,23 +40,32 @@ export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
   );
   const remove = db.prepare('DELETE FROM clientes WHERE id = ?');
 
-  app.get('/client', async (request) => {
+  app.get('/client', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return { success: true, data: all.all().map((row) => clienteRecord(row, base)) };
+    return ctx.answers.send(reply, `client ${base}`, () => ({
+      success: true,
+      data: all.all().map((row) => clienteRecord(row, base)),
+    }));
   });
 
-  app.get<IdRequest>('/client/:id/cupon', { schema: { params: idParams } }, async (request) => {
-    const row = byId.get(request.params.id);
-    if (!row) throw notFound('Client');
-    const base = publicBase(ctx, request);
-    return {
-      success: true,
-      data: {
-        ...clienteRecord(row, base),
-        cupons: cupones.all(row.id).map((c) => cuponRecord(c, base)),
-      },
-    };
-  });
+  app.get<IdRequest>(
+    '/client/:id/cupon',
+    { schema: { params: idParams } },
+    async (request, reply) => {
+      const base = publicBase(ctx, request);
+      return ctx.answers.send(reply, `client ${request.params.id} ${base}`, () => {
+        const row = byId.get(request.params.id);
+        if (!row) throw notFound('Client');
+        return {
+          success: true,
+          data: {
+            ...clienteRecord(row, base),
+            cupons: cupones.all(row.id).map((c) => cuponRecord(c, base)),
+          },
+        };
+      });
+    },
+  );
 
   app.post('/client', async (request) => {
     const body = await readMultipart(request, ['imagen']);

@@ -119,9 +119,12 @@ export function cuponRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!categoriaExists.get(cupon.id_categoria)) throw badRequest('Unknown category');
   }
 
-  app.get('/cupon', async (request) => {
+  app.get('/cupon', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return { success: true, data: all.all().map((row) => cuponRecord(row, base)) };
+    return ctx.answers.send(reply, `cupon ${base}`, () => ({
+      success: true,
+      data: all.all().map((row) => cuponRecord(row, base)),
+    }));
   });
 
   app.get<IdRequest>('/cupon/:id', { schema: { params: idParams } }, async (request) => {

@@ -2,6 +2,7 @@ import type { ImagenLocal } from '../store/actions';
 import { resolveApiUrl } from './config';
 import { textoFechaDispositivo } from './dateText';
 import { formBody, multipartBody, type Regla, type Valor } from './encode';
+import { shareRepeatedTexts } from './sharedTexts';
 
 export { textoFechaDispositivo } from './dateText';
 
@@ -171,7 +172,7 @@ export function createApi(baseUrl: string) {
     const text = await response.text();
     if (text === '') return null;
     try {
-      return JSON.parse(text) as unknown;
+      return shareRepeatedTexts(JSON.parse(text) as unknown);
     } catch {
       return text;
     }
