@@ -1,29 +1,22 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
-import { chosenValue, NO_CHOICE, type DropDownProps } from './DropDown.types';
+import { chosenValue, dropDownItems, NO_CHOICE, type DropDownProps } from './DropDown.types';
 
 export { NO_CHOICE, type Choice } from './DropDown.types';
 
 /** A drop-down whose first item stands for "none": the platform's own picker on phones. */
-export default function DropDown({
-  placeholder,
-  choices,
-  selected,
-  onChange,
-  testID,
-}: DropDownProps) {
+export default function DropDown(props: DropDownProps) {
   return (
     <Picker
-      selectedValue={selected ?? NO_CHOICE}
-      onValueChange={(value) => onChange(chosenValue(value))}
-      accessibilityLabel={placeholder}
+      selectedValue={props.selected ?? NO_CHOICE}
+      onValueChange={(value) => props.onChange(chosenValue(value))}
+      accessibilityLabel={props.placeholder}
       style={styles.picker}
-      testID={testID}
+      testID={props.testID}
     >
-      <Picker.Item label={placeholder} value={NO_CHOICE} />
-      {choices.map((choice) => (
-        <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
+      {dropDownItems(props).map((item) => (
+        <Picker.Item key={item.value} label={item.label} value={item.value} />
       ))}
     </Picker>
   );

@@ -16,3 +16,9 @@ export const NO_CHOICE = '';
 /** The choice an item's value stands for: none for the first item. */
 export const chosenValue = (value: unknown): string | undefined =>
   value === NO_CHOICE ? undefined : String(value);
+
+/** The items in order: the placeholder, standing for none, then the choices. */
+export const dropDownItems = ({ placeholder, choices }: DropDownProps): Choice[] => [
+  { value: NO_CHOICE, label: placeholder },
+  ...choices,
+];

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { chosenValue, NO_CHOICE, type DropDownProps } from './DropDown.types';
+import { chosenValue, dropDownItems, NO_CHOICE, type DropDownProps } from './DropDown.types';
 
 export { NO_CHOICE, type Choice } from './DropDown.types';
 
@@ -9,25 +9,18 @@ export { NO_CHOICE, type Choice } from './DropDown.types';
  * draws the same element, but reaches it through the whole react-native-web namespace, which
  * keeps every component of it in the bundle.
  */
-export default function DropDown({
-  placeholder,
-  choices,
-  selected,
-  onChange,
-  testID,
-}: DropDownProps) {
+export default function DropDown(props: DropDownProps) {
   return (
     <select
-      value={selected ?? NO_CHOICE}
-      onChange={(e) => onChange(chosenValue(e.target.value))}
-      aria-label={placeholder}
-      data-testid={testID}
+      value={props.selected ?? NO_CHOICE}
+      onChange={(e) => props.onChange(chosenValue(e.target.value))}
+      aria-label={props.placeholder}
+      data-testid={props.testID}
       style={selectStyle}
     >
-      <option value={NO_CHOICE}>{placeholder}</option>
-      {choices.map((choice) => (
-        <option key={choice.value} value={choice.value}>
-          {choice.label}
+      {dropDownItems(props).map((item) => (
+        <option key={item.value} value={item.value}>
+          {item.label}
         </option>
       ))}
     </select>
