@@ -6,7 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 // What the browser build takes in place of a package; phones keep the packages as they are.
 const WEB_REPLACEMENTS = {
   // Its only browser build is CommonJS, whose whole-module `require('react-native')` keeps every
-  // export of react-native-web; its ES module sources (the ones phones use) let unused ones drop.
+  // export of react-native-web: those the start bundle lacks went into the renderer's chunk
+  // (37 KB gzipped of its 145). Its ES module sources, the ones phones use, let them drop.
   'react-native-render-html': require.resolve('react-native-render-html/src/index.ts', {
     paths: [__dirname],
   }),
