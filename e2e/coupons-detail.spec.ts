@@ -153,3 +153,27 @@ test('long content and a missing picture: 200 KB of HTML and 50 links open witho
   expect(firstDraw).toBeLessThan(2000);
   expect(longest).toBeLessThan(500);
 });
+
+test('a page without the clipboard API (served without TLS) still copies the code', async ({
+  page,
+  request,
+}) => {
+  const token = await apiToken(request);
+  const titulo = uniqueTitle('Copy without the API');
+  await createCoupon(request, token, { titulo, codigo: 'PLAIN-HTTP-7' });
+  // Kept aside to read the result; the app sees no clipboard API, as on a plain-http address.
+  await page.addInitScript(() => {
+    const api = navigator.clipboard;
+    (window as unknown as { keptClipboard: Clipboard }).keptClipboard = api;
+    Object.defineProperty(navigator, 'clipboard', { value: undefined });
+  });
+  await signInAsAdmin(page);
+  await openCoupon(page, titulo);
+  await page.getByTestId('coupon-code').click();
+  await expect(page.getByText('El código se ha copiado al clipboard')).toBeVisible();
+  const copied = await page.evaluate(() =>
+    (window as unknown as { keptClipboard: Clipboard }).keptClipboard.readText(),
+  );
+  expect(copied).toBe('PLAIN-HTTP-7');
+  await page.getByText('OK', { exact: true }).click();
+});
