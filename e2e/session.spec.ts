@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SEEDED_COUPON_TITLES } from '../server/demoData';
-import { expect, signInAsAdmin, test } from './fixtures';
+import { ACCOUNTS, expect, fillSignIn, openSignIn, signInAsAdmin, test } from './fixtures';
 import { scrollToItem } from './lists';
 import { dumpBrowserStorage } from './storage-dump';
 
@@ -33,6 +33,25 @@ test('the demo admin signs in, sees the coupons without a reload, and stays sign
   await page.reload();
   await expectSignedIn(page);
   await expect(page.getByText('Welcome to Quorvane')).toHaveCount(0);
+});
+
+test('the signed-in screens arrive in a script of their own, fetched again when it first fails', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  let refused = false;
+  await page.route(/\/RutasAutenticadas-[0-9a-f]+\.js$/, (route) => {
+    asked.push(route.request().url());
+    if (refused) return route.continue();
+    refused = true;
+    return route.abort('connectionreset');
+  });
+  // The welcome and sign-in screens do not wait for it.
+  await openSignIn(page);
+  expect(asked).toHaveLength(1);
+  await fillSignIn(page, ACCOUNTS.admin.email, ACCOUNTS.admin.password);
+  await expectSignedIn(page);
+  expect(asked).toHaveLength(2);
 });
 
 test('the token is kept nowhere in plain text and never travels in an address', async ({

@@ -6,9 +6,9 @@ import { actionCrearSesion, actionLimpiarSesion } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { AuthProvider } from './AuthContext';
 import LoadingView from './LoadingView';
-import RutasAutenticadas from './RutasAutenticadas';
-import RutasNoAutenticadas from './RutasNoAutenticadas';
 import type { RootStackParamList } from './routes';
+import RutasNoAutenticadas from './RutasNoAutenticadas';
+import SignedInTree from './SignedInTree';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -83,7 +83,7 @@ export default function Gate() {
     <AuthProvider value={auth}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {isSigned ? (
-          <Stack.Screen name="App" component={RutasAutenticadas} />
+          <Stack.Screen name="App" component={SignedInTree} />
         ) : (
           <Stack.Screen name="Auth" component={RutasNoAutenticadas} />
         )}

@@ -1,38 +1,21 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 
+import { deferredModule, useDeferredModule } from './deferredModule';
 import type HtmlContent from './HtmlContent';
-
-type Renderer = typeof import('./HtmlContent');
 
 // The HTML renderer and its parsers are the largest part of the app's code, and only the coupon
 // detail draws HTML: the browser fetches them once the first screen is up, not before it. The
 // web files come from the API's server, so they are fetched early rather than on first use, when
 // the server may no longer answer.
-let renderer: Renderer | undefined;
-let loading: Promise<Renderer> | undefined;
-
-function load(): Promise<Renderer> {
-  loading ??= import('./HtmlContent').then(
-    (loaded) => (renderer = loaded),
-    (err) => {
-      // A later use tries again.
-      loading = undefined;
-      throw err;
-    },
-  );
-  return loading;
-}
+const renderer = deferredModule(() => import('./HtmlContent'));
 
 const whenIdle = (work: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 1000);
-if (typeof window !== 'undefined') whenIdle(() => void load().catch(() => {}));
+if (typeof window !== 'undefined') whenIdle(() => void renderer.load().catch(() => {}));
 
 /** The coupon's HTML, drawn once the renderer is there; nothing until then. */
 export default function DeferredHtmlContent(props: ComponentProps<typeof HtmlContent>) {
-  const [loaded, setLoaded] = useState(renderer);
-  useEffect(() => {
-    if (!loaded) load().then(setLoaded, () => {});
-  }, [loaded]);
+  const loaded = useDeferredModule(renderer);
   if (!loaded) return null;
   const Renderer = loaded.default;
   return <Renderer {...props} />;

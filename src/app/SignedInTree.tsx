@@ -1,0 +1,2 @@
+// On phones the whole app is one bundle, read from the device: nothing to defer.
+export { default } from './RutasAutenticadas';
