@@ -1,10 +1,14 @@
 import Database from 'better-sqlite3';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { AnswerCache } from './answers';
-import { DATABASE_FILE } from './db';
+import { DATABASE_FILE, openDatabase } from './db';
+import { PictureStore } from './pictures';
+import { addBulkCoupons } from './seed';
 import { call, multipart, serverForTests } from './testing';
 
 describe('the cache of written answers', () => {
@@ -187,3 +191,49 @@ function couponParts(cupon: Record<string, any>, titulo: string): Record<string,
     mode: String(cupon.mode),
   };
 }
+
+describe('compressed answers', () => {
+  const use = serverForTests();
+  beforeAll(() => {
+    // Another connection, as a seed run: the server sees the new rows at its next read.
+    const db = openDatabase(use.server.dataDir);
+    addBulkCoupons(db, new PictureStore(use.server.dataDir), 40);
+    db.close();
+  });
+  /** The raw answer, as a client that does not decompress by itself sees it. */
+  const rawGet = (path: string, acceptEncoding?: string) =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+      const headers: Record<string, string> = { 'x-access-token': use.token };
+      if (acceptEncoding) headers['accept-encoding'] = acceptEncoding;
+      get(`${use.server.api}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', fail);
+    });
+
+  test.each([
+    { client: 'takes gzip', acceptEncoding: 'gzip, deflate, br', compressed: true },
+    { client: 'names gzip among others', acceptEncoding: 'br;q=1.0, GZIP;q=0.5', compressed: true },
+    { client: 'takes only brotli', acceptEncoding: 'br', compressed: false },
+    { client: 'refuses gzip', acceptEncoding: 'gzip;q=0, br', compressed: false },
+    { client: 'names no encoding', acceptEncoding: undefined, compressed: false },
+  ])('a long list to a client that $client', async ({ acceptEncoding, compressed }) => {
+    const plain = await rawGet('/cupon');
+    expect(plain.body.length).toBeGreaterThan(8 * 1024);
+    const answer = await rawGet('/cupon', acceptEncoding);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.headers.vary).toMatch(/Accept-Encoding/i);
+    expect(answer.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);
+    const text = compressed ? gunzipSync(answer.body) : answer.body;
+    expect(text.toString('utf8')).toBe(plain.body.toString('utf8'));
+    if (compressed) expect(answer.body.length).toBeLessThan(plain.body.length / 2);
+  });
+
+  test('a short answer goes as it is', async () => {
+    const answer = await rawGet('/category', 'gzip');
+    expect(answer.body.length).toBeLessThan(8 * 1024);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.body.toString('utf8')).success).toBe(true);
+  });
+});

@@ -39,7 +39,7 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/category', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return ctx.answers.send(reply, `category ${base}`, () => ({
+    return ctx.answers.send(request, reply, `category ${base}`, () => ({
       success: true,
       data: all.all().map((row) => categoriaRecord(row, base)),
     }));
@@ -50,7 +50,7 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: { params: idParams } },
     async (request, reply) => {
       const base = publicBase(ctx, request);
-      return ctx.answers.send(reply, `category ${request.params.id} ${base}`, () => {
+      return ctx.answers.send(request, reply, `category ${request.params.id} ${base}`, () => {
         const row = byId.get(request.params.id);
         if (!row) throw notFound('Category');
         return {

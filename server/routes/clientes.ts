@@ -42,7 +42,7 @@ export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/client', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return ctx.answers.send(reply, `client ${base}`, () => ({
+    return ctx.answers.send(request, reply, `client ${base}`, () => ({
       success: true,
       data: all.all().map((row) => clienteRecord(row, base)),
     }));
@@ -53,7 +53,7 @@ export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: { params: idParams } },
     async (request, reply) => {
       const base = publicBase(ctx, request);
-      return ctx.answers.send(reply, `client ${request.params.id} ${base}`, () => {
+      return ctx.answers.send(request, reply, `client ${request.params.id} ${base}`, () => {
         const row = byId.get(request.params.id);
         if (!row) throw notFound('Client');
         return {

@@ -121,7 +121,7 @@ export function cuponRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/cupon', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return ctx.answers.send(reply, `cupon ${base}`, () => ({
+    return ctx.answers.send(request, reply, `cupon ${base}`, () => ({
       success: true,
       data: all.all().map((row) => cuponRecord(row, base)),
     }));
