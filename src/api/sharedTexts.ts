@@ -37,11 +37,7 @@ export function shareRepeatedTexts<T>(answer: T): T {
       for (let i = 0; i < value.length; i++) value[i] = share(value[i], field);
     } else if (value !== null && typeof value === 'object') {
       const record = value as Record<string, unknown>;
-      for (const key of Object.keys(record)) {
-        const inner = record[key];
-        if (typeof inner === 'string') record[key] = shareText(inner, countOf(key));
-        else if (inner !== null && typeof inner === 'object') share(inner, key);
-      }
+      for (const key of Object.keys(record)) record[key] = share(record[key], key);
     }
     return value;
   };
