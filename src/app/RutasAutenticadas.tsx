@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { SearchChoicesProvider } from '../components/search/listSearch';
 import { strings, type MessageKey } from '../i18n';
 import LanguageScreen from '../screens/account/LanguageScreen';
 import ProfileEditorScreen from '../screens/account/profileEditor/ProfileEditorScreen';
@@ -121,33 +122,40 @@ function tabBarStyleFor(route: RouteProp<RutasAutenticadasParamList>) {
 
 const Tabs = createBottomTabNavigator<RutasAutenticadasParamList>();
 
-/** The signed-in tree: five tabs, four of them with a stack of their own. */
+/**
+ * The signed-in tree: five tabs, four of them with a stack of their own. The lists' search
+ * choices live as long as it does: signing out drops them.
+ */
 export default function RutasAutenticadas() {
   return (
-    <Tabs.Navigator
-      initialRouteName="Inicio"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: ACTIVE_TINT,
-        tabBarInactiveTintColor: INACTIVE_TINT,
-        tabBarLabelStyle: styles.label,
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.route}
-          name={tab.route}
-          component={tab.component}
-          options={({ route }) => ({
-            // Looked up here, once the stored language is in force.
-            tabBarLabel: strings(tab.label),
-            title: screenTitle(tab.route),
-            tabBarIcon: ({ color }) => <Ionicons name={tab.icon} size={ICON_SIZE} color={color} />,
-            tabBarStyle: tabBarStyleFor(route),
-          })}
-        />
-      ))}
-    </Tabs.Navigator>
+    <SearchChoicesProvider>
+      <Tabs.Navigator
+        initialRouteName="Inicio"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: ACTIVE_TINT,
+          tabBarInactiveTintColor: INACTIVE_TINT,
+          tabBarLabelStyle: styles.label,
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.route}
+            name={tab.route}
+            component={tab.component}
+            options={({ route }) => ({
+              // Looked up here, once the stored language is in force.
+              tabBarLabel: strings(tab.label),
+              title: screenTitle(tab.route),
+              tabBarIcon: ({ color }) => (
+                <Ionicons name={tab.icon} size={ICON_SIZE} color={color} />
+              ),
+              tabBarStyle: tabBarStyleFor(route),
+            })}
+          />
+        ))}
+      </Tabs.Navigator>
+    </SearchChoicesProvider>
   );
 }
 

@@ -89,6 +89,37 @@ describe('Header', () => {
     expect(screen.getByTestId('header')).toHaveStyle({ height: 70 });
   });
 
+  test.each<{ name: string; props: Props; start: string[]; end: string[] }>([
+    {
+      name: 'case 7: before the add button',
+      props: { titulo: 'T', right: 'add' },
+      start: ['header-title'],
+      end: ['header-search', 'header-right'],
+    },
+    {
+      name: 'case 6: before edit and delete',
+      props: { left: 'back', right: 'edit', twoRight: 'delete' },
+      start: ['header-left'],
+      end: ['header-search', 'header-right', 'header-two-right'],
+    },
+    {
+      name: 'case 3: at the end',
+      props: { titulo: 'T', left: 'back' },
+      start: ['header-left', 'header-title'],
+      end: ['header-search'],
+    },
+    { name: 'an empty bar: none', props: { right: 'add' }, start: [], end: [] },
+  ])('the search button, $name', async ({ props, start, end }) => {
+    const onPress = jest.fn();
+    await show({ ...props, search: { open: false, onPress } });
+    expect(arrangement()).toEqual({ start, end });
+    if (end.length === 0) return;
+    const button = screen.getByRole('button', { name: 'Search' });
+    expect(button.props.accessibilityState).toMatchObject({ expanded: false });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   test('case 6 draws the pencil from the second glyph set and the trash can from the first', async () => {
     await show({ left: 'back', right: 'edit', twoRight: 'delete' });
     expect(screen.UNSAFE_getAllByType(FontAwesome).map((i) => i.props.name)).toEqual(['pencil']);

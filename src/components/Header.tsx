@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { strings } from '../i18n';
-import { ICONS, SECOND_SET_PENCIL, type IconRole } from './icons';
+import { ICONS, SEARCH_ICON, SECOND_SET_PENCIL, type IconRole } from './icons';
 
 type Props = {
   titulo?: string;
@@ -15,6 +15,8 @@ type Props = {
   backgroundColor?: string;
   /** Buttons drawn dimmed that do nothing when pressed. */
   disabled?: readonly ButtonItem[];
+  /** A search button before the end's buttons, which opens and closes the screen's search. */
+  search?: { open: boolean; onPress: () => void };
 };
 
 type Item = 'title' | 'left' | 'right' | 'twoRight';
@@ -90,10 +92,27 @@ export default function Header(props: Props) {
     );
   };
 
+  const { search } = props;
+  const searchButton = search ? (
+    <TouchableOpacity
+      key="search"
+      style={styles.button}
+      onPress={search.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={strings(SEARCH_ICON.label)}
+      accessibilityState={{ expanded: search.open }}
+      testID="header-search"
+    >
+      <SEARCH_ICON.Set name={SEARCH_ICON.name} size={24} color={color} />
+    </TouchableOpacity>
+  ) : null;
+
   return (
     <View style={[styles.bar, { backgroundColor }]} testID="header">
       <View style={styles.group}>{arrangement.start.map(draw)}</View>
-      <View style={styles.group}>{arrangement.end.map(draw)}</View>
+      <View style={styles.group}>
+        {[arrangement === EMPTY ? null : searchButton, ...arrangement.end.map(draw)]}
+      </View>
     </View>
   );
 }

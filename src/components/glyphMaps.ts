@@ -8,6 +8,8 @@ export const IONICONS = {
   'call-outline': 61913,
   camera: 61915,
   checkmark: 61981,
+  'chevron-down': 62002,
+  close: 62026,
   folder: 62245,
   home: 62338,
   link: 62392,
@@ -17,6 +19,7 @@ export const IONICONS = {
   pencil: 62620,
   people: 62623,
   person: 62629,
+  search: 62815,
   send: 62821,
   trash: 62962,
 } as const;

@@ -22,6 +22,12 @@ export const ICONS: Record<IconRole, Glyph & { label: MessageKey }> = {
   delete: { ...ion('trash'), label: 'a11y.delete' },
 };
 
+/** The search button that the list screens add to their header. */
+export const SEARCH_ICON: Glyph & { label: MessageKey } = {
+  ...ion('search'),
+  label: 'a11y.search',
+};
+
 const faPencil: FontAwesomeName = 'pencil';
 type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 

@@ -137,6 +137,30 @@ const en = {
     title: 'Delete',
     titleCategory: 'Are you sure you want to eliminate the cupon?',
   },
+  // The lists' search, filters and sort.
+  search: {
+    coupons: 'Search by title, code or client',
+    clients: 'Search clients by name',
+    categories: 'Search categories by name',
+    followers: 'Search followers by name',
+    recordCoupons: 'Search coupons by title or code',
+    close: 'Close the search',
+    count: '{{shown}} of {{total}}',
+    noMatch: 'Nothing matches the search',
+    allClients: 'All clients',
+    allCategories: 'All categories',
+    state: 'State',
+    anyState: 'Any state',
+    published: 'Published',
+    upcoming: 'Not yet published',
+    expired: 'Expired',
+    sort: 'Sort',
+    newest: 'Newest first',
+    title: 'Title A–Z',
+    expiry: 'Expiry soonest',
+    narrow: 'Type to narrow the list',
+    closePicker: 'Close the list',
+  },
   // Screen-reader labels of the icon-only buttons; never shown as text.
   a11y: {
     back: 'Back',
@@ -151,6 +175,7 @@ const en = {
     links: 'Add a link',
     publication: 'Choose the publication date',
     deleteLink: 'Delete the link',
+    search: 'Search',
   },
 };
 

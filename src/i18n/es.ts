@@ -138,6 +138,30 @@ const es: Translation = {
     title: 'Eliminar',
     titleCategory: '¿Estas seguro de eliminar el cupon?',
   },
+  // La búsqueda, los filtros y el orden de las listas.
+  search: {
+    coupons: 'Buscar por título, código o cliente',
+    clients: 'Buscar clientes por nombre',
+    categories: 'Buscar categorías por nombre',
+    followers: 'Buscar seguidores por nombre',
+    recordCoupons: 'Buscar cupones por título o código',
+    close: 'Cerrar la búsqueda',
+    count: '{{shown}} de {{total}}',
+    noMatch: 'Nada coincide con la búsqueda',
+    allClients: 'Todos los clientes',
+    allCategories: 'Todas las categorías',
+    state: 'Estado',
+    anyState: 'Cualquier estado',
+    published: 'Publicado',
+    upcoming: 'Aún sin publicar',
+    expired: 'Vencido',
+    sort: 'Orden',
+    newest: 'Más recientes',
+    title: 'Título A–Z',
+    expiry: 'Vencen antes',
+    narrow: 'Escriba para acotar la lista',
+    closePicker: 'Cerrar la lista',
+  },
   a11y: {
     back: 'Volver',
     add: 'Añadir',
@@ -151,6 +175,7 @@ const es: Translation = {
     links: 'Añadir un link',
     publication: 'Elegir la fecha de publicación',
     deleteLink: 'Eliminar el link',
+    search: 'Buscar',
   },
 };
 

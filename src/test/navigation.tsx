@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import RutasNoAutenticadas from '../app/RutasNoAutenticadas';
 import { createAppStore } from '../store';
@@ -13,8 +13,17 @@ type AnyScreen = ComponentType<any>;
 
 const Stack = createNativeStackNavigator();
 
-function Elsewhere({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID="elsewhere">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+type ElsewhereProps = {
+  route: { name: string; params?: object };
+  navigation: { goBack(): void };
+};
+
+function Elsewhere({ route, navigation }: ElsewhereProps) {
+  return (
+    <Pressable onPress={() => navigation.goBack()} testID="elsewhere-back">
+      <Text testID="elsewhere">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+    </Pressable>
+  );
 }
 
 /**

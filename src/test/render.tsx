@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { SearchChoicesProvider } from '../components/search/listSearch';
 import { createAppStore, type AppStore } from '../store';
 
 // Without metrics the safe-area provider draws nothing until the device reports its insets.
@@ -18,7 +19,9 @@ export function renderWithProviders(ui: ReactElement, { store, ...options }: Opt
   const appStore = store ?? createAppStore();
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={appStore}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <SearchChoicesProvider>{children}</SearchChoicesProvider>
+      </SafeAreaProvider>
     </Provider>
   );
   return { store: appStore, ...render(ui, { wrapper: Wrapper, ...options }) };

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createAppStore } from '../../store';
-import { actionDescargarCategorias, actionDescargarCupones } from '../../store/actions';
+import {
+  actionDescargarCategorias,
+  actionDescargarClientes,
+  actionDescargarCupones,
+} from '../../store/actions';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
@@ -160,5 +164,147 @@ describe('CouponListScreen', () => {
     expect(titles()[0]).toBe('CUPÓN 0');
     // Generous bound: drawing every card instead takes far longer than this.
     expect(took).toBeLessThan(1500);
+  });
+});
+
+describe('CouponListScreen search', () => {
+  const HOUR = 3_600_000;
+  const at = (offset: number) => new Date(Date.now() + offset).toISOString();
+  const LIST = [
+    {
+      ...cupon(1, 'café gratis'),
+      id_cliente: 'cl-1',
+      id_categoria: 'k-1',
+      fechaVencimiento: at(5 * HOUR),
+    },
+    {
+      ...cupon(2, 'ñandú único'),
+      id_cliente: 'cl-2',
+      id_categoria: 'k-2',
+      fechaVencimiento: at(-HOUR),
+    },
+    {
+      ...cupon(3, 'desayuno'),
+      id_cliente: 'cl-1',
+      id_categoria: 'k-2',
+      fechaVencimiento: at(HOUR),
+    },
+  ];
+  const CLIENTS = [
+    { _id: 'cl-1', titulo: 'Brisamar' },
+    { _id: 'cl-2', titulo: 'Lunara' },
+  ];
+
+  async function searching() {
+    const utils = await setup();
+    await utils.answer(LIST);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    // The client names and the filters' choices: the lists the app did not hold yet.
+    expect(utils.server.calls('obtenerTodosClientes')).toHaveLength(1);
+    expect(utils.server.calls('obtenerTodosCategorias')).toHaveLength(1);
+    await act(async () =>
+      utils.server.answer('obtenerTodosClientes', { success: true, data: CLIENTS }),
+    );
+    await act(async () =>
+      utils.server.answer('obtenerTodosCategorias', { success: true, data: [] }),
+    );
+    const type = (text: string) =>
+      fireEvent.changeText(screen.getByLabelText('Search by title, code or client'), text);
+    const count = () => screen.getByTestId('coupon-search-count').props.children;
+    return { ...utils, type, count };
+  }
+
+  test('typing narrows the list, the count says how many; a word nowhere gives the no-match text', async () => {
+    const { type, count } = await searching();
+    expect(count()).toBe('3 of 3');
+    type('CAFE');
+    expect(titles()).toEqual(['CAFÉ GRATIS']);
+    expect(count()).toBe('1 of 3');
+    type('brisamar');
+    expect(titles()).toEqual(['CAFÉ GRATIS', 'DESAYUNO']);
+    expect(screen.queryByTestId('coupon-search-no-match')).toBeNull();
+    type('pizza');
+    expect(titles()).toEqual([]);
+    expect(screen.getByTestId('coupon-search-no-match')).toHaveTextContent(
+      'Nothing matches the search',
+    );
+  });
+
+  test('closing the search draws the whole list as before, and opening it again starts afresh', async () => {
+    const { type } = await searching();
+    const before = screen.getByTestId('coupon-list').props.data;
+    type('nandu');
+    fireEvent.press(screen.getByTestId('coupon-search-state-expired'));
+    fireEvent.press(screen.getByTestId('coupon-search-sort-title'));
+    expect(titles()).toEqual(['ÑANDÚ ÚNICO']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close the search' }));
+    expect(screen.queryByTestId('coupon-search')).toBeNull();
+    expect(titles()).toEqual(['CAFÉ GRATIS', 'ÑANDÚ ÚNICO', 'DESAYUNO']);
+    // The very list the slice holds, in the server's order.
+    expect(screen.getByTestId('coupon-list').props.data).toBe(before);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByLabelText('Search by title, code or client').props.value).toBe('');
+    expect(screen.getByTestId('coupon-search-state-any').props.accessibilityState).toEqual({
+      checked: true,
+    });
+  });
+
+  test('state, client filter and sort together', async () => {
+    const { count } = await searching();
+    fireEvent.press(screen.getByTestId('coupon-search-state-published'));
+    expect(titles()).toEqual(['CAFÉ GRATIS', 'DESAYUNO']);
+    fireEvent.press(screen.getByTestId('coupon-search-sort-expiry'));
+    expect(titles()).toEqual(['DESAYUNO', 'CAFÉ GRATIS']);
+    fireEvent.press(screen.getByTestId('coupon-search-state-any'));
+    expect(titles()).toEqual(['ÑANDÚ ÚNICO', 'DESAYUNO', 'CAFÉ GRATIS']);
+
+    // The client filter is a list to narrow by typing; its first item means every client.
+    fireEvent.press(screen.getByRole('button', { name: 'All clients' }));
+    fireEvent.changeText(screen.getByLabelText('Type to narrow the list'), 'luna');
+    expect(screen.getAllByTestId('picker-item-label').map((i) => i.props.children)).toEqual([
+      'All clients',
+      'Lunara',
+    ]);
+    fireEvent.press(screen.getByText('Lunara'));
+    expect(titles()).toEqual(['ÑANDÚ ÚNICO']);
+    expect(count()).toBe('1 of 3');
+    fireEvent.press(screen.getByRole('button', { name: 'All clients' }));
+    fireEvent.press(screen.getAllByText('All clients').at(-1)!);
+    expect(titles()).toHaveLength(3);
+  });
+
+  test('the choices stay while a detail is open and after coming back', async () => {
+    const { type, count } = await searching();
+    type('desayuno');
+    fireEvent.press(screen.getAllByTestId('coupon-card')[0]);
+    expect(screen.getByTestId('elsewhere')).toHaveTextContent('Cupon {"id":"id-3"}');
+    fireEvent.press(screen.getByTestId('elsewhere-back'));
+    expect(screen.getByLabelText('Search by title, code or client').props.value).toBe('desayuno');
+    expect(titles()).toEqual(['DESAYUNO']);
+    expect(count()).toBe('1 of 3');
+  });
+
+  test('a pull keeps the search and applies it to the new list', async () => {
+    const { type, count, answer } = await searching();
+    type('desayuno');
+    pull();
+    expect(titles()).toEqual(['DESAYUNO']);
+    await answer([...LIST, cupon(4, 'Desayuno doble')]);
+    expect(titles()).toEqual(['DESAYUNO', 'DESAYUNO DOBLE']);
+    expect(count()).toBe('2 of 4');
+  });
+
+  test('no download of clients or categories that the app already holds', async () => {
+    const { server, store, answer } = await setup();
+    await act(async () => {
+      store.dispatch(actionDescargarClientes());
+    });
+    await act(async () => server.answer('obtenerTodosClientes', { success: true, data: CLIENTS }));
+    await answer(LIST);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(server.calls('obtenerTodosClientes')).toHaveLength(1);
+    expect(server.calls('obtenerTodosCategorias')).toHaveLength(1);
   });
 });

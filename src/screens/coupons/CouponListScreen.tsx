@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,15 +14,25 @@ import ListRefreshControl from '../../components/ListRefreshControl';
 import { useListRefresh } from '../../components/refresh';
 import Screen from '../../components/Screen';
 import { useSteadyCallback } from '../../components/screenHooks';
-import { strings } from '../../i18n';
+import { findCoupons } from '../../components/search/couponQuery';
+import { useListSearch } from '../../components/search/listSearch';
+import SearchBar from '../../components/search/SearchBar';
+import { languageInForce, strings } from '../../i18n';
 import {
+  actionDescargarCategorias,
+  actionDescargarClientes,
   actionDescargarCupones,
   actionEstadoLimpiarPeticionDescargarCupones,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Cupon } from '../../store/types';
+import type { Cliente, Cupon } from '../../store/types';
+import CouponSearchFilters from './CouponSearchFilters';
+import { useCouponChoices } from './editor/useCouponChoices';
 
 type Props = HomeStackScreenProps<'Cupones'>;
+
+const NONE: never[] = [];
+const listOf = <T,>(value: unknown): readonly T[] => (Array.isArray(value) ? value : NONE);
 
 // Between cards; the last card's is the list's closing space.
 const SPACE = 10;
@@ -45,7 +55,16 @@ const CouponRow = memo(function CouponRow({ id, titulo, imagen, onOpen }: RowPro
 export default function CouponListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const cupones = useAppSelector((s) => s.reducerDescargarCupones);
-  const lista = Array.isArray(cupones) ? cupones : [];
+  const lista = listOf<Cupon>(cupones);
+  const clientes = listOf<Cliente>(useAppSelector((s) => s.reducerDescargarClientes));
+  const categoriasHeld = useAppSelector((s) => listOf(s.reducerDescargarCategorias).length > 0);
+  const search = useListSearch('coupons');
+  const { categoriasPicker, clientesPicker } = useCouponChoices();
+  // Worked out again on each change of the search or of the lists, on the device clock.
+  const shown = useMemo(
+    () => findCoupons(lista, clientes, search.choices, languageInForce()),
+    [lista, clientes, search.choices],
+  );
   const descargandoCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
   const descargandoCategorias = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
   const refresh = useListRefresh(actionDescargarCupones, descargandoCupones);
@@ -56,6 +75,15 @@ export default function CouponListScreen({ navigation }: Props) {
     ),
     [openCupon],
   );
+
+  // The client names and the filters' choices come from the lists the app holds; an empty one is
+  // downloaded when the search first needs it.
+  const toggleSearch = () => {
+    if (search.choices.open) return search.close();
+    search.open();
+    if (clientes.length === 0) dispatch(actionDescargarClientes());
+    if (!categoriasHeld) dispatch(actionDescargarCategorias());
+  };
 
   useEffect(() => {
     dispatch(actionDescargarCupones());
@@ -69,13 +97,27 @@ export default function CouponListScreen({ navigation }: Props) {
         titulo={strings('cupons.title')}
         right="add"
         onPressRight={() => navigation.navigate('AddCupon')}
+        search={{ open: search.choices.open, onPress: toggleSearch }}
       />
+      <SearchBar
+        search={search}
+        label="search.coupons"
+        shown={shown.length}
+        total={lista.length}
+        testID="coupon-search"
+      >
+        <CouponSearchFilters
+          search={search}
+          clients={clientesPicker}
+          categories={categoriasPicker}
+        />
+      </SearchBar>
       {/* A pulled download keeps the list, under the pull's own spinner. */}
       {(descargandoCupones || descargandoCategorias) && !refresh.refreshing ? (
         <ActivityIndicator style={styles.indicator} testID="coupons-loading" />
       ) : (
         <FlatList
-          data={lista}
+          data={shown}
           keyExtractor={keyExtractor}
           initialNumToRender={6}
           maxToRenderPerBatch={6}

@@ -1,0 +1,107 @@
+// The search over the seed's long lists: 10 005 coupons and more than 2 000 clients.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, signInAsAdmin, test } from './fixtures';
+import { serverGet } from './catalogue';
+import { visible } from './lists';
+import { prepare } from './seedData';
+
+const LONG_LISTS = { name: 'long-lists', seeds: [['--coupons', '10000', '--clients', '2000']] };
+
+type Coupon = { _id: string; titulo: string; id_cliente: string; fechaVencimiento: string };
+type Client = { _id: string; titulo: string };
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async ({ server }) => {
+  const dir = await prepare(`${process.env.E2E_DATA_DIR}-seeded`, LONG_LISTS);
+  await server.restart({ DATA_DIR: dir });
+});
+test.afterAll(async ({ server }) => server.restart());
+
+const cardTitles = (page: Page) => visible(page, 'coupon-card-title').allInnerTexts();
+const field = (page: Page) => page.getByLabel('Search by title, code or client');
+const count = (page: Page) => visible(page, 'coupon-search-count');
+
+async function openSearch(page: Page, request: APIRequestContext) {
+  const token = await signInAsAdmin(page);
+  const coupons = (await serverGet(request, token, '/cupon')) as Coupon[];
+  const clients = (await serverGet(request, token, '/client')) as Client[];
+  expect(coupons).toHaveLength(10_005);
+  await expect(visible(page, 'coupon-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(field(page)).toBeFocused();
+  return { coupons, clients };
+}
+
+test('one coupon among 10 005 by a word of its title typed without its accents', async ({
+  page,
+  request,
+}) => {
+  await openSearch(page, request);
+  await expect(count(page)).toHaveText('10,005 of 10,005');
+  await field(page).pressSequentially('otono');
+  await expect(count(page)).toHaveText('1 of 10,005');
+  expect(await cardTitles(page)).toEqual(['REBAJAS DE OTOÑO LUNARA']);
+  await field(page).fill('otono pizza');
+  await expect(visible(page, 'coupon-search-no-match')).toHaveText('Nothing matches the search');
+  expect(await cardTitles(page)).toEqual([]);
+});
+
+test('closing the search gives back the list exactly as it was drawn before', async ({ page }) => {
+  await signInAsAdmin(page);
+  const list = visible(page, 'coupon-list');
+  await expect(visible(page, 'coupon-card').first()).toBeVisible();
+  const before = await list.innerHTML();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await field(page).fill('masiva 77');
+  await page.getByRole('radio', { name: 'Title A–Z' }).click();
+  await expect(visible(page, 'coupon-card-title').first()).toContainText('MASIVA');
+  // Escape closes it in the browser, as the close button does.
+  await field(page).press('Escape');
+  await expect(visible(page, 'coupon-search')).toHaveCount(0);
+  await expect.poll(() => list.innerHTML()).toBe(before);
+});
+
+test("a client's coupons, sorted by the soonest expiry", async ({ page, request }) => {
+  const { coupons, clients } = await openSearch(page, request);
+  const lunara = clients.find((c) => c.titulo === 'Lunara Boutique')!;
+  const theirs = coupons.filter((c) => c.id_cliente === lunara._id);
+
+  // The filter's list narrows as the administrator types.
+  await page.getByRole('button', { name: 'All clients' }).click();
+  await page.getByLabel('Type to narrow the list').fill('lunara');
+  const items = visible(page, 'picker-item-label');
+  await expect(items).toHaveText(['All clients', 'Lunara Boutique']);
+  await items.nth(1).click();
+  await expect(count(page)).toHaveText(`${theirs.length.toLocaleString('en-US')} of 10,005`);
+
+  await page.getByRole('radio', { name: 'Expiry soonest' }).click();
+  const soonest = theirs
+    .map((c, position) => ({ c, position, at: Date.parse(c.fechaVencimiento) }))
+    .sort((a, b) => a.at - b.at || a.position - b.position)
+    .slice(0, 2)
+    .map(({ c }) => c.titulo.toUpperCase());
+  await expect(visible(page, 'coupon-card-title').first()).toHaveText(soonest[0]);
+  expect((await cardTitles(page)).slice(0, 2)).toEqual(soonest);
+});
+
+test('the search stays over a detail and back, and is gone after signing out', async ({
+  page,
+  request,
+}) => {
+  await openSearch(page, request);
+  await field(page).fill('Nº 9999');
+  await expect(visible(page, 'coupon-card-title')).toHaveText(['OFERTA MASIVA Nº 9999']);
+  await visible(page, 'coupon-card').click();
+  await expect(visible(page, 'coupon-title')).toHaveText('OFERTA MASIVA Nº 9999');
+  await visible(page, 'header-left').click();
+  await expect(field(page)).toHaveValue('Nº 9999');
+  await expect(count(page)).toHaveText('1 of 10,005');
+
+  await page.getByText('ME', { exact: true }).click();
+  await page.getByTestId('logout').click();
+  await signInAsAdmin(page);
+  await expect(visible(page, 'coupon-card').first()).toBeVisible();
+  await expect(visible(page, 'coupon-search')).toHaveCount(0);
+});

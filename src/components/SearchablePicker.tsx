@@ -1,0 +1,188 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { strings } from '../i18n';
+import { chosenValue, NO_CHOICE, type Choice, type DropDownProps } from './DropDown.types';
+import { Ionicons } from './glyphs';
+import { windowed } from './listWindow';
+import { nameSearch } from './search/matching';
+
+export { NO_CHOICE, type Choice } from './DropDown.types';
+
+type Props = DropDownProps & { style?: StyleProp<ViewStyle> };
+
+const ROW = 48;
+
+const narrow = nameSearch<Choice>((c) => [c.label]);
+const keyOf = (item: Choice) => item.value;
+const rowLayout = (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
+
+type RowProps = { item: Choice; chosen: boolean; onChoose: (value: string) => void };
+
+const ItemRow = memo(function ItemRow({ item, chosen, onChoose }: RowProps) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onChoose(item.value)}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      testID="picker-item"
+    >
+      <Text
+        style={[styles.rowText, chosen && styles.chosen]}
+        numberOfLines={1}
+        testID="picker-item-label"
+      >
+        {item.label}
+      </Text>
+      {chosen ? <Ionicons name="checkmark" size={20} color="#3690B2" /> : null}
+    </Pressable>
+  );
+});
+
+/**
+ * A choice among many: a field showing what is chosen, which opens a list to narrow by typing.
+ * The list's first item is the placeholder and stands for no choice; it stays first whatever is
+ * typed, so the choice can always be taken back.
+ */
+export default function SearchablePicker(props: Props) {
+  const { placeholder, choices, selected, onChange, testID, style } = props;
+  const [open, setOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const chosen = useMemo(() => choices.find((c) => c.value === selected), [choices, selected]);
+  const items = useMemo(
+    () => [{ value: NO_CHOICE, label: placeholder }, ...narrow(choices, typed)],
+    [choices, typed, placeholder],
+  );
+  const shut = useCallback(() => {
+    setOpen(false);
+    setTyped('');
+  }, []);
+  const choose = useCallback(
+    (value: string) => {
+      shut();
+      onChange(chosenValue(value));
+    },
+    [onChange, shut],
+  );
+  const current = selected ?? NO_CHOICE;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Choice>) => (
+      <ItemRow item={item} chosen={item.value === current} onChoose={choose} />
+    ),
+    [current, choose],
+  );
+
+  return (
+    <>
+      <TouchableOpacity
+        style={[styles.field, style]}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={placeholder}
+        accessibilityValue={chosen ? { text: chosen.label } : undefined}
+        accessibilityState={{ expanded: open }}
+        testID={testID}
+      >
+        <Text style={[styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1}>
+          {chosen ? chosen.label : placeholder}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color="#333" />
+      </TouchableOpacity>
+      {open ? (
+        <Modal visible animationType="slide" onRequestClose={shut} aria-label={placeholder}>
+          <SafeAreaView style={styles.sheet} testID={testID && `${testID}-list`}>
+            <View style={styles.top}>
+              <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+                {placeholder}
+              </Text>
+              <TouchableOpacity
+                style={styles.close}
+                onPress={shut}
+                accessibilityRole="button"
+                accessibilityLabel={strings('search.closePicker')}
+                testID="picker-close"
+              >
+                <Ionicons name="close" size={24} color="#333" />
+              </TouchableOpacity>
+            </View>
+            <TextInput
+              style={styles.search}
+              value={typed}
+              onChangeText={setTyped}
+              placeholder={strings('search.narrow')}
+              placeholderTextColor="#707070"
+              accessibilityLabel={strings('search.narrow')}
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              onKeyPress={(e) => e.nativeEvent.key === 'Escape' && shut()}
+              testID="picker-search"
+            />
+            <FlatList
+              data={items}
+              keyExtractor={keyOf}
+              getItemLayout={rowLayout}
+              keyboardShouldPersistTaps="always"
+              {...windowed(15)}
+              renderItem={renderItem}
+            />
+          </SafeAreaView>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    minHeight: 40,
+    marginVertical: 8,
+  },
+  fieldText: { flex: 1, fontSize: 16 },
+  placeholder: { color: '#595959' },
+  sheet: { flex: 1, backgroundColor: '#fff' },
+  top: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  title: { flex: 1, fontSize: 20, marginHorizontal: 16 },
+  close: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+  row: {
+    height: ROW,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  pressed: { backgroundColor: '#eee' },
+  rowText: { flex: 1, fontSize: 16 },
+  chosen: { fontWeight: 'bold' },
+});

@@ -1,0 +1,58 @@
+import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { strings, type MessageKey } from '../../i18n';
+
+type Props<V extends string> = {
+  /** The group's screen-reader name. */
+  label: MessageKey;
+  options: readonly { value: V | undefined; text: MessageKey }[];
+  selected: V | undefined;
+  onSelect: (value: V | undefined) => void;
+  testID: string;
+};
+
+/** One choice of a few, as a row of pills; the chosen one is filled. */
+export default function ChoiceChips<V extends string>(props: Props<V>) {
+  const { label, options, selected, onSelect, testID } = props;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={strings(label)}
+      keyboardShouldPersistTaps="always"
+      testID={testID}
+    >
+      {options.map(({ value, text }) => {
+        const on = value === selected;
+        return (
+          <TouchableOpacity
+            key={text}
+            style={[styles.chip, on && styles.on]}
+            onPress={() => onSelect(value)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            testID={`${testID}-${value ?? 'any'}`}
+          >
+            <Text style={[styles.text, on && styles.onText]}>{strings(text)}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 6, paddingVertical: 4 },
+  chip: {
+    borderWidth: 1,
+    borderColor: '#3690B2',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  on: { backgroundColor: '#2a7391' },
+  text: { fontSize: 14, color: '#245f78' },
+  onText: { color: '#fff' },
+});

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { languageInForce, strings, type MessageKey } from '../../i18n';
+import { Ionicons } from '../glyphs';
+import type { ListSearch } from './listSearch';
+
+type Props = {
+  search: ListSearch;
+  /** The field's placeholder and screen-reader name. */
+  label: MessageKey;
+  /** How many records are drawn, of how many held. */
+  shown: number;
+  total: number;
+  /** Filters drawn under the field. */
+  children?: ReactNode;
+  testID: string;
+};
+
+const count = (n: number) => new Intl.NumberFormat(languageInForce()).format(n);
+
+/**
+ * The search field at the top of a list, with its filters, the line that says how many records
+ * match, and a text when none does. Drawn only while the search is open: closed, it takes no room.
+ */
+export default function SearchBar({ search, label, shown, total, children, testID }: Props) {
+  const { choices, change, close } = search;
+  if (!choices.open) return null;
+  return (
+    <View style={styles.bar} testID={testID}>
+      <View style={styles.fieldRow}>
+        <Ionicons name="search" size={18} color="#707070" />
+        <TextInput
+          style={styles.field}
+          value={choices.text}
+          onChangeText={(text) => change({ text })}
+          placeholder={strings(label)}
+          placeholderTextColor="#707070"
+          accessibilityLabel={strings(label)}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          // The browser's Escape; phones have no such key.
+          onKeyPress={(e) => e.nativeEvent.key === 'Escape' && close()}
+          testID={`${testID}-field`}
+        />
+        <TouchableOpacity
+          style={styles.close}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={strings('search.close')}
+          testID={`${testID}-close`}
+        >
+          <Ionicons name="close" size={22} color="#333" />
+        </TouchableOpacity>
+      </View>
+      {children}
+      <Text style={styles.count} accessibilityLiveRegion="polite" testID={`${testID}-count`}>
+        {strings('search.count', { shown: count(shown), total: count(total) })}
+      </Text>
+      {shown === 0 && total > 0 ? (
+        <Text style={styles.noMatch} testID={`${testID}-no-match`}>
+          {strings('search.noMatch')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 16, paddingBottom: 6 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999',
+    borderRadius: 6,
+    paddingLeft: 10,
+  },
+  field: { flex: 1, fontSize: 16, paddingVertical: 8, paddingHorizontal: 8 },
+  close: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Dark enough on white at this size.
+  count: { fontSize: 13, color: '#595959', marginTop: 6 },
+  noMatch: { fontSize: 16, color: '#333', marginTop: 16, textAlign: 'center' },
+});

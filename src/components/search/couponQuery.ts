@@ -1,0 +1,129 @@
+import { readDateText } from '../../api/dateText';
+import type { Cliente, Cupon } from '../../store/types';
+import { perList, recordKey, searchKey, searchWords } from './matching';
+
+/** Where a coupon stands by its dates and the device clock. */
+export type CouponState = 'published' | 'upcoming' | 'expired';
+
+/** The server's order (newest first), title A to Z, or the soonest expiry first. */
+export type CouponSort = 'newest' | 'title' | 'expiry';
+
+/** What the administrator asked of the coupon list; no field set means the whole list. */
+export type CouponQuery = {
+  text: string;
+  client?: string;
+  category?: string;
+  state?: CouponState;
+  sort: CouponSort;
+};
+
+export const WHOLE_LIST: CouponQuery = { text: '', sort: 'newest' };
+
+/** The list answer names a coupon's client and category by id; the detail embeds the client. */
+function idOf(ref: unknown): string | undefined {
+  if (typeof ref === 'string') return ref;
+  const id = (ref as { _id?: unknown } | null | undefined)?._id;
+  return typeof id === 'string' ? id : undefined;
+}
+
+const timeOf = (text: unknown) =>
+  typeof text === 'string' && text !== '' ? (readDateText(text)?.getTime() ?? NaN) : NaN;
+
+/**
+ * Expired from its expiry on (the very moment included); not yet published before its publication
+ * date; published otherwise, also without a publication date. A date that cannot be read counts
+ * as none.
+ */
+export function couponState(published: number, expires: number, now: number): CouponState {
+  if (expires <= now) return 'expired';
+  if (published > now) return 'upcoming';
+  return 'published';
+}
+
+// The searched texts and the dates of every coupon, read once per download.
+const couponIndex = perList((list: readonly Cupon[]) => ({
+  keys: list.map((c) => recordKey([c.titulo, c.codigo])),
+  published: Float64Array.from(list, (c) => timeOf(c.fechaPublicacion)),
+  expires: Float64Array.from(list, (c) => timeOf(c.fechaVencimiento)),
+}));
+
+const clientNames = perList(
+  (clients: readonly Cliente[]) =>
+    new Map(
+      clients.filter((c) => typeof c?._id === 'string').map((c) => [c._id, searchKey(c.titulo)]),
+    ),
+);
+
+// Worked out when a sort is first asked for, then kept with the list. Equal values keep the
+// server's order, since the sort is stable.
+const orders = new WeakMap<readonly Cupon[], Map<string, Int32Array>>();
+
+function sortOrder(list: readonly Cupon[], sort: CouponSort, language: string) {
+  if (sort === 'newest') return undefined;
+  const name = `${sort}:${language}`;
+  let held = orders.get(list);
+  if (!held) orders.set(list, (held = new Map()));
+  let order = held.get(name);
+  if (!order) {
+    const positions = Array.from(list, (_, i) => i);
+    if (sort === 'title') {
+      const collator = new Intl.Collator(language, { sensitivity: 'base', numeric: true });
+      const titles = list.map((c) => (typeof c.titulo === 'string' ? c.titulo : ''));
+      positions.sort((a, b) => collator.compare(titles[a], titles[b]));
+    } else {
+      const { expires } = couponIndex(list);
+      // Coupons without an expiry come last.
+      const at = (i: number) => (Number.isNaN(expires[i]) ? Infinity : expires[i]);
+      positions.sort((a, b) => at(a) - at(b));
+    }
+    order = Int32Array.from(positions);
+    held.set(name, order);
+  }
+  return order;
+}
+
+export const isWholeList = (q: CouponQuery) =>
+  searchWords(q.text).length === 0 && !q.client && !q.category && !q.state && q.sort === 'newest';
+
+/**
+ * The coupons that `query` asks for, in its order. The typed words are looked for in the title,
+ * the code and the client's name (from the downloaded clients). Asking for nothing gives back
+ * `list` itself. The states are read against the device clock at the time of the call.
+ */
+export function findCoupons(
+  list: readonly Cupon[],
+  clients: readonly Cliente[],
+  query: CouponQuery,
+  language: string,
+  now = Date.now(),
+): readonly Cupon[] {
+  if (isWholeList(query)) return list;
+  const words = searchWords(query.text);
+  const index = couponIndex(list);
+  // Per word, the clients whose name holds it: a coupon of theirs holds the word too.
+  const names = words.length > 0 ? clientNames(clients) : undefined;
+  const clientsWith = words.map((word) => {
+    const ids = new Set<string>();
+    for (const [id, name] of names!) if (name.includes(word)) ids.add(id);
+    return ids;
+  });
+  const order = sortOrder(list, query.sort, language);
+  const found: Cupon[] = [];
+  for (let k = 0; k < list.length; k++) {
+    const i = order ? order[k] : k;
+    const coupon = list[i];
+    const client = idOf(coupon.id_cliente);
+    if (query.client && client !== query.client) continue;
+    if (query.category && idOf(coupon.id_categoria) !== query.category) continue;
+    if (query.state && couponState(index.published[i], index.expires[i], now) !== query.state) {
+      continue;
+    }
+    const key = index.keys[i];
+    let holds = true;
+    for (let w = 0; w < words.length && holds; w++) {
+      holds = key.includes(words[w]) || (client !== undefined && clientsWith[w].has(client));
+    }
+    if (holds) found.push(coupon);
+  }
+  return found;
+}

@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+
+import ChoiceChips from '../../components/search/ChoiceChips';
+import type { CouponSort, CouponState } from '../../components/search/couponQuery';
+import type { ListSearch } from '../../components/search/listSearch';
+import SearchablePicker, { type Choice } from '../../components/SearchablePicker';
+import type { MessageKey } from '../../i18n';
+import { strings } from '../../i18n';
+
+const STATES: readonly { value: CouponState | undefined; text: MessageKey }[] = [
+  { value: undefined, text: 'search.anyState' },
+  { value: 'published', text: 'search.published' },
+  { value: 'upcoming', text: 'search.upcoming' },
+  { value: 'expired', text: 'search.expired' },
+];
+
+const SORTS: readonly { value: CouponSort; text: MessageKey }[] = [
+  { value: 'newest', text: 'search.newest' },
+  { value: 'title', text: 'search.title' },
+  { value: 'expiry', text: 'search.expiry' },
+];
+
+type Props = { search: ListSearch; clients: readonly Choice[]; categories: readonly Choice[] };
+
+/** The coupon list's filters (client, category, state) and its sort, under the search field. */
+export default function CouponSearchFilters({ search, clients, categories }: Props) {
+  const { choices, change } = search;
+  return (
+    <View>
+      <View style={styles.pickers}>
+        <SearchablePicker
+          placeholder={strings('search.allClients')}
+          choices={clients}
+          selected={choices.client}
+          onChange={(client) => change({ client })}
+          style={styles.picker}
+          testID="coupon-search-client"
+        />
+        <SearchablePicker
+          placeholder={strings('search.allCategories')}
+          choices={categories}
+          selected={choices.category}
+          onChange={(category) => change({ category })}
+          style={styles.picker}
+          testID="coupon-search-category"
+        />
+      </View>
+      <ChoiceChips
+        label="search.state"
+        options={STATES}
+        selected={choices.state}
+        onSelect={(state) => change({ state })}
+        testID="coupon-search-state"
+      />
+      <ChoiceChips
+        label="search.sort"
+        options={SORTS}
+        selected={choices.sort}
+        onSelect={(sort) => change({ sort: sort ?? 'newest' })}
+        testID="coupon-search-sort"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pickers: { flexDirection: 'row', gap: 8 },
+  picker: { flex: 1, marginVertical: 4 },
+});
