@@ -1,7 +1,10 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { strings } from '../i18n';
-import { ICONS, SEARCH_ICON, SECOND_SET_PENCIL, type IconRole } from './icons';
+import IconButton from './IconButton';
+import { ICONS, SECOND_SET_PENCIL, type IconRole } from './icons';
+
+const SEARCH_ICON = 'search';
 
 type Props = {
   titulo?: string;
@@ -94,17 +97,16 @@ export default function Header(props: Props) {
 
   const { search } = props;
   const searchButton = search ? (
-    <TouchableOpacity
+    <IconButton
       key="search"
-      style={styles.button}
+      icon={SEARCH_ICON}
+      label={strings('a11y.search')}
       onPress={search.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={strings(SEARCH_ICON.label)}
-      accessibilityState={{ expanded: search.open }}
+      expanded={search.open}
+      color={color}
+      style={styles.button}
       testID="header-search"
-    >
-      <SEARCH_ICON.Set name={SEARCH_ICON.name} size={24} color={color} />
-    </TouchableOpacity>
+    />
   ) : null;
 
   return (

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { strings } from '../i18n';
 import { chosenValue, NO_CHOICE, type Choice, type DropDownProps } from './DropDown.types';
 import { Ionicons } from './glyphs';
+import IconButton from './IconButton';
 import { windowed } from './listWindow';
 import { nameSearch } from './search/matching';
 
@@ -109,15 +110,13 @@ export default function SearchablePicker(props: Props) {
               <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
                 {placeholder}
               </Text>
-              <TouchableOpacity
-                style={styles.close}
+              <IconButton
+                icon="close"
+                label={strings('search.closePicker')}
                 onPress={shut}
-                accessibilityRole="button"
-                accessibilityLabel={strings('search.closePicker')}
+                style={styles.close}
                 testID="picker-close"
-              >
-                <Ionicons name="close" size={24} color="#333" />
-              </TouchableOpacity>
+              />
             </View>
             <TextInput
               style={styles.search}
@@ -163,7 +162,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#fff' },
   top: { flexDirection: 'row', alignItems: 'center', height: 56 },
   title: { flex: 1, fontSize: 20, marginHorizontal: 16 },
-  close: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 56, height: 56 },
   search: {
     marginHorizontal: 16,
     marginBottom: 8,

@@ -11,11 +11,6 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US
 let mockStoredLanguage: string | null = null;
 jest.mock('../../api/storage', () => ({ leerIdioma: async () => mockStoredLanguage }));
 
-afterAll(async () => {
-  mockStoredLanguage = null;
-  await initLanguage();
-});
-
 function OpenBar({ shown, total }: { shown: number; total: number }) {
   const search = useListSearch('test');
   const { open } = search;

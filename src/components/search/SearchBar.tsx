@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { languageInForce, strings, type MessageKey } from '../../i18n';
 import { Ionicons } from '../glyphs';
+import IconButton from '../IconButton';
 import type { ListSearch } from './listSearch';
 
 type Props = {
@@ -45,15 +46,14 @@ export default function SearchBar({ search, label, shown, total, children, testI
           onKeyPress={(e) => e.nativeEvent.key === 'Escape' && close()}
           testID={`${testID}-field`}
         />
-        <TouchableOpacity
-          style={styles.close}
+        <IconButton
+          icon="close"
+          label={strings('search.close')}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={strings('search.close')}
+          size={22}
+          style={styles.close}
           testID={`${testID}-close`}
-        >
-          <Ionicons name="close" size={22} color="#333" />
-        </TouchableOpacity>
+        />
       </View>
       {children}
       <Text style={styles.count} accessibilityLiveRegion="polite" testID={`${testID}-count`}>
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
   },
   field: { flex: 1, fontSize: 16, paddingVertical: 8, paddingHorizontal: 8 },
-  close: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 44, height: 40 },
   // Dark enough on white at this size.
   count: { fontSize: 13, color: '#595959', marginTop: 6 },
   noMatch: { fontSize: 16, color: '#333', marginTop: 16, textAlign: 'center' },

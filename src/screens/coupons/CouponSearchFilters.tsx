@@ -4,8 +4,7 @@ import ChoiceChips from '../../components/search/ChoiceChips';
 import type { CouponSort, CouponState } from '../../components/search/couponQuery';
 import type { ListSearch } from '../../components/search/listSearch';
 import SearchablePicker, { type Choice } from '../../components/SearchablePicker';
-import type { MessageKey } from '../../i18n';
-import { strings } from '../../i18n';
+import { strings, type MessageKey } from '../../i18n';
 
 const STATES: readonly { value: CouponState | undefined; text: MessageKey }[] = [
   { value: undefined, text: 'search.anyState' },
@@ -20,6 +19,11 @@ const SORTS: readonly { value: CouponSort; text: MessageKey }[] = [
   { value: 'expiry', text: 'search.expiry' },
 ];
 
+const PICKERS: readonly { field: 'client' | 'category'; placeholder: MessageKey }[] = [
+  { field: 'client', placeholder: 'search.allClients' },
+  { field: 'category', placeholder: 'search.allCategories' },
+];
+
 type Props = { search: ListSearch; clients: readonly Choice[]; categories: readonly Choice[] };
 
 /** The coupon list's filters (client, category, state) and its sort, under the search field. */
@@ -28,22 +32,17 @@ export default function CouponSearchFilters({ search, clients, categories }: Pro
   return (
     <View>
       <View style={styles.pickers}>
-        <SearchablePicker
-          placeholder={strings('search.allClients')}
-          choices={clients}
-          selected={choices.client}
-          onChange={(client) => change({ client })}
-          style={styles.picker}
-          testID="coupon-search-client"
-        />
-        <SearchablePicker
-          placeholder={strings('search.allCategories')}
-          choices={categories}
-          selected={choices.category}
-          onChange={(category) => change({ category })}
-          style={styles.picker}
-          testID="coupon-search-category"
-        />
+        {PICKERS.map(({ field, placeholder }) => (
+          <SearchablePicker
+            key={field}
+            placeholder={strings(placeholder)}
+            choices={field === 'client' ? clients : categories}
+            selected={choices[field]}
+            onChange={(value) => change({ [field]: value })}
+            style={styles.picker}
+            testID={`coupon-search-${field}`}
+          />
+        ))}
       </View>
       <ChoiceChips
         label="search.state"
