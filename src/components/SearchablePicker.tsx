@@ -65,7 +65,7 @@ export default function SearchablePicker(props: Props) {
   const [typed, setTyped] = useState('');
   const chosen = useMemo(() => choices.find((c) => c.value === selected), [choices, selected]);
   const items = useMemo(
-    () => [{ value: NO_CHOICE, label: placeholder }, ...narrow(choices, typed)],
+    () => [{ value: NO_CHOICE, label: placeholder }, ...narrow(choices, { text: typed })],
     [choices, typed, placeholder],
   );
   const shut = useCallback(() => {

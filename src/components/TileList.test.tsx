@@ -94,6 +94,25 @@ describe.each(LISTS)('$name', (row) => {
     expect(screen.getByTestId('elsewhere')).toHaveTextContent(`${row.detail} {"id":"id-2"}`);
   });
 
+  test('the search narrows by name, whatever the accents and case; a narrowed tile opens its record', async () => {
+    const { record, answer } = await setup(row);
+    await answer([record(1, 'Ñandú'), record(2, 'Café'), record(3, 'Cafetería Sol')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByTestId(`${row.list}-search-field`);
+    fireEvent.changeText(field, 'CAFE');
+    expect(titles()).toEqual(['Café', 'Cafetería Sol']);
+    expect(screen.getByTestId(`${row.list}-search-count`)).toHaveTextContent('2 of 3');
+    fireEvent.press(screen.getAllByTestId('picture-tile')[1]);
+    expect(screen.getByTestId('elsewhere')).toHaveTextContent(`${row.detail} {"id":"id-3"}`);
+    fireEvent.press(screen.getByTestId('elsewhere-back'));
+    fireEvent.changeText(field, 'nandu zzz');
+    expect(titles()).toEqual([]);
+    expect(screen.getByTestId(`${row.list}-search-no-match`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(titles()).toEqual(['Ñandú', 'Café', 'Cafetería Sol']);
+    expect(screen.queryByTestId(`${row.list}-search`)).toBeNull();
+  });
+
   test('the plus opens the add screen', async () => {
     const { answer } = await setup(row);
     await answer([]);

@@ -19,6 +19,8 @@ import Screen from './Screen';
 import { useOnFirstShow, useSteadyCallback } from './screenHooks';
 import { windowed } from './listWindow';
 import ListRefreshControl from './ListRefreshControl';
+import { useSearchedList } from './search/listSearch';
+import SearchBar from './search/SearchBar';
 
 /** What tells one list of tiles from another: its slices, its download, its title and its shape. */
 export type TileListMode<T> = {
@@ -35,12 +37,19 @@ export type TileListMode<T> = {
   gap: number;
   titleOf: (item: T) => string | undefined;
   pictureOf: (item: T) => string | undefined;
+  /** The search field's placeholder, and the records that hold every typed word. */
+  search: {
+    label: MessageKey;
+    narrow: (list: readonly T[], asked: { text: string }) => readonly T[];
+  };
   testID: string;
 };
 
 type Props<T> = { mode: TileListMode<T>; onAdd: () => void; onOpen: (item: T) => void };
 
 const ROW_SPACE = 10;
+
+const NONE: never[] = [];
 
 // By position, as the list is shown in the server's order.
 const keyExtractor = (_: unknown, index: number) => String(index);
@@ -83,7 +92,8 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
   // What the rows leave of the width goes to both sides, so a short last row starts at the left.
   const side = (W - columns * (tileWidth + 2 * gap)) / 2;
 
-  const list = Array.isArray(records) ? (records as T[]) : [];
+  const held = Array.isArray(records) ? (records as T[]) : NONE;
+  const { shown: list, toggle, bar } = useSearchedList(testID, held, mode.search.narrow);
   const openAt = useSteadyCallback((index: number) => onOpen(list[index]));
   const { titleOf, pictureOf } = mode;
   const renderItem = useCallback(
@@ -104,7 +114,8 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
 
   return (
     <Screen>
-      <Header titulo={strings(mode.title)} right="add" onPressRight={onAdd} />
+      <Header titulo={strings(mode.title)} right="add" onPressRight={onAdd} search={toggle} />
+      <SearchBar {...bar} label={mode.search.label} testID={`${testID}-search`} />
       {downloading && !refresh.refreshing ? (
         <ActivityIndicator style={styles.indicator} testID={`${testID}-loading`} />
       ) : (

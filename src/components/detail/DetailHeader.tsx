@@ -7,12 +7,14 @@ type Props = {
   /** False while the record shown is not yet the route's: edit and delete are dimmed and inert. */
   enabled: boolean;
   color?: string;
+  search?: { open: boolean; onPress: () => void };
 };
 
 const INERT = ['right', 'twoRight'] as const;
 
 /** A detail's header bar: back at the start, edit and delete at the end, no title. */
-export default function DetailHeader({ onBack, onEdit, onDelete, enabled, color }: Props) {
+export default function DetailHeader(props: Props) {
+  const { onBack, onEdit, onDelete, enabled, color, search } = props;
   return (
     <Header
       left="back"
@@ -23,6 +25,7 @@ export default function DetailHeader({ onBack, onEdit, onDelete, enabled, color 
       onPressTwoRight={onDelete}
       color={color}
       disabled={enabled ? undefined : INERT}
+      search={search}
     />
   );
 }

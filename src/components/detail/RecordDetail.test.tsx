@@ -123,6 +123,24 @@ describe.each(DETAILS)('$name', (row) => {
     expect(screen.getByTestId('detail-title')).toBeTruthy();
   });
 
+  test("the search narrows the record's coupons by title or code, and is kept per record", async () => {
+    const { answer, record } = await setup(row);
+    const coupons = [
+      { ...cupon(1), titulo: 'Café gratis', codigo: 'CAFE1' },
+      { ...cupon(2), titulo: 'Desayuno', codigo: 'DES-77' },
+    ];
+    await answer(row.download, { success: true, data: record('b', 'Uno', coupons) });
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByLabelText('Search coupons by title or code');
+    fireEvent.changeText(field, 'cafe');
+    expect(cards()).toEqual(['CAFÉ GRATIS']);
+    fireEvent.changeText(field, 'des-7');
+    expect(cards()).toEqual(['DESAYUNO']);
+    expect(screen.getByTestId('detail-search-count')).toHaveTextContent('1 of 2');
+    fireEvent.press(screen.getByRole('button', { name: 'Close the search' }));
+    expect(cards()).toEqual(['CAFÉ GRATIS', 'DESAYUNO']);
+  });
+
   test('edit and delete act only on the route record, once downloaded; edit passes its _id', async () => {
     const { answer, record } = await setup(row, [
       row.hold({ _id: 'a', [row.titleField]: 'Antes' }),

@@ -8,9 +8,15 @@ import type { Cupon } from '../../store/types';
 import CouponCardList from '../CouponCardList';
 import Screen from '../Screen';
 import { useOnFirstShow } from '../screenHooks';
+import { nameSearch } from '../search/matching';
+import { useSearchedList } from '../search/listSearch';
+import SearchBar from '../search/SearchBar';
 import DetailHeader from './DetailHeader';
 import { useDeleteRecord } from './useDeleteRecord';
 import { useShownRecord } from './useShownRecord';
+
+const NONE: never[] = [];
+const narrowCoupons = nameSearch<Cupon>((c) => [c.titulo, c.codigo]);
 
 export type DetailRecord = { _id?: string; cupons?: Cupon[] };
 
@@ -24,6 +30,8 @@ export type DetailMode<R extends DetailRecord> = {
   deleteAction: () => UnknownAction;
   /** The list under the detail, downloaded again after a delete. */
   listDownload: () => UnknownAction;
+  /** Names the search over the record's coupons, kept per record. */
+  searchName: string;
 };
 
 type Props<R extends DetailRecord> = {
@@ -52,6 +60,9 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
 
   useOnFirstShow(() => mode.firstShown(id));
 
+  const cupons = Array.isArray(record.cupons) ? record.cupons : NONE;
+  const searched = useSearchedList(`${mode.searchName}:${id}`, cupons, narrowCoupons);
+
   const _eliminar = useDeleteRecord({
     ...mode.deleteDialog,
     deleteAction: mode.deleteAction,
@@ -69,8 +80,12 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
         onEdit={() => record._id && openEditor(record._id)}
         onDelete={_eliminar}
         enabled={shown}
+        search={searched.toggle}
       />
-      <CouponCardList cupons={record.cupons} heading={heading(record, shown)} busy={downloading} />
+      {downloading ? null : (
+        <SearchBar {...searched.bar} label="search.recordCoupons" testID="detail-search" />
+      )}
+      <CouponCardList cupons={searched.shown} heading={heading(record, shown)} busy={downloading} />
     </Screen>
   );
 }

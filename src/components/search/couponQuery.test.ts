@@ -138,9 +138,9 @@ describe('the coupon search', () => {
   test('keys are worked out once per downloaded list, not per keystroke', () => {
     const texts = jest.fn((c: Cliente) => [c.titulo]);
     const search = nameSearch<Cliente>(texts);
-    for (const typed of ['n', 'na', 'nan']) search(CLIENTS, typed);
+    for (const typed of ['n', 'na', 'nan']) search(CLIENTS, { text: typed });
     expect(texts).toHaveBeenCalledTimes(CLIENTS.length);
-    search([...CLIENTS], 'nand');
+    search([...CLIENTS], { text: 'nand' });
     expect(texts).toHaveBeenCalledTimes(2 * CLIENTS.length);
   });
 

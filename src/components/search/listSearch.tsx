@@ -67,3 +67,19 @@ export function useListSearch(list: string) {
 }
 
 export type ListSearch = ReturnType<typeof useListSearch>;
+
+/**
+ * The records of `list` that the search named `name` asks for, worked out again only when the
+ * list or the choices change; with what the header's search button and the search bar need.
+ */
+export function useSearchedList<T>(
+  name: string,
+  list: readonly T[],
+  narrow: (list: readonly T[], choices: SearchChoices) => readonly T[],
+) {
+  const search = useListSearch(name);
+  const { choices } = search;
+  const shown = useMemo(() => narrow(list, choices), [narrow, list, choices]);
+  const toggle = { open: choices.open, onPress: choices.open ? search.close : search.open };
+  return { search, shown, toggle, bar: { search, shown: shown.length, total: list.length } };
+}

@@ -56,5 +56,6 @@ export function narrowByWords<T>(
 /** A search over a list of records by some of their texts, keys worked out once per list. */
 export function nameSearch<T>(texts: (record: T) => readonly unknown[]) {
   const keysOf = perList((list: readonly T[]) => list.map((r) => recordKey(texts(r))));
-  return (list: readonly T[], typed: string) => narrowByWords(list, keysOf(list), typed);
+  return (list: readonly T[], { text }: { text: string }) =>
+    narrowByWords(list, keysOf(list), text);
 }

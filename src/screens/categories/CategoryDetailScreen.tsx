@@ -25,6 +25,7 @@ const CATEGORY_DETAIL: DetailMode<HeldCategory> = {
     actionDescargarCategoria(id),
   ],
   deleteDialog: { title: 'DeleteCategory.title', message: 'DeleteCategory.titleCategory' },
+  searchName: 'categoryCoupons',
   deleteAction: actionEliminarCategoria,
   listDownload: actionDescargarCategorias,
 };

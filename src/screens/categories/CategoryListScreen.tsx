@@ -1,5 +1,6 @@
 import type { CategoriasStackScreenProps } from '../../app/routes';
 import { W } from '../../components/layout';
+import { nameSearch } from '../../components/search/matching';
 import TileList, { type TileListMode } from '../../components/TileList';
 import {
   actionDescargarCategorias,
@@ -21,6 +22,7 @@ const CATEGORY_LIST: TileListMode<Categoria> = {
   gap: 0,
   titleOf: (c) => c.descripcion,
   pictureOf: (c) => c.imagen,
+  search: { label: 'search.categories', narrow: nameSearch<Categoria>((c) => [c.descripcion]) },
   testID: 'category-list',
 };
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { createAppStore } from '../../store';
@@ -36,6 +36,20 @@ describe('FollowersScreen', () => {
     await answer({ success: true, data: { _id: 'k1', seguidores: people('Eva', 'Ana', 'Luis') } });
     expect(screen.getAllByTestId('follower-row')).toHaveLength(3);
     expect(screen.getByText('Eva')).toBeTruthy();
+  });
+
+  test('the search narrows the followers by name; the download keeps it and applies it', async () => {
+    const { answer } = await setup({ _id: 'k1', seguidores: people('Ana Núñez', 'Bruno') });
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByLabelText('Search followers by name'), 'nunez');
+    expect(screen.getAllByTestId('follower-row')).toHaveLength(1);
+    expect(screen.getByTestId('follower-search-count')).toHaveTextContent('1 of 2');
+    await answer({
+      success: true,
+      data: { _id: 'k1', seguidores: people('Ana Núñez', 'Bruno', 'Eva Nuñez') },
+    });
+    expect(screen.getAllByTestId('follower-row')).toHaveLength(2);
+    expect(screen.getByTestId('follower-search-count')).toHaveTextContent('2 of 3');
   });
 
   test('a failed download keeps the followers shown, without a message', async () => {

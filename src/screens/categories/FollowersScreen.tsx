@@ -6,6 +6,9 @@ import Header from '../../components/Header';
 import { useListRefresh } from '../../components/refresh';
 import Screen from '../../components/Screen';
 import { useOnFirstShow } from '../../components/screenHooks';
+import { nameSearch } from '../../components/search/matching';
+import { useSearchedList } from '../../components/search/listSearch';
+import SearchBar from '../../components/search/SearchBar';
 import { strings } from '../../i18n';
 import {
   actionDescargarCategoria,
@@ -21,6 +24,9 @@ type Props = CategoriasStackScreenProps<'Followers'>;
 const PICTURE = 40;
 const ROW = PICTURE + 2 * 10;
 const LINE = StyleSheet.hairlineWidth;
+
+const NONE: never[] = [];
+const narrowFollowers = nameSearch<Seguidor>((s) => [s.nombre]);
 
 const keyByPosition = (_: Seguidor, index: number) => String(index);
 const getItemLayout = (_: ArrayLike<Seguidor> | null | undefined, index: number) => ({
@@ -52,6 +58,8 @@ export default function FollowersScreen({ navigation, route }: Props) {
   const downloading = useAppSelector((s) => s.reducerEstadoDescargarCategoria.loading);
   const download = useCallback(() => actionDescargarCategoria(id), [id]);
   const refresh = useListRefresh(download, downloading);
+  const held = Array.isArray(seguidores) ? seguidores : NONE;
+  const { shown, toggle, bar } = useSearchedList(`followers:${id}`, held, narrowFollowers);
 
   // The clear is not answered by the slice; the download refreshes what the detail already holds.
   useOnFirstShow(() => [actionEstadoLimpiarPeticionDescargarCategoria(), download()]);
@@ -59,10 +67,16 @@ export default function FollowersScreen({ navigation, route }: Props) {
   // No indicator: the followers already held show at once and are replaced when the answer comes.
   return (
     <Screen>
-      <Header left="back" onPressLeft={() => navigation.goBack()} titulo={strings('followers')} />
+      <Header
+        left="back"
+        onPressLeft={() => navigation.goBack()}
+        titulo={strings('followers')}
+        search={toggle}
+      />
+      <SearchBar {...bar} label="search.followers" testID="follower-search" />
       <FlatList
         style={styles.list}
-        data={Array.isArray(seguidores) ? seguidores : []}
+        data={shown}
         keyExtractor={keyByPosition}
         getItemLayout={getItemLayout}
         ItemSeparatorComponent={Line}

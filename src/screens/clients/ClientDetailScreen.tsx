@@ -26,6 +26,7 @@ const CLIENT_DETAIL: DetailMode<HeldClient> = {
     actionEstadoLimpiarPeticionDeleteClient(),
   ],
   deleteDialog: { title: 'DeleteClient.title', message: 'DeleteClient.titleCategory' },
+  searchName: 'clientCoupons',
   deleteAction: actionEliminarCliente,
   listDownload: actionDescargarClientes,
 };

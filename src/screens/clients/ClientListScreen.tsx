@@ -1,5 +1,6 @@
 import type { MarcaStackScreenProps } from '../../app/routes';
 import { W } from '../../components/layout';
+import { nameSearch } from '../../components/search/matching';
 import TileList, { type TileListMode } from '../../components/TileList';
 import { actionDescargarClientes } from '../../store/actions';
 import type { Cliente } from '../../store/types';
@@ -18,6 +19,7 @@ const CLIENT_GRID: TileListMode<Cliente> = {
   gap: 5,
   titleOf: (c) => c.titulo,
   pictureOf: (c) => c.imagen,
+  search: { label: 'search.clients', narrow: nameSearch<Cliente>((c) => [c.titulo]) },
   testID: 'client-grid',
 };
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,8 +14,8 @@ import ListRefreshControl from '../../components/ListRefreshControl';
 import { useListRefresh } from '../../components/refresh';
 import Screen from '../../components/Screen';
 import { useSteadyCallback } from '../../components/screenHooks';
-import { findCoupons } from '../../components/search/couponQuery';
-import { useListSearch } from '../../components/search/listSearch';
+import { findCoupons, type CouponQuery } from '../../components/search/couponQuery';
+import { useSearchedList } from '../../components/search/listSearch';
 import SearchBar from '../../components/search/SearchBar';
 import { languageInForce, strings } from '../../i18n';
 import {
@@ -58,13 +58,14 @@ export default function CouponListScreen({ navigation }: Props) {
   const lista = listOf<Cupon>(cupones);
   const clientes = listOf<Cliente>(useAppSelector((s) => s.reducerDescargarClientes));
   const categoriasHeld = useAppSelector((s) => listOf(s.reducerDescargarCategorias).length > 0);
-  const search = useListSearch('coupons');
   const { categoriasPicker, clientesPicker } = useCouponChoices();
   // Worked out again on each change of the search or of the lists, on the device clock.
-  const shown = useMemo(
-    () => findCoupons(lista, clientes, search.choices, languageInForce()),
-    [lista, clientes, search.choices],
+  const narrow = useCallback(
+    (list: readonly Cupon[], choices: CouponQuery) =>
+      findCoupons(list, clientes, choices, languageInForce()),
+    [clientes],
   );
+  const { search, shown, toggle, bar } = useSearchedList('coupons', lista, narrow);
   const descargandoCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
   const descargandoCategorias = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
   const refresh = useListRefresh(actionDescargarCupones, descargandoCupones);
@@ -79,8 +80,8 @@ export default function CouponListScreen({ navigation }: Props) {
   // The client names and the filters' choices come from the lists the app holds; an empty one is
   // downloaded when the search first needs it.
   const toggleSearch = () => {
-    if (search.choices.open) return search.close();
-    search.open();
+    toggle.onPress();
+    if (toggle.open) return;
     if (clientes.length === 0) dispatch(actionDescargarClientes());
     if (!categoriasHeld) dispatch(actionDescargarCategorias());
   };
@@ -97,15 +98,9 @@ export default function CouponListScreen({ navigation }: Props) {
         titulo={strings('cupons.title')}
         right="add"
         onPressRight={() => navigation.navigate('AddCupon')}
-        search={{ open: search.choices.open, onPress: toggleSearch }}
+        search={{ open: toggle.open, onPress: toggleSearch }}
       />
-      <SearchBar
-        search={search}
-        label="search.coupons"
-        shown={shown.length}
-        total={lista.length}
-        testID="coupon-search"
-      >
+      <SearchBar {...bar} label="search.coupons" testID="coupon-search">
         <CouponSearchFilters
           search={search}
           clients={clientesPicker}
