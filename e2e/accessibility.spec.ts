@@ -74,6 +74,14 @@ test('the coupon screens and their dialogs', async ({ page, request }) => {
   await signInAsAdmin(page);
   await expect(visible(page, 'coupon-card').first()).toBeVisible();
   await expectAccessible(page, 'coupon list');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByLabel('Search by title, code or client').fill('accesible');
+  await expectAccessible(page, 'coupon list, searching');
+  await page.getByRole('button', { name: 'All clients' }).click();
+  await expect(page.getByLabel('Type to narrow the list')).toBeFocused();
+  await expectAccessible(page, 'the client filter list');
+  await page.getByRole('button', { name: 'Close the list' }).click();
+  await page.getByRole('button', { name: 'Close the search' }).click();
 
   await openCoupon(page, titulo);
   await expectAccessible(page, 'coupon detail');

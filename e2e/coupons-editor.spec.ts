@@ -10,6 +10,7 @@ import {
   storedCoupon,
   uniqueTitle,
   headerButton,
+  choosePicked,
 } from './coupons';
 import { expect, signInAsAdmin, test } from './fixtures';
 import { makeJpeg, pngSize } from './pictures';
@@ -52,8 +53,8 @@ async function fillCoupon(page: Page, { titulo, categoria, cliente }: Filled) {
   await pickPicture(page, 'photo.jpg');
   await chooseDate(page, 'publication', '2026-08-01T09:15');
   await chooseDate(page, 'expiry', '2026-08-15T10:30');
-  await page.getByTestId('category-picker').selectOption({ label: categoria });
-  await page.getByTestId('client-picker').selectOption({ label: cliente });
+  await choosePicked(page, 'category-picker', categoria);
+  await choosePicked(page, 'client-picker', cliente);
   await addLink(page, 'https://example.com/oferta', 'Ver la oferta');
   await addLink(page, 'tel:+34911222333', 'Llamar');
   await page.getByTestId('field-titulo').fill(titulo);
@@ -147,7 +148,7 @@ test('add a coupon with a picture, both dates, a category, a client and two link
   await expect(page.getByTestId('coupon-form-picture')).toHaveCount(0);
   await expect(page.getByTestId('coupon-form-link')).toHaveCount(0);
   await expect(page.getByTestId('line-cuponExpiration')).toHaveCount(0);
-  await expect(page.getByTestId('category-picker')).toHaveValue('');
+  await expect(page.getByTestId('category-picker')).toContainText('Select a category...');
 
   const second = uniqueTitle('Otoño');
   await fillCoupon(page, {
@@ -207,11 +208,11 @@ test('edit a coupon: change its category, then pick a picture; the saved coupon 
   await headerButton(page, 'header-right').click();
   await expect(page.getByText('Edit', { exact: true })).toBeVisible();
   await expect(page.getByTestId('field-titulo')).toHaveValue(titulo);
-  await expect(page.getByTestId('category-picker')).toHaveValue(first._id);
+  await expect(page.getByTestId('category-picker')).toContainText(first.descripcion!);
 
-  await page.getByTestId('category-picker').selectOption({ label: second.descripcion! });
+  await choosePicked(page, 'category-picker', second.descripcion!);
   await pickPicture(page, 'nueva.jpg');
-  await expect(page.getByTestId('category-picker')).toHaveValue(second._id);
+  await expect(page.getByTestId('category-picker')).toContainText(second.descripcion!);
   await page.getByTestId('field-titulo').fill(`${titulo} editado`);
   await headerButton(page, 'header-right').click();
   await expect(page.getByText('Successfully updated')).toBeVisible();

@@ -107,3 +107,27 @@ export const headerButton = (
   page: Page,
   testId: 'header-left' | 'header-right' | 'header-two-right',
 ) => page.getByTestId(testId).filter({ visible: true });
+
+type PickerId = 'category-picker' | 'client-picker';
+
+/** The items a picker's list offers, the first one ("Select a ...") included. */
+export async function pickerItems(page: Page, picker: PickerId): Promise<string[]> {
+  await page.getByTestId(picker).filter({ visible: true }).click();
+  const labels = page.getByTestId('picker-item-label').filter({ visible: true });
+  await expect(labels.first()).toBeVisible();
+  const items = await labels.allInnerTexts();
+  await page.getByRole('button', { name: 'Close the list' }).click();
+  return items;
+}
+
+/** Chooses `label` in a picker, narrowing its list by typing the label. */
+export async function choosePicked(page: Page, picker: PickerId, label: string) {
+  await page.getByTestId(picker).filter({ visible: true }).click();
+  await page.getByLabel('Type to narrow the list').fill(label);
+  await page
+    .getByTestId('picker-item-label')
+    .filter({ visible: true })
+    .getByText(label, { exact: true })
+    .click();
+  await expect(page.getByTestId(`${picker}-items`)).toHaveCount(0);
+}

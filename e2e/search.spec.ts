@@ -19,6 +19,24 @@ test.beforeAll(async ({ server }) => {
 });
 test.afterAll(async ({ server }) => server.restart());
 
+/** Where the list stands and what it shows in sight: its box, its scroll, and each card seen. */
+const drawing = (page: Page) =>
+  visible(page, 'coupon-list').evaluate((list) => {
+    const box = (el: Element) => {
+      const { top, left, width, height } = el.getBoundingClientRect();
+      return [top, left, width, height].map(Math.round);
+    };
+    const seen = Array.from(list.querySelectorAll('[data-testid="coupon-card"]')).filter((card) => {
+      const { top, bottom } = card.getBoundingClientRect();
+      return bottom > 0 && top < innerHeight;
+    });
+    return {
+      list: box(list),
+      scrollTop: list.scrollTop,
+      cards: seen.map((card) => [(card as HTMLElement).innerText, ...box(card)]),
+    };
+  });
+
 const cardTitles = (page: Page) => visible(page, 'coupon-card-title').allInnerTexts();
 const field = (page: Page) => page.getByLabel('Search by title, code or client');
 const count = (page: Page) => visible(page, 'coupon-search-count');
@@ -50,9 +68,9 @@ test('one coupon among 10 005 by a word of its title typed without its accents',
 
 test('closing the search gives back the list exactly as it was drawn before', async ({ page }) => {
   await signInAsAdmin(page);
-  const list = visible(page, 'coupon-list');
   await expect(visible(page, 'coupon-card').first()).toBeVisible();
-  const before = await list.innerHTML();
+  const before = await drawing(page);
+  expect(before.cards.length).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await field(page).fill('masiva 77');
   await page.getByRole('radio', { name: 'Title A–Z' }).click();
@@ -60,7 +78,7 @@ test('closing the search gives back the list exactly as it was drawn before', as
   // Escape closes it in the browser, as the close button does.
   await field(page).press('Escape');
   await expect(visible(page, 'coupon-search')).toHaveCount(0);
-  await expect.poll(() => list.innerHTML()).toBe(before);
+  await expect.poll(() => drawing(page)).toEqual(before);
 });
 
 test("a client's coupons, sorted by the soonest expiry", async ({ page, request }) => {
@@ -84,6 +102,30 @@ test("a client's coupons, sorted by the soonest expiry", async ({ page, request 
     .map(({ c }) => c.titulo.toUpperCase());
   await expect(visible(page, 'coupon-card-title').first()).toHaveText(soonest[0]);
   expect((await cardTitles(page)).slice(0, 2)).toEqual(soonest);
+});
+
+test("the coupon form's client picker narrows more than 2 000 clients by typing", async ({
+  page,
+  request,
+}) => {
+  await openSearch(page, request);
+  await page.getByRole('button', { name: 'Close the search' }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const picker = visible(page, 'client-picker');
+  await expect(picker).toContainText('Select a client...');
+  await picker.click();
+  const labels = visible(page, 'picker-item-label');
+  await expect(labels.first()).toHaveText('Select a client...');
+  await page.getByLabel('Type to narrow the list').pressSequentially('masiva nº 1999');
+  await expect(labels).toHaveText(['Select a client...', 'Marca Masiva Nº 1999']);
+  await labels.nth(1).click();
+  await expect(picker).toContainText('Marca Masiva Nº 1999');
+  // The first item takes the choice back, and the form asks for a client again on save.
+  await picker.click();
+  await labels.first().click();
+  await expect(picker).toContainText('Select a client...');
+  await visible(page, 'header-right').click();
+  await expect(page.getByText('You need to select a client', { exact: true })).toBeVisible();
 });
 
 test('the search stays over a detail and back, and is gone after signing out', async ({

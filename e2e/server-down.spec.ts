@@ -5,7 +5,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SEEDED_COUPON_TITLES } from '../server/demoData';
 import { button, openTab, pullDown, serverPost } from './catalogue';
-import { apiToken, createCoupon, headerButton, openCoupon, uniqueTitle } from './coupons';
+import {
+  apiToken,
+  createCoupon,
+  headerButton,
+  openCoupon,
+  pickerItems,
+  uniqueTitle,
+} from './coupons';
 import { ACCOUNTS, expect, fillSignIn, openSignIn, signInAsAdmin, test } from './fixtures';
 import { scrollToItem, visible } from './lists';
 
@@ -63,7 +70,7 @@ test('coupons: the list, a detail, the editor and a new coupon', async ({
   await headerButton(page, 'header-left').click();
   // The new-coupon editor downloads the categories and clients its pickers offer.
   await headerButton(page, 'header-right').click();
-  const categoryChoices = () => visible(page, 'category-picker').locator('option').count();
+  const categoryChoices = async () => (await pickerItems(page, 'category-picker')).length;
   await expect.poll(categoryChoices).toBeGreaterThan(1);
   await headerButton(page, 'header-left').click();
 

@@ -15,15 +15,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strings } from '../i18n';
-import { chosenValue, NO_CHOICE, type Choice, type DropDownProps } from './DropDown.types';
+import { chosenValue, NO_CHOICE, pickerItems, type Choice, type PickerProps } from './choices';
 import { Ionicons } from './glyphs';
 import IconButton from './IconButton';
 import { windowed } from './listWindow';
 import { nameSearch } from './search/matching';
 
-export { NO_CHOICE, type Choice } from './DropDown.types';
+export { NO_CHOICE, type Choice } from './choices';
 
-type Props = DropDownProps & { style?: StyleProp<ViewStyle> };
+type Props = PickerProps & { style?: StyleProp<ViewStyle> };
 
 const ROW = 48;
 
@@ -65,7 +65,7 @@ export default function SearchablePicker(props: Props) {
   const [typed, setTyped] = useState('');
   const chosen = useMemo(() => choices.find((c) => c.value === selected), [choices, selected]);
   const items = useMemo(
-    () => [{ value: NO_CHOICE, label: placeholder }, ...narrow(choices, { text: typed })],
+    () => pickerItems(placeholder, narrow(choices, { text: typed })),
     [choices, typed, placeholder],
   );
   const shut = useCallback(() => {
@@ -138,6 +138,7 @@ export default function SearchablePicker(props: Props) {
               keyboardShouldPersistTaps="always"
               {...windowed(15)}
               renderItem={renderItem}
+              testID={testID && `${testID}-items`}
             />
           </SafeAreaView>
         </Modal>

@@ -32,7 +32,8 @@ export default function ChoiceChips<V extends string>(props: Props<V>) {
             style={[styles.chip, on && styles.on]}
             onPress={() => onSelect(value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            // The web takes the checked state from this attribute alone.
+            aria-checked={on}
             testID={`${testID}-${value ?? 'any'}`}
           >
             <Text style={[styles.text, on && styles.onText]}>{strings(text)}</Text>

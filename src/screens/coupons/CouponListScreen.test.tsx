@@ -246,9 +246,8 @@ describe('CouponListScreen search', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByLabelText('Search by title, code or client').props.value).toBe('');
-    expect(screen.getByTestId('coupon-search-state-any').props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Any state' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Expired' })).not.toBeChecked();
   });
 
   test('state, client filter and sort together', async () => {

@@ -12,6 +12,7 @@ import {
   linkTexts,
   openEditor,
   pickerItems,
+  pickerSelected,
   pickPicture,
   recordSent,
   save,
@@ -159,7 +160,7 @@ describe('AddCouponScreen', () => {
     expect(linkTexts()).toEqual([]);
     expect(screen.queryByTestId('coupon-form-picture')).toBeNull();
     expect(screen.queryByTestId('line-cuponExpiration')).toBeNull();
-    expect(screen.getByTestId('category-picker').props.selectedIndex).toBe(0);
+    expect(pickerSelected('category-picker')).toBe('');
     expect(choiceErrors()).toEqual([]);
   });
 

@@ -2,13 +2,13 @@ import { FontAwesome } from '../../../components/glyphs';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import DropDown, { type Choice } from '../../../components/DropDown';
 import ErrorColourField from '../../../components/fields/ErrorColourField';
 import ErrorOnlyField from '../../../components/fields/ErrorOnlyField';
 import SwitchField from '../../../components/fields/SwitchField';
 import { FormProvider, useForm } from '../../../components/form';
 import Header from '../../../components/Header';
 import PictureBox from '../../../components/PictureBox';
+import SearchablePicker, { type Choice } from '../../../components/SearchablePicker';
 import { W } from '../../../components/layout';
 import StatusBanner from '../../../components/StatusBanner';
 import { strings, type MessageKey } from '../../../i18n';
@@ -155,14 +155,14 @@ export default function CouponForm(props: Props) {
               </TouchableOpacity>
             </View>
           ))}
-          <DropDown
+          <SearchablePicker
             placeholder={strings('selectCategory')}
             choices={props.categorias}
             selected={categoria}
             onChange={props.onValueChangeCategoria}
             testID="category-picker"
           />
-          <DropDown
+          <SearchablePicker
             placeholder={strings('selectClient')}
             choices={props.clientes}
             selected={cliente}

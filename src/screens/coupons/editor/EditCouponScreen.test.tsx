@@ -1,10 +1,17 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { actionCargarCupon } from '../../../store/actions';
+import {
+  actionCargarCategorias,
+  actionCargarClientes,
+  actionCargarCupon,
+} from '../../../store/actions';
 import type { Cupon } from '../../../store/types';
 import {
+  CATEGORIAS,
+  CLIENTES,
   choiceErrors,
   choose,
+  pickerSelected,
   chooseDate,
   fieldText,
   linkTexts,
@@ -48,10 +55,7 @@ const open = (held: Cupon = STORED) =>
     prepare: (store) => store.dispatch(actionCargarCupon(held)),
   });
 
-const selected = (picker: 'category-picker' | 'client-picker') => {
-  const { items, selectedIndex } = screen.getByTestId(picker).props;
-  return items[selectedIndex]?.value;
-};
+const selected = pickerSelected;
 
 describe('EditCouponScreen', () => {
   test('first shown: lists, picture and status cleared, then the route coupon downloaded', async () => {
@@ -118,7 +122,12 @@ describe('EditCouponScreen', () => {
 
   describe('choices made on the screen stay until saved', () => {
     test('a category chosen, then a picture picked and the lists arriving: the request carries the choice', async () => {
-      const { server, dispatched, answerLists } = await open();
+      const { server, store, dispatched, answerLists } = await open();
+      // The lists of an earlier download, offered while this screen's own download runs.
+      act(() => {
+        store.dispatch(actionCargarCategorias(CATEGORIAS));
+        store.dispatch(actionCargarClientes(CLIENTES));
+      });
       choose('category-picker', 'cat-2');
       choose('client-picker', 'cli-2');
       await pickPicture('nueva.jpg');

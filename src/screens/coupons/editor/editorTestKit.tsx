@@ -61,16 +61,36 @@ export const typeIn = (field: string, text: string) =>
 
 export const fieldText = (field: string) => screen.getByTestId(`field-${field}`).props.value;
 
-export const choose = (picker: 'category-picker' | 'client-picker', value: string | undefined) =>
-  act(() => {
-    fireEvent(screen.getByTestId(picker), 'valueChange', value ?? '');
+type PickerId = 'category-picker' | 'client-picker';
+
+const listItems = (picker: PickerId) =>
+  screen.getByTestId(`${picker}-items`).props.data as { label: string; value: string }[];
+
+/** Opens a picker's list, reads it with `read`, and closes it again unless `read` chose. */
+function withList<T>(picker: PickerId, read: (items: { label: string; value: string }[]) => T) {
+  fireEvent.press(screen.getByTestId(picker));
+  const found = read(listItems(picker));
+  if (screen.queryByTestId(`${picker}-items`)) fireEvent.press(screen.getByTestId('picker-close'));
+  return found;
+}
+
+/** Chooses the item of `value` in a picker's list; none is its first item. */
+export const choose = (picker: PickerId, value: string | undefined) =>
+  withList(picker, (items) => {
+    const at = items.findIndex((item) => item.value === (value ?? ''));
+    fireEvent.press(screen.getAllByTestId('picker-item')[at]);
   });
 
-/** The items a drop-down offers, as the platform's picker receives them. */
-export const pickerItems = (picker: 'category-picker' | 'client-picker') =>
-  (screen.getByTestId(picker).props.items as { label: string; value: string }[]).map(
-    ({ label, value }) => ({ label, value }),
-  );
+/** The items a picker's list offers, in order. */
+export const pickerItems = (picker: PickerId) =>
+  withList(picker, (items) => items.map(({ label, value }) => ({ label, value })));
+
+/** The value of the item the picker's list marks as chosen; '' is its first item. */
+export const pickerSelected = (picker: PickerId) =>
+  withList(picker, (items) => {
+    const rows = screen.getAllByTestId('picker-item');
+    return items[rows.findIndex((row) => row.props.accessibilityState?.selected)]?.value;
+  });
 
 /** Opens a date picker from the toolbar and confirms the moment it starts at. */
 export const chooseDate = (tool: 'tool-expiry' | 'tool-publication') => {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { Choice } from '../../../components/DropDown';
+import type { Choice } from '../../../components/SearchablePicker';
 import { useAppSelector } from '../../../store/hooks';
 import type { Categoria, Cliente } from '../../../store/types';
 

@@ -1,6 +1,6 @@
 export type Choice = { value: string; label: string };
 
-export type DropDownProps = {
+export type PickerProps = {
   /** The first item's text; choosing it means no choice. */
   placeholder: string;
   choices: readonly Choice[];
@@ -9,8 +9,7 @@ export type DropDownProps = {
   testID?: string;
 };
 
-// An item without a value hands back its label on the web, as an HTML option does; the first item
-// carries this value instead, and it is never a record's identifier.
+// The first item's value, never a record's identifier.
 export const NO_CHOICE = '';
 
 /** The choice an item's value stands for: none for the first item. */
@@ -18,7 +17,7 @@ export const chosenValue = (value: unknown): string | undefined =>
   value === NO_CHOICE ? undefined : String(value);
 
 /** The items in order: the placeholder, standing for none, then the choices. */
-export const dropDownItems = ({ placeholder, choices }: DropDownProps): Choice[] => [
+export const pickerItems = (placeholder: string, choices: readonly Choice[]): Choice[] => [
   { value: NO_CHOICE, label: placeholder },
   ...choices,
 ];
