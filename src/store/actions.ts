@@ -12,25 +12,7 @@ import type {
   Perfil,
   ProfileValues,
   ResetPasswordValues,
-} from './types';
-
-export type {
-  Categoria,
-  CategoryValues,
-  Cliente,
-  ClientValues,
-  CouponValues,
-  Cupon,
-  EnlaceCupon,
-  ImagenLocal,
-  LoginValues,
-  NoClient,
-  NotificationValues,
-  Perfil,
-  ProfileValues,
-  ResetPasswordValues,
-  Seguidor,
-} from './types';
+} from '../shared/types';
 
 // Written out in full so that Expo inlines the build setting.
 export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_SERVER_URL);

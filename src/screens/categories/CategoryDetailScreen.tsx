@@ -9,7 +9,7 @@ import {
   actionEstadoLimpiarPeticionDeleteCategory,
   actionEstadoLimpiarPeticionDescargarCategoria,
 } from '../../store/actions';
-import type { Categoria } from '../../store/types';
+import type { Categoria } from '../../shared/types';
 import { followerCountText } from './followerCount';
 
 type Props = CategoriasStackScreenProps<'Categoria'>;

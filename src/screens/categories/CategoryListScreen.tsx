@@ -5,7 +5,7 @@ import {
   actionDescargarCategorias,
   actionEstadoLimpiarPeticionDescargarCategorias,
 } from '../../store/actions';
-import type { Categoria } from '../../store/types';
+import type { Categoria } from '../../shared/types';
 
 type Props = CategoriasStackScreenProps<'Categorias'>;
 

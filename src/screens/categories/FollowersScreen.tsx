@@ -12,7 +12,7 @@ import {
   actionEstadoLimpiarPeticionDescargarCategoria,
 } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
-import type { Seguidor } from '../../store/types';
+import type { Seguidor } from '../../shared/types';
 import { windowed } from '../../components/listWindow';
 import ListRefreshControl from '../../components/ListRefreshControl';
 

@@ -11,7 +11,7 @@ import {
   actionEstadoLimpiarPeticionDeleteClient,
   actionEstadoLimpiarPeticionDescargarCliente,
 } from '../../store/actions';
-import type { Cliente } from '../../store/types';
+import type { Cliente } from '../../shared/types';
 
 type Props = MarcaStackScreenProps<'Marca'>;
 type HeldClient = Partial<Cliente>;

@@ -29,7 +29,7 @@ import {
   actionEstadoLimpiarPeticionDescargarCupon,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Cupon, EnlaceCupon } from '../../store/types';
+import type { Cupon, EnlaceCupon } from '../../shared/types';
 import { dayText } from './dates';
 
 type Props = HomeStackScreenProps<'Cupon'>;

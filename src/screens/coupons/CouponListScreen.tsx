@@ -20,7 +20,7 @@ import {
   actionEstadoLimpiarPeticionDescargarCupones,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Cupon } from '../../store/types';
+import type { Cupon } from '../../shared/types';
 
 type Props = HomeStackScreenProps<'Cupones'>;
 

@@ -15,7 +15,7 @@ import {
   actionEstadoLimpiarPeticionAddNotification,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { NotificationValues } from '../../store/types';
+import type { NotificationValues } from '../../shared/types';
 import { requiredError } from '../account/validation';
 
 type Props = NotificationScreenProps;

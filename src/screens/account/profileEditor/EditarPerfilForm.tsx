@@ -4,7 +4,7 @@ import LabelledField from '../../../components/fields/LabelledField';
 import { FormProvider, useForm } from '../../../components/form';
 import { strings, type MessageKey } from '../../../i18n';
 import { useAppSelector } from '../../../store/hooks';
-import type { ProfileValues, Perfil } from '../../../store/types';
+import type { ProfileValues, Perfil } from '../../../shared/types';
 import PillButton from '../PillButton';
 import { validateProfile } from '../validation';
 

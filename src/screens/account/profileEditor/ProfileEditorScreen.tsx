@@ -19,7 +19,7 @@ import {
   actionLimpiarImagenPerfil,
 } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import type { ProfileValues } from '../../../store/types';
+import type { ProfileValues } from '../../../shared/types';
 import { useShownPicture } from '../useShownPicture';
 import EditarPerfilForm from './EditarPerfilForm';
 import PicturePicker from './PicturePicker';

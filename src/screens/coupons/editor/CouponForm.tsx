@@ -12,7 +12,7 @@ import PictureBox from '../../../components/PictureBox';
 import { W } from '../../../components/layout';
 import StatusBanner from '../../../components/StatusBanner';
 import { strings, type MessageKey } from '../../../i18n';
-import type { EnlaceCupon } from '../../../store/types';
+import type { EnlaceCupon } from '../../../shared/types';
 import { dayText, type CouponDate } from '../dates';
 import {
   validateCoupon,

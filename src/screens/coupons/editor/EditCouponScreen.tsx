@@ -11,7 +11,7 @@ import {
   actionLimpiarImagenCupon,
 } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import type { Cupon } from '../../../store/types';
+import type { Cupon } from '../../../shared/types';
 import CouponEditor from './CouponEditor';
 import { editInitialValues } from './couponForm';
 import { useCouponEditor } from './useCouponEditor';

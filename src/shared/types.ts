@@ -1,3 +1,4 @@
+// The types every layer shares; this module imports nothing, so any folder may import it.
 // Server records as the screens read them, and the inputs that the editors hand to the triggers.
 // The server's answers reach the store unchecked, so every field a screen reads may be missing.
 
