@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { borrarToken, guardarIdioma, guardarToken, leerIdioma, leerToken } from '../api/storage';
+import { borrarToken, guardarIdioma, guardarToken, leerIdioma, leerToken } from '../storage';
 import { secureStore } from '../platform/secureStore';
 import { actionCerrarSesion, actionCrearSesion, actionLimpiarSesion } from '../store/actions';
 import { change } from '../store/form';

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { guardarIdioma, leerIdioma } from '../../api/storage';
+import { guardarIdioma, leerIdioma } from '../../storage';
 import { RestartProvider } from '../../app/restart';
 import { secureStore } from '../../platform/secureStore';
 import { StackWith } from '../../test/navigation';

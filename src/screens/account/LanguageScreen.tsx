@@ -5,7 +5,7 @@ import { useRestart } from '../../app/restart';
 import type { PerfilStackScreenProps } from '../../app/routes';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
-import { guardarIdioma } from '../../api/storage';
+import { guardarIdioma } from '../../storage';
 import { strings, type MessageKey } from '../../i18n';
 
 type Props = PerfilStackScreenProps<'Idioma'>;
