@@ -9,7 +9,7 @@ import { actionCerrarSesion, actionCrearSesion, actionLimpiarSesion } from '../s
 import { change } from '../store/form';
 import { createAppStore, type AppStore } from '../store';
 import Root from './Root';
-import { RestartProvider, useRestart } from './restart';
+import { RestartProvider, useRestart } from '../navigation/restart';
 
 // The phones' encrypted store is a device service; the web one runs here over fake IndexedDB.
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));

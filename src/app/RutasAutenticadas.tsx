@@ -30,7 +30,7 @@ import {
   type MarcaStackParamList,
   type PerfilStackParamList,
   type RutasAutenticadasParamList,
-} from './routes';
+} from '../navigation/routes';
 import { screenTitle } from './screenTitles';
 
 export const ACTIVE_TINT = '#000';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { RutasNoAutenticadasScreenProps } from '../../app/routes';
+import type { RutasNoAutenticadasScreenProps } from '../../navigation/routes';
 import BusyOverlay from '../../components/BusyOverlay';
 import FloatingSubmitButton from '../../components/FloatingSubmitButton';
 import { FormProvider, useForm } from '../../components/form';

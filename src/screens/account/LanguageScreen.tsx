@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useRestart } from '../../app/restart';
-import type { PerfilStackScreenProps } from '../../app/routes';
+import { useRestart } from '../../navigation/restart';
+import type { PerfilStackScreenProps } from '../../navigation/routes';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
 import { guardarIdioma } from '../../storage';

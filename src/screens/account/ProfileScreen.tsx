@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useRestart } from '../../app/restart';
-import type { PerfilStackScreenProps } from '../../app/routes';
+import { useRestart } from '../../navigation/restart';
+import type { PerfilStackScreenProps } from '../../navigation/routes';
 import Screen from '../../components/Screen';
 import { useOnChange, useOnFirstShow } from '../../components/screenHooks';
 import { strings } from '../../i18n';

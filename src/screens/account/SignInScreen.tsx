@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
-import type { RutasNoAutenticadasScreenProps } from '../../app/routes';
+import { useAuth } from '../../navigation/AuthContext';
+import type { RutasNoAutenticadasScreenProps } from '../../navigation/routes';
 import BusyOverlay from '../../components/BusyOverlay';
 import FloatingSubmitButton from '../../components/FloatingSubmitButton';
 import { FormProvider, useForm } from '../../components/form';

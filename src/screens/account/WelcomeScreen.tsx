@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import type { RutasNoAutenticadasScreenProps } from '../../app/routes';
+import type { RutasNoAutenticadasScreenProps } from '../../navigation/routes';
 import Gradient from '../../components/Gradient';
 import Screen from '../../components/Screen';
 import { strings } from '../../i18n';

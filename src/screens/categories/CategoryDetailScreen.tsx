@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { CategoriasStackScreenProps } from '../../app/routes';
+import type { CategoriasStackScreenProps } from '../../navigation/routes';
 import RecordDetail, { type DetailMode } from '../../components/detail/RecordDetail';
 import {
   actionDescargarCategoria,

@@ -1,4 +1,4 @@
-import type { CategoriasStackScreenProps } from '../../app/routes';
+import type { CategoriasStackScreenProps } from '../../navigation/routes';
 import { W } from '../../components/layout';
 import TileList, { type TileListMode } from '../../components/TileList';
 import {

@@ -2,7 +2,7 @@ import { Ionicons } from '../../components/glyphs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MarcaStackScreenProps } from '../../app/routes';
+import type { MarcaStackScreenProps } from '../../navigation/routes';
 import RecordDetail, { type DetailMode } from '../../components/detail/RecordDetail';
 import {
   actionDescargarCliente,

@@ -1,4 +1,4 @@
-import type { MarcaStackScreenProps } from '../../app/routes';
+import type { MarcaStackScreenProps } from '../../navigation/routes';
 import { W } from '../../components/layout';
 import TileList, { type TileListMode } from '../../components/TileList';
 import { actionDescargarClientes } from '../../store/actions';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../app/routes';
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import AutoSizeImage from '../../components/AutoSizeImage';
 import { DetailHeader, useDeleteRecord, useShownRecord } from '../../components/detail';
 import HtmlContent from '../../components/DeferredHtmlContent';

@@ -7,7 +7,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../app/routes';
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import CouponCard from '../../components/CouponCard';
 import Header from '../../components/Header';
 import ListRefreshControl from '../../components/ListRefreshControl';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PerfilStackScreenProps } from '../../../app/routes';
+import type { PerfilStackScreenProps } from '../../../navigation/routes';
 import BusyOverlay from '../../../components/BusyOverlay';
 import Header from '../../../components/Header';
 import { W } from '../../../components/layout';

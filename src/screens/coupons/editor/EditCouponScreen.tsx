@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import type { HomeStackScreenProps } from '../../../app/routes';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { useBecameTrue, useOnFirstShow } from '../../../components/screenHooks';
 import {
   actionDescargarCategorias,
