@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { ICONS, SECOND_SET_PENCIL, type IconRole } from './icons';
+import { colours } from '../shared/theme';
 
 type Props = {
   titulo?: string;
@@ -50,7 +51,14 @@ const TEST_IDS: Record<ButtonItem, string> = {
 };
 
 export default function Header(props: Props) {
-  const { titulo, left, right, twoRight, color = 'black', backgroundColor = 'transparent' } = props;
+  const {
+    titulo,
+    left,
+    right,
+    twoRight,
+    color = colours.iconDefault,
+    backgroundColor = colours.transparent,
+  } = props;
   const given = { title: titulo, left, right, twoRight };
   const arrangement = layoutFor(ITEMS.filter((item) => given[item]));
 

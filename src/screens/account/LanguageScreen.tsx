@@ -7,6 +7,7 @@ import Header from '../../components/Header';
 import Screen from '../../components/Screen';
 import { guardarIdioma } from '../../storage';
 import { strings, type MessageKey } from '../../i18n';
+import { colours } from '../../shared/theme';
 
 type Props = PerfilStackScreenProps<'Idioma'>;
 
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
   list: { marginTop: 15 },
   row: { paddingHorizontal: 16, paddingVertical: 16 },
   text: { fontSize: 18 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d3d3d3' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colours.grey83 },
 });

@@ -11,6 +11,7 @@ import {
 } from '../../store/actions';
 import type { Categoria } from '../../shared/types';
 import { followerCountText } from './followerCount';
+import { colours } from '../../shared/theme';
 
 type Props = CategoriasStackScreenProps<'Categoria'>;
 type HeldCategory = Partial<Categoria>;
@@ -76,11 +77,11 @@ const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginBottom: 16 },
   title: { fontSize: 25, textAlign: 'center', marginHorizontal: 16, marginVertical: 10 },
   followers: {
-    backgroundColor: '#3690B2',
+    backgroundColor: colours.brand,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
   dimmed: { opacity: 0.35 },
-  followersText: { color: '#fff', fontSize: 16 },
+  followersText: { color: colours.white, fontSize: 16 },
 });

@@ -15,6 +15,7 @@ import { useAppSelector } from '../../store/hooks';
 import type { Seguidor } from '../../shared/types';
 import { windowed } from '../../components/listWindow';
 import ListRefreshControl from '../../components/ListRefreshControl';
+import { colours } from '../../shared/theme';
 
 type Props = CategoriasStackScreenProps<'Followers'>;
 
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
   row: { height: ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   name: { fontSize: 16, marginLeft: 12, flex: 1 },
-  line: { height: LINE, backgroundColor: '#ddd' },
+  line: { height: LINE, backgroundColor: colours.grey87 },
 });

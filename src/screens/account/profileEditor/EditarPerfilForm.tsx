@@ -7,6 +7,7 @@ import { useAppSelector } from '../../../store/hooks';
 import type { ProfileValues, Perfil } from '../../../shared/types';
 import PillButton from '../PillButton';
 import { validateProfile } from '../validation';
+import { colours } from '../../../shared/theme';
 
 type FieldName = keyof ProfileValues;
 
@@ -90,8 +91,8 @@ export default function EditarPerfilForm({ guardar, errorActualizarUsuario, succ
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: '#f2f2f2', paddingHorizontal: 8 },
-  error: { color: 'red', marginVertical: 8 },
-  success: { color: '#00c853', marginVertical: 8 },
+  input: { backgroundColor: colours.grey95, paddingHorizontal: 8 },
+  error: { color: colours.error, marginVertical: 8 },
+  success: { color: colours.successBright, marginVertical: 8 },
   save: { marginTop: 16 },
 });
