@@ -92,16 +92,7 @@ export type ClientValues = {
 
 export type CategoryValues = { titulo?: string };
 
-export type ProfileValues = {
-  correo?: string;
-  password?: string;
-  nombre?: string;
-  telefono?: string;
-  pagina_web_url?: string;
-  facebook_url?: string;
-  instagram_url?: string;
-  linkedin_url?: string;
-  youtube_url?: string;
-};
+/** The profile editor's values: the profile's texts, and a new password or none. */
+export type ProfileValues = Omit<Perfil, 'foto' | 'banner'> & { password?: string };
 
 export type NotificationValues = { titulo?: string; contenido?: string; link?: string };
