@@ -14,6 +14,8 @@ export const colours = {
   /** Icons with no colour of their own, as the icon sets draw them. */
   iconDefault: 'black',
   transparent: 'transparent',
+  /** The ground around the app's column in a wide window. */
+  wideGround: '#e9ecef',
   /** The layer that dims a screen under an overlay or a dialog. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   /** The lighter layer under a date-and-time picker. */
