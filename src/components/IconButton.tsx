@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons } from './glyphs';
+import { colours } from '../shared/theme';
 
 type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -17,7 +18,16 @@ type Props = {
 
 /** A button that shows only an icon, centred in its touch area. */
 export default function IconButton(props: Props) {
-  const { icon, label, onPress, size = 24, color = '#333', expanded, style, testID } = props;
+  const {
+    icon,
+    label,
+    onPress,
+    size = 24,
+    color = colours.grey20,
+    expanded,
+    style,
+    testID,
+  } = props;
   return (
     <TouchableOpacity
       style={[styles.button, style]}

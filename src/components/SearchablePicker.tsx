@@ -20,6 +20,7 @@ import { Ionicons } from './glyphs';
 import IconButton from './IconButton';
 import { windowed } from './listWindow';
 import { nameSearch } from './search/matching';
+import { colours } from '../shared/theme';
 
 export { NO_CHOICE, type Choice } from './choices';
 
@@ -49,7 +50,7 @@ const ItemRow = memo(function ItemRow({ item, chosen, onChoose }: RowProps) {
       >
         {item.label}
       </Text>
-      {chosen ? <Ionicons name="checkmark" size={20} color="#3690B2" /> : null}
+      {chosen ? <Ionicons name="checkmark" size={20} color={colours.brand} /> : null}
     </Pressable>
   );
 });
@@ -101,7 +102,7 @@ export default function SearchablePicker(props: Props) {
         <Text style={[styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1}>
           {chosen ? chosen.label : placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={18} color="#333" />
+        <Ionicons name="chevron-down" size={18} color={colours.grey20} />
       </TouchableOpacity>
       {open ? (
         <Modal visible animationType="slide" onRequestClose={shut} aria-label={placeholder}>
@@ -123,7 +124,7 @@ export default function SearchablePicker(props: Props) {
               value={typed}
               onChangeText={setTyped}
               placeholder={strings('search.narrow')}
-              placeholderTextColor="#707070"
+              placeholderTextColor={colours.grey44}
               accessibilityLabel={strings('search.narrow')}
               autoFocus
               autoCapitalize="none"
@@ -152,15 +153,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: colours.grey60,
     borderRadius: 6,
     paddingHorizontal: 10,
     minHeight: 40,
     marginVertical: 8,
   },
   fieldText: { flex: 1, fontSize: 16 },
-  placeholder: { color: '#595959' },
-  sheet: { flex: 1, backgroundColor: '#fff' },
+  placeholder: { color: colours.grey35 },
+  sheet: { flex: 1, backgroundColor: colours.white },
   top: { flexDirection: 'row', alignItems: 'center', height: 56 },
   title: { flex: 1, fontSize: 20, marginHorizontal: 16 },
   close: { width: 56, height: 56 },
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: colours.grey60,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -180,9 +181,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colours.grey87,
   },
-  pressed: { backgroundColor: '#eee' },
+  pressed: { backgroundColor: colours.grey93 },
   rowText: { flex: 1, fontSize: 16 },
   chosen: { fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { strings, type MessageKey } from '../../i18n';
+import { colours } from '../../shared/theme';
 
 type Props<V extends string> = {
   /** The group's screen-reader name. */
@@ -48,12 +49,12 @@ const styles = StyleSheet.create({
   row: { gap: 6, paddingVertical: 4 },
   chip: {
     borderWidth: 1,
-    borderColor: '#3690B2',
+    borderColor: colours.brand,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  on: { backgroundColor: '#2a7391' },
-  text: { fontSize: 14, color: '#245f78' },
-  onText: { color: '#fff' },
+  on: { backgroundColor: colours.actionText },
+  text: { fontSize: 14, color: colours.actionText },
+  onText: { color: colours.white },
 });

@@ -5,6 +5,7 @@ import { languageInForce, strings, type MessageKey } from '../../i18n';
 import { Ionicons } from '../glyphs';
 import IconButton from '../IconButton';
 import type { ListSearch } from './listSearch';
+import { colours } from '../../shared/theme';
 
 type Props = {
   search: ListSearch;
@@ -30,13 +31,13 @@ export default function SearchBar({ search, label, shown, total, children, testI
   return (
     <View style={styles.bar} testID={testID}>
       <View style={styles.fieldRow}>
-        <Ionicons name="search" size={18} color="#707070" />
+        <Ionicons name="search" size={18} color={colours.grey44} />
         <TextInput
           style={styles.field}
           value={choices.text}
           onChangeText={(text) => change({ text })}
           placeholder={strings(label)}
-          placeholderTextColor="#707070"
+          placeholderTextColor={colours.grey44}
           accessibilityLabel={strings(label)}
           autoFocus
           autoCapitalize="none"
@@ -74,13 +75,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: colours.grey60,
     borderRadius: 6,
     paddingLeft: 10,
   },
   field: { flex: 1, fontSize: 16, paddingVertical: 8, paddingHorizontal: 8 },
   close: { width: 44, height: 40 },
   // Dark enough on white at this size.
-  count: { fontSize: 13, color: '#595959', marginTop: 6 },
-  noMatch: { fontSize: 16, color: '#333', marginTop: 16, textAlign: 'center' },
+  count: { fontSize: 13, color: colours.grey35, marginTop: 6 },
+  noMatch: { fontSize: 16, color: colours.grey20, marginTop: 16, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import type { Cliente, Cupon } from '../../store/types';
+import type { Cliente, Cupon } from '../../shared/types';
 import { couponState, findCoupons, WHOLE_LIST, type CouponQuery } from './couponQuery';
 import { nameSearch, searchKey } from './matching';
 

@@ -1,5 +1,5 @@
 import { readDateText } from '../../api/dateText';
-import type { Cliente, Cupon } from '../../store/types';
+import type { Cliente, Cupon } from '../../shared/types';
 import { perList, recordKey, searchKey, searchWords } from './matching';
 
 /** Where a coupon stands by its dates and the device clock. */

@@ -1,4 +1,4 @@
-import type { CategoriasStackScreenProps } from '../../app/routes';
+import type { CategoriasStackScreenProps } from '../../navigation/routes';
 import { W } from '../../components/layout';
 import { nameSearch } from '../../components/search/matching';
 import TileList, { type TileListMode } from '../../components/TileList';
@@ -6,7 +6,7 @@ import {
   actionDescargarCategorias,
   actionEstadoLimpiarPeticionDescargarCategorias,
 } from '../../store/actions';
-import type { Categoria } from '../../store/types';
+import type { Categoria } from '../../shared/types';
 
 type Props = CategoriasStackScreenProps<'Categorias'>;
 

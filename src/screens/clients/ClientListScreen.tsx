@@ -1,9 +1,9 @@
-import type { MarcaStackScreenProps } from '../../app/routes';
+import type { MarcaStackScreenProps } from '../../navigation/routes';
 import { W } from '../../components/layout';
 import { nameSearch } from '../../components/search/matching';
 import TileList, { type TileListMode } from '../../components/TileList';
 import { actionDescargarClientes } from '../../store/actions';
-import type { Cliente } from '../../store/types';
+import type { Cliente } from '../../shared/types';
 
 type Props = MarcaStackScreenProps<'Marcas'>;
 

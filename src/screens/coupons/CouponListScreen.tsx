@@ -7,7 +7,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../app/routes';
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import CouponCard from '../../components/CouponCard';
 import Header from '../../components/Header';
 import ListRefreshControl from '../../components/ListRefreshControl';
@@ -25,7 +25,7 @@ import {
   actionEstadoLimpiarPeticionDescargarCupones,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Cliente, Cupon } from '../../store/types';
+import type { Cliente, Cupon } from '../../shared/types';
 import CouponSearchFilters from './CouponSearchFilters';
 import { useCouponChoices } from './editor/useCouponChoices';
 

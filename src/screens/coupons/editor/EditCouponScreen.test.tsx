@@ -5,7 +5,7 @@ import {
   actionCargarClientes,
   actionCargarCupon,
 } from '../../../store/actions';
-import type { Cupon } from '../../../store/types';
+import type { Cupon } from '../../../shared/types';
 import {
   CATEGORIAS,
   CLIENTES,
