@@ -87,7 +87,7 @@ export async function heapMb({ cdp }: BenchPage): Promise<number> {
 }
 
 /** The page's answer, or a clear failure when what it waits for never comes. */
-function within<T>(answer: Promise<T>, what: string, ms = 120_000): Promise<T> {
+export function within<T>(answer: Promise<T>, what: string, ms = 120_000): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, fail) => {
     timer = setTimeout(() => fail(new Error(`${what} did not appear within ${ms} ms`)), ms);

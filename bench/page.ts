@@ -12,9 +12,10 @@ type Watch = {
 export type BenchHooks = {
   /** When each selector of `first` was first in the page, in ms since navigation. */
   firstSeen: Record<string, number>;
-  /** Time stamps of the latest press and the latest picked file. */
+  /** Time stamps of the latest press, the latest picked file and the latest key down. */
   lastPointer: number;
   lastChange: number;
+  lastKey: number;
   /**
    * Starts waiting for a new visible element of `selector`, or with `text`, for one whose markup
    * holds `text` and differs from all there at the start.
@@ -45,6 +46,7 @@ export function installHooks(first: string[]) {
     firstSeen: {},
     lastPointer: 0,
     lastChange: 0,
+    lastKey: 0,
     done: {},
     arm(key, selector, text) {
       const before = new Set<Element | string>();
@@ -82,6 +84,7 @@ export function installHooks(first: string[]) {
   });
   window.addEventListener('pointerdown', (e) => (hooks.lastPointer = e.timeStamp), true);
   window.addEventListener('change', (e) => (hooks.lastChange = e.timeStamp), true);
+  window.addEventListener('keydown', (e) => (hooks.lastKey = e.timeStamp), true);
 }
 
 /**

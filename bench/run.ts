@@ -8,7 +8,9 @@ import * as web from './browser';
 import { buildApp, buildBlank, bundleSize } from './build';
 import { HUNDRED, LARGE, prepare, SMALL } from './data';
 import { chartSvg, tableText, type RunInfo } from './report';
+import * as search from './search';
 import { measureCouponList } from './serverList';
+import { findCoupons, WHOLE_LIST } from '../src/components/search/couponQuery';
 import { median, type Row } from './stats';
 
 const OUT = join(ROOT, 'bench', 'out');
@@ -172,7 +174,30 @@ async function main() {
           if (large) frames[step.kind].push(await web.scrollP95(bp, step.list));
         }
       }
-      lists.push({ figures, heaps, frames });
+      // The search, on the coupon list: the heap its keys take, then a keystroke's first card.
+      await bp.page.getByText('CUPONS', { exact: true }).click();
+      await bp.page.getByTestId('coupon-list').filter({ visible: true }).waitFor();
+      const keys = large ? await search.heapWithKeys(bp, web.heapMb) : undefined;
+      const get = async (path: string) =>
+        (
+          await (
+            await fetch(`${appServer!.url}/api${path}`, {
+              headers: { 'x-access-token': listToken },
+            })
+          ).json()
+        ).data;
+      const found = findCoupons(
+        await get('/cupon'),
+        await get('/client'),
+        { ...WHOLE_LIST, text: '5' },
+        'en',
+      );
+      const firstTitle = String(found[0]?.titulo ?? '').toUpperCase();
+      const keystrokes = await repeat(() => search.keystrokeToCard(bp, '5', firstTitle), 1);
+      const filter = large
+        ? await search.filterPerKeystroke(bp, listToken, rounds * 10)
+        : undefined;
+      lists.push({ figures, heaps, frames, keystrokes, keys, filter });
       await web.closePage(bp);
     }
     const [small, large] = lists;
@@ -205,6 +230,30 @@ async function main() {
         },
       );
     }
+    const { filter, keys } = large;
+    rows.push(
+      {
+        name: `Coupon search: the filter per keystroke, ${filter!.coupons} coupons`,
+        goal: { kind: 'absolute', max: 4, unit: 'ms' },
+        value: filter!.median,
+        unit: 'ms',
+        note: `p95 ${filter!.p95.toFixed(2)} ms; with ${filter!.clients} clients' names; first call on a new list, which works out its keys: ${filter!.firstMs.toFixed(1)} ms`,
+      },
+      {
+        name: 'Coupon search: first card after a keystroke, 10 000 vs 10',
+        goal: ratio(1.2),
+        value: median(large.keystrokes),
+        reference: median(small.keystrokes),
+        unit: 'ms',
+      },
+      {
+        name: 'Coupon search: JS heap with the keys, 10 000 coupons, vs without',
+        goal: ratio(1.15),
+        value: keys!.with,
+        reference: keys!.without,
+        unit: 'MB',
+      },
+    );
   } finally {
     await appServer?.stop();
     await blankServer?.stop();

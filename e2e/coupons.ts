@@ -110,14 +110,16 @@ export const headerButton = (
 
 type PickerId = 'category-picker' | 'client-picker';
 
-/** The items a picker's list offers, the first one ("Select a ...") included. */
-export async function pickerItems(page: Page, picker: PickerId): Promise<string[]> {
+/**
+ * Opens a picker's list, waits until it offers more than its first item ("Select a ..."), which
+ * it does once the editor's download of the records has arrived, and closes it again.
+ */
+export async function expectPickerChoices(page: Page, picker: PickerId) {
   await page.getByTestId(picker).filter({ visible: true }).click();
   const labels = page.getByTestId('picker-item-label').filter({ visible: true });
-  await expect(labels.first()).toBeVisible();
-  const items = await labels.allInnerTexts();
+  await expect.poll(() => labels.count()).toBeGreaterThan(1);
   await page.getByRole('button', { name: 'Close the list' }).click();
-  return items;
+  await expect(page.getByTestId(`${picker}-items`)).toHaveCount(0);
 }
 
 /** Chooses `label` in a picker, narrowing its list by typing the label. */

@@ -10,7 +10,7 @@ import {
   createCoupon,
   headerButton,
   openCoupon,
-  pickerItems,
+  expectPickerChoices,
   uniqueTitle,
 } from './coupons';
 import { ACCOUNTS, expect, fillSignIn, openSignIn, signInAsAdmin, test } from './fixtures';
@@ -70,8 +70,7 @@ test('coupons: the list, a detail, the editor and a new coupon', async ({
   await headerButton(page, 'header-left').click();
   // The new-coupon editor downloads the categories and clients its pickers offer.
   await headerButton(page, 'header-right').click();
-  const categoryChoices = async () => (await pickerItems(page, 'category-picker')).length;
-  await expect.poll(categoryChoices).toBeGreaterThan(1);
+  await expectPickerChoices(page, 'category-picker');
   await headerButton(page, 'header-left').click();
 
   await server.stop();
@@ -85,7 +84,7 @@ test('coupons: the list, a detail, the editor and a new coupon', async ({
   // The new-coupon editor still offers the categories and clients held.
   await headerButton(page, 'header-right').click();
   await expect(shown(page, 'New')).toBeVisible();
-  expect(await categoryChoices()).toBeGreaterThan(1);
+  await expectPickerChoices(page, 'category-picker');
   await headerButton(page, 'header-left').click();
 
   await server.start();

@@ -1,0 +1,165 @@
+// The search figures: the filter itself per keystroke, the first card after a keystroke, and the
+// memory its keys take.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import ts from 'typescript';
+
+import { ROOT } from '../e2e/harness';
+import { within, type BenchPage } from './browser';
+import { median, percentile } from './stats';
+
+declare const window: {
+  __bench: {
+    arm(key: string, selector: string, text?: string): void;
+    done: Record<string, Promise<number>>;
+    lastKey: number;
+  };
+  __search: {
+    findCoupons: (...args: unknown[]) => unknown[];
+    WHOLE_LIST: object;
+  };
+};
+
+// The app's own search modules, as they stand in the source, and what they import.
+const MODULES = [
+  'src/components/search/couponQuery.ts',
+  'src/components/search/matching.ts',
+  'src/api/dateText.ts',
+];
+
+/**
+ * A script that defines the search modules in the page, as CommonJS modules behind a small
+ * loader: the page runs exactly the code the app bundles, without the app around it.
+ */
+function searchScript(): string {
+  const defs = MODULES.map((file) => {
+    const source = readFileSync(join(ROOT, file), 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    });
+    const id = file.replace(/\.ts$/, '');
+    return `${JSON.stringify(id)}: function (module, exports, require) {\n${outputText}\n}`;
+  });
+  return `(() => {
+  const defs = {${defs.join(',\n')}};
+  const done = {};
+  const resolve = (from, spec) => {
+    const parts = from.split('/').slice(0, -1);
+    for (const p of spec.split('/')) {
+      if (p === '..') parts.pop();
+      else if (p !== '.') parts.push(p);
+    }
+    return parts.join('/');
+  };
+  const load = (id) => {
+    if (done[id]) return done[id].exports;
+    if (!defs[id]) throw new Error('no module ' + id);
+    const module = { exports: {} };
+    done[id] = module;
+    defs[id](module, module.exports, (spec) => load(resolve(id, spec)));
+    return module.exports;
+  };
+  window.__search = load('src/components/search/couponQuery');
+})();`;
+}
+
+// Each keystroke of typing a word and a number, as an administrator looking for one coupon would.
+const TYPED = [
+  'o',
+  'of',
+  'ofe',
+  'ofer',
+  'ofert',
+  'oferta',
+  'oferta ',
+  'oferta 5',
+  'oferta 50',
+  'oferta 500',
+];
+
+/**
+ * The filter over the coupons and clients the app downloaded, in the page: the first call, which
+ * works out the keys of the new list, and then each keystroke after it (median and p95, in ms).
+ */
+export async function filterPerKeystroke({ page }: BenchPage, token: string, rounds: number) {
+  // Evaluated by the browser's debugger, which the page's content policy leaves alone.
+  await page.evaluate(searchScript());
+  return page
+    .evaluate(
+      async ([t, typed, rounds]) => {
+        const get = async (path: string) =>
+          (await (await fetch(path, { headers: { 'x-access-token': t } })).json()).data;
+        const coupons = await get('/api/cupon');
+        const clients = await get('/api/client');
+        const { findCoupons, WHOLE_LIST } = window.__search;
+        const run = (list: unknown[], text: string) => {
+          const started = performance.now();
+          const found = findCoupons(list, clients, { ...WHOLE_LIST, text }, 'en');
+          return { ms: performance.now() - started, found: found.length };
+        };
+        const first = run(coupons, typed[0]);
+        const keystrokes: number[] = [];
+        for (let r = 0; r < rounds; r++)
+          for (const text of typed) keystrokes.push(run(coupons, text).ms);
+        return { coupons: coupons.length, clients: clients.length, firstMs: first.ms, keystrokes };
+      },
+      [token, TYPED, rounds] as [string, string[], number],
+    )
+    .then((r) => ({ ...r, median: median(r.keystrokes), p95: percentile(r.keystrokes, 95) }));
+}
+
+const SEARCH_FIELD = 'Search by title, code or client';
+const CARD_TITLE = '[data-testid="coupon-card-title"]';
+
+async function openSearch({ page }: BenchPage) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByTestId('coupon-search-count').filter({ visible: true }).waitFor();
+}
+
+async function closeSearch({ page }: BenchPage) {
+  await page.getByRole('button', { name: 'Close the search' }).click();
+  await page.getByTestId('coupon-search').waitFor({ state: 'detached' });
+}
+
+/**
+ * From the key going down in the empty search field to the first card of what it finds, drawn
+ * on top; `firstTitle` is that card's title, as the list's own search finds it.
+ */
+export async function keystrokeToCard(bp: BenchPage, key: string, firstTitle: string) {
+  const { page } = bp;
+  await openSearch(bp);
+  const field = page.getByLabel(SEARCH_FIELD);
+  const k = `k${Math.random()}`;
+  await page.evaluate(([k, s, t]) => window.__bench.arm(k, s, t), [k, CARD_TITLE, firstTitle]);
+  await field.press(key);
+  const end = await within(
+    page.evaluate((k) => window.__bench.done[k], k),
+    firstTitle,
+  );
+  const start = await page.evaluate(() => window.__bench.lastKey);
+  await closeSearch(bp);
+  return end - start;
+}
+
+/**
+ * The JS heap on the coupon list with the search opened and closed again before any word was
+ * typed (the client and category lists it downloads are then held), and after a word typed and
+ * the search closed: the difference is what the search keys hold.
+ */
+export async function heapWithKeys(bp: BenchPage, heapMb: (bp: BenchPage) => Promise<number>) {
+  const { page } = bp;
+  await openSearch(bp);
+  await page.waitForLoadState('networkidle');
+  await closeSearch(bp);
+  const without = await heapMb(bp);
+  await openSearch(bp);
+  const count = page.getByTestId('coupon-search-count').filter({ visible: true });
+  const whole = await count.innerText();
+  await page.getByLabel(SEARCH_FIELD).press('o');
+  await page.waitForFunction(
+    ([w]) => document.querySelector('[data-testid="coupon-search-count"]')?.textContent !== w,
+    [whole],
+  );
+  await closeSearch(bp);
+  return { without, with: await heapMb(bp) };
+}
