@@ -175,6 +175,8 @@ async function main() {
         }
       }
       // The search, on the coupon list: the heap its keys take, then a keystroke's first card.
+      // From the category's detail, where the tab bar is hidden.
+      await bp.page.getByTestId('header-left').filter({ visible: true }).click();
       await bp.page.getByText('CUPONS', { exact: true }).click();
       await bp.page.getByTestId('coupon-list').filter({ visible: true }).waitFor();
       const keys = large ? await search.heapWithKeys(bp, web.heapMb) : undefined;
