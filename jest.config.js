@@ -10,7 +10,7 @@ const nodeTests = [
   '<rootDir>/src/flows/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/bench/**/*.test.ts',
-  '<rootDir>/scripts/**/*.test.js',
+  '<rootDir>/scripts/**/*.test.ts',
 ];
 
 // The bench's builds, data and Metro cache are no part of the tests.
