@@ -9,6 +9,7 @@ const nodeTests = [
   '<rootDir>/src/flows/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/bench/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
 ];
 
 // The bench's builds, data and Metro cache are no part of the tests.
@@ -32,8 +33,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeTests,
       // The web variants of platform modules are the ones that run on Node's fetch, Blob and crypto.
-      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'jsx', 'json', 'node'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'mjs', 'jsx', 'json', 'node'],
+      transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
       modulePathIgnorePatterns,
     },
