@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { createApi } from '../api';
 import * as storage from '../api/storage';
