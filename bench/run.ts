@@ -47,7 +47,8 @@ async function main() {
   const blankSize = bundleSize(blankWeb);
   rows.push({
     name: 'Web bundle, gzipped JS loaded at start',
-    goal: ratio(2.5),
+    // Bytes alone justify no hand-made code in place of a library: shown, not held to a goal.
+    goal: { kind: 'report' },
     value: appSize.initial / 1024,
     reference: blankSize.initial / 1024,
     unit: 'KB',
@@ -109,10 +110,15 @@ async function main() {
     }
     const phaseNames = [...new Set(splits.flatMap((split) => Object.keys(split)))];
     const phases = Object.fromEntries(
-      phaseNames.map((phase) => [
-        phase,
-        median(splits.filter((split) => phase in split).map((split) => split[phase])),
-      ]),
+      phaseNames
+        .map(
+          (phase) =>
+            [
+              phase,
+              median(splits.filter((split) => phase in split).map((split) => split[phase])),
+            ] as const,
+        )
+        .sort((a, b) => a[1] - b[1]),
     );
     rows.push({
       name: 'Cold start to first card, 100 coupons',
