@@ -168,3 +168,25 @@ export function installReferenceResize() {
     w.__benchReference = performance.now() - event.timeStamp;
   });
 }
+
+/**
+ * Starts waiting, under `key`, for the first card of the coupon list on screen to show `title`:
+ * the list draws its rows by position, so the first row's title changes in place.
+ */
+export function armFirstCard([key, title]: [string, string]) {
+  const w = window as unknown as { __bench: BenchHooks };
+  const first = () => {
+    const lists = Array.from(document.querySelectorAll('[data-testid="coupon-list"]'));
+    const list = lists.find((el) => el.checkVisibility());
+    return list?.querySelector('[data-testid="coupon-card-title"]')?.textContent;
+  };
+  w.__bench.done[key] = new Promise((resolve) => {
+    if (first() === title) return resolve(performance.now());
+    const watch = new MutationObserver(() => {
+      if (first() !== title) return;
+      watch.disconnect();
+      resolve(performance.now());
+    });
+    watch.observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}

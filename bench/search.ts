@@ -6,6 +6,7 @@ import ts from 'typescript';
 
 import { ROOT } from '../e2e/harness';
 import { within, type BenchPage } from './browser';
+import { armFirstCard } from './page';
 import { median, percentile } from './stats';
 
 declare const window: {
@@ -109,7 +110,6 @@ export async function filterPerKeystroke({ page }: BenchPage, token: string, rou
 }
 
 const SEARCH_FIELD = 'Search by title, code or client';
-const CARD_TITLE = '[data-testid="coupon-card-title"]';
 
 async function openSearch({ page }: BenchPage) {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -122,15 +122,16 @@ async function closeSearch({ page }: BenchPage) {
 }
 
 /**
- * From the key going down in the empty search field to the first card of what it finds, drawn
- * on top; `firstTitle` is that card's title, as the list's own search finds it.
+ * From the key going down in the empty search field to the first card of what it finds;
+ * `firstTitle` is that card's title, as the list's own search finds it, and not the first card's
+ * before the key.
  */
 export async function keystrokeToCard(bp: BenchPage, key: string, firstTitle: string) {
   const { page } = bp;
   await openSearch(bp);
   const field = page.getByLabel(SEARCH_FIELD);
   const k = `k${Math.random()}`;
-  await page.evaluate(([k, s, t]) => window.__bench.arm(k, s, t), [k, CARD_TITLE, firstTitle]);
+  await page.evaluate(armFirstCard, [k, firstTitle] as [string, string]);
   await field.press(key);
   const end = await within(
     page.evaluate((k) => window.__bench.done[k], k),

@@ -2,11 +2,12 @@ import { Ionicons } from '../components/glyphs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType } from 'react';
+import { useEffect, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SearchChoicesProvider } from '../components/search/listSearch';
 import { strings, type MessageKey } from '../i18n';
+import { markStart } from '../platform/startMarks';
 import LanguageScreen from '../screens/account/LanguageScreen';
 import ProfileEditorScreen from '../screens/account/profileEditor/ProfileEditorScreen';
 import ProfileScreen from '../screens/account/ProfileScreen';
@@ -128,6 +129,7 @@ const Tabs = createBottomTabNavigator<RutasAutenticadasParamList>();
  * choices live as long as it does: signing out drops them.
  */
 export default function RutasAutenticadas() {
+  useEffect(() => markStart('signed-in tree mounted'), []);
   return (
     <SearchChoicesProvider>
       <Tabs.Navigator
