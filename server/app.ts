@@ -13,6 +13,7 @@ import { isBusy, openDatabase } from './db';
 import { HttpError } from './errors';
 import { hostCheck, securityHeaders } from './headers';
 import { DEFAULT_ATTEMPT_LIMITS, attemptCounters, type AttemptLimits } from './limits';
+import { MAX_PART_NAME } from './multipart';
 import { PictureStore, UPLOADS_PREFIX, isPictureName } from './pictures';
 import { authRoutes } from './routes/auth';
 import { categoriaRoutes } from './routes/categorias';
@@ -127,7 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       fields: 30,
       parts: 40,
       fieldSize: 256 * 1024,
-      fieldNameSize: 100,
+      fieldNameSize: MAX_PART_NAME,
     },
   });
 

@@ -3,6 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError, badRequest } from './errors';
 import { decodesAsPicture } from './pictures';
 
+/** Longest part name; the parser takes the limit but does not apply it to names. */
+export const MAX_PART_NAME = 100;
+
 export interface MultipartBody {
   text: Map<string, string>;
   files: Map<string, Buffer>;
@@ -21,6 +24,10 @@ export async function readMultipart(
   try {
     for await (const part of request.parts()) {
       const name = part.fieldname;
+      if (name.length > MAX_PART_NAME) {
+        if (part.type === 'file') part.file.resume();
+        throw badRequest('A part name is too long');
+      }
       if (body.text.has(name) || body.files.has(name)) throw badRequest(`Part ${name} is repeated`);
       if (part.type === 'file') {
         if (!fileFields.includes(name)) {
@@ -34,7 +41,7 @@ export async function readMultipart(
           throw new HttpError(415, `Part ${name} is not a PNG, JPEG or WebP picture`);
         body.files.set(name, bytes);
       } else {
-        if (part.valueTruncated || part.fieldnameTruncated) {
+        if (part.valueTruncated) {
           throw new HttpError(413, `Part ${name} is too long`);
         }
         // A part declared as JSON arrives parsed; keep every value as the text that was sent.
