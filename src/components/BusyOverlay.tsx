@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { strings } from '../i18n';
+import { columnBounds } from './AppColumn';
 import { W } from './layout';
 
 export type BusyOverlayVariant = 'square' | 'band' | 'box';
@@ -35,17 +36,20 @@ export default function BusyOverlay({ visible, variant = 'square' }: Props) {
       statusBarTranslucent
       aria-label={strings('loading')}
     >
-      <View style={[styles.layer, variant === 'band' && styles.dimmed]} testID="busy-overlay">
-        {/* Focusable, so the focus waits here, inside the overlay, while it is up. */}
-        <View
-          style={styles[variant]}
-          focusable
-          role="progressbar"
-          aria-label={strings('loading')}
-          testID="busy-overlay-box"
-        >
-          <ActivityIndicator size="large" color="#fff" />
-          <Text style={styles.text}>{strings('loading')}</Text>
+      {/* The layer covers the app's column: the whole window on a phone. */}
+      <View style={styles.window}>
+        <View style={[styles.layer, variant === 'band' && styles.dimmed]} testID="busy-overlay">
+          {/* Focusable, so the focus waits here, inside the overlay, while it is up. */}
+          <View
+            style={styles[variant]}
+            focusable
+            role="progressbar"
+            aria-label={strings('loading')}
+            testID="busy-overlay-box"
+          >
+            <ActivityIndicator size="large" color="#fff" />
+            <Text style={styles.text}>{strings('loading')}</Text>
+          </View>
         </View>
       </View>
     </Modal>
@@ -53,7 +57,8 @@ export default function BusyOverlay({ visible, variant = 'square' }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  window: { flex: 1 },
+  layer: { ...columnBounds, flex: 1, alignItems: 'center', justifyContent: 'center' },
   dimmed: { backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'stretch' },
   square: {
     width: W / 2,
