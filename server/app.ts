@@ -36,6 +36,8 @@ export interface ServerOptions {
   /** Largest accepted picture, in bytes. */
   uploadLimit?: number;
   sessionDays?: number;
+  /** Live sessions one account may hold; a sign-in past it ends the oldest. */
+  sessionsPerAccount?: number;
   /** Address that picture addresses are built on; by default the one each request came to. */
   publicUrl?: string;
   /** Host names this server answers for besides its own addresses and `localhost`. */
@@ -63,6 +65,7 @@ export const DEFAULT_UPLOAD_LIMIT = 5 * 1024 * 1024;
 export const DEFAULT_REQUEST_TIMEOUT = 60_000;
 export const DEFAULT_MAX_CONNECTIONS = 2048;
 export const DEFAULT_MAX_CONNECTIONS_PER_CLIENT = 32;
+export const DEFAULT_SESSIONS_PER_ACCOUNT = 20;
 export const DEFAULT_HEADERS_TIMEOUT = 10_000;
 export const DEFAULT_KEEP_ALIVE_TIMEOUT = 5_000;
 export const DEFAULT_IDLE_TIMEOUT = 10_000;
@@ -112,6 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     pictures,
     failForgotPassword: options.failForgotPassword ?? false,
     sessionDays: options.sessionDays ?? 30,
+    sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
     publicUrl: options.publicUrl,
   };
   const requestTimeout = options.requestTimeout ?? DEFAULT_REQUEST_TIMEOUT;
