@@ -9,7 +9,7 @@ import {
   USER,
   call,
   callFrom,
-  startTestServer,
+  withTestServer,
   type TestServer,
 } from './testing';
 
@@ -18,21 +18,9 @@ const signIn = (server: TestServer, correo: string, password: string) =>
 const askReset = (server: TestServer, correo: string) =>
   call(server, 'POST', '/forgotPasswordAdmin', { body: new URLSearchParams({ correo }) });
 
-async function withServer(
-  options: Parameters<typeof startTestServer>[0],
-  run: (server: TestServer) => Promise<void>,
-) {
-  const server = await startTestServer(options);
-  try {
-    await run(server);
-  } finally {
-    await server.close();
-  }
-}
-
 describe('failed sign-ins', () => {
   test('after ten for one address, it is refused even with the right password; others are not', () =>
-    withServer({}, async (server) => {
+    withTestServer({}, async (server) => {
       for (let i = 0; i < 10; i++) {
         expect((await signIn(server, ADMIN.correo, `wrong-password-${i}`)).status).toBe(401);
       }
@@ -43,14 +31,14 @@ describe('failed sign-ins', () => {
     }));
 
   test('successful sign-ins are not counted', () =>
-    withServer({}, async (server) => {
+    withTestServer({}, async (server) => {
       for (let i = 0; i < 15; i++) {
         expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(200);
       }
     }));
 
   test('one client address trying many e-mail addresses is slowed, and the right password still gets in', () =>
-    withServer(
+    withTestServer(
       {
         attemptLimits: {
           signInPerClient: { max: 5, window: 60_000 },
@@ -70,15 +58,18 @@ describe('failed sign-ins', () => {
     ));
 
   test('the refusal ends with its time window', () =>
-    withServer({ attemptLimits: { signInPerPair: { max: 3, window: 400 } } }, async (server) => {
-      for (let i = 0; i < 3; i++) await signIn(server, ADMIN.correo, 'wrong-pass');
-      expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(429);
-      await new Promise((r) => setTimeout(r, 500));
-      expect((await signIn(server, ADMIN.correo, ADMIN.password)).body.success).toBe(true);
-    }));
+    withTestServer(
+      { attemptLimits: { signInPerPair: { max: 3, window: 400 } } },
+      async (server) => {
+        for (let i = 0; i < 3; i++) await signIn(server, ADMIN.correo, 'wrong-pass');
+        expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(429);
+        await new Promise((r) => setTimeout(r, 500));
+        expect((await signIn(server, ADMIN.correo, ADMIN.password)).body.success).toBe(true);
+      },
+    ));
 
   test('a flood at once checks no more passwords than the limit and the hash slots allow', () =>
-    withServer(MANY_CLIENTS, async (server) => {
+    withTestServer(MANY_CLIENTS, async (server) => {
       const answers = await Promise.all(
         Array.from({ length: 60 }, (_, i) => signIn(server, ADMIN.correo, `flood-${i}`)),
       );
@@ -99,7 +90,7 @@ describe('failed sign-ins for one address from several clients', () => {
   };
 
   test('ten from one client refuse that client; the owner on another client gets in, slowed', () =>
-    withServer({ attemptLimits: { slowDown: { first: 300, max: 300 } } }, async (server) => {
+    withTestServer({ attemptLimits: { slowDown: { first: 300, max: 300 } } }, async (server) => {
       for (let i = 0; i < 10; i++) {
         expect((await signInFrom(server, '127.0.0.2', ADMIN.correo, `guess-${i}`)).status).toBe(
           401,
@@ -118,7 +109,7 @@ describe('failed sign-ins for one address from several clients', () => {
     }));
 
   test('past the limit each answer for the address waits longer, up to the most', () =>
-    withServer(
+    withTestServer(
       {
         attemptLimits: {
           signInPerAddress: { max: 2, window: 60_000 },
@@ -143,7 +134,7 @@ describe('failed sign-ins for one address from several clients', () => {
     ));
 
   test('a completed password reset starts the count afresh', () =>
-    withServer({}, async (server) => {
+    withTestServer({}, async (server) => {
       for (let i = 0; i < 10; i++)
         await signInFrom(server, '127.0.0.2', ADMIN.correo, `guess-${i}`);
       expect((await signInFrom(server, '127.0.0.2', ADMIN.correo, ADMIN.password)).status).toBe(
@@ -171,7 +162,7 @@ describe('reset mails', () => {
     (server.db.prepare('SELECT count(*) AS n FROM correos_salientes').get() as { n: number }).n;
 
   test('a flood for one address sends five mails and keeps one live code', () =>
-    withServer(MANY_CLIENTS, async (server) => {
+    withTestServer(MANY_CLIENTS, async (server) => {
       const answers = await Promise.all(
         Array.from({ length: 50 }, () => askReset(server, ADMIN.correo)),
       );
@@ -182,7 +173,7 @@ describe('reset mails', () => {
     }));
 
   test('one client address asking for many addresses is refused after its share', () =>
-    withServer(
+    withTestServer(
       { attemptLimits: { resetMailPerClient: { max: 4, window: 60_000 } } },
       async (server) => {
         for (let i = 0; i < 4; i++) {
@@ -194,7 +185,7 @@ describe('reset mails', () => {
     ));
 
   test('unknown reset codes from one client address are refused after its share', () =>
-    withServer(
+    withTestServer(
       { attemptLimits: { resetCodePerClient: { max: 3, window: 60_000 } } },
       async (server) => {
         const guess = () =>
@@ -213,7 +204,7 @@ describe('password hashes under a flood', () => {
   afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 
   test('64 sign-ins at once leave the web files fast', () =>
-    withServer({ webDir, ...MANY_CLIENTS }, async (server) => {
+    withTestServer({ webDir, ...MANY_CLIENTS }, async (server) => {
       const timeOfPage = async () => {
         const started = performance.now();
         const res = await fetch(`${server.base}/`);

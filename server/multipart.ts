@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest } from './errors';
-import { decodesAsPicture } from './pictures';
+import { PictureRefused, readPicture } from './pictures';
 
 /** Longest part name; the parser takes the limit but does not apply it to names. */
 export const MAX_PART_NAME = 100;
@@ -13,7 +13,8 @@ export interface MultipartBody {
 
 /**
  * Reads a whole multipart body into memory (the upload limit bounds it). Only the named file
- * fields may carry files, and each must decode as a PNG, JPEG or WebP picture.
+ * fields may carry files, and each must decode as a PNG, JPEG or WebP picture; what is kept is
+ * the picture as `readPicture` writes it again.
  */
 export async function readMultipart(
   request: FastifyRequest,
@@ -37,9 +38,12 @@ export async function readMultipart(
         const bytes = await part.toBuffer();
         // The limit may be told only after the cut-off bytes arrived: never decode those.
         if (part.file.truncated) throw new HttpError(413, 'The upload is too large');
-        if (!(await decodesAsPicture(bytes)))
-          throw new HttpError(415, `Part ${name} is not a PNG, JPEG or WebP picture`);
-        body.files.set(name, bytes);
+        try {
+          body.files.set(name, await readPicture(bytes));
+        } catch (err) {
+          if (!(err instanceof PictureRefused)) throw err;
+          throw new HttpError(err.status, `Part ${name} is ${err.message}`);
+        }
       } else {
         if (part.valueTruncated) {
           throw new HttpError(413, `Part ${name} is too long`);

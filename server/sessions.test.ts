@@ -4,27 +4,15 @@ import {
   callFrom,
   multipart,
   profileParts,
-  startTestServer,
+  withTestServer,
   type TestServer,
 } from './testing';
-
-async function withServer(
-  options: Parameters<typeof startTestServer>[0],
-  run: (server: TestServer) => Promise<void>,
-) {
-  const server = await startTestServer(options);
-  try {
-    await run(server);
-  } finally {
-    await server.close();
-  }
-}
 
 const profileStatus = async (server: TestServer, token: string) =>
   (await call(server, 'GET', '/me', { token })).status;
 
 test('an account keeps its newest sessions up to the cap; older ones end', () =>
-  withServer({ sessionsPerAccount: 3 }, async (server) => {
+  withTestServer({ sessionsPerAccount: 3 }, async (server) => {
     const tokens: string[] = [];
     for (let i = 0; i < 5; i++) tokens.push(await server.login());
     const statuses = await Promise.all(tokens.map((token) => profileStatus(server, token)));
@@ -32,7 +20,7 @@ test('an account keeps its newest sessions up to the cap; older ones end', () =>
   }));
 
 test('successful sign-ins from one client address are limited; other clients still sign in', () =>
-  withServer(
+  withTestServer(
     { attemptLimits: { signInSuccessPerClient: { max: 3, window: 60_000 } } },
     async (server) => {
       const signIn = (from: string) =>
@@ -72,7 +60,7 @@ describe('a profile update', () => {
     },
     { change: 'a new name alone', parts: { nombre: 'Alma B.' }, mailSays: null, endsOthers: false },
   ])('with $change', ({ parts, mailSays, endsOthers }) =>
-    withServer({}, async (server) => {
+    withTestServer({}, async (server) => {
       const [own, other] = [await server.login(), await server.login()];
       const res = await call(server, 'PUT', '/me', {
         token: own,

@@ -206,6 +206,19 @@ export function startProgram(
   });
 }
 
+/** Runs `run` against a server of its own, closed afterwards whatever happens. */
+export async function withTestServer(
+  options: Partial<ServerOptions>,
+  run: (server: TestServer) => Promise<void>,
+) {
+  const server = await startTestServer(options);
+  try {
+    await run(server);
+  } finally {
+    await server.close();
+  }
+}
+
 /** A server for the tests of one file, signed in as the administrator, closed after them. */
 export function serverForTests(options: Partial<ServerOptions> = {}) {
   const use = {} as { server: TestServer; token: string };
