@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { recordList, recordWithList, successWith } from '../answers';
 import { publicBase, type Ctx } from '../context';
 import { HttpError, notFound } from '../errors';
 import { idParams, newId } from '../ids';
@@ -14,20 +15,16 @@ import {
 import { saveThenCommit } from '../transactions';
 
 type IdRequest = { Params: { id: string } };
+type Seguidor = { id: string; nombre: string; foto: string | null };
+
+const SEGUIDORES = `SELECT c.id, c.nombre, c.foto FROM seguidores s JOIN cuentas c ON c.id = s.id_cuenta
+  WHERE s.id_categoria = @id ORDER BY c.nombre COLLATE NOCASE`;
 
 export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const all = db.prepare<[], CategoriaRow>('SELECT * FROM categorias ORDER BY seq');
   const byId = db.prepare<[string], CategoriaRow>('SELECT * FROM categorias WHERE id = ?');
-  const cupones = db.prepare<[string], CuponRow>(
-    'SELECT * FROM cupones WHERE id_categoria = ? ORDER BY seq DESC',
-  );
   const hasCupones = db.prepare<[string], { n: number }>(
     'SELECT 1 AS n FROM cupones WHERE id_categoria = ? LIMIT 1',
-  );
-  const seguidores = db.prepare<[string], { id: string; nombre: string; foto: string | null }>(
-    `SELECT c.id, c.nombre, c.foto FROM seguidores s JOIN cuentas c ON c.id = s.id_cuenta
-     WHERE s.id_categoria = ? ORDER BY c.nombre COLLATE NOCASE`,
   );
   const insert = db.prepare(
     'INSERT INTO categorias (id, descripcion, imagen) VALUES (@id, @descripcion, @imagen)',
@@ -39,10 +36,21 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/category', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return ctx.answers.send(request, reply, `category ${base}`, () => ({
-      success: true,
-      data: all.all().map((row) => categoriaRecord(row, base)),
-    }));
+    return ctx.answers.send(request, reply, {
+      key: `category ${base}`,
+      tables: ['categorias'],
+      write: (rows) =>
+        successWith(
+          recordList(
+            rows.pages<CategoriaRow & { seq: number }>(
+              'SELECT * FROM categorias WHERE seq > @after ORDER BY seq LIMIT @limit',
+              {},
+              'ascending',
+            ),
+            (row) => categoriaRecord(row, base),
+          ),
+        ),
+    });
   });
 
   app.get<IdRequest>(
@@ -50,17 +58,33 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: { params: idParams } },
     async (request, reply) => {
       const base = publicBase(ctx, request);
-      return ctx.answers.send(request, reply, `category ${request.params.id} ${base}`, () => {
-        const row = byId.get(request.params.id);
-        if (!row) throw notFound('Category');
-        return {
-          success: true,
-          data: {
-            ...categoriaRecord(row, base),
-            seguidores: seguidores.all(row.id).map((s) => seguidorRecord(s, base)),
-            cupons: cupones.all(row.id).map((c) => cuponRecord(c, base)),
-          },
-        };
+      const { id } = request.params;
+      return ctx.answers.send(request, reply, {
+        key: `category ${id} ${base}`,
+        tables: ['categorias', 'cupones', 'seguidores', 'cuentas'],
+        write: function* (rows) {
+          const row = rows.get<CategoriaRow>('SELECT * FROM categorias WHERE id = @id', { id });
+          if (!row) throw notFound('Category');
+          // Followers are short rows, read in one go in the order of their names.
+          const seguidores = rows
+            .all<Seguidor>(SEGUIDORES, { id })
+            .map((s) => seguidorRecord(s, base));
+          yield* successWith(
+            recordWithList(
+              { ...categoriaRecord(row, base), seguidores },
+              'cupons',
+              recordList(
+                rows.pages<CuponRow & { seq: number }>(
+                  `SELECT * FROM cupones WHERE id_categoria = @id AND seq < @after
+                   ORDER BY seq DESC LIMIT @limit`,
+                  { id },
+                  'descending',
+                ),
+                (c) => cuponRecord(c, base),
+              ),
+            ),
+          );
+        },
       });
     },
   );

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { recordList, recordWithList, successWith } from '../answers';
 import { publicBase, type Ctx } from '../context';
 import { notFound } from '../errors';
 import { idParams, newId } from '../ids';
@@ -24,7 +25,6 @@ const readCliente = (body: MultipartBody) => ({
 
 export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const all = db.prepare<[], ClienteRow>('SELECT * FROM clientes ORDER BY seq');
   const byId = db.prepare<[string], ClienteRow>('SELECT * FROM clientes WHERE id = ?');
   const cupones = db.prepare<[string], CuponRow>(
     'SELECT * FROM cupones WHERE id_cliente = ? ORDER BY seq DESC',
@@ -42,10 +42,21 @@ export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/client', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return ctx.answers.send(request, reply, `client ${base}`, () => ({
-      success: true,
-      data: all.all().map((row) => clienteRecord(row, base)),
-    }));
+    return ctx.answers.send(request, reply, {
+      key: `client ${base}`,
+      tables: ['clientes'],
+      write: (rows) =>
+        successWith(
+          recordList(
+            rows.pages<ClienteRow & { seq: number }>(
+              'SELECT * FROM clientes WHERE seq > @after ORDER BY seq LIMIT @limit',
+              {},
+              'ascending',
+            ),
+            (row) => clienteRecord(row, base),
+          ),
+        ),
+    });
   });
 
   app.get<IdRequest>(
@@ -53,16 +64,29 @@ export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: { params: idParams } },
     async (request, reply) => {
       const base = publicBase(ctx, request);
-      return ctx.answers.send(request, reply, `client ${request.params.id} ${base}`, () => {
-        const row = byId.get(request.params.id);
-        if (!row) throw notFound('Client');
-        return {
-          success: true,
-          data: {
-            ...clienteRecord(row, base),
-            cupons: cupones.all(row.id).map((c) => cuponRecord(c, base)),
-          },
-        };
+      const { id } = request.params;
+      return ctx.answers.send(request, reply, {
+        key: `client ${id} ${base}`,
+        tables: ['clientes', 'cupones'],
+        write: function* (rows) {
+          const row = rows.get<ClienteRow>('SELECT * FROM clientes WHERE id = @id', { id });
+          if (!row) throw notFound('Client');
+          yield* successWith(
+            recordWithList(
+              clienteRecord(row, base),
+              'cupons',
+              recordList(
+                rows.pages<CuponRow & { seq: number }>(
+                  `SELECT * FROM cupones WHERE id_cliente = @id AND seq < @after
+                   ORDER BY seq DESC LIMIT @limit`,
+                  { id },
+                  'descending',
+                ),
+                (c) => cuponRecord(c, base),
+              ),
+            ),
+          );
+        },
       });
     },
   );

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { recordList, successWith } from '../answers';
 import { publicBase, type Ctx } from '../context';
 import { parseClientDate } from '../dates';
 import { badRequest, notFound } from '../errors';
@@ -17,6 +18,9 @@ import { saveThenCommit } from '../transactions';
 import { isOpenableLink } from '../validation';
 
 type IdRequest = { Params: { id: string } };
+
+/** Every coupon, newest first, a page at a time. */
+const COUPON_PAGE = 'SELECT * FROM cupones WHERE seq < @after ORDER BY seq DESC LIMIT @limit';
 
 const MAX_LINKS = 50;
 const NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
@@ -96,7 +100,6 @@ function readCupon(body: MultipartBody) {
 
 export function cuponRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const all = db.prepare<[], CuponRow>('SELECT * FROM cupones ORDER BY seq DESC');
   const byId = db.prepare<[string], CuponRow>('SELECT * FROM cupones WHERE id = ?');
   const clienteById = db.prepare<[string], ClienteRow>('SELECT * FROM clientes WHERE id = ?');
   const categoriaExists = db.prepare<[string], { id: string }>(
@@ -124,10 +127,16 @@ export function cuponRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/cupon', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return ctx.answers.send(request, reply, `cupon ${base}`, () => ({
-      success: true,
-      data: all.all().map((row) => cuponRecord(row, base)),
-    }));
+    return ctx.answers.send(request, reply, {
+      key: `cupon ${base}`,
+      tables: ['cupones'],
+      write: (rows) =>
+        successWith(
+          recordList(rows.pages<CuponRow & { seq: number }>(COUPON_PAGE, {}, 'descending'), (row) =>
+            cuponRecord(row, base),
+          ),
+        ),
+    });
   });
 
   app.get<IdRequest>('/cupon/:id', { schema: { params: idParams } }, async (request) => {
