@@ -267,10 +267,10 @@ function couponParts(cupon: Record<string, any>, titulo: string): Record<string,
 
 describe('compressed answers', () => {
   const use = serverForTests();
-  beforeAll(() => {
+  beforeAll(async () => {
     // Another connection, as a seed run: the server sees the new rows at its next read.
     const db = openDatabase(use.server.dataDir);
-    addBulkCoupons(db, new PictureStore(use.server.dataDir), 40);
+    await addBulkCoupons(db, new PictureStore(use.server.dataDir), 40);
     db.close();
   });
   const rawGet = (path: string, acceptEncoding?: string) =>
@@ -305,9 +305,9 @@ describe('compressed answers', () => {
 describe('a list of tens of MB', () => {
   const use = serverForTests();
   const COUPONS = 400;
-  beforeAll(() => {
+  beforeAll(async () => {
     const db = openDatabase(use.server.dataDir);
-    addBulkCoupons(db, new PictureStore(use.server.dataDir), COUPONS);
+    await addBulkCoupons(db, new PictureStore(use.server.dataDir), COUPONS);
     // 100 000 characters of HTML each, the most a coupon may hold.
     db.prepare("UPDATE cupones SET html = replace(hex(zeroblob(50000)), '0', 'h')").run();
     db.close();

@@ -50,7 +50,7 @@ beforeAll(async () => {
   });
   token = ((await login.json()) as { data: string }).data;
   // One honest upload first, so the decoder's own memory counts in the start figure.
-  const category = await upload(tinyPng());
+  const category = await upload(await tinyPng());
   pictureAddress = ((await category.json()) as { data: { imagen: string } }).data.imagen;
   startMb = residentMb(run.child.pid!);
 });
