@@ -1,17 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { recordList, recordWithList, successWith } from '../answers';
+import { recordWithList, successWith } from '../answers';
 import { publicBase, type Ctx } from '../context';
 import { HttpError, notFound } from '../errors';
 import { idParams, newId } from '../ids';
 import { filledText, picturePart, readMultipart } from '../multipart';
-import {
-  categoriaRecord,
-  cuponRecord,
-  seguidorRecord,
-  type CategoriaRow,
-  type CuponRow,
-} from '../records';
+import { couponList, tableList } from '../lists';
+import { categoriaRecord, seguidorRecord, type CategoriaRow } from '../records';
 import { saveThenCommit } from '../transactions';
 
 type IdRequest = { Params: { id: string } };
@@ -36,21 +31,13 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/category', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return ctx.answers.send(request, reply, {
-      key: `category ${base}`,
-      tables: ['categorias'],
-      write: (rows) =>
-        successWith(
-          recordList(
-            rows.pages<CategoriaRow & { seq: number }>(
-              'SELECT * FROM categorias WHERE seq > @after ORDER BY seq LIMIT @limit',
-              {},
-              'ascending',
-            ),
-            (row) => categoriaRecord(row, base),
-          ),
-        ),
-    });
+    return ctx.answers.send(
+      request,
+      reply,
+      tableList<CategoriaRow>('categorias', `category ${base}`, (row) =>
+        categoriaRecord(row, base),
+      ),
+    );
   });
 
   app.get<IdRequest>(
@@ -73,15 +60,7 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
             recordWithList(
               { ...categoriaRecord(row, base), seguidores },
               'cupons',
-              recordList(
-                rows.pages<CuponRow & { seq: number }>(
-                  `SELECT * FROM cupones WHERE id_categoria = @id AND seq < @after
-                   ORDER BY seq DESC LIMIT @limit`,
-                  { id },
-                  'descending',
-                ),
-                (c) => cuponRecord(c, base),
-              ),
+              couponList(rows, base, { column: 'id_categoria', id }),
             ),
           );
         },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { recordList, recordWithList, successWith } from '../answers';
+import { recordWithList, successWith } from '../answers';
 import { publicBase, type Ctx } from '../context';
 import { notFound } from '../errors';
 import { idParams, newId } from '../ids';
@@ -11,7 +11,8 @@ import {
   readMultipart,
   type MultipartBody,
 } from '../multipart';
-import { clienteRecord, cuponRecord, type ClienteRow, type CuponRow } from '../records';
+import { couponList, tableList } from '../lists';
+import { clienteRecord, type ClienteRow, type CuponRow } from '../records';
 import { saveThenCommit } from '../transactions';
 
 type IdRequest = { Params: { id: string } };
@@ -42,21 +43,11 @@ export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/client', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return ctx.answers.send(request, reply, {
-      key: `client ${base}`,
-      tables: ['clientes'],
-      write: (rows) =>
-        successWith(
-          recordList(
-            rows.pages<ClienteRow & { seq: number }>(
-              'SELECT * FROM clientes WHERE seq > @after ORDER BY seq LIMIT @limit',
-              {},
-              'ascending',
-            ),
-            (row) => clienteRecord(row, base),
-          ),
-        ),
-    });
+    return ctx.answers.send(
+      request,
+      reply,
+      tableList<ClienteRow>('clientes', `client ${base}`, (row) => clienteRecord(row, base)),
+    );
   });
 
   app.get<IdRequest>(
@@ -75,15 +66,7 @@ export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
             recordWithList(
               clienteRecord(row, base),
               'cupons',
-              recordList(
-                rows.pages<CuponRow & { seq: number }>(
-                  `SELECT * FROM cupones WHERE id_cliente = @id AND seq < @after
-                   ORDER BY seq DESC LIMIT @limit`,
-                  { id },
-                  'descending',
-                ),
-                (c) => cuponRecord(c, base),
-              ),
+              couponList(rows, base, { column: 'id_cliente', id }),
             ),
           );
         },

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { recordList, successWith } from '../answers';
+import { successWith } from '../answers';
 import { publicBase, type Ctx } from '../context';
 import { parseClientDate } from '../dates';
 import { badRequest, notFound } from '../errors';
 import { idParams, newId } from '../ids';
+import { couponList } from '../lists';
 import {
   filledText,
   optionalText,
@@ -18,9 +19,6 @@ import { saveThenCommit } from '../transactions';
 import { isOpenableLink } from '../validation';
 
 type IdRequest = { Params: { id: string } };
-
-/** Every coupon, newest first, a page at a time. */
-const COUPON_PAGE = 'SELECT * FROM cupones WHERE seq < @after ORDER BY seq DESC LIMIT @limit';
 
 const MAX_LINKS = 50;
 const NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
@@ -130,12 +128,7 @@ export function cuponRoutes(app: FastifyInstance, ctx: Ctx) {
     return ctx.answers.send(request, reply, {
       key: `cupon ${base}`,
       tables: ['cupones'],
-      write: (rows) =>
-        successWith(
-          recordList(rows.pages<CuponRow & { seq: number }>(COUPON_PAGE, {}, 'descending'), (row) =>
-            cuponRecord(row, base),
-          ),
-        ),
+      write: (rows) => successWith(couponList(rows, base)),
     });
   });
 
