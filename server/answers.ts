@@ -108,8 +108,6 @@ const acceptsGzip = (request: FastifyRequest) =>
       );
     });
 
-const byteLength = (parts: Buffer[]) => parts.reduce((sum, part) => sum + part.length, 0);
-
 /** A read-only connection that holds one snapshot of the database while an answer is written. */
 class Snapshot implements Rows {
   private readonly statements = new Map<string, Statement>();
@@ -386,17 +384,21 @@ export class AnswerCache {
    * same snapshot (`versions`), once they are whole.
    */
   private compressed(body: Readable, key: string, versions: Versions) {
-    const out: Buffer[] = [];
+    // Kept only while it fits: the compressed form of a list too long to keep is not held.
+    let out: Buffer[] | null = [];
+    let bytes = 0;
     const keepCompressed = new Transform({
       transform(part: Buffer, _encoding, done) {
-        out.push(part);
+        bytes += part.length;
+        if (out && bytes <= MAX_KEPT_BYTES) out.push(part);
+        else out = null;
         done(null, part);
       },
       flush: (done) => {
         const kept = this.kept.get(key);
-        if (kept?.versions === versions) {
+        if (out && kept?.versions === versions) {
           kept.gzipped = out;
-          kept.gzippedBytes = byteLength(out);
+          kept.gzippedBytes = bytes;
           this.keep(key, kept);
         }
         done();
