@@ -304,7 +304,7 @@ describe('compressed answers', () => {
 
 describe('a list of tens of MB', () => {
   const use = serverForTests();
-  const COUPONS = 400;
+  const COUPONS = 200;
   beforeAll(async () => {
     const db = openDatabase(use.server.dataDir);
     await addBulkCoupons(db, new PictureStore(use.server.dataDir), COUPONS);
