@@ -12,6 +12,7 @@ import { useFontFaces } from '../platform/fontFaces';
 import { setPageLanguage } from '../platform/page';
 import { createAppStore, type AppStore } from '../store';
 import Gate from './Gate';
+import { linking } from './linking';
 import LoadingView from './LoadingView';
 import { pageTitle } from './screenTitles';
 
@@ -62,7 +63,7 @@ export default function Root({ createStore = createAppStore }: Props) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppColumn>
           {ready ? (
-            <NavigationContainer documentTitle={documentTitle}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <Gate />
             </NavigationContainer>
           ) : (
