@@ -12,7 +12,7 @@ import type {
   RootStackParamList,
   RutasAutenticadasParamList,
   RutasNoAutenticadasParamList,
-} from './routes';
+} from '../navigation/routes';
 
 // The address of every route. A stack's first route goes below any other of its routes, so an
 // address opened afresh has the same way back as the screen opened by hand.

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLUMN_WIDTH, WIDE_WINDOW } from './layout';
+import { colours } from '../shared/theme';
 
 /** The column's bounds: the whole width up to a phone's, centred. */
 export const columnBounds = {
@@ -25,7 +26,7 @@ export default function AppColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#e9ecef' },
-  column: { ...columnBounds, flex: 1, backgroundColor: '#fff' },
+  ground: { flex: 1, backgroundColor: colours.wideGround },
+  column: { ...columnBounds, flex: 1, backgroundColor: colours.white },
   raised: { boxShadow: '0 0 12px rgba(0, 0, 0, 0.15)' },
 });

@@ -12,6 +12,7 @@ import {
 import { strings } from '../i18n';
 import { columnBounds } from './AppColumn';
 import { W } from './layout';
+import { colours } from '../shared/theme';
 
 export type BusyOverlayVariant = 'square' | 'band' | 'box';
 
@@ -47,7 +48,7 @@ export default function BusyOverlay({ visible, variant = 'square' }: Props) {
             aria-label={strings('loading')}
             testID="busy-overlay-box"
           >
-            <ActivityIndicator size="large" color="#fff" />
+            <ActivityIndicator size="large" color={colours.white} />
             <Text style={styles.text}>{strings('loading')}</Text>
           </View>
         </View>
@@ -59,23 +60,28 @@ export default function BusyOverlay({ visible, variant = 'square' }: Props) {
 const styles = StyleSheet.create({
   window: { flex: 1 },
   layer: { ...columnBounds, flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'stretch' },
+  dimmed: { backgroundColor: colours.scrim, alignItems: 'stretch' },
   square: {
     width: W / 2,
     height: W / 2,
     borderRadius: W / 16,
-    backgroundColor: '#000',
+    backgroundColor: colours.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  band: { height: W / 2, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  band: {
+    height: W / 2,
+    backgroundColor: colours.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     width: W / 2 + 80,
     height: W / 2,
     borderRadius: 4,
-    backgroundColor: '#000',
+    backgroundColor: colours.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontSize: 20, marginTop: 10 },
+  text: { color: colours.white, fontSize: 20, marginTop: 10 },
 });

@@ -7,7 +7,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { Cupon } from '../store/types';
+import type { Cupon } from '../shared/types';
 import CouponCard from './CouponCard';
 import { windowed } from './listWindow';
 
