@@ -4,6 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { solidPicture } from '../server/png';
 import { serverGet } from './catalogue';
+import { makeJpeg } from './pictures';
 import { ACCOUNTS, expect } from './fixtures';
 import { scrollToItem } from './lists';
 
@@ -107,3 +108,20 @@ export const headerButton = (
   page: Page,
   testId: 'header-left' | 'header-right' | 'header-two-right',
 ) => page.getByTestId(testId).filter({ visible: true });
+
+/** Picks a picture in the coupon editor through the browser's file chooser (by default a 3000 × 2000 JPEG). */
+export async function pickPicture(page: Page, name = 'photo.jpg', jpeg?: Buffer) {
+  const bytes = jpeg ?? (await makeJpeg(page, 3000, 2000));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('tool-picture').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: bytes });
+  await expect(page.getByTestId('coupon-form-picture')).toBeVisible();
+}
+
+/** Sets one of the coupon editor's dates through its picker, in the page's local time. */
+export async function chooseDate(page: Page, which: 'expiry' | 'publication', localValue: string) {
+  await page.getByTestId(which === 'expiry' ? 'tool-expiry' : 'tool-publication').click();
+  await page.getByTestId(`${which}-picker-input`).fill(localValue);
+  await page.getByTestId(`${which}-picker-ok`).click();
+  await expect(page.getByTestId(`${which}-picker`)).toHaveCount(0);
+}

@@ -31,3 +31,30 @@ export function pngSize(bytes: Buffer): { width: number; height: number } {
   }
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
+
+/**
+ * A JPEG of coloured blocks in no pattern (from a fixed seed), so that even resized to a PNG it
+ * stays large: a picture that takes a while to send on a slow network.
+ */
+export async function makeNoisyJpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2d canvas');
+      let seed = 20;
+      const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) % 256;
+      for (let y = 0; y < h; y += 3) {
+        for (let x = 0; x < w; x += 3) {
+          ctx.fillStyle = `rgb(${next()}, ${next()}, ${next()})`;
+          ctx.fillRect(x, y, 3, 3);
+        }
+      }
+      return canvas.toDataURL('image/jpeg', 0.95);
+    },
+    [width, height],
+  );
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
