@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/.*|immer|redux|redux-saga|@redux-saga/.*|react-native-render-html|@native-html/.*)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-saga|@redux-saga/.*|react-native-render-html|@native-html/.*)',
 ];
 
 // Code that talks real HTTP (the API client, the request flows, the server) runs under Node,
@@ -10,6 +10,7 @@ const nodeTests = [
   '<rootDir>/src/flows/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/bench/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.js',
 ];
 
@@ -47,11 +48,12 @@ module.exports = {
         'ts',
         'tsx',
         'js',
+        'mjs',
         'jsx',
         'json',
         'node',
       ],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
       modulePathIgnorePatterns,
     },
