@@ -10,7 +10,7 @@ import {
 } from './coupons';
 import { expect, signInAsAdmin, test } from './fixtures';
 import { visible } from './lists';
-import { makeNoisyJpeg } from './pictures';
+import { makeJpeg } from './pictures';
 import { recordSentForms, sentForms } from './sentForms';
 
 const DESK = { width: 1280, height: 800 };
@@ -40,7 +40,7 @@ test('a coupon with a picture over a slow upload: the share sent rises to 100 %,
   await signInAsAdmin(page);
   await page.getByRole('button', { name: 'Add' }).click();
   const titulo = uniqueTitle('Subida lenta');
-  await pickPicture(page, 'ruido.jpg', await makeNoisyJpeg(page, 1500, 1000));
+  await pickPicture(page, 'ruido.jpg', await makeJpeg(page, 1500, 1000, 'noise'));
   await chooseDate(page, 'publication', '2026-08-01T09:15');
   await chooseDate(page, 'expiry', '2026-08-15T10:30');
   await page.getByTestId('category-picker').selectOption({ label: categoria.descripcion! });

@@ -77,7 +77,10 @@ describe('BusyOverlay', () => {
     test('shows the share sent, rising, and nothing of it once the upload has ended', () => {
       render(<BusyOverlay visible variant={variant} />);
       expect(screen.queryByTestId('upload-progress')).toBeNull();
-      const upload = trackUpload();
+      let upload!: ReturnType<typeof trackUpload>;
+      act(() => {
+        upload = trackUpload();
+      });
       // Until the platform tells the size there is no figure to show.
       expect(screen.queryByTestId('upload-progress')).toBeNull();
       act(() => upload.progress(256, 1024));

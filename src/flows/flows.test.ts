@@ -428,7 +428,8 @@ describe('every flow on a successful answer', () => {
 
     store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
     expect(store.getState().estadoLogin).toEqual({ loading: true, error: false });
-    await quiet(log);
+    // The store write and the answer can outlast the quiet spell on a busy machine: wait for all five.
+    await quiet(log, undefined, undefined, 5);
 
     expect(log).toEqual([
       'LOGIN',
