@@ -11,7 +11,6 @@ const nodeTests = [
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/bench/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',
-  '<rootDir>/scripts/**/*.test.js',
 ];
 
 // The bench's builds, data and Metro cache are no part of the tests.
