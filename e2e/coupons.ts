@@ -115,7 +115,11 @@ export async function pickPicture(page: Page, name = 'photo.jpg', jpeg?: Buffer)
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('tool-picture').click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: bytes });
-  await expect(page.getByTestId('coupon-form-picture')).toBeVisible();
+  // Drawn once resized, from its own address (an editor shows the stored picture until then).
+  await expect(page.getByTestId('coupon-form-picture').locator('img')).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
 }
 
 /** Sets one of the coupon editor's dates through its picker, in the page's local time. */
