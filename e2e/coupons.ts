@@ -66,6 +66,8 @@ export async function createCoupon(
   request: APIRequestContext,
   token: string,
   fields: Partial<Omit<StoredCoupon, 'id_cliente'>> & { titulo: string },
+  /** The picture's PNG bytes; a small plain picture when not given. */
+  picture?: Buffer,
 ): Promise<StoredCoupon> {
   const [categoria] = await categories(request, token);
   const [cliente] = await clients(request, token);
@@ -77,7 +79,7 @@ export async function createCoupon(
       imagen: {
         name: 'cupon.png',
         mimeType: 'image/png',
-        buffer: solidPicture(40, 30, [40, 120, 200]),
+        buffer: picture ?? solidPicture(40, 30, [40, 120, 200]),
       },
       id_cliente: cliente._id,
       id_categoria: fields.id_categoria ?? categoria._id,

@@ -1,6 +1,7 @@
 // A coupon with a picture saved over a slow upload: the busy overlay tells how much has gone.
 import {
   apiToken,
+  createCoupon,
   categories,
   chooseDate,
   clients,
@@ -89,16 +90,19 @@ test('a coupon with a picture over a slow upload: the share sent rises to 100 %,
   expect(percents.filter((p) => p > 0 && p < 100).length).toBeGreaterThanOrEqual(5);
   expect(percents[percents.length - 1]).toBe(100);
 
-  // The server holds the picture exactly as the page sent it, and the typed texts.
+  // The server holds the typed texts, and the picture as it keeps the same bytes sent without
+  // any progress told: by the test's own client, as another coupon.
   const [parts] = await sentForms(page);
   expect(parts).toMatchObject({ titulo, contenido: 'Guardado sobre una red lenta' });
-  const picture = parts.imagen as { base64: string };
+  const sent = Buffer.from((parts.imagen as { base64: string }).base64, 'base64');
+  expect(sent.length).toBeGreaterThan(UPLOAD_RATE);
   const saved = await findCouponByTitle(request, token, titulo);
   expect(saved).toMatchObject({ titulo, contenido: 'Guardado sobre una red lenta' });
-  const stored = await request.get(saved!.imagen);
-  expect(stored.ok()).toBe(true);
-  const bytes = await stored.body();
-  expect(bytes.length).toBeGreaterThan(UPLOAD_RATE);
-  expect(bytes.equals(Buffer.from(picture.base64, 'base64'))).toBe(true);
-  testInfo.annotations.push({ type: 'picture sent', description: `${bytes.length} bytes` });
+  const twin = await createCoupon(request, token, { titulo: `${titulo} (gemelo)` }, sent);
+  const [ours, theirs] = await Promise.all(
+    [saved!.imagen, twin.imagen].map(async (address) => (await request.get(address)).body()),
+  );
+  expect(ours.length).toBeGreaterThan(0);
+  expect(ours.equals(theirs)).toBe(true);
+  testInfo.annotations.push({ type: 'picture sent', description: `${sent.length} bytes` });
 });
