@@ -650,12 +650,13 @@ describe('failures end in the failure status', () => {
       if (store.getState().reducerEstadoDescargarCupones.error) throw new Error('screen broke');
     });
     store.dispatch(A.actionDescargarCupones());
-    await quiet(log);
+    // All three, or a slow failure answer lands in the second half of the test.
+    await quiet(log, undefined, undefined, 3);
     unsubscribe();
 
     log.length = 0;
     store.dispatch(A.actionDescargarPerfil());
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
     expect(log).toEqual([
       'DESCARGAR_PERFIL',
       'PETICION_CARGAR_DESCARGAR_PERFIL',
