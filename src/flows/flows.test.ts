@@ -545,7 +545,8 @@ describe('failures end in the failure status', () => {
     if (answer) server.answer(answer);
     const { store, log } = setup({ base: base?.() });
     store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
-    await quiet(log);
+    // As in the tables above: a slow refusal on a busy machine is not taken for the end.
+    await quiet(log, undefined, undefined, refusedSignIn.length);
     expect(log).toEqual(refusedSignIn);
     expect(store.getState().estadoSesion.token).toBeNull();
     expect(store.getState().estadoLogin).toStrictEqual({ loading: false, error: true });
@@ -566,7 +567,8 @@ describe('failures end in the failure status', () => {
     });
     recordActions(store, log);
     store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
-    await quiet(log);
+    // As in the tables above: a slow refusal on a busy machine is not taken for the end.
+    await quiet(log, undefined, undefined, refusedSignIn.length);
     expect(log).toEqual(refusedSignIn);
     expect(store.getState().estadoSesion.token).toBeNull();
   });
