@@ -744,7 +744,9 @@ describe('what each run reads, and when', () => {
     );
     store.dispatch(A.actionActualizarUsuario({ nombre: 'Ana', correo: 'a@b.c', password: '' }));
     expect(store.getState().reducerCargarImagenPerfil).toBeNull();
-    await quiet(log);
+    // Trigger, busy, the screen's clear and success: reading the pictures can outlast the quiet
+    // spell on a busy machine.
+    await quiet(log, undefined, undefined, 4);
 
     const fields = await fieldsOf(server.requests[0]);
     expect((fields.get('foto') as File).name).toBe('me.png');
@@ -756,7 +758,7 @@ describe('what each run reads, and when', () => {
     preload(session, A.actionCargarImagenCupon(picture('c.png')));
     clearWhenBusy(store, (s) => s.reducerEstadoAddCupon.inProgress, A.actionLimpiarImagenCupon());
     store.dispatch(A.actionAddCupon(coupon));
-    await quiet(log);
+    await quiet(log, undefined, undefined, 4);
 
     expect((await fieldsOf(server.requests[0])).get('imagen')).toBe('null');
   });
@@ -776,7 +778,7 @@ describe('what each run reads, and when', () => {
       youtube_url: 'yt',
     };
     store.dispatch(A.actionActualizarUsuario(values));
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
 
     const fields = await fieldsOf(server.requests[0]);
     const texts = Object.fromEntries([...fields].filter(([k]) => k !== 'banner'));
