@@ -428,7 +428,7 @@ describe('every flow on a successful answer', () => {
 
     store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
     expect(store.getState().estadoLogin).toEqual({ loading: true, error: false });
-    await quiet(log);
+    await quiet(log, undefined, undefined, 5);
 
     expect(log).toEqual([
       'LOGIN',
@@ -452,7 +452,7 @@ describe('every flow on a successful answer', () => {
     const { store, log, preload } = setup();
     preload(session);
     store.dispatch(A.actionLimpiarSesion());
-    await quiet(log);
+    await quiet(log, undefined, undefined, 2);
     expect(await storage.leerToken()).toBeNull();
     expect(await storage.leerIdioma()).toBeNull();
   });
@@ -460,7 +460,7 @@ describe('every flow on a successful answer', () => {
   test('a password reset on the signed-out screens sends no token', async () => {
     const { store, log } = setup();
     store.dispatch(A.actionResetPassword({ correo: 'ana@example.com' }));
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
     expect(log).toEqual([
       'RESET_PASSWORD',
       'PETICION_CARGAR_RESETEAR_CONTRASENIA',
@@ -544,7 +544,7 @@ describe('failures end in the failure status', () => {
     if (answer) server.answer(answer);
     const { store, log } = setup({ base: base?.() });
     store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
-    await quiet(log);
+    await quiet(log, undefined, undefined, refusedSignIn.length);
     expect(log).toEqual(refusedSignIn);
     expect(store.getState().estadoSesion.token).toBeNull();
     expect(store.getState().estadoLogin).toStrictEqual({ loading: false, error: true });
@@ -565,7 +565,7 @@ describe('failures end in the failure status', () => {
     });
     recordActions(store, log);
     store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
-    await quiet(log);
+    await quiet(log, undefined, undefined, refusedSignIn.length);
     expect(log).toEqual(refusedSignIn);
     expect(store.getState().estadoSesion.token).toBeNull();
   });
@@ -592,7 +592,7 @@ describe('failures end in the failure status', () => {
     const { store, log, preload } = setup();
     preload(session);
     store.dispatch(A.actionActualizarUsuario({ nombre: 'Ana' }));
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
     expect(log).toEqual([
       'ACTUALIZAR_USUARIO',
       'PETICION_CARGANDO_ACTUALIZAR_USUARIO',
@@ -618,7 +618,7 @@ describe('failures end in the failure status', () => {
     store.dispatch({ type: A.ACTUALIZAR_USUARIO });
     server.answer({ status: 500 });
     store.dispatch(A.actionDescargarCupones());
-    await quiet(log);
+    await quiet(log, undefined, undefined, 8);
     expect(log).toEqual([
       'ADD_CUPON',
       'PETICION_CARGAR_ADD_CUPON',
@@ -633,7 +633,7 @@ describe('failures end in the failure status', () => {
     log.length = 0;
     server.answer({ body: { success: true, data: [{ _id: 'c1' }] } });
     store.dispatch(A.actionDescargarCupones());
-    await quiet(log);
+    await quiet(log, undefined, undefined, 4);
     expect(log).toEqual([
       'DESCARGAR_CUPONES',
       'PETICION_CARGANDO_DESCARGAR_CUPONES',
@@ -654,7 +654,7 @@ describe('failures end in the failure status', () => {
 
     log.length = 0;
     store.dispatch(A.actionDescargarPerfil());
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
     expect(log).toEqual([
       'DESCARGAR_PERFIL',
       'PETICION_CARGAR_DESCARGAR_PERFIL',
@@ -705,7 +705,7 @@ describe('edits and deletes address the record on display', () => {
     const { store, log, preload } = setup();
     preload(session);
     store.dispatch(trigger);
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
     expect(log).toEqual([trigger.type, busy, failure]);
     expect(server.requests).toEqual([]);
   });
@@ -717,7 +717,8 @@ describe('edits and deletes address the record on display', () => {
     store.dispatch(A.actionEliminarCliente());
     store.dispatch(A.actionCargarCliente({ _id: 'k2' }));
     store.dispatch(A.actionEliminarCliente());
-    await quiet(log);
+    // Two runs of three actions each, and the record swapped in between.
+    await quiet(log, undefined, undefined, 7);
     expect(server.requests.map((r) => r.path).sort()).toEqual(['/api/client/k1', '/api/client/k2']);
   });
 });
