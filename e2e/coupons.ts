@@ -76,7 +76,7 @@ export async function createCoupon(
       imagen: {
         name: 'cupon.png',
         mimeType: 'image/png',
-        buffer: solidPicture(40, 30, [40, 120, 200]),
+        buffer: await solidPicture(40, 30, [40, 120, 200]),
       },
       id_cliente: cliente._id,
       id_categoria: fields.id_categoria ?? categoria._id,

@@ -544,6 +544,7 @@ describe('failures end in the failure status', () => {
     if (answer) server.answer(answer);
     const { store, log } = setup({ base: base?.() });
     store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
+    // As in the tables above: a slow refusal on a busy machine is not taken for the end.
     await quiet(log, undefined, undefined, refusedSignIn.length);
     expect(log).toEqual(refusedSignIn);
     expect(store.getState().estadoSesion.token).toBeNull();
@@ -565,6 +566,7 @@ describe('failures end in the failure status', () => {
     });
     recordActions(store, log);
     store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
+    // As in the tables above: a slow refusal on a busy machine is not taken for the end.
     await quiet(log, undefined, undefined, refusedSignIn.length);
     expect(log).toEqual(refusedSignIn);
     expect(store.getState().estadoSesion.token).toBeNull();
