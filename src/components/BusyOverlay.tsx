@@ -9,9 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { strings } from '../i18n';
+import { formatPercent, strings } from '../i18n';
 import { columnBounds } from './AppColumn';
 import { W } from './layout';
+import { useUploadPercent } from './useUploadPercent';
 import { colours } from '../shared/theme';
 
 export type BusyOverlayVariant = 'square' | 'band' | 'box';
@@ -20,7 +21,23 @@ type Props = { visible: boolean; variant?: BusyOverlayVariant };
 
 const doNothing = () => {};
 
+/** While a picture is being sent: a bar and the share sent, as the language writes it. */
+function UploadProgress({ percent }: { percent: number }) {
+  return (
+    <>
+      <View style={styles.track}>
+        <View style={[styles.bar, { width: `${percent}%` }]} />
+      </View>
+      <Text style={styles.sent} testID="upload-progress">
+        {strings('uploadSent', { percent: formatPercent(percent) })}
+      </Text>
+    </>
+  );
+}
+
 export default function BusyOverlay({ visible, variant = 'square' }: Props) {
+  const percent = useUploadPercent();
+  const uploading = visible && typeof percent === 'number';
   // The device's back key does nothing while the overlay is up; the web has no such key.
   useEffect(() => {
     if (!visible || Platform.OS === 'web') return;
@@ -46,10 +63,14 @@ export default function BusyOverlay({ visible, variant = 'square' }: Props) {
             focusable
             role="progressbar"
             aria-label={strings('loading')}
+            aria-valuemin={uploading ? 0 : undefined}
+            aria-valuemax={uploading ? 100 : undefined}
+            aria-valuenow={uploading ? percent : undefined}
             testID="busy-overlay-box"
           >
             <ActivityIndicator size="large" color={colours.white} />
             <Text style={styles.text}>{strings('loading')}</Text>
+            {uploading ? <UploadProgress percent={percent} /> : null}
           </View>
         </View>
       </View>
@@ -84,4 +105,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: colours.white, fontSize: 20, marginTop: 10 },
+  track: { width: '70%', height: 4, marginTop: 12, backgroundColor: colours.grey40 },
+  bar: { height: 4, backgroundColor: colours.white },
+  sent: { color: colours.white, fontSize: 16, marginTop: 8 },
 });

@@ -428,6 +428,7 @@ describe('every flow on a successful answer', () => {
 
     store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
     expect(store.getState().estadoLogin).toEqual({ loading: true, error: false });
+    // The store write and the answer can outlast the quiet spell on a busy machine: wait for all five.
     await quiet(log, undefined, undefined, 5);
 
     expect(log).toEqual([
@@ -651,7 +652,8 @@ describe('failures end in the failure status', () => {
       if (store.getState().reducerEstadoDescargarCupones.error) throw new Error('screen broke');
     });
     store.dispatch(A.actionDescargarCupones());
-    await quiet(log);
+    // All three, or a slow failure answer lands in the second half of the test.
+    await quiet(log, undefined, undefined, 3);
     unsubscribe();
 
     log.length = 0;
