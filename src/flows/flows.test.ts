@@ -422,7 +422,7 @@ describe('every flow on a successful answer', () => {
     const readAtSession: Promise<string | null>[] = [];
     const { store, log } = setup({
       onAction: (a) => {
-        if (a.type === A.CREAR_SESION) readAtSession.push(storage.leerToken());
+        if (a.type === A.CREAR_SESION) readAtSession.push(storage.readToken());
       },
     });
 
@@ -449,13 +449,13 @@ describe('every flow on a successful answer', () => {
 
   test('sign-out empties the whole persistent store, language included', async () => {
     await storage.guardarToken(TOKEN);
-    await storage.guardarIdioma('es');
+    await storage.saveLanguage('es');
     const { store, log, preload } = setup();
     preload(session);
     store.dispatch(A.actionLimpiarSesion());
     await quiet(log, undefined, undefined, 2);
-    expect(await storage.leerToken()).toBeNull();
-    expect(await storage.leerIdioma()).toBeNull();
+    expect(await storage.readToken()).toBeNull();
+    expect(await storage.readLanguage()).toBeNull();
   });
 
   test('a password reset on the signed-out screens sends no token', async () => {
@@ -550,7 +550,7 @@ describe('failures end in the failure status', () => {
     expect(log).toEqual(refusedSignIn);
     expect(store.getState().estadoSesion.token).toBeNull();
     expect(store.getState().estadoLogin).toStrictEqual({ loading: false, error: true });
-    expect(await storage.leerToken()).toBeNull();
+    expect(await storage.readToken()).toBeNull();
   });
 
   test('sign in: the token cannot be stored', async () => {
