@@ -325,13 +325,16 @@ describe('CouponDetailScreen', () => {
       textUrl: `Enlace ${i}`,
     }));
     const { answer } = await setup();
-    const started = performance.now();
+    // Counted in this process's CPU time: the work of the draw, which other processes on a shared
+    // machine do not stretch as they stretch the wall clock.
+    const started = process.cpuUsage();
     await answer({ success: true, data: coupon({ html, links }) });
-    const firstDraw = performance.now() - started;
+    const { user, system } = process.cpuUsage(started);
+    const firstDraw = (user + system) / 1000;
     expect(html.length).toBeGreaterThanOrEqual(200_000);
     expect(screen.getAllByTestId('coupon-link')).toHaveLength(50);
     // Printed so the figure can be reported; the bound is generous for a shared test machine.
-    console.log(`200 KB of HTML and 50 links: first draw ${Math.round(firstDraw)} ms`);
+    console.log(`200 KB of HTML and 50 links: first draw ${Math.round(firstDraw)} ms of CPU`);
     expect(firstDraw).toBeLessThan(1000);
     // The parts still to come are not waited for here.
     screen.unmount();
