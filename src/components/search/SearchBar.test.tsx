@@ -9,7 +9,7 @@ import SearchBar from './SearchBar';
 // The stored language choice is a device service; the test picks it.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 let mockStoredLanguage: string | null = null;
-jest.mock('../../storage', () => ({ leerIdioma: async () => mockStoredLanguage }));
+jest.mock('../../storage', () => ({ readLanguage: async () => mockStoredLanguage }));
 
 function OpenBar({ shown, total }: { shown: number; total: number }) {
   const search = useListSearch('test');
