@@ -11,6 +11,7 @@ import {
 import { strings, type MessageKey } from '../i18n';
 import type { RootState } from '../store';
 import { useAppSelector } from '../store/hooks';
+import { useListDownloadState } from './DownloadState';
 import Header from './Header';
 import { W } from './layout';
 import PictureTile from './PictureTile';
@@ -26,6 +27,10 @@ export type TileListMode<T> = {
   records: (s: RootState) => readonly T[] | unknown;
   /** The list's download is busy: an indicator stands in its place, unless a pull started it. */
   downloading: (s: RootState) => boolean;
+  /** The list's latest download failed. */
+  failed: (s: RootState) => boolean;
+  /** What the list says when it is empty. */
+  emptyText: MessageKey;
   firstShown: () => readonly UnknownAction[];
   /** The list's own download, which a pull dispatches. */
   download: () => UnknownAction;
@@ -75,6 +80,7 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
   const { columns, tileWidth, gap, testID } = mode;
   const records = useAppSelector(mode.records);
   const downloading = useAppSelector(mode.downloading);
+  const error = useAppSelector(mode.failed);
   const refresh = useListRefresh(mode.download, downloading);
   useOnFirstShow(mode.firstShown);
 
@@ -84,6 +90,13 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
   const side = (W - columns * (tileWidth + 2 * gap)) / 2;
 
   const list = Array.isArray(records) ? (records as T[]) : [];
+  const download = useListDownloadState({
+    busy: downloading,
+    error,
+    count: list.length,
+    emptyText: strings(mode.emptyText),
+    retry: refresh.onRetry,
+  });
   const openAt = useSteadyCallback((index: number) => onOpen(list[index]));
   const { titleOf, pictureOf } = mode;
   const renderItem = useCallback(
@@ -105,6 +118,7 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
   return (
     <Screen>
       <Header titulo={strings(mode.title)} right="add" onPressRight={onAdd} />
+      {download.note}
       {downloading && !refresh.refreshing ? (
         <ActivityIndicator style={styles.indicator} testID={`${testID}-loading`} />
       ) : (
@@ -119,6 +133,7 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
           refreshControl={
             <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
           }
+          ListEmptyComponent={download.empty}
           renderItem={renderItem}
           testID={testID}
         />

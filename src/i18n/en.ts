@@ -137,6 +137,18 @@ const en = {
     title: 'Delete',
     titleCategory: 'Are you sure you want to eliminate the cupon?',
   },
+  // What a list or a detail shows without data, or over data that may be old.
+  download: {
+    failed: 'Could not download. Check the connection and try again.',
+    stale: 'Could not refresh: this may be out of date.',
+    retry: 'Try again',
+    noCupons: 'No coupons yet',
+    noClients: 'No clients yet',
+    noCategories: 'No categories yet',
+    noFollowers: 'No one follows this category yet',
+    noClientCupons: 'This client has no coupons yet',
+    noCategoryCupons: 'This category has no coupons yet',
+  },
   // Screen-reader labels of the icon-only buttons; never shown as text.
   a11y: {
     back: 'Back',

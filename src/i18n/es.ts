@@ -138,6 +138,17 @@ const es: Translation = {
     title: 'Eliminar',
     titleCategory: '¿Estas seguro de eliminar el cupon?',
   },
+  download: {
+    failed: 'No se pudo descargar. Revisa la conexión e inténtalo de nuevo.',
+    stale: 'No se pudo actualizar: puede no estar al día.',
+    retry: 'Reintentar',
+    noCupons: 'Todavía no hay cupones',
+    noClients: 'Todavía no hay clientes',
+    noCategories: 'Todavía no hay categorías',
+    noFollowers: 'Nadie sigue esta categoría todavía',
+    noClientCupons: 'Este cliente todavía no tiene cupones',
+    noCategoryCupons: 'Esta categoría todavía no tiene cupones',
+  },
   a11y: {
     back: 'Volver',
     add: 'Añadir',

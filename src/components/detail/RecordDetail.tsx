@@ -1,11 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { useState, type ReactElement } from 'react';
 
-import type { MessageKey } from '../../i18n';
+import { strings, type MessageKey } from '../../i18n';
 import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Cupon } from '../../store/types';
 import CouponCardList from '../CouponCardList';
+import DownloadState, { useDownloadFailed } from '../DownloadState';
 import Screen from '../Screen';
 import { useOnFirstShow } from '../screenHooks';
 import DetailHeader from './DetailHeader';
@@ -18,8 +19,14 @@ export type DetailRecord = { _id?: string; cupons?: Cupon[] };
 export type DetailMode<R extends DetailRecord> = {
   record: (s: RootState) => R;
   downloading: (s: RootState) => boolean;
+  /** The record's latest download failed. */
+  failed: (s: RootState) => boolean;
   deleted: (s: RootState) => boolean | undefined;
   firstShown: (id: string) => readonly UnknownAction[];
+  /** The record's download, which the try-again button of a failed one dispatches. */
+  download: (id: string) => UnknownAction;
+  /** What the detail says when the record has no coupons. */
+  noCoupons: MessageKey;
   deleteDialog: { title: MessageKey; message: MessageKey };
   deleteAction: () => UnknownAction;
   /** The list under the detail, downloaded again after a delete. */
@@ -39,7 +46,9 @@ type Props<R extends DetailRecord> = {
 
 /**
  * A record's detail: a header bar with back, edit and delete, the record's heading and its
- * coupons. Edit and delete act only on the record of the route, once its download has ended.
+ * coupons. The record is drawn, and edit and delete act, only when it is the record of the route
+ * and its download has ended: a record opened before is never shown in its place. Until then the
+ * indicator stands there, or after a failed download the failure with a retry.
  */
 export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   const { mode, goBack, openEditor, heading } = props;
@@ -48,7 +57,9 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   const record = useAppSelector(mode.record);
   const downloading = useAppSelector(mode.downloading);
   const deleted = useAppSelector(mode.deleted);
+  const failed = useDownloadFailed(downloading, useAppSelector(mode.failed));
   const shown = useShownRecord(record, id, downloading);
+  const retry = () => dispatch(mode.download(id));
 
   useOnFirstShow(() => mode.firstShown(id));
 
@@ -70,7 +81,20 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
         onDelete={_eliminar}
         enabled={shown}
       />
-      <CouponCardList cupons={record.cupons} heading={heading(record, shown)} busy={downloading} />
+      {shown && failed ? <DownloadState kind="stale" onRetry={retry} /> : null}
+      {shown ? (
+        <CouponCardList
+          cupons={record.cupons}
+          heading={heading(record, shown)}
+          empty={<DownloadState kind="empty" emptyText={strings(mode.noCoupons)} />}
+        />
+      ) : (
+        <DownloadState
+          kind={failed ? 'failed' : 'loading'}
+          onRetry={retry}
+          testID={failed ? undefined : 'detail-loading'}
+        />
+      )}
     </Screen>
   );
 }

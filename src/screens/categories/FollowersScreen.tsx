@@ -13,6 +13,7 @@ import {
 } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import type { Seguidor } from '../../store/types';
+import DownloadState, { useListDownloadState } from '../../components/DownloadState';
 import { windowed } from '../../components/listWindow';
 import ListRefreshControl from '../../components/ListRefreshControl';
 
@@ -48,31 +49,49 @@ function FollowerRow({ seguidor }: { seguidor: Seguidor }) {
 
 export default function FollowersScreen({ navigation, route }: Props) {
   const [id] = useState(route.params.id);
-  const seguidores = useAppSelector((s) => s.reducerDescargarCategoria.seguidores);
+  const categoria = useAppSelector((s) => s.reducerDescargarCategoria);
   const downloading = useAppSelector((s) => s.reducerEstadoDescargarCategoria.loading);
+  const error = useAppSelector((s) => s.reducerEstadoDescargarCategoria.error);
   const download = useCallback(() => actionDescargarCategoria(id), [id]);
   const refresh = useListRefresh(download, downloading);
+  // The followers of another category are never shown in place of this one's.
+  const ofRoute = categoria._id === id;
+  const seguidores = ofRoute && Array.isArray(categoria.seguidores) ? categoria.seguidores : [];
+  const state = useListDownloadState({
+    busy: downloading,
+    error,
+    count: seguidores.length,
+    emptyText: strings('download.noFollowers'),
+    retry: refresh.onRetry,
+  });
 
   // The clear is not answered by the slice; the download refreshes what the detail already holds.
   useOnFirstShow(() => [actionEstadoLimpiarPeticionDescargarCategoria(), download()]);
 
   // No indicator: the followers already held show at once and are replaced when the answer comes.
+  // Only while another category is held does the indicator stand in their place.
   return (
     <Screen>
       <Header left="back" onPressLeft={() => navigation.goBack()} titulo={strings('followers')} />
-      <FlatList
-        style={styles.list}
-        data={Array.isArray(seguidores) ? seguidores : []}
-        keyExtractor={keyByPosition}
-        getItemLayout={getItemLayout}
-        ItemSeparatorComponent={Line}
-        {...windowed(15)}
-        refreshControl={
-          <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
-        }
-        renderItem={({ item }) => <FollowerRow seguidor={item} />}
-        testID="follower-list"
-      />
+      {state.note}
+      {!ofRoute && !state.failed ? (
+        <DownloadState kind="loading" />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={seguidores}
+          keyExtractor={keyByPosition}
+          getItemLayout={getItemLayout}
+          ItemSeparatorComponent={Line}
+          {...windowed(15)}
+          refreshControl={
+            <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
+          }
+          ListEmptyComponent={state.empty}
+          renderItem={({ item }) => <FollowerRow seguidor={item} />}
+          testID="follower-list"
+        />
+      )}
     </Screen>
   );
 }

@@ -298,14 +298,30 @@ describe('CouponDetailScreen', () => {
       expect(screen.getByTestId('header-right')).toBeDisabled();
     });
 
-    test('after a failed download of B the held A is shown, but not acted on', async () => {
-      const { answer } = await setup({ id: 'cupon-b', held: before });
+    test('after a failed download of B the held A is never shown, nor acted on; retry asks for B', async () => {
+      const { answer, server } = await setup({ id: 'cupon-b', held: before });
       await answer({ success: false });
-      expect(screen.getByTestId('coupon-title')).toHaveTextContent('ANTERIOR');
+      expect(screen.queryByTestId('coupon-title')).toBeNull();
+      expect(screen.queryByText(/ANTERIOR|CAFE10|Cafetería Sol/)).toBeNull();
+      expect(screen.getByTestId('download-failed')).toBeTruthy();
       pressDelete();
       pressEdit();
       expect(alert).not.toHaveBeenCalled();
       expect(screen.queryByTestId('elsewhere')).toBeNull();
+      fireEvent.press(screen.getByTestId('download-retry'));
+      expect(server.calls('obtenerCuponPorId').map((c) => (c as { id: string }).id)).toEqual([
+        'cupon-b',
+        'cupon-b',
+      ]);
+      await answer({ success: true, data: coupon({ _id: 'cupon-b', titulo: 'nuevo' }) });
+      expect(screen.getByTestId('coupon-title')).toHaveTextContent('NUEVO');
+    });
+
+    test('a failed download of the coupon already held keeps it, and says it could not refresh', async () => {
+      const { answer } = await setup({ id: 'cupon-a', held: before });
+      await answer({ success: false });
+      expect(screen.getByTestId('coupon-title')).toHaveTextContent('ANTERIOR');
+      expect(screen.getByTestId('download-stale')).toBeTruthy();
     });
 
     test('once B has arrived, edit opens B', async () => {

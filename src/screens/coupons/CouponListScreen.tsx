@@ -9,6 +9,7 @@ import {
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import CouponCard from '../../components/CouponCard';
+import { useListDownloadState } from '../../components/DownloadState';
 import Header from '../../components/Header';
 import ListRefreshControl from '../../components/ListRefreshControl';
 import { useListRefresh } from '../../components/refresh';
@@ -48,7 +49,15 @@ export default function CouponListScreen({ navigation }: Props) {
   const lista = Array.isArray(cupones) ? cupones : [];
   const descargandoCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
   const descargandoCategorias = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
+  const falloCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.error);
   const refresh = useListRefresh(actionDescargarCupones, descargandoCupones);
+  const download = useListDownloadState({
+    busy: descargandoCupones,
+    error: falloCupones,
+    count: lista.length,
+    emptyText: strings('download.noCupons'),
+    retry: refresh.onRetry,
+  });
   const openCupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Cupon>) => (
@@ -70,6 +79,7 @@ export default function CouponListScreen({ navigation }: Props) {
         right="add"
         onPressRight={() => navigation.navigate('AddCupon')}
       />
+      {download.note}
       {/* A pulled download keeps the list, under the pull's own spinner. */}
       {(descargandoCupones || descargandoCategorias) && !refresh.refreshing ? (
         <ActivityIndicator style={styles.indicator} testID="coupons-loading" />
@@ -85,7 +95,7 @@ export default function CouponListScreen({ navigation }: Props) {
             <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
           }
           ListHeaderComponent={<View style={styles.space} />}
-          ListEmptyComponent={<View style={styles.space} />}
+          ListEmptyComponent={download.empty}
           renderItem={renderItem}
           testID="coupon-list"
         />
