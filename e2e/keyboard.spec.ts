@@ -1,4 +1,4 @@
-import { ACCOUNTS, expect, test } from './fixtures';
+import { ACCOUNTS, expect, signInAsAdmin, test } from './fixtures';
 import { apiToken, createCoupon, headerButton, storedCoupon, uniqueTitle } from './coupons';
 import { expectFocusInApp, LANGUAGES, tabTo, text } from './keyboard';
 import { visible } from './lists';
@@ -132,3 +132,21 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+test('after a save the focus stays where the keys moved it while the busy overlay faded', async ({
+  page,
+}) => {
+  await signInAsAdmin(page);
+  await page.getByText('ME', { exact: true }).click();
+  await page.getByText('Edit Profile', { exact: true }).click();
+  const name = page.getByLabel('Name', { exact: true });
+  await name.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Successfully updated', { exact: true })).toBeVisible();
+  // At once, as a quick hand would: one step back from the field that saved.
+  await page.keyboard.press('Shift+Tab');
+  await page.evaluate(() => document.activeElement?.setAttribute('data-moved-to', ''));
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await expect(name).not.toBeFocused();
+  await expect(page.locator('[data-moved-to]')).toBeFocused();
+});

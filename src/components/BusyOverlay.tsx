@@ -1,27 +1,18 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Modal,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, Modal } from 'react-native';
 
 import { strings } from '../i18n';
-import { W } from './layout';
+import type { BusyOverlayProps } from './BusyOverlay.types';
+import BusyOverlayBody from './BusyOverlayBody';
 
-export type BusyOverlayVariant = 'square' | 'band' | 'box';
-
-type Props = { visible: boolean; variant?: BusyOverlayVariant };
+export type { BusyOverlayVariant } from './BusyOverlay.types';
 
 const doNothing = () => {};
 
-export default function BusyOverlay({ visible, variant = 'square' }: Props) {
-  // The device's back key does nothing while the overlay is up; the web has no such key.
+export default function BusyOverlay({ visible, variant = 'square' }: BusyOverlayProps) {
+  // The device's back key does nothing while the overlay is up.
   useEffect(() => {
-    if (!visible || Platform.OS === 'web') return;
+    if (!visible) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, [visible]);
@@ -35,42 +26,7 @@ export default function BusyOverlay({ visible, variant = 'square' }: Props) {
       statusBarTranslucent
       aria-label={strings('loading')}
     >
-      <View style={[styles.layer, variant === 'band' && styles.dimmed]} testID="busy-overlay">
-        {/* Focusable, so the focus waits here, inside the overlay, while it is up. */}
-        <View
-          style={styles[variant]}
-          focusable
-          role="progressbar"
-          aria-label={strings('loading')}
-          testID="busy-overlay-box"
-        >
-          <ActivityIndicator size="large" color="#fff" />
-          <Text style={styles.text}>{strings('loading')}</Text>
-        </View>
-      </View>
+      <BusyOverlayBody variant={variant} />
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'stretch' },
-  square: {
-    width: W / 2,
-    height: W / 2,
-    borderRadius: W / 16,
-    backgroundColor: '#000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  band: { height: W / 2, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: W / 2 + 80,
-    height: W / 2,
-    borderRadius: 4,
-    backgroundColor: '#000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { color: '#fff', fontSize: 20, marginTop: 10 },
-});

@@ -53,7 +53,10 @@ beforeEach(() => {
   open.mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function setup({ id = 'cupon-1', held }: { id?: string; held?: Cupon } = {}) {
   const server = scriptedApi();
@@ -340,15 +343,26 @@ describe('CouponDetailScreen', () => {
       url: `https://example.com/${i}`,
       textUrl: `Enlace ${i}`,
     }));
+    // The parts after the first are drawn from timers: here they wait until the test runs them.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
     const { answer } = await setup();
     const started = performance.now();
     await answer({ success: true, data: coupon({ html, links }) });
     const firstDraw = performance.now() - started;
     expect(html.length).toBeGreaterThanOrEqual(200_000);
     expect(screen.getAllByTestId('coupon-link')).toHaveLength(50);
-    // Printed so the figure can be reported; the bound is generous for a shared test machine.
+    // What keeps the screen answering: the first draw holds one part of the content, a few dozen
+    // paragraphs, not the thousands of the whole. (A bound on the time itself failed now and then
+    // on a loaded machine; the time is printed for the record only.)
+    const drawn = () => screen.getAllByText('especial').length;
+    const first = drawn();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThanOrEqual(40);
+    expect(html.split('<p>').length - 1).toBeGreaterThan(1000);
     console.log(`200 KB of HTML and 50 links: first draw ${Math.round(firstDraw)} ms`);
-    expect(firstDraw).toBeLessThan(1000);
+    // The next part follows on the next turn of the event loop.
+    act(() => jest.advanceTimersByTime(0));
+    expect(drawn()).toBe(2 * first);
     // The parts still to come are not waited for here.
     screen.unmount();
   });
