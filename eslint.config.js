@@ -3,9 +3,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const { layersConfig } = require('./scripts/layers');
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
+  layersConfig,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/shared/theme.ts', 'src/platform/cssColor.web.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: 'Name the colour in src/shared/theme.ts and use it from there.',
+        },
+      ],
+    },
+  },
   {
     ignores: ['dist/*', 'data/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],
   },

@@ -6,9 +6,11 @@ const transformIgnorePatterns = [
 // where fetch, FormData and Blob are Node's own; jest-expo stubs fetch out.
 const nodeTests = [
   '<rootDir>/src/api/**/*.test.ts',
+  '<rootDir>/src/storage/**/*.test.ts',
   '<rootDir>/src/flows/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/bench/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.js',
 ];
 
 // The bench's builds, data and Metro cache are no part of the tests.
@@ -23,7 +25,12 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/api/', '<rootDir>/src/flows/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/api/',
+        '<rootDir>/src/storage/',
+        '<rootDir>/src/flows/',
+      ],
       transformIgnorePatterns,
       modulePathIgnorePatterns,
     },

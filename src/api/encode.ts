@@ -1,5 +1,5 @@
 import { appendFilePart } from '../platform/filePart';
-import type { ImagenLocal } from '../store/actions';
+import type { ImagenLocal } from '../shared/types';
 import { textoFechaDispositivo } from './dateText';
 
 export type Valor = string | number | boolean | Date | null | undefined;

@@ -1,4 +1,4 @@
-import type { ImagenLocal } from '../store/actions';
+import type { EnlaceCupon, ImagenLocal } from '../shared/types';
 import { resolveApiUrl } from './config';
 import { textoFechaDispositivo } from './dateText';
 import { formBody, multipartBody, type Regla, type Valor } from './encode';
@@ -11,7 +11,6 @@ export type RespuestaServidor = { success?: unknown; data?: unknown; rol?: unkno
 
 export type Token = string | null | undefined;
 type Imagen = ImagenLocal | null | undefined;
-export type EnlaceCupon = { url?: string; textUrl?: string };
 
 export type DatosLogin = { correo?: Valor; contrasenia?: Valor };
 export type DatosReset = { correo?: Valor; token?: Token };

@@ -1,5 +1,5 @@
 import Root from './Root';
-import { RestartProvider } from './restart';
+import { RestartProvider } from '../navigation/restart';
 
 /** The root view: each restart replaces the running app by a fresh one. */
 export default function App() {

@@ -3,13 +3,13 @@ import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { borrarToken, guardarIdioma, guardarToken, leerIdioma, leerToken } from '../api/storage';
+import { borrarToken, guardarIdioma, guardarToken, leerIdioma, leerToken } from '../storage';
 import { secureStore } from '../platform/secureStore';
 import { actionCerrarSesion, actionCrearSesion, actionLimpiarSesion } from '../store/actions';
 import { change } from '../store/form';
 import { createAppStore, type AppStore } from '../store';
 import Root from './Root';
-import { RestartProvider, useRestart } from './restart';
+import { RestartProvider, useRestart } from '../navigation/restart';
 
 // The phones' encrypted store is a device service; the web one runs here over fake IndexedDB.
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { leerToken } from '../api/storage';
+import { leerToken } from '../storage';
 import { actionCrearSesion, actionLimpiarSesion } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
-import { AuthProvider } from './AuthContext';
+import { AuthProvider } from '../navigation/AuthContext';
 import LoadingView from './LoadingView';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import RutasNoAutenticadas from './RutasNoAutenticadas';
 import SignedInTree from './SignedInTree';
 

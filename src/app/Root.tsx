@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import AppColumn from '../components/AppColumn';
 import { fonts } from '../components/fonts';
 import { useSpaceActivation } from '../components/keyboardFocus';
 import { initLanguage, languageInForce } from '../i18n';
@@ -59,14 +60,16 @@ export default function Root({ createStore = createAppStore }: Props) {
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {ready ? (
-          <NavigationContainer documentTitle={documentTitle}>
-            <Gate />
-          </NavigationContainer>
-        ) : (
-          <LoadingView />
-        )}
-        <DialogHost />
+        <AppColumn>
+          {ready ? (
+            <NavigationContainer documentTitle={documentTitle}>
+              <Gate />
+            </NavigationContainer>
+          ) : (
+            <LoadingView />
+          )}
+          <DialogHost />
+        </AppColumn>
       </SafeAreaProvider>
     </Provider>
   );

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../store';
 import RutasAutenticadas from './RutasAutenticadas';
-import type { RutasAutenticadasParamList } from './routes';
+import type { RutasAutenticadasParamList } from '../navigation/routes';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 

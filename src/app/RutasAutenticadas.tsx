@@ -30,11 +30,12 @@ import {
   type MarcaStackParamList,
   type PerfilStackParamList,
   type RutasAutenticadasParamList,
-} from './routes';
+} from '../navigation/routes';
 import { screenTitle } from './screenTitles';
+import { colours } from '../shared/theme';
 
-export const ACTIVE_TINT = '#000';
-export const INACTIVE_TINT = '#aaa';
+export const ACTIVE_TINT = colours.black;
+export const INACTIVE_TINT = colours.grey67;
 const ICON_SIZE = 24;
 
 // Any screen component of the stack's routes.

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ForgotPasswordScreen from '../screens/account/ForgotPasswordScreen';
 import SignInScreen from '../screens/account/SignInScreen';
 import WelcomeScreen from '../screens/account/WelcomeScreen';
-import type { RutasNoAutenticadasParamList } from './routes';
+import type { RutasNoAutenticadasParamList } from '../navigation/routes';
 import { screenTitle } from './screenTitles';
 
 const Stack = createNativeStackNavigator<RutasNoAutenticadasParamList>();

@@ -7,7 +7,7 @@ import type {
   PerfilStackParamList,
   RutasAutenticadasParamList,
   RutasNoAutenticadasParamList,
-} from './routes';
+} from '../navigation/routes';
 
 type RouteName = keyof (RutasNoAutenticadasParamList &
   HomeStackParamList &

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { W } from './layout';
+import { colours } from '../shared/theme';
 
 type Props = { titulo?: string; src?: string; onPress?: () => void };
 
@@ -40,11 +41,11 @@ function CouponCard({ titulo, src, onPress }: Props) {
 export default memo(CouponCard);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', paddingBottom: SPACE_BELOW },
+  card: { backgroundColor: colours.white, paddingBottom: SPACE_BELOW },
   picture: {
     width: PICTURE_WIDTH,
     height: PICTURE_HEIGHT,
-    backgroundColor: '#dddddd',
+    backgroundColor: colours.grey87,
     marginBottom: PICTURE_SPACE,
   },
   title: {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import type { Cupon } from '../store/types';
+import type { Cupon } from '../shared/types';
 import CouponCard from './CouponCard';
 import { windowed } from './listWindow';
 

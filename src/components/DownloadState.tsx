@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { strings } from '../i18n';
+import { colours } from '../shared/theme';
 import { useOnChange } from './screenHooks';
-
-const ACCENT = '#3690B2';
 
 /**
  * Whether the download a screen shows has failed: its status holds an error and nothing is being
@@ -74,7 +73,7 @@ export default function DownloadState({ kind, emptyText, onRetry, dark, testID }
     return (
       <ActivityIndicator
         style={styles.indicator}
-        color={dark ? '#fff' : undefined}
+        color={dark ? colours.white : undefined}
         testID={testID ?? 'download-loading'}
       />
     );
@@ -116,27 +115,27 @@ export default function DownloadState({ kind, emptyText, onRetry, dark, testID }
 
 const styles = StyleSheet.create({
   indicator: { margin: 26, alignSelf: 'center' },
-  light: { color: '#fff' },
-  empty: { margin: 26, textAlign: 'center', fontSize: 16, color: '#777' },
+  light: { color: colours.white },
+  empty: { margin: 26, textAlign: 'center', fontSize: 16, color: colours.grey44 },
   failed: { margin: 26, alignItems: 'center' },
-  failedText: { textAlign: 'center', fontSize: 16, color: '#333' },
+  failedText: { textAlign: 'center', fontSize: 16, color: colours.grey20 },
   retryButton: {
     marginTop: 16,
-    backgroundColor: ACCENT,
+    backgroundColor: colours.brand,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
-  retryButtonText: { color: '#fff', fontSize: 16 },
+  retryButtonText: { color: colours.white, fontSize: 16 },
   stale: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff4d6',
+    backgroundColor: colours.staleBand,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  staleText: { flexShrink: 1, fontSize: 14, color: '#333' },
+  staleText: { flexShrink: 1, fontSize: 14, color: colours.grey20 },
   retryLink: { marginLeft: 12, paddingVertical: 4 },
-  retryLinkText: { color: ACCENT, fontSize: 14, fontWeight: 'bold' },
+  retryLinkText: { color: colours.actionText, fontSize: 14, fontWeight: 'bold' },
 });

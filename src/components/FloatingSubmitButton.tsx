@@ -2,6 +2,7 @@ import { Ionicons } from './glyphs';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { strings } from '../i18n';
+import { colours } from '../shared/theme';
 
 type Props = { onPress: () => void };
 
@@ -15,7 +16,7 @@ export default function FloatingSubmitButton({ onPress }: Props) {
       accessibilityLabel={strings('a11y.submit')}
       testID="submit"
     >
-      <Ionicons name="arrow-forward" size={28} color="#fff" />
+      <Ionicons name="arrow-forward" size={28} color={colours.white} />
     </TouchableOpacity>
   );
 }
@@ -28,11 +29,11 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#3690B2',
+    backgroundColor: colours.brand,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

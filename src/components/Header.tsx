@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { ICONS, SECOND_SET_PENCIL, type IconRole } from './icons';
+import { colours } from '../shared/theme';
 
 type Props = {
   titulo?: string;
@@ -17,23 +18,31 @@ type Props = {
   disabled?: readonly ButtonItem[];
 };
 
-type Item = 'title' | 'left' | 'right' | 'twoRight';
+const ITEMS = ['title', 'left', 'right', 'twoRight'] as const;
+type Item = (typeof ITEMS)[number];
 export type ButtonItem = Exclude<Item, 'title'>;
 type Arrangement = { start: Item[]; end: Item[]; pencilFromSecondSet?: boolean };
 
-// Keyed by which of titulo, left, right, twoRight are present (1) or absent (0); any other
-// combination draws an empty bar.
-const CASES: Record<string, Arrangement> = {
-  '1000': { start: ['title'], end: [] },
-  '0100': { start: ['left'], end: [] },
-  '1100': { start: ['left', 'title'], end: [] },
-  '1110': { start: ['left', 'title'], end: ['right'] },
-  '0110': { start: ['left'], end: ['right'] },
-  '0111': { start: ['left'], end: ['right', 'twoRight'], pencilFromSecondSet: true },
-  '1010': { start: ['title'], end: ['right'] },
-};
+// The bar's layouts, named after the items they draw. A bar draws the layout whose items are
+// exactly the ones it is given; any other combination draws an empty bar.
+const LAYOUTS = {
+  titleAlone: { start: ['title'], end: [] },
+  leftAlone: { start: ['left'], end: [] },
+  leftThenTitle: { start: ['left', 'title'], end: [] },
+  leftTitleAndRight: { start: ['left', 'title'], end: ['right'] },
+  leftAndRight: { start: ['left'], end: ['right'] },
+  leftAndTwoRight: { start: ['left'], end: ['right', 'twoRight'], pencilFromSecondSet: true },
+  titleAndRight: { start: ['title'], end: ['right'] },
+} satisfies Record<string, Arrangement>;
 
 const EMPTY: Arrangement = { start: [], end: [] };
+
+function layoutFor(given: Item[]): Arrangement {
+  const drawsExactly = ({ start, end }: Arrangement) =>
+    start.length + end.length === given.length &&
+    given.every((i) => [...start, ...end].includes(i));
+  return Object.values<Arrangement>(LAYOUTS).find(drawsExactly) ?? EMPTY;
+}
 
 const TEST_IDS: Record<ButtonItem, string> = {
   left: 'header-left',
@@ -42,9 +51,16 @@ const TEST_IDS: Record<ButtonItem, string> = {
 };
 
 export default function Header(props: Props) {
-  const { titulo, left, right, twoRight, color = 'black', backgroundColor = 'transparent' } = props;
-  const key = [titulo, left, right, twoRight].map((v) => (v ? '1' : '0')).join('');
-  const arrangement = CASES[key] ?? EMPTY;
+  const {
+    titulo,
+    left,
+    right,
+    twoRight,
+    color = colours.iconDefault,
+    backgroundColor = colours.transparent,
+  } = props;
+  const given = { title: titulo, left, right, twoRight };
+  const arrangement = layoutFor(ITEMS.filter((item) => given[item]));
 
   const buttons = {
     left: { role: left, onPress: props.onPressLeft },

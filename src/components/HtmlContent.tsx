@@ -12,6 +12,7 @@ import {
   type Node,
   type RenderersProps,
 } from 'react-native-render-html';
+import { colours } from '../shared/theme';
 
 type Props = {
   html: string;
@@ -26,7 +27,7 @@ type Props = {
 // Content that could run script, or load another page inside the app, is dropped whole.
 const IGNORED_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form'];
 
-const BASE_STYLE: MixedStyleDeclaration = { color: '#000', fontSize: 14 };
+const BASE_STYLE: MixedStyleDeclaration = { color: colours.black, fontSize: 14 };
 
 // Top-level elements drawn per step. Long content (a 200 KB coupon holds thousands of views) is
 // drawn a part at a time, so the screen keeps answering while the rest follows.
@@ -96,5 +97,5 @@ function HtmlContent({ html, width, pictureWidth, onLinkPress }: Props) {
 export default memo(HtmlContent);
 
 const styles = StyleSheet.create({
-  picture: { backgroundColor: '#dddddd' },
+  picture: { backgroundColor: colours.grey87 },
 });

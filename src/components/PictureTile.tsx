@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colours } from '../shared/theme';
 
 type Props = {
   titulo?: string;
@@ -40,13 +41,13 @@ export default memo(PictureTile);
 
 const styles = StyleSheet.create({
   // The ground shows while the picture loads or when it fails: the white title stays readable.
-  tile: { backgroundColor: '#555', overflow: 'hidden' },
+  tile: { backgroundColor: colours.grey33, overflow: 'hidden' },
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colours.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 8,
   },
-  title: { color: '#fff', fontSize: 20, textAlign: 'center' },
+  title: { color: colours.white, fontSize: 20, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatusBar } from '../platform/statusBar';
 import { useScreenFocus } from './keyboardFocus';
+import { colours } from '../shared/theme';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -18,5 +19,5 @@ export default function Screen({ children, style, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#fff' },
+  frame: { flex: 1, backgroundColor: colours.white },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { W } from './layout';
+import { colours } from '../shared/theme';
 
 type Props = { text: string; kind: 'success' | 'failure' };
 
@@ -18,7 +19,7 @@ export default function StatusBanner({ text, kind }: Props) {
 
 const styles = StyleSheet.create({
   banner: { width: W, height: 50, alignItems: 'center', justifyContent: 'center' },
-  success: { backgroundColor: '#50c878' },
-  failure: { backgroundColor: 'red' },
-  text: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  success: { backgroundColor: colours.successBanner },
+  failure: { backgroundColor: colours.error },
+  text: { color: colours.white, fontSize: 16, textAlign: 'center' },
 });

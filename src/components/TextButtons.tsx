@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colours } from '../shared/theme';
 
 export type TextButton = {
   text: string;
@@ -30,6 +31,6 @@ export default function TextButtons({ buttons }: { buttons: readonly TextButton[
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end' },
   // The accent blue darkened enough to be read on white (4.8:1).
-  text: { fontSize: 16, fontWeight: 'bold', padding: 12, color: '#2B7A99' },
+  text: { fontSize: 16, fontWeight: 'bold', padding: 12, color: colours.actionText },
   off: { opacity: 0.4 },
 });

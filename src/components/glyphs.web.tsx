@@ -2,6 +2,7 @@ import { Text, type TextProps } from 'react-native';
 
 import { useFontFace, type FontFile } from '../platform/fontFaces';
 import { FONT_AWESOME, FONT_AWESOME_FONT, IONICONS, IONICONS_FONT } from './glyphMaps';
+import { colours } from '../shared/theme';
 
 type GlyphProps<Name extends string> = TextProps & { name: Name; size?: number; color?: string };
 
@@ -16,7 +17,7 @@ export function createGlyphSet<Map extends Record<string, number>>(
   return function Glyph({
     name,
     size = 12,
-    color = 'black',
+    color = colours.iconDefault,
     style,
     ...rest
   }: GlyphProps<Extract<keyof Map, string>>) {

@@ -6,7 +6,7 @@ import ClientListScreen from '../screens/clients/ClientListScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
 import { createAppStore } from '../store';
 import { actionCargarClientes, actionCargarCupones } from '../store/actions';
-import type { Cupon } from '../store/types';
+import type { Cupon } from '../shared/types';
 import { StackWith } from '../test/navigation';
 import { renderWithProviders, settle } from '../test/render';
 import { memoryStorage, scriptedApi } from '../test/scriptedApi';

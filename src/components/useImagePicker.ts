@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { pickImage, type PickOptions } from '../platform/imagePicker';
 import { useAppDispatch } from '../store/hooks';
-import type { ImagenLocal } from '../store/types';
+import type { ImagenLocal } from '../shared/types';
 
 type Options = PickOptions & {
   /** What the editor does once the picture is in its slot. */

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { createApi } from '../api';
-import * as storage from '../api/storage';
+import * as storage from '../storage';
 import { createAppStore, type AppStore, type FlowDeps, type RootState } from '../store';
 import * as A from '../store/actions';
 import {

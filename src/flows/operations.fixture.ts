@@ -5,6 +5,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { createApi } from '../api';
 import { createAppStore, type RootState } from '../store';
 import * as A from '../store/actions';
+import { SIGN_IN, STATUS_OPERATIONS } from '../test/catalogue';
 import { memoryStorage } from '../test/scriptedApi';
 import { recordActions } from './testStore';
 
@@ -63,30 +64,37 @@ export type Operation = {
   download?: { slice: DataSlice; action: string; late: unknown };
 };
 
+/** The operation's status texts and slice, from the catalogue that the store's tests read. */
+function statusRow(op: string): Pick<Operation, 'op' | 'busyWord' | 'status' | 'busyFlag'> {
+  const row = op === SIGN_IN.op ? SIGN_IN : STATUS_OPERATIONS.find((o) => o.op === op);
+  if (!row) throw new Error(`no status operation ${op}`);
+  return { op, busyWord: row.busyWord, status: row.slice as StatusSlice, busyFlag: row.flag };
+}
+
 const download = (slice: DataSlice, action: string, late: unknown) => ({ slice, action, late });
 
 // prettier-ignore
 export const OPERATIONS: Operation[] = [
-  { operation: 'loginUsuario', trigger: A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }), request: 'POST /api/login', op: 'LOGIN', busyWord: 'CARGANDO', status: 'estadoLogin', busyFlag: 'loading' },
-  { operation: 'resetPassword', trigger: A.actionResetPassword({ correo: 'ana@example.com' }), request: 'POST /api/forgotPasswordAdmin', op: 'RESETEAR_CONTRASENIA', busyWord: 'CARGAR', status: 'reducerEstadoResetPassword', busyFlag: 'loading' },
-  { operation: 'obtenerPerfil', trigger: A.actionDescargarPerfil(), request: 'GET /api/me', op: 'DESCARGAR_PERFIL', busyWord: 'CARGAR', status: 'reducerEstadoDescargarPerfil', busyFlag: 'inProgress', download: download('reducerDescargarPerfil', 'CARGAR_PERFIL', { nombre: 'Late' }) },
-  { operation: 'actualizarUsuario', trigger: A.actionActualizarUsuario({ correo: 'ana@example.com', password: '', nombre: 'Ana' }), request: 'PUT /api/me', op: 'ACTUALIZAR_USUARIO', busyWord: 'CARGANDO', status: 'reducerEstadoActualizarUsuario', busyFlag: 'loading' },
-  { operation: 'obtenerTodosCupones', trigger: A.actionDescargarCupones(), request: 'GET /api/cupon', op: 'DESCARGAR_CUPONES', busyWord: 'CARGANDO', status: 'reducerEstadoDescargarCupones', busyFlag: 'loading', download: download('reducerDescargarCupones', 'CARGAR_CUPONES', [{ _id: 'late' }]) },
-  { operation: 'obtenerCuponPorId', trigger: A.actionDescargarCupon('c1'), request: 'GET /api/cupon/c1', op: 'DESCARGAR_CUPON', busyWord: 'CARGANDO', status: 'reducerEstadoDescargarCupon', busyFlag: 'loading', download: download('reducerDescargarCupon', 'CARGAR_CUPON', { _id: 'c1' }) },
-  { operation: 'añadirCupon', trigger: A.actionAddCupon(coupon), request: 'POST /api/cupon', op: 'ADD_CUPON', busyWord: 'CARGAR', status: 'reducerEstadoAddCupon', busyFlag: 'inProgress' },
-  { operation: 'editarCupon', trigger: A.actionEditCupon(coupon), request: 'PUT /api/cupon/c9', op: 'EDIT_CUPON', busyWord: 'CARGAR', status: 'reducerEstadoEditCupon', busyFlag: 'inProgress' },
-  { operation: 'eliminarCupon', trigger: A.actionEliminarCupon(), request: 'DELETE /api/cupon/c9', op: 'DELETE_CUPON', busyWord: 'CARGAR', status: 'reducerEstadoDeleteCupon', busyFlag: 'inProgress' },
-  { operation: 'obtenerTodosClientes', trigger: A.actionDescargarClientes(), request: 'GET /api/client', op: 'DESCARGAR_CLIENTES', busyWord: 'CARGAR', status: 'reducerEstadoDescargarClientes', busyFlag: 'inProgress', download: download('reducerDescargarClientes', 'CARGAR_CLIENTES', [{ _id: 'late' }]) },
-  { operation: 'obtenerClientePorId', trigger: A.actionDescargarCliente('k1'), request: 'GET /api/client/k1/cupon', op: 'DESCARGAR_CLIENTE', busyWord: 'CARGAR', status: 'reducerEstadoDescargarCliente', busyFlag: 'inProgress', download: download('reducerDescargarCliente', 'CARGAR_CLIENTE', { _id: 'k1', cupons: [] }) },
-  { operation: 'añadirCliente', trigger: A.actionAddClient({ titulo: 'Pizzeria' }), request: 'POST /api/client', op: 'ADD_CLIENT', busyWord: 'CARGAR', status: 'reducerEstadoAddClient', busyFlag: 'inProgress' },
-  { operation: 'editarCliente', trigger: A.actionEditClient({ titulo: 'Pizzeria' }), request: 'PUT /api/client/k9', op: 'EDIT_CLIENT', busyWord: 'CARGAR', status: 'reducerEstadoEditCliente', busyFlag: 'inProgress' },
-  { operation: 'eliminarCliente', trigger: A.actionEliminarCliente(), request: 'DELETE /api/client/k9', op: 'DELETE_CLIENT', busyWord: 'CARGAR', status: 'reducerEstadoDeleteCliente', busyFlag: 'inProgress' },
-  { operation: 'obtenerTodosCategorias', trigger: A.actionDescargarCategorias(), request: 'GET /api/category', op: 'DESCARGAR_CATEGORIAS', busyWord: 'CARGANDO', status: 'reducerEstadoDescargarCategorias', busyFlag: 'loading', download: download('reducerDescargarCategorias', 'CARGAR_CATEGORIAS', [{ _id: 'late' }]) },
-  { operation: 'obtenerCategoriaPorId', trigger: A.actionDescargarCategoria('g1'), request: 'GET /api/category/g1/cupon', op: 'DESCARGAR_CATEGORIA', busyWord: 'CARGANDO', status: 'reducerEstadoDescargarCategoria', busyFlag: 'loading', download: download('reducerDescargarCategoria', 'CARGAR_CATEGORIA', { _id: 'g1', seguidores: [], cupons: [] }) },
-  { operation: 'añadirCategoria', trigger: A.actionAddCategory({ titulo: 'Food' }), request: 'POST /api/category', op: 'ADD_CATEGORY', busyWord: 'CARGAR', status: 'reducerEstadoAddCategory', busyFlag: 'inProgress' },
-  { operation: 'editarCategoria', trigger: A.actionEditCategory({ titulo: 'Food' }), request: 'PUT /api/category/g9', op: 'EDIT_CATEGORY', busyWord: 'CARGAR', status: 'reducerEstadoEditCategoria', busyFlag: 'inProgress' },
-  { operation: 'eliminarCategoria', trigger: A.actionEliminarCategoria(), request: 'DELETE /api/category/g9', op: 'DELETE_CATEGORY', busyWord: 'CARGAR', status: 'reducerEstadoDeleteCategoria', busyFlag: 'inProgress' },
-  { operation: 'añadirNotificacion', trigger: A.actionAddNotification({ titulo: 'Hi', contenido: 'News', link: '' }), request: 'POST /api/notification', op: 'ADD_NOTIFICATION', busyWord: 'CARGAR', status: 'reducerEstadoAddNotification', busyFlag: 'inProgress' },
+  { operation: 'loginUsuario', trigger: A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }), request: 'POST /api/login', ...statusRow('LOGIN') },
+  { operation: 'resetPassword', trigger: A.actionResetPassword({ correo: 'ana@example.com' }), request: 'POST /api/forgotPasswordAdmin', ...statusRow('RESETEAR_CONTRASENIA') },
+  { operation: 'obtenerPerfil', trigger: A.actionDescargarPerfil(), request: 'GET /api/me', ...statusRow('DESCARGAR_PERFIL'), download: download('reducerDescargarPerfil', 'CARGAR_PERFIL', { nombre: 'Late' }) },
+  { operation: 'actualizarUsuario', trigger: A.actionActualizarUsuario({ correo: 'ana@example.com', password: '', nombre: 'Ana' }), request: 'PUT /api/me', ...statusRow('ACTUALIZAR_USUARIO') },
+  { operation: 'obtenerTodosCupones', trigger: A.actionDescargarCupones(), request: 'GET /api/cupon', ...statusRow('DESCARGAR_CUPONES'), download: download('reducerDescargarCupones', 'CARGAR_CUPONES', [{ _id: 'late' }]) },
+  { operation: 'obtenerCuponPorId', trigger: A.actionDescargarCupon('c1'), request: 'GET /api/cupon/c1', ...statusRow('DESCARGAR_CUPON'), download: download('reducerDescargarCupon', 'CARGAR_CUPON', { _id: 'c1' }) },
+  { operation: 'añadirCupon', trigger: A.actionAddCupon(coupon), request: 'POST /api/cupon', ...statusRow('ADD_CUPON') },
+  { operation: 'editarCupon', trigger: A.actionEditCupon(coupon), request: 'PUT /api/cupon/c9', ...statusRow('EDIT_CUPON') },
+  { operation: 'eliminarCupon', trigger: A.actionEliminarCupon(), request: 'DELETE /api/cupon/c9', ...statusRow('DELETE_CUPON') },
+  { operation: 'obtenerTodosClientes', trigger: A.actionDescargarClientes(), request: 'GET /api/client', ...statusRow('DESCARGAR_CLIENTES'), download: download('reducerDescargarClientes', 'CARGAR_CLIENTES', [{ _id: 'late' }]) },
+  { operation: 'obtenerClientePorId', trigger: A.actionDescargarCliente('k1'), request: 'GET /api/client/k1/cupon', ...statusRow('DESCARGAR_CLIENTE'), download: download('reducerDescargarCliente', 'CARGAR_CLIENTE', { _id: 'k1', cupons: [] }) },
+  { operation: 'añadirCliente', trigger: A.actionAddClient({ titulo: 'Pizzeria' }), request: 'POST /api/client', ...statusRow('ADD_CLIENT') },
+  { operation: 'editarCliente', trigger: A.actionEditClient({ titulo: 'Pizzeria' }), request: 'PUT /api/client/k9', ...statusRow('EDIT_CLIENT') },
+  { operation: 'eliminarCliente', trigger: A.actionEliminarCliente(), request: 'DELETE /api/client/k9', ...statusRow('DELETE_CLIENT') },
+  { operation: 'obtenerTodosCategorias', trigger: A.actionDescargarCategorias(), request: 'GET /api/category', ...statusRow('DESCARGAR_CATEGORIAS'), download: download('reducerDescargarCategorias', 'CARGAR_CATEGORIAS', [{ _id: 'late' }]) },
+  { operation: 'obtenerCategoriaPorId', trigger: A.actionDescargarCategoria('g1'), request: 'GET /api/category/g1/cupon', ...statusRow('DESCARGAR_CATEGORIA'), download: download('reducerDescargarCategoria', 'CARGAR_CATEGORIA', { _id: 'g1', seguidores: [], cupons: [] }) },
+  { operation: 'añadirCategoria', trigger: A.actionAddCategory({ titulo: 'Food' }), request: 'POST /api/category', ...statusRow('ADD_CATEGORY') },
+  { operation: 'editarCategoria', trigger: A.actionEditCategory({ titulo: 'Food' }), request: 'PUT /api/category/g9', ...statusRow('EDIT_CATEGORY') },
+  { operation: 'eliminarCategoria', trigger: A.actionEliminarCategoria(), request: 'DELETE /api/category/g9', ...statusRow('DELETE_CATEGORY') },
+  { operation: 'añadirNotificacion', trigger: A.actionAddNotification({ titulo: 'Hi', contenido: 'News', link: '' }), request: 'POST /api/notification', ...statusRow('ADD_NOTIFICATION') },
 ];
 
 export const isSignIn = (o: Operation) => o.op === 'LOGIN';

@@ -1,6 +1,6 @@
 import * as A from '../store/actions';
 import type { RootState } from '../store/state';
-import type { ClientValues, CouponValues } from '../store/types';
+import type { ClientValues, CouponValues } from '../shared/types';
 import { shownId, tokenOf, type RequestRow, type ServerCall } from './requestFlow';
 
 const S = A.STATUS_CREATORS;

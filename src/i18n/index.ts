@@ -1,6 +1,6 @@
 import rosetta from 'rosetta';
 
-import { leerIdioma } from '../api/storage';
+import { leerIdioma } from '../storage';
 import { deviceLanguageTag } from '../platform/deviceLanguage';
 import en from './en';
 import es from './es';

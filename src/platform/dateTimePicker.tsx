@@ -5,6 +5,7 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 import TextButtons from '../components/TextButtons';
 import { strings } from '../i18n';
 import type { DateTimePickerProps } from './dateTimePicker.types';
+import { colours } from '../shared/theme';
 
 export type { DateTimePickerProps } from './dateTimePicker.types';
 
@@ -76,6 +77,6 @@ export default function DateTimePickerModal(props: DateTimePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { backgroundColor: '#fff', paddingBottom: 24 },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colours.pickerScrim },
+  sheet: { backgroundColor: colours.white, paddingBottom: 24 },
 });

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import TextButtons from '../components/TextButtons';
 import { strings } from '../i18n';
 import type { DateTimePickerProps } from './dateTimePicker.types';
+import { colours } from '../shared/theme';
 
 export type { DateTimePickerProps } from './dateTimePicker.types';
 
@@ -97,7 +98,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colours.pickerScrim,
   },
-  panel: { backgroundColor: '#fff', padding: 16, borderRadius: 4, width: '85%', maxWidth: 420 },
+  panel: {
+    backgroundColor: colours.white,
+    padding: 16,
+    borderRadius: 4,
+    width: '85%',
+    maxWidth: 420,
+  },
 });

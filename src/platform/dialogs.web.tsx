@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton } from './dialogs.types';
+import { colours } from '../shared/theme';
 
 export type { DialogButton } from './dialogs.types';
 
@@ -85,7 +86,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colours.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -93,18 +94,18 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontSize: 20, fontWeight: '500', color: '#000', marginBottom: 12 },
-  message: { fontSize: 16, color: '#444', marginBottom: 16 },
+  title: { fontSize: 20, fontWeight: '500', color: colours.black, marginBottom: 12 },
+  message: { fontSize: 16, color: colours.grey27, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
   // The accent blue darkened enough to be read on white (4.8:1).
-  buttonText: { fontSize: 15, fontWeight: '500', color: '#2B7A99' },
-  cancelText: { color: '#666' },
-  destructiveText: { color: '#d32f2f' },
+  buttonText: { fontSize: 15, fontWeight: '500', color: colours.actionText },
+  cancelText: { color: colours.grey40 },
+  destructiveText: { color: colours.destructive },
 });

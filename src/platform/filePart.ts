@@ -1,4 +1,4 @@
-import type { ImagenLocal } from '../store/actions';
+import type { ImagenLocal } from '../shared/types';
 
 /** Phones: React Native's FormData reads the file at `uri` itself when the request is sent. */
 export async function appendFilePart(

@@ -1,4 +1,4 @@
-import type { ImagenLocal } from '../store/actions';
+import type { ImagenLocal } from '../shared/types';
 
 /** Web (and Node): the picture's address is read into a Blob that travels as the file part. */
 export async function appendFilePart(

@@ -1,5 +1,5 @@
 import { strings } from '../i18n';
-import type { ImagenLocal } from '../store/types';
+import type { ImagenLocal } from '../shared/types';
 import { showDialog } from './dialogs';
 import { launchGallery, type PictureSource } from './gallery';
 import { resizeToPng } from './pngResize';

@@ -1,5 +1,5 @@
 import * as A from './actions';
-import { ALL_TEXTS } from './catalogue.fixture';
+import { ALL_TEXTS, STATUS_OPERATIONS } from '../test/catalogue';
 
 // The four constants whose name is not their text.
 const RENAMED: Record<string, string> = {
@@ -39,27 +39,7 @@ describe('type constants', () => {
 });
 
 // The status quartets as the operations table gives them: creators' suffix, <OP>, busy word.
-const QUARTETS: [suffix: string, op: string, busy: string][] = [
-  ['ResetearContrasenia', 'RESETEAR_CONTRASENIA', 'CARGAR'],
-  ['PeticionDescargarCupones', 'DESCARGAR_CUPONES', 'CARGANDO'],
-  ['PeticionDescargarCupon', 'DESCARGAR_CUPON', 'CARGANDO'],
-  ['PeticionAddCupon', 'ADD_CUPON', 'CARGAR'],
-  ['PeticionEditCupon', 'EDIT_CUPON', 'CARGAR'],
-  ['PeticionDeleteCupon', 'DELETE_CUPON', 'CARGAR'],
-  ['PeticionDescargarClientes', 'DESCARGAR_CLIENTES', 'CARGAR'],
-  ['PeticionDescargarCliente', 'DESCARGAR_CLIENTE', 'CARGAR'],
-  ['PeticionAddClient', 'ADD_CLIENT', 'CARGAR'],
-  ['PeticionEditClient', 'EDIT_CLIENT', 'CARGAR'],
-  ['PeticionDeleteClient', 'DELETE_CLIENT', 'CARGAR'],
-  ['PeticionDescargarCategorias', 'DESCARGAR_CATEGORIAS', 'CARGANDO'],
-  ['PeticionDescargarCategoria', 'DESCARGAR_CATEGORIA', 'CARGANDO'],
-  ['PeticionAddCategory', 'ADD_CATEGORY', 'CARGAR'],
-  ['PeticionEditCategory', 'EDIT_CATEGORY', 'CARGAR'],
-  ['PeticionDeleteCategory', 'DELETE_CATEGORY', 'CARGAR'],
-  ['PeticionDescargarPerfil', 'DESCARGAR_PERFIL', 'CARGAR'],
-  ['PeticionActualizarUsuario', 'ACTUALIZAR_USUARIO', 'CARGANDO'],
-  ['PeticionAddNotification', 'ADD_NOTIFICATION', 'CARGAR'],
-];
+const QUARTETS = STATUS_OPERATIONS.map((o) => [o.creators, o.op, o.busyWord] as const);
 
 const picture = { uri: 'file:///p.png', type: 'image/png', name: 'p.png' };
 const record = { _id: 'r1' };

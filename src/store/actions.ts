@@ -12,25 +12,7 @@ import type {
   Perfil,
   ProfileValues,
   ResetPasswordValues,
-} from './types';
-
-export type {
-  Categoria,
-  CategoryValues,
-  Cliente,
-  ClientValues,
-  CouponValues,
-  Cupon,
-  EnlaceCupon,
-  ImagenLocal,
-  LoginValues,
-  NoClient,
-  NotificationValues,
-  Perfil,
-  ProfileValues,
-  ResetPasswordValues,
-  Seguidor,
-} from './types';
+} from '../shared/types';
 
 // Written out in full so that Expo inlines the build setting.
 export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_SERVER_URL);
@@ -95,153 +77,254 @@ export const actionAddNotification = (notification: NotificationValues) => ({
   notification,
 });
 
-// Request statuses. Each operation has a quartet clear / busy / failure / success whose texts and
-// creators follow from one row: the operation's <OP>, its busy word, the creators' suffix and,
-// for four operations, the differing <OP> in the clear constant's name.
-const OPERATIONS = [
-  ['RESETEAR_CONTRASENIA', 'CARGAR', 'ResetearContrasenia'],
-  ['DESCARGAR_CUPONES', 'CARGANDO', 'PeticionDescargarCupones', 'DESCARGA_CUPONES'],
-  ['DESCARGAR_CUPON', 'CARGANDO', 'PeticionDescargarCupon', 'DESCARGA_CUPON'],
-  ['ADD_CUPON', 'CARGAR', 'PeticionAddCupon'],
-  ['EDIT_CUPON', 'CARGAR', 'PeticionEditCupon'],
-  ['DELETE_CUPON', 'CARGAR', 'PeticionDeleteCupon'],
-  ['DESCARGAR_CLIENTES', 'CARGAR', 'PeticionDescargarClientes'],
-  ['DESCARGAR_CLIENTE', 'CARGAR', 'PeticionDescargarCliente'],
-  ['ADD_CLIENT', 'CARGAR', 'PeticionAddClient'],
-  ['EDIT_CLIENT', 'CARGAR', 'PeticionEditClient'],
-  ['DELETE_CLIENT', 'CARGAR', 'PeticionDeleteClient'],
-  ['DESCARGAR_CATEGORIAS', 'CARGANDO', 'PeticionDescargarCategorias', 'DESCARGA_CATEGORIAS'],
-  ['DESCARGAR_CATEGORIA', 'CARGANDO', 'PeticionDescargarCategoria', 'DESCARGA_CATEGORIA'],
-  ['ADD_CATEGORY', 'CARGAR', 'PeticionAddCategory'],
-  ['EDIT_CATEGORY', 'CARGAR', 'PeticionEditCategory'],
-  ['DELETE_CATEGORY', 'CARGAR', 'PeticionDeleteCategory'],
-  ['DESCARGAR_PERFIL', 'CARGAR', 'PeticionDescargarPerfil'],
-  ['ACTUALIZAR_USUARIO', 'CARGANDO', 'PeticionActualizarUsuario'],
-  ['ADD_NOTIFICATION', 'CARGAR', 'PeticionAddNotification'],
-] as const;
+// Request statuses: four per operation (clear, busy, failure, success), answered by one status
+// slice and dispatched by the operation's flow.
+type StatusTexts = { clear: string; busy: string; failure: string; success: string };
+type StatusCreators = { [Stage in keyof StatusTexts]: () => { type: string } };
 
-type Operation = (typeof OPERATIONS)[number];
-type Stage = 'clear' | 'busy' | 'failure' | 'success';
-/** The word for each stage in the creators' names. */
-const STAGE_WORDS = {
-  clear: 'Limpiar',
-  busy: 'Cargar',
-  failure: 'Falla',
-  success: 'Exito',
-} as const;
-type StageWord = typeof STAGE_WORDS;
-type StatusText<O extends Operation, S extends Stage> = {
-  clear: `PETICION_LIMPIAR_${O[0]}`;
-  busy: `PETICION_${O[1]}_${O[0]}`;
-  failure: `PETICION_FALLA_${O[0]}`;
-  success: `PETICION_EXITO_${O[0]}`;
-}[S];
-type ConstantName<O extends Operation, S extends Stage> = S extends 'clear'
-  ? `PETICION_LIMPIAR_${O extends readonly [string, string, string, infer L extends string] ? L : O[0]}`
-  : StatusText<O, S>;
-// Every (operation, stage) pair, so that the mapped types below can name one key per pair.
-type PairsOf<O> = O extends Operation ? { [S in Stage]: [O, S] }[Stage] : never;
-type Pair = PairsOf<Operation>;
-type NamedStatuses = {
-  readonly [P in Pair as ConstantName<P[0], P[1]>]: StatusText<P[0], P[1]>;
-} & {
-  readonly [P in Pair as `actionEstado${StageWord[P[1]]}${P[0][2]}`]: () => {
-    type: StatusText<P[0], P[1]>;
-  };
-};
-
-/** The four type texts of one operation's quartet, as the status slices answer them. */
-export type StatusTypes<O extends Operation = Operation> = {
-  readonly [S in Stage]: StatusText<O, S>;
-};
-/** The four status creators of one operation, as the request flows dispatch them. */
-export type StatusCreators<O extends Operation = Operation> = {
-  readonly [S in Stage]: () => { type: StatusText<O, S> };
-};
-type StatusTypeTable = { readonly [O in Operation as O[0]]: StatusTypes<O> };
-type StatusCreatorTable = { readonly [O in Operation as O[0]]: StatusCreators<O> };
-
-const STAGES: readonly Stage[] = ['clear', 'busy', 'failure', 'success'];
-
-function buildStatuses() {
-  const named: Record<string, unknown> = {};
-  const types: Record<string, Record<Stage, string>> = {};
-  const creators: Record<string, Record<Stage, () => { type: string }>> = {};
-  for (const operation of OPERATIONS) {
-    const [op, busyWord, suffix] = operation;
-    types[op] = {
-      clear: `PETICION_LIMPIAR_${op}`,
-      busy: `PETICION_${busyWord}_${op}`,
-      failure: `PETICION_FALLA_${op}`,
-      success: `PETICION_EXITO_${op}`,
-    };
-    creators[op] = {} as Record<Stage, () => { type: string }>;
-    for (const stage of STAGES) {
-      const text = types[op][stage];
-      const creator = () => ({ type: text });
-      named[stage === 'clear' ? `PETICION_LIMPIAR_${operation[3] ?? op}` : text] = text;
-      named[`actionEstado${STAGE_WORDS[stage]}${suffix}`] = creator;
-      creators[op][stage] = creator;
-    }
-  }
+/** The four status texts of the operation <OP>, whose busy text says CARGAR or CARGANDO. */
+function statusTexts(op: string, busyWord: 'CARGAR' | 'CARGANDO'): StatusTexts {
   return {
-    named: named as NamedStatuses,
-    types: types as StatusTypeTable,
-    creators: creators as StatusCreatorTable,
+    clear: `PETICION_LIMPIAR_${op}`,
+    busy: `PETICION_${busyWord}_${op}`,
+    failure: `PETICION_FALLA_${op}`,
+    success: `PETICION_EXITO_${op}`,
   };
 }
 
-const { named, types, creators } = buildStatuses();
+/** The table of operations: each one's status texts, by its <OP>. */
+export const STATUS_TYPES = {
+  RESETEAR_CONTRASENIA: statusTexts('RESETEAR_CONTRASENIA', 'CARGAR'),
+  DESCARGAR_CUPONES: statusTexts('DESCARGAR_CUPONES', 'CARGANDO'),
+  DESCARGAR_CUPON: statusTexts('DESCARGAR_CUPON', 'CARGANDO'),
+  ADD_CUPON: statusTexts('ADD_CUPON', 'CARGAR'),
+  EDIT_CUPON: statusTexts('EDIT_CUPON', 'CARGAR'),
+  DELETE_CUPON: statusTexts('DELETE_CUPON', 'CARGAR'),
+  DESCARGAR_CLIENTES: statusTexts('DESCARGAR_CLIENTES', 'CARGAR'),
+  DESCARGAR_CLIENTE: statusTexts('DESCARGAR_CLIENTE', 'CARGAR'),
+  ADD_CLIENT: statusTexts('ADD_CLIENT', 'CARGAR'),
+  EDIT_CLIENT: statusTexts('EDIT_CLIENT', 'CARGAR'),
+  DELETE_CLIENT: statusTexts('DELETE_CLIENT', 'CARGAR'),
+  DESCARGAR_CATEGORIAS: statusTexts('DESCARGAR_CATEGORIAS', 'CARGANDO'),
+  DESCARGAR_CATEGORIA: statusTexts('DESCARGAR_CATEGORIA', 'CARGANDO'),
+  ADD_CATEGORY: statusTexts('ADD_CATEGORY', 'CARGAR'),
+  EDIT_CATEGORY: statusTexts('EDIT_CATEGORY', 'CARGAR'),
+  DELETE_CATEGORY: statusTexts('DELETE_CATEGORY', 'CARGAR'),
+  DESCARGAR_PERFIL: statusTexts('DESCARGAR_PERFIL', 'CARGAR'),
+  ACTUALIZAR_USUARIO: statusTexts('ACTUALIZAR_USUARIO', 'CARGANDO'),
+  ADD_NOTIFICATION: statusTexts('ADD_NOTIFICATION', 'CARGAR'),
+};
 
-/** Each operation's quartet of status texts, by the operation's <OP>. */
-export const STATUS_TYPES = types;
-/** Each operation's quartet of status creators (the same functions as the named ones), by <OP>. */
-export const STATUS_CREATORS = creators;
+type Operation = keyof typeof STATUS_TYPES;
 
-// One line per operation: its four constants, then its four creators. The names are checked
-// against the generated table, so a misspelt one does not compile.
-// prettier-ignore
-export const {
-  PETICION_LIMPIAR_RESETEAR_CONTRASENIA, PETICION_CARGAR_RESETEAR_CONTRASENIA, PETICION_FALLA_RESETEAR_CONTRASENIA, PETICION_EXITO_RESETEAR_CONTRASENIA,
-  PETICION_LIMPIAR_DESCARGA_CUPONES, PETICION_CARGANDO_DESCARGAR_CUPONES, PETICION_FALLA_DESCARGAR_CUPONES, PETICION_EXITO_DESCARGAR_CUPONES,
-  PETICION_LIMPIAR_DESCARGA_CUPON, PETICION_CARGANDO_DESCARGAR_CUPON, PETICION_FALLA_DESCARGAR_CUPON, PETICION_EXITO_DESCARGAR_CUPON,
-  PETICION_LIMPIAR_ADD_CUPON, PETICION_CARGAR_ADD_CUPON, PETICION_FALLA_ADD_CUPON, PETICION_EXITO_ADD_CUPON,
-  PETICION_LIMPIAR_EDIT_CUPON, PETICION_CARGAR_EDIT_CUPON, PETICION_FALLA_EDIT_CUPON, PETICION_EXITO_EDIT_CUPON,
-  PETICION_LIMPIAR_DELETE_CUPON, PETICION_CARGAR_DELETE_CUPON, PETICION_FALLA_DELETE_CUPON, PETICION_EXITO_DELETE_CUPON,
-  PETICION_LIMPIAR_DESCARGAR_CLIENTES, PETICION_CARGAR_DESCARGAR_CLIENTES, PETICION_FALLA_DESCARGAR_CLIENTES, PETICION_EXITO_DESCARGAR_CLIENTES,
-  PETICION_LIMPIAR_DESCARGAR_CLIENTE, PETICION_CARGAR_DESCARGAR_CLIENTE, PETICION_FALLA_DESCARGAR_CLIENTE, PETICION_EXITO_DESCARGAR_CLIENTE,
-  PETICION_LIMPIAR_ADD_CLIENT, PETICION_CARGAR_ADD_CLIENT, PETICION_FALLA_ADD_CLIENT, PETICION_EXITO_ADD_CLIENT,
-  PETICION_LIMPIAR_EDIT_CLIENT, PETICION_CARGAR_EDIT_CLIENT, PETICION_FALLA_EDIT_CLIENT, PETICION_EXITO_EDIT_CLIENT,
-  PETICION_LIMPIAR_DELETE_CLIENT, PETICION_CARGAR_DELETE_CLIENT, PETICION_FALLA_DELETE_CLIENT, PETICION_EXITO_DELETE_CLIENT,
-  PETICION_LIMPIAR_DESCARGA_CATEGORIAS, PETICION_CARGANDO_DESCARGAR_CATEGORIAS, PETICION_FALLA_DESCARGAR_CATEGORIAS, PETICION_EXITO_DESCARGAR_CATEGORIAS,
-  PETICION_LIMPIAR_DESCARGA_CATEGORIA, PETICION_CARGANDO_DESCARGAR_CATEGORIA, PETICION_FALLA_DESCARGAR_CATEGORIA, PETICION_EXITO_DESCARGAR_CATEGORIA,
-  PETICION_LIMPIAR_ADD_CATEGORY, PETICION_CARGAR_ADD_CATEGORY, PETICION_FALLA_ADD_CATEGORY, PETICION_EXITO_ADD_CATEGORY,
-  PETICION_LIMPIAR_EDIT_CATEGORY, PETICION_CARGAR_EDIT_CATEGORY, PETICION_FALLA_EDIT_CATEGORY, PETICION_EXITO_EDIT_CATEGORY,
-  PETICION_LIMPIAR_DELETE_CATEGORY, PETICION_CARGAR_DELETE_CATEGORY, PETICION_FALLA_DELETE_CATEGORY, PETICION_EXITO_DELETE_CATEGORY,
-  PETICION_LIMPIAR_DESCARGAR_PERFIL, PETICION_CARGAR_DESCARGAR_PERFIL, PETICION_FALLA_DESCARGAR_PERFIL, PETICION_EXITO_DESCARGAR_PERFIL,
-  PETICION_LIMPIAR_ACTUALIZAR_USUARIO, PETICION_CARGANDO_ACTUALIZAR_USUARIO, PETICION_FALLA_ACTUALIZAR_USUARIO, PETICION_EXITO_ACTUALIZAR_USUARIO,
-  PETICION_LIMPIAR_ADD_NOTIFICATION, PETICION_CARGAR_ADD_NOTIFICATION, PETICION_FALLA_ADD_NOTIFICATION, PETICION_EXITO_ADD_NOTIFICATION,
+function creatorsOf(texts: StatusTexts): StatusCreators {
+  return {
+    clear: () => ({ type: texts.clear }),
+    busy: () => ({ type: texts.busy }),
+    failure: () => ({ type: texts.failure }),
+    success: () => ({ type: texts.success }),
+  };
+}
 
-  actionEstadoLimpiarResetearContrasenia, actionEstadoCargarResetearContrasenia, actionEstadoFallaResetearContrasenia, actionEstadoExitoResetearContrasenia,
-  actionEstadoLimpiarPeticionDescargarCupones, actionEstadoCargarPeticionDescargarCupones, actionEstadoFallaPeticionDescargarCupones, actionEstadoExitoPeticionDescargarCupones,
-  actionEstadoLimpiarPeticionDescargarCupon, actionEstadoCargarPeticionDescargarCupon, actionEstadoFallaPeticionDescargarCupon, actionEstadoExitoPeticionDescargarCupon,
-  actionEstadoLimpiarPeticionAddCupon, actionEstadoCargarPeticionAddCupon, actionEstadoFallaPeticionAddCupon, actionEstadoExitoPeticionAddCupon,
-  actionEstadoLimpiarPeticionEditCupon, actionEstadoCargarPeticionEditCupon, actionEstadoFallaPeticionEditCupon, actionEstadoExitoPeticionEditCupon,
-  actionEstadoLimpiarPeticionDeleteCupon, actionEstadoCargarPeticionDeleteCupon, actionEstadoFallaPeticionDeleteCupon, actionEstadoExitoPeticionDeleteCupon,
-  actionEstadoLimpiarPeticionDescargarClientes, actionEstadoCargarPeticionDescargarClientes, actionEstadoFallaPeticionDescargarClientes, actionEstadoExitoPeticionDescargarClientes,
-  actionEstadoLimpiarPeticionDescargarCliente, actionEstadoCargarPeticionDescargarCliente, actionEstadoFallaPeticionDescargarCliente, actionEstadoExitoPeticionDescargarCliente,
-  actionEstadoLimpiarPeticionAddClient, actionEstadoCargarPeticionAddClient, actionEstadoFallaPeticionAddClient, actionEstadoExitoPeticionAddClient,
-  actionEstadoLimpiarPeticionEditClient, actionEstadoCargarPeticionEditClient, actionEstadoFallaPeticionEditClient, actionEstadoExitoPeticionEditClient,
-  actionEstadoLimpiarPeticionDeleteClient, actionEstadoCargarPeticionDeleteClient, actionEstadoFallaPeticionDeleteClient, actionEstadoExitoPeticionDeleteClient,
-  actionEstadoLimpiarPeticionDescargarCategorias, actionEstadoCargarPeticionDescargarCategorias, actionEstadoFallaPeticionDescargarCategorias, actionEstadoExitoPeticionDescargarCategorias,
-  actionEstadoLimpiarPeticionDescargarCategoria, actionEstadoCargarPeticionDescargarCategoria, actionEstadoFallaPeticionDescargarCategoria, actionEstadoExitoPeticionDescargarCategoria,
-  actionEstadoLimpiarPeticionAddCategory, actionEstadoCargarPeticionAddCategory, actionEstadoFallaPeticionAddCategory, actionEstadoExitoPeticionAddCategory,
-  actionEstadoLimpiarPeticionEditCategory, actionEstadoCargarPeticionEditCategory, actionEstadoFallaPeticionEditCategory, actionEstadoExitoPeticionEditCategory,
-  actionEstadoLimpiarPeticionDeleteCategory, actionEstadoCargarPeticionDeleteCategory, actionEstadoFallaPeticionDeleteCategory, actionEstadoExitoPeticionDeleteCategory,
-  actionEstadoLimpiarPeticionDescargarPerfil, actionEstadoCargarPeticionDescargarPerfil, actionEstadoFallaPeticionDescargarPerfil, actionEstadoExitoPeticionDescargarPerfil,
-  actionEstadoLimpiarPeticionActualizarUsuario, actionEstadoCargarPeticionActualizarUsuario, actionEstadoFallaPeticionActualizarUsuario, actionEstadoExitoPeticionActualizarUsuario,
-  actionEstadoLimpiarPeticionAddNotification, actionEstadoCargarPeticionAddNotification, actionEstadoFallaPeticionAddNotification, actionEstadoExitoPeticionAddNotification,
-} = named;
+/** Each operation's status creators, by its <OP>; the named creators below are these functions. */
+export const STATUS_CREATORS = Object.fromEntries(
+  Object.entries(STATUS_TYPES).map(([op, texts]) => [op, creatorsOf(texts)]),
+) as Record<Operation, StatusCreators>;
+
+// The named constants and creators of every operation. The clear constants of the four downloads
+// say DESCARGA in their names, though their texts say DESCARGAR.
+const T = STATUS_TYPES;
+const C = STATUS_CREATORS;
+
+// Reset password: its creators carry no "Peticion".
+export const PETICION_LIMPIAR_RESETEAR_CONTRASENIA = T.RESETEAR_CONTRASENIA.clear;
+export const PETICION_CARGAR_RESETEAR_CONTRASENIA = T.RESETEAR_CONTRASENIA.busy;
+export const PETICION_FALLA_RESETEAR_CONTRASENIA = T.RESETEAR_CONTRASENIA.failure;
+export const PETICION_EXITO_RESETEAR_CONTRASENIA = T.RESETEAR_CONTRASENIA.success;
+export const actionEstadoLimpiarResetearContrasenia = C.RESETEAR_CONTRASENIA.clear;
+export const actionEstadoCargarResetearContrasenia = C.RESETEAR_CONTRASENIA.busy;
+export const actionEstadoFallaResetearContrasenia = C.RESETEAR_CONTRASENIA.failure;
+export const actionEstadoExitoResetearContrasenia = C.RESETEAR_CONTRASENIA.success;
+
+// Download coupons.
+export const PETICION_LIMPIAR_DESCARGA_CUPONES = T.DESCARGAR_CUPONES.clear;
+export const PETICION_CARGANDO_DESCARGAR_CUPONES = T.DESCARGAR_CUPONES.busy;
+export const PETICION_FALLA_DESCARGAR_CUPONES = T.DESCARGAR_CUPONES.failure;
+export const PETICION_EXITO_DESCARGAR_CUPONES = T.DESCARGAR_CUPONES.success;
+export const actionEstadoLimpiarPeticionDescargarCupones = C.DESCARGAR_CUPONES.clear;
+export const actionEstadoCargarPeticionDescargarCupones = C.DESCARGAR_CUPONES.busy;
+export const actionEstadoFallaPeticionDescargarCupones = C.DESCARGAR_CUPONES.failure;
+export const actionEstadoExitoPeticionDescargarCupones = C.DESCARGAR_CUPONES.success;
+
+// Download one coupon.
+export const PETICION_LIMPIAR_DESCARGA_CUPON = T.DESCARGAR_CUPON.clear;
+export const PETICION_CARGANDO_DESCARGAR_CUPON = T.DESCARGAR_CUPON.busy;
+export const PETICION_FALLA_DESCARGAR_CUPON = T.DESCARGAR_CUPON.failure;
+export const PETICION_EXITO_DESCARGAR_CUPON = T.DESCARGAR_CUPON.success;
+export const actionEstadoLimpiarPeticionDescargarCupon = C.DESCARGAR_CUPON.clear;
+export const actionEstadoCargarPeticionDescargarCupon = C.DESCARGAR_CUPON.busy;
+export const actionEstadoFallaPeticionDescargarCupon = C.DESCARGAR_CUPON.failure;
+export const actionEstadoExitoPeticionDescargarCupon = C.DESCARGAR_CUPON.success;
+
+// Add coupon.
+export const PETICION_LIMPIAR_ADD_CUPON = T.ADD_CUPON.clear;
+export const PETICION_CARGAR_ADD_CUPON = T.ADD_CUPON.busy;
+export const PETICION_FALLA_ADD_CUPON = T.ADD_CUPON.failure;
+export const PETICION_EXITO_ADD_CUPON = T.ADD_CUPON.success;
+export const actionEstadoLimpiarPeticionAddCupon = C.ADD_CUPON.clear;
+export const actionEstadoCargarPeticionAddCupon = C.ADD_CUPON.busy;
+export const actionEstadoFallaPeticionAddCupon = C.ADD_CUPON.failure;
+export const actionEstadoExitoPeticionAddCupon = C.ADD_CUPON.success;
+
+// Edit coupon.
+export const PETICION_LIMPIAR_EDIT_CUPON = T.EDIT_CUPON.clear;
+export const PETICION_CARGAR_EDIT_CUPON = T.EDIT_CUPON.busy;
+export const PETICION_FALLA_EDIT_CUPON = T.EDIT_CUPON.failure;
+export const PETICION_EXITO_EDIT_CUPON = T.EDIT_CUPON.success;
+export const actionEstadoLimpiarPeticionEditCupon = C.EDIT_CUPON.clear;
+export const actionEstadoCargarPeticionEditCupon = C.EDIT_CUPON.busy;
+export const actionEstadoFallaPeticionEditCupon = C.EDIT_CUPON.failure;
+export const actionEstadoExitoPeticionEditCupon = C.EDIT_CUPON.success;
+
+// Delete coupon.
+export const PETICION_LIMPIAR_DELETE_CUPON = T.DELETE_CUPON.clear;
+export const PETICION_CARGAR_DELETE_CUPON = T.DELETE_CUPON.busy;
+export const PETICION_FALLA_DELETE_CUPON = T.DELETE_CUPON.failure;
+export const PETICION_EXITO_DELETE_CUPON = T.DELETE_CUPON.success;
+export const actionEstadoLimpiarPeticionDeleteCupon = C.DELETE_CUPON.clear;
+export const actionEstadoCargarPeticionDeleteCupon = C.DELETE_CUPON.busy;
+export const actionEstadoFallaPeticionDeleteCupon = C.DELETE_CUPON.failure;
+export const actionEstadoExitoPeticionDeleteCupon = C.DELETE_CUPON.success;
+
+// Download clients.
+export const PETICION_LIMPIAR_DESCARGAR_CLIENTES = T.DESCARGAR_CLIENTES.clear;
+export const PETICION_CARGAR_DESCARGAR_CLIENTES = T.DESCARGAR_CLIENTES.busy;
+export const PETICION_FALLA_DESCARGAR_CLIENTES = T.DESCARGAR_CLIENTES.failure;
+export const PETICION_EXITO_DESCARGAR_CLIENTES = T.DESCARGAR_CLIENTES.success;
+export const actionEstadoLimpiarPeticionDescargarClientes = C.DESCARGAR_CLIENTES.clear;
+export const actionEstadoCargarPeticionDescargarClientes = C.DESCARGAR_CLIENTES.busy;
+export const actionEstadoFallaPeticionDescargarClientes = C.DESCARGAR_CLIENTES.failure;
+export const actionEstadoExitoPeticionDescargarClientes = C.DESCARGAR_CLIENTES.success;
+
+// Download one client.
+export const PETICION_LIMPIAR_DESCARGAR_CLIENTE = T.DESCARGAR_CLIENTE.clear;
+export const PETICION_CARGAR_DESCARGAR_CLIENTE = T.DESCARGAR_CLIENTE.busy;
+export const PETICION_FALLA_DESCARGAR_CLIENTE = T.DESCARGAR_CLIENTE.failure;
+export const PETICION_EXITO_DESCARGAR_CLIENTE = T.DESCARGAR_CLIENTE.success;
+export const actionEstadoLimpiarPeticionDescargarCliente = C.DESCARGAR_CLIENTE.clear;
+export const actionEstadoCargarPeticionDescargarCliente = C.DESCARGAR_CLIENTE.busy;
+export const actionEstadoFallaPeticionDescargarCliente = C.DESCARGAR_CLIENTE.failure;
+export const actionEstadoExitoPeticionDescargarCliente = C.DESCARGAR_CLIENTE.success;
+
+// Add client.
+export const PETICION_LIMPIAR_ADD_CLIENT = T.ADD_CLIENT.clear;
+export const PETICION_CARGAR_ADD_CLIENT = T.ADD_CLIENT.busy;
+export const PETICION_FALLA_ADD_CLIENT = T.ADD_CLIENT.failure;
+export const PETICION_EXITO_ADD_CLIENT = T.ADD_CLIENT.success;
+export const actionEstadoLimpiarPeticionAddClient = C.ADD_CLIENT.clear;
+export const actionEstadoCargarPeticionAddClient = C.ADD_CLIENT.busy;
+export const actionEstadoFallaPeticionAddClient = C.ADD_CLIENT.failure;
+export const actionEstadoExitoPeticionAddClient = C.ADD_CLIENT.success;
+
+// Edit client.
+export const PETICION_LIMPIAR_EDIT_CLIENT = T.EDIT_CLIENT.clear;
+export const PETICION_CARGAR_EDIT_CLIENT = T.EDIT_CLIENT.busy;
+export const PETICION_FALLA_EDIT_CLIENT = T.EDIT_CLIENT.failure;
+export const PETICION_EXITO_EDIT_CLIENT = T.EDIT_CLIENT.success;
+export const actionEstadoLimpiarPeticionEditClient = C.EDIT_CLIENT.clear;
+export const actionEstadoCargarPeticionEditClient = C.EDIT_CLIENT.busy;
+export const actionEstadoFallaPeticionEditClient = C.EDIT_CLIENT.failure;
+export const actionEstadoExitoPeticionEditClient = C.EDIT_CLIENT.success;
+
+// Delete client.
+export const PETICION_LIMPIAR_DELETE_CLIENT = T.DELETE_CLIENT.clear;
+export const PETICION_CARGAR_DELETE_CLIENT = T.DELETE_CLIENT.busy;
+export const PETICION_FALLA_DELETE_CLIENT = T.DELETE_CLIENT.failure;
+export const PETICION_EXITO_DELETE_CLIENT = T.DELETE_CLIENT.success;
+export const actionEstadoLimpiarPeticionDeleteClient = C.DELETE_CLIENT.clear;
+export const actionEstadoCargarPeticionDeleteClient = C.DELETE_CLIENT.busy;
+export const actionEstadoFallaPeticionDeleteClient = C.DELETE_CLIENT.failure;
+export const actionEstadoExitoPeticionDeleteClient = C.DELETE_CLIENT.success;
+
+// Download categories.
+export const PETICION_LIMPIAR_DESCARGA_CATEGORIAS = T.DESCARGAR_CATEGORIAS.clear;
+export const PETICION_CARGANDO_DESCARGAR_CATEGORIAS = T.DESCARGAR_CATEGORIAS.busy;
+export const PETICION_FALLA_DESCARGAR_CATEGORIAS = T.DESCARGAR_CATEGORIAS.failure;
+export const PETICION_EXITO_DESCARGAR_CATEGORIAS = T.DESCARGAR_CATEGORIAS.success;
+export const actionEstadoLimpiarPeticionDescargarCategorias = C.DESCARGAR_CATEGORIAS.clear;
+export const actionEstadoCargarPeticionDescargarCategorias = C.DESCARGAR_CATEGORIAS.busy;
+export const actionEstadoFallaPeticionDescargarCategorias = C.DESCARGAR_CATEGORIAS.failure;
+export const actionEstadoExitoPeticionDescargarCategorias = C.DESCARGAR_CATEGORIAS.success;
+
+// Download one category.
+export const PETICION_LIMPIAR_DESCARGA_CATEGORIA = T.DESCARGAR_CATEGORIA.clear;
+export const PETICION_CARGANDO_DESCARGAR_CATEGORIA = T.DESCARGAR_CATEGORIA.busy;
+export const PETICION_FALLA_DESCARGAR_CATEGORIA = T.DESCARGAR_CATEGORIA.failure;
+export const PETICION_EXITO_DESCARGAR_CATEGORIA = T.DESCARGAR_CATEGORIA.success;
+export const actionEstadoLimpiarPeticionDescargarCategoria = C.DESCARGAR_CATEGORIA.clear;
+export const actionEstadoCargarPeticionDescargarCategoria = C.DESCARGAR_CATEGORIA.busy;
+export const actionEstadoFallaPeticionDescargarCategoria = C.DESCARGAR_CATEGORIA.failure;
+export const actionEstadoExitoPeticionDescargarCategoria = C.DESCARGAR_CATEGORIA.success;
+
+// Add category.
+export const PETICION_LIMPIAR_ADD_CATEGORY = T.ADD_CATEGORY.clear;
+export const PETICION_CARGAR_ADD_CATEGORY = T.ADD_CATEGORY.busy;
+export const PETICION_FALLA_ADD_CATEGORY = T.ADD_CATEGORY.failure;
+export const PETICION_EXITO_ADD_CATEGORY = T.ADD_CATEGORY.success;
+export const actionEstadoLimpiarPeticionAddCategory = C.ADD_CATEGORY.clear;
+export const actionEstadoCargarPeticionAddCategory = C.ADD_CATEGORY.busy;
+export const actionEstadoFallaPeticionAddCategory = C.ADD_CATEGORY.failure;
+export const actionEstadoExitoPeticionAddCategory = C.ADD_CATEGORY.success;
+
+// Edit category.
+export const PETICION_LIMPIAR_EDIT_CATEGORY = T.EDIT_CATEGORY.clear;
+export const PETICION_CARGAR_EDIT_CATEGORY = T.EDIT_CATEGORY.busy;
+export const PETICION_FALLA_EDIT_CATEGORY = T.EDIT_CATEGORY.failure;
+export const PETICION_EXITO_EDIT_CATEGORY = T.EDIT_CATEGORY.success;
+export const actionEstadoLimpiarPeticionEditCategory = C.EDIT_CATEGORY.clear;
+export const actionEstadoCargarPeticionEditCategory = C.EDIT_CATEGORY.busy;
+export const actionEstadoFallaPeticionEditCategory = C.EDIT_CATEGORY.failure;
+export const actionEstadoExitoPeticionEditCategory = C.EDIT_CATEGORY.success;
+
+// Delete category.
+export const PETICION_LIMPIAR_DELETE_CATEGORY = T.DELETE_CATEGORY.clear;
+export const PETICION_CARGAR_DELETE_CATEGORY = T.DELETE_CATEGORY.busy;
+export const PETICION_FALLA_DELETE_CATEGORY = T.DELETE_CATEGORY.failure;
+export const PETICION_EXITO_DELETE_CATEGORY = T.DELETE_CATEGORY.success;
+export const actionEstadoLimpiarPeticionDeleteCategory = C.DELETE_CATEGORY.clear;
+export const actionEstadoCargarPeticionDeleteCategory = C.DELETE_CATEGORY.busy;
+export const actionEstadoFallaPeticionDeleteCategory = C.DELETE_CATEGORY.failure;
+export const actionEstadoExitoPeticionDeleteCategory = C.DELETE_CATEGORY.success;
+
+// Download profile.
+export const PETICION_LIMPIAR_DESCARGAR_PERFIL = T.DESCARGAR_PERFIL.clear;
+export const PETICION_CARGAR_DESCARGAR_PERFIL = T.DESCARGAR_PERFIL.busy;
+export const PETICION_FALLA_DESCARGAR_PERFIL = T.DESCARGAR_PERFIL.failure;
+export const PETICION_EXITO_DESCARGAR_PERFIL = T.DESCARGAR_PERFIL.success;
+export const actionEstadoLimpiarPeticionDescargarPerfil = C.DESCARGAR_PERFIL.clear;
+export const actionEstadoCargarPeticionDescargarPerfil = C.DESCARGAR_PERFIL.busy;
+export const actionEstadoFallaPeticionDescargarPerfil = C.DESCARGAR_PERFIL.failure;
+export const actionEstadoExitoPeticionDescargarPerfil = C.DESCARGAR_PERFIL.success;
+
+// Update profile.
+export const PETICION_LIMPIAR_ACTUALIZAR_USUARIO = T.ACTUALIZAR_USUARIO.clear;
+export const PETICION_CARGANDO_ACTUALIZAR_USUARIO = T.ACTUALIZAR_USUARIO.busy;
+export const PETICION_FALLA_ACTUALIZAR_USUARIO = T.ACTUALIZAR_USUARIO.failure;
+export const PETICION_EXITO_ACTUALIZAR_USUARIO = T.ACTUALIZAR_USUARIO.success;
+export const actionEstadoLimpiarPeticionActualizarUsuario = C.ACTUALIZAR_USUARIO.clear;
+export const actionEstadoCargarPeticionActualizarUsuario = C.ACTUALIZAR_USUARIO.busy;
+export const actionEstadoFallaPeticionActualizarUsuario = C.ACTUALIZAR_USUARIO.failure;
+export const actionEstadoExitoPeticionActualizarUsuario = C.ACTUALIZAR_USUARIO.success;
+
+// Send notification.
+export const PETICION_LIMPIAR_ADD_NOTIFICATION = T.ADD_NOTIFICATION.clear;
+export const PETICION_CARGAR_ADD_NOTIFICATION = T.ADD_NOTIFICATION.busy;
+export const PETICION_FALLA_ADD_NOTIFICATION = T.ADD_NOTIFICATION.failure;
+export const PETICION_EXITO_ADD_NOTIFICATION = T.ADD_NOTIFICATION.success;
+export const actionEstadoLimpiarPeticionAddNotification = C.ADD_NOTIFICATION.clear;
+export const actionEstadoCargarPeticionAddNotification = C.ADD_NOTIFICATION.busy;
+export const actionEstadoFallaPeticionAddNotification = C.ADD_NOTIFICATION.failure;
+export const actionEstadoExitoPeticionAddNotification = C.ADD_NOTIFICATION.success;
 
 // Sign-in has no clear type: its success type doubles as the clear action.
 export const PETICION_CARGANDO_LOGIN = 'PETICION_CARGANDO_LOGIN' as const;

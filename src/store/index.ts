@@ -2,7 +2,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
 import { api as defaultApi } from '../api';
-import { borrarToken, guardarToken } from '../api/storage';
+import { borrarToken, guardarToken } from '../storage';
 import { rootFlow } from '../flows';
 import { reducers } from './reducers';
 import type { FlowDeps } from './state';

@@ -1,7 +1,15 @@
 import { fc, test } from '@fast-check/jest';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { ALL_TEXTS, TRIGGERS } from './catalogue.fixture';
+import {
+  ALL_TEXTS,
+  DATA_SLICES,
+  IMAGE_SLOTS,
+  SIGN_IN,
+  STATUS_OPERATIONS,
+  statusTexts,
+  TRIGGERS,
+} from '../test/catalogue';
 import { reducers } from './reducers';
 
 type State = ReturnType<typeof reducers>;
@@ -10,231 +18,16 @@ type Slice = keyof State;
 const init = (): State => reducers(undefined, { type: '@@test/INIT' });
 const run = (actions: UnknownAction[], from: State = init()) => actions.reduce(reducers, from);
 
-const texts = (op: string, busy: 'CARGAR' | 'CARGANDO') => ({
-  clear: `PETICION_LIMPIAR_${op}`,
-  busy: `PETICION_${busy}_${op}`,
-  failure: `PETICION_FALLA_${op}`,
-  success: `PETICION_EXITO_${op}`,
-});
-
-const ALL_FALSE_IP = { inProgress: false, error: false, success: false };
-const NO_SUCCESS_L = { loading: false, error: false };
-const ALL_FALSE_L = { loading: false, error: false, success: false };
-
 // The twenty status slices: busy flag, quartet, exact initial value, whether it answers its clear.
-const STATUS_SLICES = [
-  {
-    slice: 'reducerEstadoAddCupon',
-    flag: 'inProgress',
-    ...texts('ADD_CUPON', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoEditCupon',
-    flag: 'inProgress',
-    ...texts('EDIT_CUPON', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoDeleteCupon',
-    flag: 'inProgress',
-    ...texts('DELETE_CUPON', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoDescargarCupones',
-    flag: 'loading',
-    ...texts('DESCARGAR_CUPONES', 'CARGANDO'),
-    initial: NO_SUCCESS_L,
-    clears: false,
-  },
-  {
-    slice: 'reducerEstadoDescargarCupon',
-    flag: 'loading',
-    ...texts('DESCARGAR_CUPON', 'CARGANDO'),
-    initial: NO_SUCCESS_L,
-    clears: false,
-  },
-  {
-    slice: 'reducerEstadoAddClient',
-    flag: 'inProgress',
-    ...texts('ADD_CLIENT', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoEditCliente',
-    flag: 'inProgress',
-    ...texts('EDIT_CLIENT', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoDeleteCliente',
-    flag: 'inProgress',
-    ...texts('DELETE_CLIENT', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoDescargarClientes',
-    flag: 'inProgress',
-    ...texts('DESCARGAR_CLIENTES', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoDescargarCliente',
-    flag: 'inProgress',
-    ...texts('DESCARGAR_CLIENTE', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoAddCategory',
-    flag: 'inProgress',
-    ...texts('ADD_CATEGORY', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoEditCategoria',
-    flag: 'inProgress',
-    ...texts('EDIT_CATEGORY', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoDeleteCategoria',
-    flag: 'inProgress',
-    ...texts('DELETE_CATEGORY', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoDescargarCategorias',
-    flag: 'loading',
-    ...texts('DESCARGAR_CATEGORIAS', 'CARGANDO'),
-    initial: NO_SUCCESS_L,
-    clears: false,
-  },
-  {
-    slice: 'reducerEstadoDescargarCategoria',
-    flag: 'loading',
-    ...texts('DESCARGAR_CATEGORIA', 'CARGANDO'),
-    initial: NO_SUCCESS_L,
-    clears: false,
-  },
-  {
-    slice: 'reducerEstadoDescargarPerfil',
-    flag: 'inProgress',
-    ...texts('DESCARGAR_PERFIL', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoActualizarUsuario',
-    flag: 'loading',
-    ...texts('ACTUALIZAR_USUARIO', 'CARGANDO'),
-    initial: ALL_FALSE_L,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoAddNotification',
-    flag: 'inProgress',
-    ...texts('ADD_NOTIFICATION', 'CARGAR'),
-    initial: ALL_FALSE_IP,
-    clears: true,
-  },
-  {
-    slice: 'reducerEstadoResetPassword',
-    flag: 'loading',
-    ...texts('RESETEAR_CONTRASENIA', 'CARGAR'),
-    initial: NO_SUCCESS_L,
-    clears: true,
-  },
-] as const;
+const STATUS_SLICES = STATUS_OPERATIONS.map((o) => ({
+  slice: o.slice as Slice,
+  flag: o.flag,
+  ...statusTexts(o),
+  initial: { [o.flag]: false, error: false, ...(o.successAtStart ? { success: false } : {}) },
+  clears: o.clears,
+}));
 
 const picture = { uri: 'blob:pic', type: 'image/png', name: 'pic.png' };
-
-const DATA_SLICES = [
-  {
-    slice: 'reducerDescargarCupones',
-    type: 'CARGAR_CUPONES',
-    field: 'cupones',
-    initial: [],
-    value: [{ _id: 'c1' }],
-  },
-  {
-    slice: 'reducerDescargarCupon',
-    type: 'CARGAR_CUPON',
-    field: 'cupon',
-    initial: {},
-    value: { _id: 'c1' },
-  },
-  {
-    slice: 'reducerDescargarClientes',
-    type: 'CARGAR_CLIENTES',
-    field: 'clientes',
-    initial: [],
-    value: [{ _id: 'k1' }],
-  },
-  {
-    slice: 'reducerDescargarCliente',
-    type: 'CARGAR_CLIENTE',
-    field: 'cliente',
-    initial: [],
-    value: { _id: 'k1', cupons: [] },
-  },
-  {
-    slice: 'reducerDescargarCategorias',
-    type: 'CARGAR_CATEGORIAS',
-    field: 'categorias',
-    initial: [],
-    value: [{ _id: 'g1' }],
-  },
-  {
-    slice: 'reducerDescargarCategoria',
-    type: 'CARGAR_CATEGORIA',
-    field: 'categoria',
-    initial: {},
-    value: { _id: 'g1', seguidores: [] },
-  },
-  {
-    slice: 'reducerDescargarPerfil',
-    type: 'CARGAR_PERFIL',
-    field: 'perfil',
-    initial: {},
-    value: { nombre: 'Ana' },
-  },
-] as const;
-
-const IMAGE_SLOTS = [
-  { slice: 'reducerCargarImagenCupon', load: 'CARGAR_IMAGEN_CUPON', clear: 'LIMPIAR_IMAGEN_CUPON' },
-  {
-    slice: 'reducerCargarImagenClient',
-    load: 'CARGAR_IMAGEN_CLIENT',
-    clear: 'LIMPIAR_IMAGEN_CLIENT',
-  },
-  {
-    slice: 'reducerCargarImagenCategory',
-    load: 'CARGAR_IMAGEN_CATEGORY',
-    clear: 'LIMPIAR_IMAGEN_CATEGORY',
-  },
-  {
-    slice: 'reducerCargarImagenPerfil',
-    load: 'CARGAR_IMAGEN_PERFIL',
-    clear: 'LIMPIAR_IMAGEN_PERFIL',
-  },
-  {
-    slice: 'reducerCargarImagenBanner',
-    load: 'CARGAR_IMAGEN_BANNER',
-    clear: 'LIMPIAR_IMAGEN_BANNER',
-  },
-] as const;
 
 // The types each slice lists; every other type must leave it untouched.
 const LISTED: Record<string, string[]> = {
@@ -244,7 +37,7 @@ const LISTED: Record<string, string[]> = {
       s.clears ? [s.clear, s.busy, s.failure, s.success] : [s.busy, s.failure, s.success],
     ]),
   ),
-  estadoLogin: ['PETICION_CARGANDO_LOGIN', 'PETICION_FALLA_LOGIN', 'PETICION_EXITO_LOGIN'],
+  estadoLogin: [...SIGN_IN.texts],
   ...Object.fromEntries(DATA_SLICES.map((d) => [d.slice, [d.type]])),
   ...Object.fromEntries(IMAGE_SLOTS.map((i) => [i.slice, [i.load, i.clear]])),
   estadoSesion: ['CREAR_SESION', 'CERRAR_SESION'],

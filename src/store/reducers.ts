@@ -26,7 +26,7 @@ import {
   STATUS_TYPES as T,
 } from './actions';
 import { form } from './form';
-import type { Categoria, Cliente, Cupon, ImagenLocal, NoClient, Perfil } from './types';
+import type { Categoria, Cliente, Cupon, ImagenLocal, NoClient, Perfil } from '../shared/types';
 
 type BusyFlag = 'inProgress' | 'loading';
 

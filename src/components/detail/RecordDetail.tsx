@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { strings, type MessageKey } from '../../i18n';
 import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Cupon } from '../../store/types';
+import type { Cupon } from '../../shared/types';
 import CouponCardList from '../CouponCardList';
 import DownloadState, { useDownloadFailed } from '../DownloadState';
 import Screen from '../Screen';

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { SECURE_NAMES, useTextField } from './textInputRules';
+import { colours } from '../../shared/theme';
 
 type Props = {
   name: string;
@@ -24,7 +25,7 @@ export default function ErrorColourField({
     <TextInput
       {...inputProps}
       placeholder={label}
-      placeholderTextColor="grey"
+      placeholderTextColor={colours.grey}
       accessibilityLabel={label}
       multiline={multiline}
       style={shownError ? (errorStyle ?? styles.error) : style}
@@ -34,5 +35,5 @@ export default function ErrorColourField({
 }
 
 const styles = StyleSheet.create({
-  error: { backgroundColor: 'rgba(255, 0, 0, 0.1)' },
+  error: { backgroundColor: colours.errorBackground },
 });

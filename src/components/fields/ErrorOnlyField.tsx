@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useField } from '../form';
+import { colours } from '../../shared/theme';
 
 type Props = { name: string; testID?: string };
 
@@ -16,6 +17,6 @@ export default function ErrorOnlyField({ name, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: 'rgba(255, 0, 0, 0.1)', paddingVertical: 8, paddingHorizontal: 16 },
-  text: { color: 'red' },
+  band: { backgroundColor: colours.errorBackground, paddingVertical: 8, paddingHorizontal: 16 },
+  text: { color: colours.error },
 });

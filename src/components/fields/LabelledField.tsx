@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } fro
 
 import FieldErrorText from './FieldErrorText';
 import { LABELLED_SECURE_NAMES, useTextField } from './textInputRules';
+import { colours } from '../../shared/theme';
 
 type Props = {
   name: string;
@@ -28,7 +29,7 @@ export default function LabelledField({ name, label, ph, editable = true, style,
         ref={input}
         {...inputProps}
         placeholder={ph}
-        placeholderTextColor="#CCCCCC"
+        placeholderTextColor={colours.grey80}
         editable={editable}
         accessibilityLabel={label ?? ph}
         accessibilityState={{ disabled: !editable }}
@@ -43,6 +44,11 @@ export default function LabelledField({ name, label, ph, editable = true, style,
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   label: { fontSize: 16, fontFamily: 'AsapCondensed-Medium', marginBottom: 4 },
-  input: { borderBottomWidth: 1, borderBottomColor: '#333', paddingVertical: 8, fontSize: 16 },
-  locked: { backgroundColor: '#d6d6d6', color: 'grey' },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: colours.grey20,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+  locked: { backgroundColor: colours.grey84, color: colours.grey },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'rea
 
 import FieldErrorText from './FieldErrorText';
 import { SECURE_NAMES, useTextField } from './textInputRules';
+import { colours } from '../../shared/theme';
 
 type Props = { name: string; label?: string; style?: StyleProp<TextStyle>; testID?: string };
 
@@ -12,7 +13,7 @@ export default function PlaceholderField({ name, label, style, testID }: Props) 
       <TextInput
         {...inputProps}
         placeholder={label}
-        placeholderTextColor="grey"
+        placeholderTextColor={colours.grey}
         accessibilityLabel={label}
         style={[styles.input, style]}
         testID={testID ?? `field-${name}`}
@@ -23,5 +24,10 @@ export default function PlaceholderField({ name, label, style, testID }: Props) 
 }
 
 const styles = StyleSheet.create({
-  input: { borderBottomWidth: 1, borderBottomColor: '#333', paddingVertical: 8, fontSize: 16 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: colours.grey20,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
 });

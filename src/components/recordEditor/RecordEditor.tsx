@@ -13,6 +13,7 @@ import { useBecameTrue, useOnChange, useOnFirstShow } from '../screenHooks';
 import { useImagePicker } from '../useImagePicker';
 import RecordEditorForm from './RecordEditorForm';
 import type { EditorMode } from './types';
+import { colours } from '../../shared/theme';
 
 type Props<V extends FormValues> = {
   mode: EditorMode<V>;
@@ -72,7 +73,7 @@ export default function RecordEditor<V extends FormValues>({ mode, goBack, ...pr
           accessibilityLabel={strings('a11y.picture')}
           testID="editor-camera"
         >
-          <Ionicons name="camera" size={28} color="#333" />
+          <Ionicons name="camera" size={28} color={colours.grey20} />
         </TouchableOpacity>
       </View>
       <BusyOverlay visible={inProgress && !error} />
@@ -88,9 +89,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: 48,
     flexDirection: 'row',
-    backgroundColor: '#f4f4f4',
+    backgroundColor: colours.grey96,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: colours.grey80,
   },
   camera: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,7 @@ import { W } from '../layout';
 import StatusBanner from '../StatusBanner';
 import type { EditorField } from './types';
 import { requireTitle } from './validation';
+import { colours } from '../../shared/theme';
 
 type Props<V extends FormValues> = {
   form: string;
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
     width: PICTURE_WIDTH,
     height: 0.75 * PICTURE_WIDTH,
     marginTop: 24,
-    backgroundColor: '#eeeeee',
+    backgroundColor: colours.grey93,
   },
 });

@@ -4,7 +4,7 @@ import type { MessageKey } from '../../i18n';
 import type { RootState } from '../../store';
 import type { FormValues } from '../../store/form';
 import type { EstadoPeticion } from '../../store/reducers';
-import type { ImagenLocal } from '../../store/types';
+import type { ImagenLocal } from '../../shared/types';
 
 export type EditorField = { name: string; label: MessageKey };
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { RutasNoAutenticadasScreenProps } from '../../app/routes';
+import type { RutasNoAutenticadasScreenProps } from '../../navigation/routes';
 import BusyOverlay from '../../components/BusyOverlay';
 import FloatingSubmitButton from '../../components/FloatingSubmitButton';
 import { FormProvider, useForm } from '../../components/form';
@@ -12,6 +12,7 @@ import { strings } from '../../i18n';
 import { actionEstadoLimpiarResetearContrasenia, actionResetPassword } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { validateForgotPassword } from './validation';
+import { colours } from '../../shared/theme';
 
 type Props = RutasNoAutenticadasScreenProps<'ForgotPassword'>;
 type ForgotPasswordValues = { correo?: string };
@@ -56,7 +57,7 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 120 },
   title: { fontSize: 36, fontFamily: 'AsapCondensed-Medium', marginBottom: 16 },
-  explanation: { fontSize: 16, color: '#555', marginBottom: 32 },
-  error: { color: 'red', marginVertical: 12 },
-  success: { color: 'green', marginVertical: 12 },
+  explanation: { fontSize: 16, color: colours.grey33, marginBottom: 32 },
+  error: { color: colours.error, marginVertical: 12 },
+  success: { color: colours.success, marginVertical: 12 },
 });

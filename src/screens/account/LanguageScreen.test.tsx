@@ -3,8 +3,8 @@ import 'fake-indexeddb/auto';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { guardarIdioma, leerIdioma } from '../../api/storage';
-import { RestartProvider } from '../../app/restart';
+import { guardarIdioma, leerIdioma } from '../../storage';
+import { RestartProvider } from '../../navigation/restart';
 import { secureStore } from '../../platform/secureStore';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';

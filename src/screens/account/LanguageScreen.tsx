@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useRestart } from '../../app/restart';
-import type { PerfilStackScreenProps } from '../../app/routes';
+import { useRestart } from '../../navigation/restart';
+import type { PerfilStackScreenProps } from '../../navigation/routes';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
-import { guardarIdioma } from '../../api/storage';
+import { guardarIdioma } from '../../storage';
 import { strings, type MessageKey } from '../../i18n';
+import { colours } from '../../shared/theme';
 
 type Props = PerfilStackScreenProps<'Idioma'>;
 
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
   list: { marginTop: 15 },
   row: { paddingHorizontal: 16, paddingVertical: 16 },
   text: { fontSize: 18 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d3d3d3' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colours.grey83 },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { colours } from '../../shared/theme';
 
 type Props = { text: string; onPress: () => void; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -23,8 +24,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 14,
     borderRadius: 999,
-    backgroundColor: '#3690B2',
+    backgroundColor: colours.brand,
     alignItems: 'center',
   },
-  text: { color: '#fff', fontSize: 18, fontFamily: 'AsapCondensed-Medium' },
+  text: { color: colours.white, fontSize: 18, fontFamily: 'AsapCondensed-Medium' },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RestartProvider } from '../../app/restart';
+import { RestartProvider } from '../../navigation/restart';
 import { createAppStore } from '../../store';
 import { actionCrearSesion } from '../../store/actions';
 import { StackWith } from '../../test/navigation';

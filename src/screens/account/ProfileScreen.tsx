@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useRestart } from '../../app/restart';
-import type { PerfilStackScreenProps } from '../../app/routes';
+import { useRestart } from '../../navigation/restart';
+import type { PerfilStackScreenProps } from '../../navigation/routes';
 import Screen from '../../components/Screen';
 import { useOnChange, useOnFirstShow } from '../../components/screenHooks';
 import { strings } from '../../i18n';
@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import PillButton from './PillButton';
 import ProfilePicture from './ProfilePicture';
 import { useShownPicture } from './useShownPicture';
+import { colours } from '../../shared/theme';
 
 type Props = PerfilStackScreenProps<'Perfil'>;
 
@@ -96,9 +97,9 @@ const styles = StyleSheet.create({
   },
   names: { flexShrink: 1, marginRight: 16 },
   name: { fontSize: 20, fontWeight: 'bold' },
-  edit: { fontSize: 14, color: '#555', marginTop: 4 },
+  edit: { fontSize: 14, color: colours.grey33, marginTop: 4 },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
-  languageRow: { backgroundColor: '#eeeeee', paddingHorizontal: 16, paddingVertical: 16 },
+  languageRow: { backgroundColor: colours.grey93, paddingHorizontal: 16, paddingVertical: 16 },
   language: { fontSize: 16 },
   logout: { marginTop: 48 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthProvider } from '../../app/AuthContext';
+import { AuthProvider } from '../../navigation/AuthContext';
 import { createAppStore } from '../../store';
 import { actionCrearSesion, actionEstadoFallaPeticionLogin } from '../../store/actions';
 import { renderSignedOutTree, StackWith } from '../../test/navigation';

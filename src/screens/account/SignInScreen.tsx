@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
-import type { RutasNoAutenticadasScreenProps } from '../../app/routes';
+import { useAuth } from '../../navigation/AuthContext';
+import type { RutasNoAutenticadasScreenProps } from '../../navigation/routes';
 import BusyOverlay from '../../components/BusyOverlay';
 import FloatingSubmitButton from '../../components/FloatingSubmitButton';
 import { FormProvider, useForm } from '../../components/form';
@@ -14,6 +14,7 @@ import { strings } from '../../i18n';
 import { actionEstadoLimpiarPeticionLogin, actionLogin } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { validateSignIn } from './validation';
+import { colours } from '../../shared/theme';
 
 type Props = RutasNoAutenticadasScreenProps<'SignIn'>;
 type SignInValues = { correo?: string; contrasenia?: string };
@@ -69,6 +70,6 @@ export default function SignInScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 120 },
   title: { fontSize: 36, fontFamily: 'AsapCondensed-Medium', marginBottom: 32 },
-  error: { color: 'red', marginVertical: 12 },
+  error: { color: colours.error, marginVertical: 12 },
   link: { textAlign: 'center', fontWeight: 'bold', marginTop: 24, fontSize: 16 },
 });

@@ -1,16 +1,17 @@
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import type { RutasNoAutenticadasScreenProps } from '../../app/routes';
+import type { RutasNoAutenticadasScreenProps } from '../../navigation/routes';
 import Gradient from '../../components/Gradient';
 import Screen from '../../components/Screen';
 import { strings } from '../../i18n';
+import { colours } from '../../shared/theme';
 
 type Props = RutasNoAutenticadasScreenProps<'Home'>;
 
 export default function WelcomeScreen({ navigation }: Props) {
   return (
     <Screen>
-      <Gradient colors={['#3690B2', '#1B4A5E']} style={styles.gradient}>
+      <Gradient colors={[colours.brand, colours.brandDeep]} style={styles.gradient}>
         <ScrollView contentContainerStyle={styles.content}>
           <Image
             source={require('../../../assets/images/cupon.png')}
@@ -37,9 +38,9 @@ export default function WelcomeScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   gradient: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  picture: { width: 100, height: 100, tintColor: '#fff' },
+  picture: { width: 100, height: 100, tintColor: colours.white },
   greeting: {
-    color: '#fff',
+    color: colours.white,
     fontSize: 40,
     fontFamily: 'AsapCondensed-Medium',
     textAlign: 'center',
@@ -47,10 +48,10 @@ const styles = StyleSheet.create({
   },
   button: {
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colours.white,
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 48,
   },
-  buttonText: { color: '#fff', fontSize: 20, fontFamily: 'AsapCondensed-Medium' },
+  buttonText: { color: colours.white, fontSize: 20, fontFamily: 'AsapCondensed-Medium' },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { ImagenLocal } from '../../store/types';
+import type { ImagenLocal } from '../../shared/types';
 
 /** A picture to draw: a picked one, or the address of the profile's own. */
 export type ShownPicture = ImagenLocal | { uri: string };

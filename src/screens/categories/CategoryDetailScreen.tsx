@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { CategoriasStackScreenProps } from '../../app/routes';
+import type { CategoriasStackScreenProps } from '../../navigation/routes';
 import RecordDetail, { type DetailMode } from '../../components/detail/RecordDetail';
 import {
   actionDescargarCategoria,
@@ -9,8 +9,9 @@ import {
   actionEstadoLimpiarPeticionDeleteCategory,
   actionEstadoLimpiarPeticionDescargarCategoria,
 } from '../../store/actions';
-import type { Categoria } from '../../store/types';
+import type { Categoria } from '../../shared/types';
 import { followerCountText } from './followerCount';
+import { colours } from '../../shared/theme';
 
 type Props = CategoriasStackScreenProps<'Categoria'>;
 type HeldCategory = Partial<Categoria>;
@@ -79,11 +80,11 @@ const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginBottom: 16 },
   title: { fontSize: 25, textAlign: 'center', marginHorizontal: 16, marginVertical: 10 },
   followers: {
-    backgroundColor: '#3690B2',
+    backgroundColor: colours.brand,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
   dimmed: { opacity: 0.35 },
-  followersText: { color: '#fff', fontSize: 16 },
+  followersText: { color: colours.white, fontSize: 16 },
 });

@@ -1,11 +1,11 @@
-import type { CategoriasStackScreenProps } from '../../app/routes';
+import type { CategoriasStackScreenProps } from '../../navigation/routes';
 import { W } from '../../components/layout';
 import TileList, { type TileListMode } from '../../components/TileList';
 import {
   actionDescargarCategorias,
   actionEstadoLimpiarPeticionDescargarCategorias,
 } from '../../store/actions';
-import type { Categoria } from '../../store/types';
+import type { Categoria } from '../../shared/types';
 
 type Props = CategoriasStackScreenProps<'Categorias'>;
 

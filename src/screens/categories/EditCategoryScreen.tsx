@@ -1,4 +1,4 @@
-import type { CategoriasStackScreenProps } from '../../app/routes';
+import type { CategoriasStackScreenProps } from '../../navigation/routes';
 import RecordEditor from '../../components/recordEditor/RecordEditor';
 import { EDIT_CATEGORY } from './categoryEditors';
 

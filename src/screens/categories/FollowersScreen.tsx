@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { CategoriasStackScreenProps } from '../../app/routes';
+import type { CategoriasStackScreenProps } from '../../navigation/routes';
 import Header from '../../components/Header';
 import { useListRefresh } from '../../components/refresh';
 import Screen from '../../components/Screen';
@@ -12,10 +12,11 @@ import {
   actionEstadoLimpiarPeticionDescargarCategoria,
 } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
-import type { Seguidor } from '../../store/types';
+import type { Seguidor } from '../../shared/types';
 import DownloadState, { useListDownloadState } from '../../components/DownloadState';
 import { windowed } from '../../components/listWindow';
 import ListRefreshControl from '../../components/ListRefreshControl';
+import { colours } from '../../shared/theme';
 
 type Props = CategoriasStackScreenProps<'Followers'>;
 
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
   row: { height: ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   name: { fontSize: 16, marginLeft: 12, flex: 1 },
-  line: { height: LINE, backgroundColor: '#ddd' },
+  line: { height: LINE, backgroundColor: colours.grey87 },
 });

@@ -1,7 +1,7 @@
 import type { EditorMode } from '../../components/recordEditor/types';
 import * as A from '../../store/actions';
 import { reset } from '../../store/form';
-import type { CategoryValues } from '../../store/types';
+import type { CategoryValues } from '../../shared/types';
 
 const picture = {
   picked: (s) => s.reducerCargarImagenCategory,

@@ -1,5 +1,5 @@
 import { strings } from '../../i18n';
-import type { Seguidor } from '../../store/types';
+import type { Seguidor } from '../../shared/types';
 
 /** The follower button's text: the count, a space, and the word in the singular for one. */
 export function followerCountText(seguidores: readonly Seguidor[] | undefined): string {

@@ -1,4 +1,4 @@
-import type { MarcaStackScreenProps } from '../../app/routes';
+import type { MarcaStackScreenProps } from '../../navigation/routes';
 import RecordEditor from '../../components/recordEditor/RecordEditor';
 import { ADD_CLIENT } from './clientEditors';
 

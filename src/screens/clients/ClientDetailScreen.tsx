@@ -2,7 +2,7 @@ import { Ionicons } from '../../components/glyphs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MarcaStackScreenProps } from '../../app/routes';
+import type { MarcaStackScreenProps } from '../../navigation/routes';
 import RecordDetail, { type DetailMode } from '../../components/detail/RecordDetail';
 import {
   actionDescargarCliente,
@@ -11,7 +11,8 @@ import {
   actionEstadoLimpiarPeticionDeleteClient,
   actionEstadoLimpiarPeticionDescargarCliente,
 } from '../../store/actions';
-import type { Cliente } from '../../store/types';
+import type { Cliente } from '../../shared/types';
+import { colours } from '../../shared/theme';
 
 type Props = MarcaStackScreenProps<'Marca'>;
 type HeldClient = Partial<Cliente>;
@@ -51,7 +52,7 @@ function ClientHeading({ cliente }: { cliente: HeldClient }) {
       <View style={styles.block}>
         {ROWS.map(({ field, icon }) => (
           <View key={field} style={styles.row} testID={`client-${field}`}>
-            <Ionicons name={icon} size={20} color="#333" />
+            <Ionicons name={icon} size={20} color={colours.grey20} />
             <Text style={styles.rowText} testID={`client-${field}-text`}>
               {cliente[field]}
             </Text>
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 25, textAlign: 'center', marginHorizontal: 16, marginVertical: 10 },
   block: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#aaa',
+    borderBottomColor: colours.grey67,
     marginHorizontal: 16,
     marginBottom: 16,
     paddingBottom: 8,

@@ -1,8 +1,8 @@
-import type { MarcaStackScreenProps } from '../../app/routes';
+import type { MarcaStackScreenProps } from '../../navigation/routes';
 import { W } from '../../components/layout';
 import TileList, { type TileListMode } from '../../components/TileList';
 import { actionDescargarClientes } from '../../store/actions';
-import type { Cliente } from '../../store/types';
+import type { Cliente } from '../../shared/types';
 
 type Props = MarcaStackScreenProps<'Marcas'>;
 

@@ -1,7 +1,7 @@
 import type { EditorField, EditorMode } from '../../components/recordEditor/types';
 import * as A from '../../store/actions';
 import { reset } from '../../store/form';
-import type { ClientValues } from '../../store/types';
+import type { ClientValues } from '../../shared/types';
 
 // Both modes show the four fields in this order, with the edit screen's labels.
 const FIELDS: readonly EditorField[] = [

@@ -5,7 +5,7 @@ import { Alert, Image, Linking, StyleSheet, type AlertButton } from 'react-nativ
 import { W } from '../../components/layout';
 import { createAppStore } from '../../store';
 import { actionCargarCupon, actionEstadoExitoPeticionDeleteCupon } from '../../store/actions';
-import type { Cupon } from '../../store/types';
+import type { Cupon } from '../../shared/types';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';

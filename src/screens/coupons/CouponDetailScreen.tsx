@@ -2,7 +2,7 @@ import { FontAwesome } from '../../components/glyphs';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../app/routes';
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import AutoSizeImage from '../../components/AutoSizeImage';
 import { DetailHeader, useDeleteRecord, useShownRecord } from '../../components/detail';
 import DownloadState, { useDownloadFailed } from '../../components/DownloadState';
@@ -22,13 +22,13 @@ import {
   actionEstadoLimpiarPeticionDescargarCupon,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Cupon, EnlaceCupon } from '../../store/types';
+import type { Cupon, EnlaceCupon } from '../../shared/types';
 import { dayText } from './dates';
+import { colours } from '../../shared/theme';
 
 type Props = HomeStackScreenProps<'Cupon'>;
 
 const INNER_WIDTH = W - 64;
-const LINK_BLUE = '#3690B2';
 
 /** The expiry as dd/mm/yyyy in local time; nothing for an empty or unreadable text. */
 export function _formatDate(fecha: string | undefined): string | undefined {
@@ -91,7 +91,7 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   return (
     <Screen style={styles.frame}>
       <DetailHeader
-        color="#fff"
+        color={colours.white}
         enabled={shown}
         onBack={_goBack}
         onEdit={() => navigation.navigate('EditCupon', { id: asText(cupon._id) })}
@@ -169,7 +169,7 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
                 accessibilityRole="link"
                 testID="coupon-link"
               >
-                <FontAwesome name="link" size={20} color={LINK_BLUE} />
+                <FontAwesome name="link" size={20} color={colours.brand} />
                 <Text style={styles.linkText}>{link?.textUrl}</Text>
               </TouchableOpacity>
             ))}
@@ -181,30 +181,30 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#404040' },
+  frame: { backgroundColor: colours.grey25 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: 5,
     marginHorizontal: 16,
     marginBottom: 16,
     padding: 16,
   },
-  expiry: { fontSize: 12, fontStyle: 'italic', color: '#aaa', marginTop: 8 },
+  expiry: { fontSize: 12, fontStyle: 'italic', color: colours.grey67, marginTop: 8 },
   title: { fontSize: 20, marginVertical: 8 },
   client: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: colours.grey80,
     padding: 8,
     minHeight: 20,
   },
-  clientPicture: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#dddddd' },
+  clientPicture: { width: 40, height: 40, borderRadius: 20, backgroundColor: colours.grey87 },
   clientText: { marginLeft: 10, flexShrink: 1 },
-  small: { fontSize: 12, color: '#999' },
+  small: { fontSize: 12, color: colours.grey60 },
   bold: { fontWeight: 'bold' },
   code: {
-    backgroundColor: '#ffd700',
+    backgroundColor: colours.codeBand,
     borderRadius: 5,
     paddingVertical: 10,
     marginTop: 12,
@@ -214,5 +214,5 @@ const styles = StyleSheet.create({
   description: { marginVertical: 10 },
   html: { marginVertical: 10 },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  linkText: { color: LINK_BLUE, marginLeft: 8, flexShrink: 1 },
+  linkText: { color: colours.brand, marginLeft: 8, flexShrink: 1 },
 });

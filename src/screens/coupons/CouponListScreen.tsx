@@ -7,7 +7,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../app/routes';
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import CouponCard from '../../components/CouponCard';
 import { useListDownloadState } from '../../components/DownloadState';
 import Header from '../../components/Header';
@@ -21,7 +21,7 @@ import {
   actionEstadoLimpiarPeticionDescargarCupones,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Cupon } from '../../store/types';
+import type { Cupon } from '../../shared/types';
 
 type Props = HomeStackScreenProps<'Cupones'>;
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { NotificationScreenProps } from '../../app/routes';
+import type { NotificationScreenProps } from '../../navigation/routes';
 import BusyOverlay from '../../components/BusyOverlay';
 import PlaceholderField from '../../components/fields/PlaceholderField';
 import { FormProvider, useForm, type FormErrors } from '../../components/form';
@@ -15,7 +15,7 @@ import {
   actionEstadoLimpiarPeticionAddNotification,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { NotificationValues } from '../../store/types';
+import type { NotificationValues } from '../../shared/types';
 import { requiredError } from '../account/validation';
 
 type Props = NotificationScreenProps;

@@ -4,9 +4,10 @@ import LabelledField from '../../../components/fields/LabelledField';
 import { FormProvider, useForm } from '../../../components/form';
 import { strings, type MessageKey } from '../../../i18n';
 import { useAppSelector } from '../../../store/hooks';
-import type { ProfileValues, Perfil } from '../../../store/types';
+import type { ProfileValues, Perfil } from '../../../shared/types';
 import PillButton from '../PillButton';
 import { validateProfile } from '../validation';
+import { colours } from '../../../shared/theme';
 
 type FieldName = keyof ProfileValues;
 
@@ -90,8 +91,8 @@ export default function EditarPerfilForm({ guardar, errorActualizarUsuario, succ
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: '#f2f2f2', paddingHorizontal: 8 },
-  error: { color: 'red', marginVertical: 8 },
-  success: { color: '#00c853', marginVertical: 8 },
+  input: { backgroundColor: colours.grey95, paddingHorizontal: 8 },
+  error: { color: colours.error, marginVertical: 8 },
+  success: { color: colours.successBright, marginVertical: 8 },
   save: { marginTop: 16 },
 });

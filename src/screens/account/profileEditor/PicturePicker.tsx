@@ -2,6 +2,7 @@ import { Pressable, type ImageStyle, type StyleProp, type ViewStyle } from 'reac
 
 import ProfilePicture from '../ProfilePicture';
 import type { ShownPicture } from '../useShownPicture';
+import { colours } from '../../../shared/theme';
 
 type Props = {
   picture: ShownPicture | null;
@@ -12,7 +13,7 @@ type Props = {
   testID: string;
 };
 
-const GREY_RIPPLE = { color: 'grey' };
+const GREY_RIPPLE = { color: colours.grey };
 
 /** A profile picture that, pressed with a grey ripple, picks a new one. */
 export default function PicturePicker({ picture, onPress, style, pictureStyle, testID }: Props) {

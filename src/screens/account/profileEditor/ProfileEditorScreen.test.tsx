@@ -8,7 +8,7 @@ import {
   actionCargarPerfil,
   actionCrearSesion,
 } from '../../../store/actions';
-import type { Perfil } from '../../../store/types';
+import type { Perfil } from '../../../shared/types';
 import { StackWith } from '../../../test/navigation';
 import { renderWithProviders, settle } from '../../../test/render';
 import { memoryStorage, scriptedApi } from '../../../test/scriptedApi';

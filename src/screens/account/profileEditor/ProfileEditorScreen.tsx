@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PerfilStackScreenProps } from '../../../app/routes';
+import type { PerfilStackScreenProps } from '../../../navigation/routes';
 import BusyOverlay from '../../../components/BusyOverlay';
 import Header from '../../../components/Header';
 import { W } from '../../../components/layout';
@@ -19,7 +19,7 @@ import {
   actionLimpiarImagenPerfil,
 } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import type { ProfileValues } from '../../../store/types';
+import type { ProfileValues } from '../../../shared/types';
 import { useShownPicture } from '../useShownPicture';
 import EditarPerfilForm from './EditarPerfilForm';
 import PicturePicker from './PicturePicker';

@@ -1,4 +1,4 @@
-import type { HomeStackScreenProps } from '../../../app/routes';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { useBecameTrue, useOnChange, useOnFirstShow } from '../../../components/screenHooks';
 import {
   actionDescargarCategorias,

@@ -16,6 +16,7 @@ import {
 import CouponForm from './CouponForm';
 import LinksDialog from './LinksDialog';
 import type { CouponEditorState } from './useCouponEditor';
+import { colours } from '../../../shared/theme';
 
 type Props = {
   mode: EditorMode;
@@ -76,7 +77,7 @@ export default function CouponEditor({
       accessibilityLabel={strings(t.label)}
       testID={t.testID}
     >
-      <Ionicons name={t.icon} size={24} color="#000" />
+      <Ionicons name={t.icon} size={24} color={colours.black} />
     </TouchableOpacity>
   );
 
@@ -144,9 +145,9 @@ const styles = StyleSheet.create({
     height: 48,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#999',
+    borderTopColor: colours.grey60,
   },
   group: { flexDirection: 'row' },
   tool: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -12,7 +12,7 @@ import PictureBox from '../../../components/PictureBox';
 import { W } from '../../../components/layout';
 import StatusBanner from '../../../components/StatusBanner';
 import { strings, type MessageKey } from '../../../i18n';
-import type { EnlaceCupon } from '../../../store/types';
+import type { EnlaceCupon } from '../../../shared/types';
 import { dayText, type CouponDate } from '../dates';
 import {
   validateCoupon,
@@ -20,6 +20,7 @@ import {
   type CouponFormTexts,
   type CouponFormValues,
 } from './couponForm';
+import { colours } from '../../../shared/theme';
 
 type Props = CouponChoices & {
   texts: CouponFormTexts;
@@ -35,9 +36,6 @@ type Props = CouponChoices & {
   errorCupon: boolean;
   success: boolean;
 };
-
-const LINK_BLUE = '#3690B2';
-const FAINT_RED = '#e57373';
 
 // Drawn in this order; they carry the errors of the choices the screen holds.
 const CHOICE_FIELDS = [
@@ -141,7 +139,7 @@ export default function CouponForm(props: Props) {
           {links.map((link, index) => (
             // By position: entries may repeat, and their order is what is sent.
             <View key={index} style={styles.link} testID="coupon-form-link">
-              <FontAwesome name="link" size={20} color={LINK_BLUE} />
+              <FontAwesome name="link" size={20} color={colours.brand} />
               <Text style={styles.linkText} testID="coupon-form-link-text">
                 {link.textUrl}
               </Text>
@@ -151,7 +149,7 @@ export default function CouponForm(props: Props) {
                 accessibilityLabel={strings('a11y.deleteLink')}
                 testID="coupon-form-link-delete"
               >
-                <FontAwesome name="trash" size={20} color={FAINT_RED} />
+                <FontAwesome name="trash" size={20} color={colours.errorSoft} />
               </TouchableOpacity>
             </View>
           ))}
@@ -176,26 +174,26 @@ export default function CouponForm(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  pictureBox: { width: W, height: 0.75 * W, backgroundColor: '#cccccc' },
+  pictureBox: { width: W, height: 0.75 * W, backgroundColor: colours.grey80 },
   // 64 at the bottom: the toolbar laid over the screen's foot covers nothing at the end.
   area: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 64 },
   modeRow: { marginBottom: 8 },
   dates: { marginVertical: 10 },
   // Dark enough to be read on white at this small size (4.95:1).
-  dateLine: { fontSize: 12, fontStyle: 'italic', color: '#707070' },
+  dateLine: { fontSize: 12, fontStyle: 'italic', color: colours.grey44 },
   input: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: colours.grey60,
     paddingVertical: 8,
     paddingHorizontal: 4,
     marginBottom: 12,
     fontSize: 16,
   },
-  inputError: { backgroundColor: 'rgba(255, 0, 0, 0.1)' },
+  inputError: { backgroundColor: colours.errorBackground },
   line: {},
   tall: { height: 100, textAlignVertical: 'top' },
   oneLine: { height: 40 },
   location: { fontSize: 16, fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  linkText: { color: LINK_BLUE, marginLeft: 8, flex: 1 },
+  linkText: { color: colours.brand, marginLeft: 8, flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { actionCargarCupon } from '../../../store/actions';
-import type { Cupon } from '../../../store/types';
+import type { Cupon } from '../../../shared/types';
 import {
   choiceErrors,
   choose,

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import type { HomeStackScreenProps } from '../../../app/routes';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { useBecameTrue, useOnFirstShow } from '../../../components/screenHooks';
 import {
   actionDescargarCategorias,
@@ -11,7 +11,7 @@ import {
   actionLimpiarImagenCupon,
 } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import type { Cupon } from '../../../store/types';
+import type { Cupon } from '../../../shared/types';
 import CouponEditor from './CouponEditor';
 import { editInitialValues } from './couponForm';
 import { useCouponEditor } from './useCouponEditor';

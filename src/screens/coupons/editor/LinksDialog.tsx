@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { W } from '../../../components/layout';
 import TextButtons from '../../../components/TextButtons';
 import { strings } from '../../../i18n';
+import { colours } from '../../../shared/theme';
 
 type Props = {
   visible: boolean;
@@ -69,17 +70,22 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colours.scrim,
   },
   panel: {
     width: W - 48,
     height: W / 1.4,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: 4,
     padding: 20,
     justifyContent: 'space-between',
   },
   title: { fontSize: 20, fontWeight: 'bold' },
-  input: { borderBottomWidth: 1, borderBottomColor: '#999', paddingVertical: 8, fontSize: 16 },
-  error: { color: '#e57373' },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: colours.grey60,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+  error: { color: colours.errorSoft },
 });

@@ -1,6 +1,6 @@
 import type { FormErrors } from '../../../components/form';
 import { strings, type MessageKey } from '../../../i18n';
-import type { Cupon, ImagenLocal } from '../../../store/types';
+import type { Cupon, ImagenLocal } from '../../../shared/types';
 import type { CouponDate } from '../dates';
 
 export type EditorMode = 'add' | 'edit';

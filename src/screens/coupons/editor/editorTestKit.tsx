@@ -5,7 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import type { ComponentType } from 'react';
 
 import { createAppStore } from '../../../store';
-import type { Categoria, Cliente } from '../../../store/types';
+import type { Categoria, Cliente } from '../../../shared/types';
 import { StackWith } from '../../../test/navigation';
 import { renderWithProviders, settle } from '../../../test/render';
 import { memoryStorage, scriptedApi } from '../../../test/scriptedApi';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { Choice } from '../../../components/DropDown';
 import { useAppSelector } from '../../../store/hooks';
-import type { Categoria, Cliente } from '../../../store/types';
+import type { Categoria, Cliente } from '../../../shared/types';
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? value : []);
 

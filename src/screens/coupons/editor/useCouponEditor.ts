@@ -5,7 +5,7 @@ import { useImagePicker } from '../../../components/useImagePicker';
 import { actionAddCupon, actionCargarImagenCupon, actionEditCupon } from '../../../store/actions';
 import { change } from '../../../store/form';
 import { useAppDispatch } from '../../../store/hooks';
-import type { Cupon, CouponValues, EnlaceCupon } from '../../../store/types';
+import type { Cupon, CouponValues, EnlaceCupon } from '../../../shared/types';
 import type { CouponDate } from '../dates';
 import { COUPON_FORMS, type CouponFormValues, type EditorMode } from './couponForm';
 import { useCouponChoices } from './useCouponChoices';

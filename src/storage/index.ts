@@ -1,3 +1,4 @@
+// The two values the device keeps for the app: the session token and the language choice.
 import { secureStore } from '../platform/secureStore';
 
 export const TOKEN_KEY = 'userToken';

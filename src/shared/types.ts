@@ -1,3 +1,4 @@
+// The types every layer shares; this module imports nothing, so any folder may import it.
 // Server records as the screens read them, and the inputs that the editors hand to the triggers.
 // The server's answers reach the store unchecked, so every field a screen reads may be missing.
 
@@ -91,16 +92,7 @@ export type ClientValues = {
 
 export type CategoryValues = { titulo?: string };
 
-export type ProfileValues = {
-  correo?: string;
-  password?: string;
-  nombre?: string;
-  telefono?: string;
-  pagina_web_url?: string;
-  facebook_url?: string;
-  instagram_url?: string;
-  linkedin_url?: string;
-  youtube_url?: string;
-};
+/** The profile editor's values: the profile's texts, and a new password or none. */
+export type ProfileValues = Omit<Perfil, 'foto' | 'banner'> & { password?: string };
 
 export type NotificationValues = { titulo?: string; contenido?: string; link?: string };

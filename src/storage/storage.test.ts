@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { borrarToken, guardarIdioma, guardarToken, leerIdioma, leerToken } from './storage';
+import { borrarToken, guardarIdioma, guardarToken, leerIdioma, leerToken } from '.';
 
 // Under this project the web store runs: Node's WebCrypto over an in-memory IndexedDB.
 describe('stored session values', () => {

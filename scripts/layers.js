@@ -1,0 +1,63 @@
+// The layers of src/, top to bottom. A file may import from its own folder and from the folders
+// of lower layers, never from a higher one. `npm run lint` enforces this through the import
+// plugin's restricted-paths rule, with the zones built below.
+
+/** @type {{ folders: string[], apart?: boolean, why?: string }[]} */
+const LAYERS = [
+  { folders: ['test'], why: 'test helpers: the providers, a scripted server, a fake gallery' },
+  { folders: ['app'], why: 'root view, session gate and route trees' },
+  { folders: ['screens'] },
+  { folders: ['navigation'], why: 'route lists, auth context and restart, which screens use' },
+  { folders: ['components'] },
+  { folders: ['store', 'flows'], why: 'the store starts the flows; the flows build its actions' },
+  { folders: ['i18n', 'api'], apart: true, why: 'the texts and the server client, kept apart' },
+  { folders: ['storage'], why: 'the stored token and language choice' },
+  { folders: ['platform'], why: 'one module per device service' },
+  { folders: ['shared'], why: 'types and theme, which import nothing at all' },
+];
+
+// Tests and their helpers may reach across layers: a screen's test renders it inside the app's
+// providers.
+const TEST_FILES = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/*.fixture.ts',
+  'src/**/*TestKit.tsx',
+  'src/test/**',
+];
+// Pickers that show texts, on their way from the platform folder to the components.
+const MOVING = [
+  'src/platform/imagePicker.ts',
+  'src/platform/dateTimePicker.tsx',
+  'src/platform/dateTimePicker.web.tsx',
+];
+
+const dir = (folder) => `./src/${folder}`;
+
+/** One zone per folder: the higher folders, its apart peers and, at the bottom, every package. */
+function layerZones() {
+  return LAYERS.flatMap((layer, index) => {
+    const higher = LAYERS.slice(0, index).flatMap((l) => l.folders);
+    const bottom = index === LAYERS.length - 1;
+    return layer.folders.map((folder) => {
+      const peers = layer.apart ? layer.folders.filter((f) => f !== folder) : [];
+      const from = [...higher, ...peers].map(dir);
+      return {
+        target: dir(folder),
+        from: bottom ? [...from, './node_modules'] : from,
+        message: bottom
+          ? `src/${folder} imports nothing.`
+          : `src/${folder} may import only from its own folder and from lower layers (scripts/layers.js).`,
+      };
+    });
+  });
+}
+
+/** The flat-config block that `eslint.config.js` adds. */
+const layersConfig = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [...TEST_FILES, ...MOVING],
+  rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+};
+
+module.exports = { LAYERS, layerZones, layersConfig };

@@ -1,0 +1,59 @@
+// The app's colours by name: screens, components and the device dialogs take their colours here.
+export const colours = {
+  /** Buttons, links, the followers band and the top of the welcome gradient. */
+  brand: '#3690B2',
+  /** The foot of the welcome gradient. */
+  brandDeep: '#1B4A5E',
+  /** The text buttons of dialogs and pickers. */
+  actionText: '#2B7A99',
+  /** The band behind a coupon's code. */
+  codeBand: '#ffd700',
+  /** The line over a list or a detail whose latest download failed. */
+  staleBand: '#fff8e5',
+
+  white: '#fff',
+  black: '#000',
+  /** Icons with no colour of their own, as the icon sets draw them. */
+  iconDefault: 'black',
+  transparent: 'transparent',
+  /** The ground around the app's column in a wide window. */
+  wideGround: '#e9ecef',
+  /** The layer that dims a screen under an overlay or a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  /** The lighter layer under a date-and-time picker. */
+  pickerScrim: 'rgba(0, 0, 0, 0.4)',
+
+  // Greys, named after their lightness in per cent.
+  grey20: '#333',
+  grey25: '#404040',
+  grey27: '#444',
+  grey33: '#555',
+  grey40: '#666',
+  grey44: '#707070',
+  grey60: '#999',
+  grey67: '#aaa',
+  grey80: '#CCCCCC',
+  grey83: '#d3d3d3',
+  grey84: '#d6d6d6',
+  grey87: '#dddddd',
+  grey93: '#eeeeee',
+  grey95: '#f2f2f2',
+  grey96: '#f4f4f4',
+  /** Placeholders and locked fields. */
+  grey: 'grey',
+
+  /** Error texts and the failure banner. */
+  error: 'red',
+  /** The band behind a field that fails its check. */
+  errorBackground: 'rgba(255, 0, 0, 0.1)',
+  /** The softer red of the coupon form's and links dialog's messages. */
+  errorSoft: '#e57373',
+  /** The label of a dialog button that deletes. */
+  destructive: '#d32f2f',
+  /** The password reset's confirmation. */
+  success: 'green',
+  /** The profile editor's confirmation. */
+  successBright: '#00c853',
+  /** The success banner. */
+  successBanner: '#50c878',
+} as const;
