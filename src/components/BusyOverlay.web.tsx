@@ -48,24 +48,39 @@ export default function BusyOverlay({ visible, variant = 'square' }: BusyOverlay
     return () => host.remove();
   }, [host]);
 
+  // What had the focus when the overlay showed; none while it is hidden.
+  const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
-    if (!visible) return;
-    const opener = document.activeElement;
-    shownHosts.add(host);
+    if (visible) {
+      opener.current = document.activeElement ?? document.body;
+      shownHosts.add(host);
+      updatePage();
+      (box.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+      return;
+    }
+    const before = opener.current;
+    if (!before) return;
+    opener.current = null;
+    shownHosts.delete(host);
     updatePage();
-    (box.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
-    return () => {
+    // Here, once the page is drawn without the overlay, and not in a clean-up: React puts the focus
+    // back where it was before each change it draws, which would be the overlay again.
+    // The focus goes back unless it has left the overlay meanwhile (a screen that opened, say).
+    const active = document.activeElement;
+    const leftHere = active === null || active === document.body || host.contains(active);
+    if (leftHere && before instanceof HTMLElement && before.isConnected) {
+      before.focus({ preventScroll: true });
+    }
+  }, [visible, host]);
+
+  // Gone with the screen while shown: the page is free again.
+  useLayoutEffect(
+    () => () => {
       shownHosts.delete(host);
       updatePage();
-      // Back to what had the focus, unless the focus has gone elsewhere with the overlay up (a
-      // screen that opened, say).
-      const active = document.activeElement;
-      const leftHere = active === null || active === document.body || host.contains(active);
-      if (leftHere && opener instanceof HTMLElement && opener.isConnected) {
-        opener.focus({ preventScroll: true });
-      }
-    };
-  }, [visible, host]);
+    },
+    [host],
+  );
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
