@@ -1,5 +1,5 @@
 import { ACCOUNTS, expect, signInAsAdmin, test } from './fixtures';
-import { apiToken, createCoupon, headerButton, storedCoupon, uniqueTitle } from './coupons';
+import { apiToken, createCoupon, headerButton, openCoupon, storedCoupon, uniqueTitle } from './coupons';
 import { expectFocusInApp, LANGUAGES, tabTo, text } from './keyboard';
 import { visible } from './lists';
 
@@ -149,4 +149,41 @@ test('after a save the focus stays where the keys moved it while the busy overla
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   await expect(name).not.toBeFocused();
   await expect(page.locator('[data-moved-to]')).toBeFocused();
+});
+
+test('Enter follows every link: the password reset, a link row and a link inside the HTML', async ({
+  page,
+  context,
+  request,
+  server,
+}) => {
+  const keys = page.keyboard;
+  await page.goto('/');
+  await tabTo(page, page.getByRole('button', { name: 'Sign In' }));
+  await keys.press('Enter');
+  await tabTo(page, page.getByRole('link', { name: 'Forgot your password?' }));
+  await keys.press('Enter');
+  await expect(page.getByText(/^Don't worry\./)).toBeVisible();
+
+  const token = await apiToken(request);
+  const titulo = uniqueTitle('Enlaces');
+  const target = (name: string) => `${server.url}/api/health-of-a-link/${name}`;
+  await createCoupon(request, token, {
+    titulo,
+    html: `<p>Ver <a href="${target('html')}">la oferta</a></p>`,
+    links: [{ url: target('row'), textUrl: 'Fila' }],
+  });
+  await signInAsAdmin(page);
+  await openCoupon(page, titulo);
+  for (const [name, link] of [
+    ['row', page.getByRole('link', { name: /Fila$/ })],
+    ['html', page.getByRole('link', { name: 'la oferta' })],
+  ] as const) {
+    await tabTo(page, link);
+    const opened = context.waitForEvent('page');
+    await keys.press('Enter');
+    const tab = await opened;
+    expect(tab.url()).toBe(target(name));
+    await tab.close();
+  }
 });
