@@ -85,10 +85,11 @@ for (const language of LANGUAGES) {
       await link.focus();
       await page.keyboard.press('Enter');
       await expect(link).toBeFocused();
-      // A submit would have shown what is missing at once, as the send button does.
-      await expect(page.getByTestId('field-titulo-error')).toHaveCount(0);
+      // A submit would have shown at once what is missing in the field never left, as the send
+      // button does.
+      await expect(page.getByTestId('field-contenido-error')).toHaveCount(0);
       await page.getByRole('button', { name: t('a11y.send') }).click();
-      await expect(page.getByTestId('field-titulo-error')).toHaveText(t('required'));
+      await expect(page.getByTestId('field-contenido-error')).toHaveText(t('required'));
 
       // Empty forms: the submit runs and shows what is missing, as the header's button does.
 
