@@ -11,7 +11,7 @@ module.exports = defineConfig([
   layersConfig,
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/shared/theme.ts', 'src/platform/cssColor.web.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/shared/theme.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

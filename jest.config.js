@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/.*|immer|redux|redux-saga|@redux-saga/.*|react-native-render-html|@native-html/.*)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-saga|@redux-saga/.*|react-native-render-html|@native-html/.*)',
 ];
 
 // Code that talks real HTTP (the API client, the request flows, the server) runs under Node,
@@ -10,7 +10,7 @@ const nodeTests = [
   '<rootDir>/src/flows/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/bench/**/*.test.ts',
-  '<rootDir>/scripts/**/*.test.js',
+  '<rootDir>/scripts/**/*.test.ts',
 ];
 
 // The bench's builds, data and Metro cache are no part of the tests.
@@ -39,8 +39,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeTests,
       // The web variants of platform modules are the ones that run on Node's fetch, Blob and crypto.
-      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'jsx', 'json', 'node'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'mjs', 'jsx', 'json', 'node'],
+      transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
       modulePathIgnorePatterns,
     },

@@ -1,6 +1,5 @@
 // Metro's settings: Expo's, keeping ES module imports so that production exports can drop the
 // exports nobody imports (tree shaking, switched on in .env).
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // What the browser build takes in place of a package; phones keep the packages as they are.
@@ -11,8 +10,6 @@ const WEB_REPLACEMENTS = {
   'react-native-render-html': require.resolve('react-native-render-html/src/index.ts', {
     paths: [__dirname],
   }),
-  // The navigation library's colour helper, for the few calls it makes.
-  color: path.join(__dirname, 'src', 'platform', 'cssColor.web.ts'),
 };
 
 /** The settings for the project whose root is `dir`. */

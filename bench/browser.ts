@@ -14,6 +14,7 @@ import { frameTimes, median, percentile } from './stats';
 
 const COUPON_CARD = '[data-testid="coupon-card"]';
 const BLANK_TEXT = '[data-testid="blank-text"]';
+const BLANK_TITLE = '[data-testid="blank-title"]';
 const PICTURE_TILE = '[data-testid="picture-tile"]';
 const DETAIL_TITLE = '[data-testid="coupon-title"]';
 const EDITOR_PICTURE = '[data-testid="editor-picture-image"]';
@@ -75,7 +76,29 @@ async function firstDrawn({ page, cdp }: BenchPage, selector: string, cold: bool
   return page.evaluate((s) => window.__bench.firstSeen[s], selector);
 }
 
-export const coldStart = (bp: BenchPage) => firstDrawn(bp, COUPON_CARD, true);
+/** The phases of a start, in ms since navigation: the app's start marks, the list's answer and the first card. */
+export type StartSplit = Record<string, number>;
+
+/** A cold start to the first card, and when each phase of it ended. */
+export async function coldStart(bp: BenchPage): Promise<{ ms: number; split: StartSplit }> {
+  const ms = await firstDrawn(bp, COUPON_CARD, true);
+  const split = await bp.page.evaluate((first) => {
+    const phases: Record<string, number> = {};
+    for (const mark of performance.getEntriesByType('mark')) {
+      const phase = mark.name.match(/^start: (.*)$/)?.[1];
+      if (phase && !(phase in phases)) phases[phase] = mark.startTime;
+    }
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((entry) => new URL(entry.name).pathname === '/api/cupon') as
+      PerformanceResourceTiming | undefined;
+    if (answer) phases['answer'] = answer.responseEnd;
+    phases['first card'] = first;
+    return phases;
+  }, ms);
+  return { ms, split };
+}
+
 export const coldStartBlank = (bp: BenchPage) => firstDrawn(bp, BLANK_TEXT, true);
 export const couponListLoad = (bp: BenchPage) => firstDrawn(bp, COUPON_CARD, false);
 
@@ -142,15 +165,24 @@ export async function cardToDetail({ page }: BenchPage): Promise<number> {
   return ms;
 }
 
-export async function detailRoundTrip({ page }: BenchPage, id: string, token: string) {
+/** The same in the blank stack: from a press to the pushed screen's text, then back. */
+export async function blankPush({ page }: BenchPage): Promise<number> {
+  const ms = await pressUntil(page, () => visible(page, 'blank-open').click(), BLANK_TITLE);
+  await visible(page, 'blank-back').click();
+  await visible(page, 'blank-open').waitFor();
+  return ms;
+}
+
+/** A bare fetch of the answer at `path` from the page, read with JSON.parse. */
+export async function fetchAnswer({ page }: BenchPage, path: string, token: string) {
   return page.evaluate(
-    async ([i, t]) => {
+    async ([p, t]) => {
       const started = performance.now();
-      const res = await fetch(`/api/cupon/${i}`, { headers: { 'x-access-token': t } });
+      const res = await fetch(p, { headers: { 'x-access-token': t } });
       await res.json();
       return performance.now() - started;
     },
-    [id, token],
+    [path, token],
   );
 }
 

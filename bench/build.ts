@@ -7,17 +7,19 @@ import { gzipSync } from 'node:zlib';
 
 import { buildWeb, ROOT } from '../e2e/harness';
 
+/** The reference apps: one text, and a press that pushes a one-text screen. */
 export const BLANK_DIR = join(ROOT, 'bench', 'blank');
+export const BLANK_STACK_DIR = join(ROOT, 'bench', 'blank-stack');
 
-/** Exports the blank app, whose own folder is its project root, with the app's build settings. */
-export function buildBlank(outDir: string): Promise<void> {
+/** Exports a reference app, whose own folder is its project root, with the app's build settings. */
+export function buildBlank(outDir: string, projectDir = BLANK_DIR): Promise<void> {
   const appEnv = existsSync(join(ROOT, '.env'))
     ? parseEnv(readFileSync(join(ROOT, '.env'), 'utf8'))
     : {};
   return new Promise((ok, fail) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
     const child = spawn('npx', args, {
-      cwd: BLANK_DIR,
+      cwd: projectDir,
       env: { ...process.env, ...appEnv, CI: '1', EXPO_OFFLINE: '1' },
     });
     let log = '';

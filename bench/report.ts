@@ -6,13 +6,14 @@ const number = (value: number, unit: string) =>
   Number.isNaN(value) ? '-' : `${value >= 100 ? value.toFixed(0) : value.toFixed(1)} ${unit}`;
 
 function goalText(row: Row): string {
+  if (row.goal.kind === 'report') return 'report';
   return row.goal.kind === 'ratio' ? `≤ ${row.goal.max}×` : `≤ ${row.goal.max} ${row.goal.unit}`;
 }
 
 function measureText(row: Row): string {
   const measure = measureOf(row);
   if (Number.isNaN(measure)) return '-';
-  return row.goal.kind === 'ratio' ? `${measure.toFixed(2)}×` : number(measure, row.goal.unit);
+  return row.goal.kind === 'absolute' ? number(measure, row.goal.unit) : `${measure.toFixed(2)}×`;
 }
 
 /** The figures as a Markdown table, with the run's machine and date above it. */
@@ -25,7 +26,7 @@ export function tableText(rows: readonly Row[], info: RunInfo): string {
   ];
   for (const row of rows) {
     const reference = row.reference === undefined ? '-' : number(row.reference, row.unit);
-    const met = meetsGoal(row) ? 'yes' : 'no';
+    const met = { true: 'yes', false: 'no', null: '-' }[String(meetsGoal(row))];
     const name = row.note ? `${row.name} (${row.note})` : row.name;
     lines.push(
       `| ${name} | ${number(row.value, row.unit)} | ${reference} | ${measureText(row)} | ${goalText(row)} | ${met} |`,
@@ -38,10 +39,12 @@ const escapeXml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
- * One bar per figure, as a share of its goal: the goal is the vertical line, so a bar that
- * crosses it is a goal missed. Bars longer than three goals are cut there.
+ * One bar per figure with a goal, as a share of its goal: the goal is the vertical line, so a bar
+ * that crosses it is a goal missed. Bars longer than three goals are cut there. Reports are left
+ * to the table.
  */
-export function chartSvg(rows: readonly Row[], info: RunInfo): string {
+export function chartSvg(allRows: readonly Row[], info: RunInfo): string {
+  const rows = allRows.filter((row) => row.goal.kind !== 'report');
   const labelWidth = 330;
   const barSpace = 420;
   const rowHeight = 24;
@@ -57,7 +60,7 @@ export function chartSvg(rows: readonly Row[], info: RunInfo): string {
   ];
   rows.forEach((row, i) => {
     const y = top + i * rowHeight;
-    const share = measureOf(row) / row.goal.max;
+    const share = measureOf(row) / (row.goal.kind === 'report' ? 1 : row.goal.max);
     const width = Number.isNaN(share) ? 0 : Math.min(scale, share) * (barSpace / scale);
     const colour = meetsGoal(row) ? '#2e9d5b' : '#d0453a';
     parts.push(

@@ -71,6 +71,12 @@ describe('goals', () => {
       measure: 17,
       meets: true,
     },
+    {
+      case: 'a report: its ratio, no goal',
+      r: row({ goal: { kind: 'report' } }),
+      measure: 3,
+      meets: null,
+    },
   ])('$case', ({ r, measure, meets }) => {
     expect(measureOf(r)).toBe(measure);
     expect(meetsGoal(r)).toBe(meets);

@@ -29,7 +29,9 @@ export type Goal =
   /** The figure is a ratio to its reference, to stay at or under `max`. */
   | { kind: 'ratio'; max: number }
   /** The figure stands alone (no reference), to stay at or under `max` of its unit. */
-  | { kind: 'absolute'; max: number; unit: string };
+  | { kind: 'absolute'; max: number; unit: string }
+  /** A ratio to its reference shown for information: it has no goal to meet. */
+  | { kind: 'report' };
 
 export type Row = {
   name: string;
@@ -39,6 +41,8 @@ export type Row = {
   reference?: number;
   unit: string;
   note?: string;
+  /** For a start: the median time at which each of its phases ended, in `unit` since navigation. */
+  phases?: Record<string, number>;
 };
 
 /** The figure that is held against the goal: the ratio, or the value itself. */
@@ -48,4 +52,6 @@ export function measureOf(row: Row): number {
   return row.value / row.reference;
 }
 
-export const meetsGoal = (row: Row): boolean => measureOf(row) <= row.goal.max;
+/** Whether the figure meets its goal; null for a report, which has none. */
+export const meetsGoal = (row: Row): boolean | null =>
+  row.goal.kind === 'report' ? null : measureOf(row) <= row.goal.max;

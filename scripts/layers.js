@@ -25,12 +25,6 @@ const TEST_FILES = [
   'src/**/*TestKit.tsx',
   'src/test/**',
 ];
-// Pickers that show texts, on their way from the platform folder to the components.
-const MOVING = [
-  'src/platform/imagePicker.ts',
-  'src/platform/dateTimePicker.tsx',
-  'src/platform/dateTimePicker.web.tsx',
-];
 
 const dir = (folder) => `./src/${folder}`;
 
@@ -56,7 +50,7 @@ function layerZones() {
 /** The flat-config block that `eslint.config.js` adds. */
 const layersConfig = {
   files: ['src/**/*.{ts,tsx}'],
-  ignores: [...TEST_FILES, ...MOVING],
+  ignores: TEST_FILES,
   rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
 };
 

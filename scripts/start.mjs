@@ -4,7 +4,9 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { join } from 'node:path';
 
 import { ensureDependencies } from './dependencies.mjs';
+import { ensureNode } from './node.mjs';
 
+ensureNode();
 ensureDependencies();
 
 const HOST = process.env.HOST || '127.0.0.1';

@@ -3,7 +3,9 @@ import { spawnSync } from 'node:child_process';
 
 import { CHROMIUM_HINT, findChromium } from './chromium.mjs';
 import { ensureDependencies } from './dependencies.mjs';
+import { ensureNode } from './node.mjs';
 
+ensureNode();
 ensureDependencies();
 
 const hasChromium = findChromium() !== null;

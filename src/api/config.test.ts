@@ -26,3 +26,24 @@ describe('resolveApiUrl', () => {
     expect(() => resolveApiUrl(base)).toThrow(why);
   });
 });
+
+describe("the API client's build setting", () => {
+  const saved = process.env.EXPO_PUBLIC_SERVER_URL;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_SERVER_URL = saved;
+  });
+
+  test.each([
+    { base: undefined, refused: false },
+    { base: 'https://coupons.example.com/', refused: false },
+    { base: 'http://coupons.example.com', refused: true },
+  ])('the client module with $base: refused when it loads, $refused', ({ base, refused }) => {
+    if (base === undefined) delete process.env.EXPO_PUBLIC_SERVER_URL;
+    else process.env.EXPO_PUBLIC_SERVER_URL = base;
+    jest.isolateModules(() => {
+      const load = () => jest.requireActual('./index');
+      if (refused) expect(load).toThrow(/https/);
+      else expect(load).not.toThrow();
+    });
+  });
+});

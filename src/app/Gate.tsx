@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { markStart } from '../platform/startMarks';
 import { leerToken } from '../storage';
 import { actionCrearSesion, actionLimpiarSesion } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
@@ -31,6 +32,7 @@ type SessionActions = { createSession(token: string): void; clearSession(): void
  */
 async function _bootstrapAsync({ createSession, clearSession }: SessionActions): Promise<boolean> {
   const token = await readStoredToken();
+  markStart('session read');
   if (token) {
     createSession(token);
     return true;

@@ -10,6 +10,7 @@ import { initLanguage, languageInForce } from '../i18n';
 import { DialogHost } from '../platform/dialogs';
 import { useFontFaces } from '../platform/fontFaces';
 import { setPageLanguage } from '../platform/page';
+import { markStart } from '../platform/startMarks';
 import { createAppStore, type AppStore } from '../store';
 import Gate from './Gate';
 import LoadingView from './LoadingView';
@@ -53,6 +54,10 @@ export default function Root({ createStore = createAppStore }: Props) {
   useEffect(() => {
     if (languageReady) setPageLanguage(languageInForce());
   }, [languageReady]);
+
+  useEffect(() => {
+    if (fontsLoaded) markStart('fonts');
+  }, [fontsLoaded]);
 
   // Nothing with text is drawn before the stored language is in force.
   const ready = languageReady && (fontsLoaded || fontError !== null);

@@ -2,10 +2,11 @@ import { Ionicons } from '../components/glyphs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType } from 'react';
+import { useEffect, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
+import { markStart } from '../platform/startMarks';
 import LanguageScreen from '../screens/account/LanguageScreen';
 import ProfileEditorScreen from '../screens/account/profileEditor/ProfileEditorScreen';
 import ProfileScreen from '../screens/account/ProfileScreen';
@@ -124,6 +125,7 @@ const Tabs = createBottomTabNavigator<RutasAutenticadasParamList>();
 
 /** The signed-in tree: five tabs, four of them with a stack of their own. */
 export default function RutasAutenticadas() {
+  useEffect(() => markStart('signed-in tree mounted'), []);
   return (
     <Tabs.Navigator
       initialRouteName="Inicio"

@@ -5,7 +5,7 @@ import { chosenValue, dropDownItems, NO_CHOICE, type DropDownProps } from './Dro
 
 export { NO_CHOICE, type Choice } from './DropDown.types';
 
-/** A drop-down whose first item stands for "none": the platform's own picker on phones. */
+/** A drop-down whose first item stands for "none": the picker library's, a `<select>` in the browser. */
 export default function DropDown(props: DropDownProps) {
   return (
     <Picker

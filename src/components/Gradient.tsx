@@ -1,8 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { GradientProps } from './Gradient.types';
+type GradientProps = {
+  /** From the top edge to the bottom one, at even steps. */
+  colors: readonly [string, string, ...string[]];
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
 
-/** A top-to-bottom colour gradient behind its children, drawn natively on phones. */
+/** A top-to-bottom colour gradient behind its children. */
 export default function Gradient({ colors, style, children }: GradientProps) {
   return (
     <LinearGradient colors={colors} style={style}>

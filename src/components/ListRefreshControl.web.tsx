@@ -1,5 +1,11 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type HostInstance,
+} from 'react-native';
 
 import type { ListRefreshControlProps } from './ListRefreshControl.types';
 
@@ -19,7 +25,7 @@ export default function ListRefreshControl({
   style,
   children,
 }: ListRefreshControlProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
 

@@ -1,7 +1,7 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { pickImage, type PickOptions } from '../platform/imagePicker';
+import { pickImage, type PickOptions } from './imagePicker';
 import { useAppDispatch } from '../store/hooks';
 import type { ImagenLocal } from '../shared/types';
 

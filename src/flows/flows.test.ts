@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { createApi } from '../api';
 import * as storage from '../storage';
@@ -490,7 +490,8 @@ describe('failures end in the failure status', () => {
     preload(session, A.actionCargarCupones(earlier));
 
     store.dispatch(A.actionDescargarCupones());
-    await quiet(log);
+    // A failure answer can take longer than the quiet spell on a busy machine: wait for all three.
+    await quiet(log, undefined, undefined, 3);
 
     expect(log).toEqual([
       'DESCARGAR_CUPONES',
@@ -510,7 +511,7 @@ describe('failures end in the failure status', () => {
     const { store, log, preload } = setup({ base: base?.() });
     preload(session);
     store.dispatch(A.actionAddCupon(coupon));
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
     expect(log).toEqual(['ADD_CUPON', 'PETICION_CARGAR_ADD_CUPON', 'PETICION_FALLA_ADD_CUPON']);
   });
 
@@ -604,7 +605,7 @@ describe('failures end in the failure status', () => {
     const missing = { uri: `${closed}/gone.png`, type: 'image/png', name: 'gone.png' };
     preload(session, A.actionCargarImagenCupon(missing));
     store.dispatch(A.actionAddCupon(coupon));
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
     expect(log).toEqual(['ADD_CUPON', 'PETICION_CARGAR_ADD_CUPON', 'PETICION_FALLA_ADD_CUPON']);
     expect(server.requests).toEqual([]);
   });

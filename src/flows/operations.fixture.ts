@@ -1,6 +1,6 @@
 // Test fixture: every server operation as its trigger's flow reaches it, with the store values
 // around it, for the fault matrix and the property tests of the request flows.
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { createApi } from '../api';
 import { createAppStore, type RootState } from '../store';

@@ -1,6 +1,6 @@
 // Test helpers for the request flows: a recorder of everything the store is handed, and a wait
 // for the runs to end.
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import type { AppStore } from '../store';
 import { reducers } from '../store/reducers';

@@ -4,9 +4,6 @@ export type FontFile = number | string | { uri: string };
 export type FontFacesApi = {
   /**
    * Loads each face under its family name, once per run: [all loaded, the failure if one failed].
-   * `faces` is read on first use only.
    */
   useFontFaces(faces: Record<string, FontFile>): [boolean, Error | null];
-  /** Whether the face of `family` is loaded; it starts loading from `file` on first use. */
-  useFontFace(family: string, file: FontFile): boolean;
 };

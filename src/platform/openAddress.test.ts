@@ -8,7 +8,7 @@ describe('openAddress', () => {
   beforeEach(() => {
     jest.clearAllMocks();
     canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -11,7 +11,7 @@ const RENAMED: Record<string, string> = {
 
 const exported = A as unknown as Record<string, unknown>;
 const constantNames = Object.keys(exported).filter(
-  (k) => /^[A-Z][A-Z_]+$/.test(k) && typeof exported[k] === 'string' && k !== 'API_URL',
+  (k) => /^[A-Z][A-Z_]+$/.test(k) && typeof exported[k] === 'string',
 );
 const creatorNames = Object.keys(exported).filter(
   (k) => k.startsWith('action') && typeof exported[k] === 'function',
@@ -177,30 +177,5 @@ describe('action creators', () => {
   test('sign-in has no clear type and no success creator of its own', () => {
     expect(exported.PETICION_LIMPIAR_LOGIN).toBeUndefined();
     expect(exported.actionEstadoExitoPeticionLogin).toBeUndefined();
-  });
-});
-
-describe('API_URL', () => {
-  const saved = process.env.EXPO_PUBLIC_SERVER_URL;
-  afterEach(() => {
-    process.env.EXPO_PUBLIC_SERVER_URL = saved;
-  });
-
-  test.each([
-    { base: undefined, url: 'http://127.0.0.1:8080/api' },
-    { base: 'https://coupons.example.com/', url: 'https://coupons.example.com/api' },
-  ])('base $base gives $url', ({ base, url }) => {
-    if (base === undefined) delete process.env.EXPO_PUBLIC_SERVER_URL;
-    else process.env.EXPO_PUBLIC_SERVER_URL = base;
-    jest.isolateModules(() => {
-      expect(jest.requireActual<typeof A>('./actions').API_URL).toBe(url);
-    });
-  });
-
-  test('a plain http address of another machine is refused when the module loads', () => {
-    process.env.EXPO_PUBLIC_SERVER_URL = 'http://coupons.example.com';
-    jest.isolateModules(() => {
-      expect(() => jest.requireActual('./actions')).toThrow(/https/);
-    });
   });
 });

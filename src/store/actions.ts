@@ -1,4 +1,3 @@
-import { resolveApiUrl } from '../api/config';
 import type {
   Categoria,
   CategoryValues,
@@ -13,9 +12,6 @@ import type {
   ProfileValues,
   ResetPasswordValues,
 } from '../shared/types';
-
-// Written out in full so that Expo inlines the build setting.
-export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_SERVER_URL);
 
 // Triggers: each starts one request flow.
 export const LOGIN = 'LOGIN' as const;

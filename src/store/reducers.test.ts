@@ -1,5 +1,5 @@
 import { fc, test } from '@fast-check/jest';
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import {
   ALL_TEXTS,

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { useCallback } from 'react';
 
 import { strings, type MessageKey } from '../../i18n';

@@ -1,5 +1,13 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputInstance,
+  type TextStyle,
+} from 'react-native';
 
 import FieldErrorText from './FieldErrorText';
 import { LABELLED_SECURE_NAMES, useTextField } from './textInputRules';
@@ -16,7 +24,7 @@ type Props = {
 
 export default function LabelledField({ name, label, ph, editable = true, style, testID }: Props) {
   const { inputProps, shownError } = useTextField(name, LABELLED_SECURE_NAMES);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   return (
     <View style={styles.field}>
       {label ? (

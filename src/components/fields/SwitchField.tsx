@@ -1,5 +1,13 @@
 import { useRef } from 'react';
-import { StyleSheet, Switch, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type HostInstance,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { useField } from '../form';
 
@@ -14,7 +22,7 @@ type Props = {
 
 export default function SwitchField({ name, label, caption, captionStyle, testID }: Props) {
   const { value, onChange } = useField(name);
-  const input = useRef<Switch>(null);
+  const input = useRef<HostInstance>(null);
   const toggle = (
     <Switch
       ref={input}

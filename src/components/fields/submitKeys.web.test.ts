@@ -1,4 +1,4 @@
-import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import type { TextInputKeyPressEvent } from 'react-native';
 
 import { submitKeyProps } from './submitKeys.web';
 
@@ -9,7 +9,7 @@ function press(onKeyPress: ((e: never) => void) | undefined, key: Key) {
   const event = {
     nativeEvent: key,
     preventDefault,
-  } as unknown as NativeSyntheticEvent<TextInputKeyPressEventData>;
+  } as unknown as TextInputKeyPressEvent;
   onKeyPress?.(event as never);
   return preventDefault;
 }

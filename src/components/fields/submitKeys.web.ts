@@ -1,10 +1,6 @@
-import type {
-  NativeSyntheticEvent,
-  TextInputKeyPressEventData,
-  TextInputProps,
-} from 'react-native';
+import type { TextInputKeyPressEvent, TextInputProps } from 'react-native';
 
-type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData & KeyboardEvent>;
+type KeyEvent = TextInputKeyPressEvent & { nativeEvent: KeyboardEvent };
 
 /**
  * Enter in a one-line field submits the form, as its submit control would; in a field of several

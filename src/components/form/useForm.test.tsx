@@ -1,7 +1,7 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { change as changeByName, form } from '../../store/form';
 import { FormProvider, useField, useForm, type FormErrors } from '.';
@@ -9,7 +9,7 @@ import { FormProvider, useField, useForm, type FormErrors } from '.';
 type Values = { correo?: string; nombre?: string };
 type Inputs = { minimo: number };
 
-const makeStore = () => configureStore({ reducer: { form } });
+const makeStore = () => createStore(combineReducers({ form }));
 
 // A bare field over useField, so these tests see only the forms layer.
 function Field({ name }: { name: string }) {

@@ -45,7 +45,7 @@ let open: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(1000, 500));
   jest.mocked(Clipboard.setStringAsync).mockClear();
   // jest-expo's Linking methods are mocks already: spying returns them with their calls.

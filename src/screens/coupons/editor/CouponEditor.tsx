@@ -6,7 +6,7 @@ import BusyOverlay from '../../../components/BusyOverlay';
 import { W } from '../../../components/layout';
 import Screen from '../../../components/Screen';
 import { strings, type MessageKey } from '../../../i18n';
-import DateTimePickerModal from '../../../platform/dateTimePicker';
+import DateTimePickerModal from '../../../components/DateTimePicker';
 import {
   COUPON_FORMS,
   type CouponFormValues,

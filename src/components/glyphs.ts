@@ -1,6 +1,8 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
 // Only the glyphs the screens draw: a whole family's glyph map is tens of KB in the bundle. The
 // font files and family names are the families' own, so the faces load as before.
-export const IONICONS = {
+const IONICONS = {
   add: 61699,
   'arrow-back': 61735,
   'arrow-forward': 61747,
@@ -21,13 +23,15 @@ export const IONICONS = {
   trash: 62962,
 } as const;
 
-export const FONT_AWESOME = { link: 61633, pencil: 61504, trash: 61944 } as const;
+const FONT_AWESOME = { link: 61633, pencil: 61504, trash: 61944 } as const;
 
-export const IONICONS_FONT = {
-  family: 'ionicons',
-  file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-};
-export const FONT_AWESOME_FONT = {
-  family: 'FontAwesome',
-  file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-};
+export const Ionicons = createIconSet(
+  IONICONS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
+export const FontAwesome = createIconSet(
+  FONT_AWESOME,
+  'FontAwesome',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);

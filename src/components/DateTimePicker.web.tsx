@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import TextButtons from '../components/TextButtons';
+import TextButtons from './TextButtons';
 import { strings } from '../i18n';
-import type { DateTimePickerProps } from './dateTimePicker.types';
+import type { DateTimePickerProps } from './DateTimePicker.types';
 import { colours } from '../shared/theme';
 
-export type { DateTimePickerProps } from './dateTimePicker.types';
+export type { DateTimePickerProps } from './DateTimePicker.types';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,6 +1,8 @@
+import { Picker } from '@react-native-picker/picker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Children, type ReactElement } from 'react';
 
-import DropDown from './DropDown.web';
+import DropDown, { type Choice } from './DropDown';
 
 const CHOICES = [
   { value: '7', label: 'Cafés' },
@@ -18,25 +20,21 @@ function draw(selected: string | undefined) {
       testID="category-picker"
     />,
   );
-  const select = screen.UNSAFE_getByProps({ 'data-testid': 'category-picker' });
-  return { select, onChange };
+  return { picker: screen.UNSAFE_getByType(Picker), onChange };
 }
 
-describe("the browser's drop-down", () => {
+describe('the drop-down', () => {
   test('lists the placeholder first, then the choices, and is named by the placeholder', () => {
-    const { select } = draw(undefined);
-    expect(select.type).toBe('select');
-    const options = select.findAll((node: { type: unknown }) => node.type === 'option');
-    expect(
-      options.map((o: { props: Record<string, unknown> }) => [o.props.value, o.props.children]),
-    ).toEqual([
+    const { picker } = draw(undefined);
+    const items = Children.toArray(picker.props.children) as ReactElement<Choice>[];
+    expect(items.map((item) => [item.props.value, item.props.label])).toEqual([
       ['', 'Select a category...'],
       ['7', 'Cafés'],
       ['12', 'Libros'],
     ]);
-    expect(select.props).toMatchObject({
-      'aria-label': 'Select a category...',
-      'data-testid': 'category-picker',
+    expect(picker.props).toMatchObject({
+      accessibilityLabel: 'Select a category...',
+      testID: 'category-picker',
     });
   });
 
@@ -44,15 +42,15 @@ describe("the browser's drop-down", () => {
     { name: 'no choice', selected: undefined, shown: '' },
     { name: 'a choice', selected: '12', shown: '12' },
   ])('shows $name', ({ selected, shown }) => {
-    expect(draw(selected).select.props.value).toBe(shown);
+    expect(draw(selected).picker.props.selectedValue).toBe(shown);
   });
 
   test.each([
     { name: 'a choice gives its value', picked: '7', chosen: '7' },
     { name: 'the placeholder gives none', picked: '', chosen: undefined },
   ])('$name', ({ picked, chosen }) => {
-    const { select, onChange } = draw('12');
-    fireEvent(select, 'change', { target: { value: picked } });
+    const { picker, onChange } = draw('12');
+    fireEvent(picker, 'valueChange', picked, 0);
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith(chosen);
   });

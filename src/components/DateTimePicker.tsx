@@ -2,12 +2,12 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import TextButtons from '../components/TextButtons';
+import TextButtons from './TextButtons';
 import { strings } from '../i18n';
-import type { DateTimePickerProps } from './dateTimePicker.types';
+import type { DateTimePickerProps } from './DateTimePicker.types';
 import { colours } from '../shared/theme';
 
-export type { DateTimePickerProps } from './dateTimePicker.types';
+export type { DateTimePickerProps } from './DateTimePicker.types';
 
 /** Android's own dialogs: the date first, then the time of day on that date. */
 function AndroidDateTimePicker({ visible, onConfirm, onCancel }: DateTimePickerProps) {

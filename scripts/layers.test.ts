@@ -1,9 +1,9 @@
 // The layer check run on probe files: it must refuse each upward import and let the rest pass.
-const { spawnSync } = require('node:child_process');
-const { readdirSync } = require('node:fs');
-const path = require('node:path');
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
-const { LAYERS } = require('./layers');
+import { LAYERS } from './layers';
 
 const root = path.join(__dirname, '..');
 

@@ -1,4 +1,4 @@
-import { localInputValue, readLocalInput } from './dateTimePicker.web';
+import { localInputValue, readLocalInput } from './DateTimePicker.web';
 
 describe("the browser's date-and-time input", () => {
   test('shows a local moment to the minute, and reads it back as that local moment', () => {

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import BlankStack from './BlankStack';
+
+registerRootComponent(BlankStack);
