@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Animated, StyleSheet, type View } from 'react-native';
+import { Animated, StyleSheet, type HostInstance } from 'react-native';
 
 import { strings } from '../i18n';
 import type { BusyOverlayProps } from './BusyOverlay.types';
@@ -41,7 +41,7 @@ export default function BusyOverlay({ visible, variant = 'square' }: BusyOverlay
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
   const [opacity] = useState(() => new Animated.Value(0));
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
 
   useLayoutEffect(() => {
     document.body.appendChild(host);

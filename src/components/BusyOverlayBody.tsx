@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { strings } from '../i18n';
 import { colours } from '../shared/theme';
@@ -7,7 +7,7 @@ import { columnBounds } from './AppColumn';
 import type { BusyOverlayVariant } from './BusyOverlay.types';
 import { W } from './layout';
 
-type Props = { variant: BusyOverlayVariant; boxRef?: Ref<View> };
+type Props = { variant: BusyOverlayVariant; boxRef?: Ref<HostInstance> };
 
 /** What the busy overlay draws over the screen, on phones and on the web alike. */
 export default function BusyOverlayBody({ variant, boxRef }: Props) {

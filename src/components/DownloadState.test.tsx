@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
