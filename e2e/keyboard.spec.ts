@@ -1,5 +1,12 @@
 import { ACCOUNTS, expect, signInAsAdmin, test } from './fixtures';
-import { apiToken, createCoupon, headerButton, openCoupon, storedCoupon, uniqueTitle } from './coupons';
+import {
+  apiToken,
+  createCoupon,
+  headerButton,
+  openCoupon,
+  storedCoupon,
+  uniqueTitle,
+} from './coupons';
 import { expectFocusInApp, LANGUAGES, tabTo, text } from './keyboard';
 import { visible } from './lists';
 
@@ -186,4 +193,64 @@ test('Enter follows every link: the password reset, a link row and a link inside
     expect(tab.url()).toBe(target(name));
     await tab.close();
   }
+});
+
+test('the focus ring is drawn for the keyboard only', async ({ page }) => {
+  const ring = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return el && el !== document.body ? getComputedStyle(el).outlineStyle : 'no focus';
+    });
+  // On a touch screen, typing on its keyboard and tapping: each screen's title takes the focus,
+  // without a ring.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In' }).tap();
+  await page.getByLabel('Email').tap();
+  await page.keyboard.type(ACCOUNTS.admin.email);
+  await page.getByLabel('Password').tap();
+  await page.keyboard.type(ACCOUNTS.admin.password);
+  await page.getByTestId('submit').tap();
+  const title = page.getByRole('heading', { name: 'Cupons', exact: true });
+  await expect(title).toBeFocused();
+  expect(await ring()).toBe('none');
+  await page.getByRole('tab', { name: /CLIENTS/ }).tap();
+  await expect(page.getByRole('heading', { name: 'Clients', exact: true })).toBeFocused();
+  expect(await ring()).toBe('none');
+  // The keyboard draws it.
+  await page.keyboard.press('Tab');
+  expect(await ring()).not.toBe('none');
+});
+
+test('the profile editor: Tab reaches the banner, the photo and every field in turn', async ({
+  page,
+}) => {
+  await signInAsAdmin(page);
+  await page.getByText('ME', { exact: true }).click();
+  await page.getByText('Edit Profile', { exact: true }).click();
+  const banner = page.getByRole('button', { name: 'Choose a banner' });
+  await tabTo(page, banner);
+  const reached: string[] = [];
+  for (let i = 0; i < 11; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return 'the page';
+        return el.getAttribute('aria-label') ?? el.textContent ?? '?';
+      }),
+    );
+  }
+  expect(reached).toEqual([
+    'Choose a profile photo',
+    'Name',
+    'Email',
+    'Cellphone',
+    'Web Page',
+    'Facebook',
+    'Instagram',
+    'Linkedin',
+    'Youtube',
+    'Password',
+    'Save',
+  ]);
 });

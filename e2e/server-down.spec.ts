@@ -317,6 +317,12 @@ for (const kind of DETAILS) {
     await (await scrollToItem(page, kind.list, kind.drawn(first))).click();
     await expect(visible(page, kind.detailTitle)).toHaveText(kind.drawn(first));
     await visible(page, 'header-left').click();
+    // Shown again, the list starts over from its top (the browser forgets the place of a list
+    // that was hidden): it is looked through once it has.
+    await expect(visible(page, kind.detailTitle)).toHaveCount(0);
+    const list = visible(page, kind.list);
+    await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
 
     await server.stop();
     await (await scrollToItem(page, kind.list, kind.drawn(second))).click();

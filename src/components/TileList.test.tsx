@@ -84,7 +84,7 @@ describe.each(LISTS)('$name', (row) => {
     expect(screen.queryByTestId(`${row.list}-loading`)).toBeNull();
     expect(titles()).toEqual(['Zeta', 'alfa']);
     const tile = StyleSheet.flatten(screen.getAllByTestId('picture-tile')[0].props.style);
-    expect(tile).toMatchObject({ width: row.width, height: 0.75 * row.width });
+    expect(tile).toMatchObject({ width: row.width, minHeight: 0.75 * row.width });
   });
 
   test('pressing a tile opens its record', async () => {

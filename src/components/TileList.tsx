@@ -56,17 +56,16 @@ type TileRowProps = {
   imagen?: string;
   width: number;
   height: number;
-  row: number;
   gap: number;
   onOpenAt: (index: number) => void;
 };
 
 // Plain values and a steady `onOpenAt`: a tile is drawn again only when what it shows changes.
 const TileRow = memo(function TileRow(props: TileRowProps) {
-  const { index, titulo, imagen, width, height, row, gap, onOpenAt } = props;
+  const { index, titulo, imagen, width, height, gap, onOpenAt } = props;
   const open = useCallback(() => onOpenAt(index), [onOpenAt, index]);
   return (
-    <View style={{ height: row, paddingBottom: ROW_SPACE, paddingHorizontal: gap }}>
+    <View style={{ paddingBottom: ROW_SPACE, paddingHorizontal: gap }}>
       <PictureTile titulo={titulo} imagen={imagen} width={width} height={height} onPress={open} />
     </View>
   );
@@ -85,7 +84,6 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
   useOnFirstShow(mode.firstShown);
 
   const tileHeight = 0.75 * tileWidth;
-  const row = tileHeight + ROW_SPACE;
   // What the rows leave of the width goes to both sides, so a short last row starts at the left.
   const side = (W - columns * (tileWidth + 2 * gap)) / 2;
 
@@ -107,12 +105,11 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
         imagen={pictureOf(item)}
         width={tileWidth}
         height={tileHeight}
-        row={row}
         gap={gap}
         onOpenAt={openAt}
       />
     ),
-    [titleOf, pictureOf, tileWidth, tileHeight, row, gap, openAt],
+    [titleOf, pictureOf, tileWidth, tileHeight, gap, openAt],
   );
 
   return (
@@ -126,8 +123,7 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
           data={list}
           numColumns={columns}
           keyExtractor={keyExtractor}
-          // With several columns the list asks for rows, not items.
-          getItemLayout={(_, index) => ({ length: row, offset: row * index, index })}
+          // No fixed row height: a tile grows with a long title, and the list measures each row.
           {...windowed(8)}
           contentContainerStyle={{ paddingHorizontal: side }}
           refreshControl={

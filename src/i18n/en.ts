@@ -24,6 +24,7 @@ const en = {
   cancelUp: 'CANCEL',
   okUp: 'OK',
   allInputs: 'You must fill all the fields',
+  linkAddressError: 'The address must begin with http://, https://, mailto: or tel:',
   insertLink: 'Insert Link',
   selectCategory: 'Select a category...',
   selectClient: 'Select a client...',
@@ -151,6 +152,8 @@ const en = {
   },
   // Screen-reader labels of the icon-only buttons; never shown as text.
   a11y: {
+    banner: 'Choose a banner',
+    photo: 'Choose a profile photo',
     back: 'Back',
     add: 'Add',
     save: 'Save',

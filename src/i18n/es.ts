@@ -26,6 +26,7 @@ const es: Translation = {
   cancelUp: 'CANCELAR',
   okUp: 'OK',
   allInputs: 'Debes llenar todos los campos',
+  linkAddressError: 'La dirección debe empezar con http://, https://, mailto: o tel:',
   insertLink: 'Insertar Link',
   selectCategory: 'Seleccionar una categoria...',
   selectClient: 'Seleccionar un cliente...',
@@ -150,6 +151,8 @@ const es: Translation = {
     noCategoryCupons: 'Esta categoría todavía no tiene cupones',
   },
   a11y: {
+    banner: 'Elegir un banner',
+    photo: 'Elegir una foto de perfil',
     back: 'Volver',
     add: 'Añadir',
     save: 'Guardar',

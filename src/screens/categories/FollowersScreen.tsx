@@ -25,11 +25,6 @@ const ROW = PICTURE + 2 * 10;
 const LINE = StyleSheet.hairlineWidth;
 
 const keyByPosition = (_: Seguidor, index: number) => String(index);
-const getItemLayout = (_: ArrayLike<Seguidor> | null | undefined, index: number) => ({
-  length: ROW + LINE,
-  offset: (ROW + LINE) * index,
-  index,
-});
 const Line = () => <View style={styles.line} />;
 
 function FollowerRow({ seguidor }: { seguidor: Seguidor }) {
@@ -41,9 +36,7 @@ function FollowerRow({ seguidor }: { seguidor: Seguidor }) {
       ) : (
         <View style={styles.picture} testID="follower-no-picture" />
       )}
-      <Text style={styles.name} numberOfLines={1}>
-        {seguidor.nombre}
-      </Text>
+      <Text style={styles.name}>{seguidor.nombre}</Text>
     </View>
   );
 }
@@ -78,28 +71,37 @@ export default function FollowersScreen({ navigation, route }: Props) {
       {!ofRoute && !state.failed ? (
         <DownloadState kind="loading" />
       ) : (
-        <FlatList
-          style={styles.list}
-          data={seguidores}
-          keyExtractor={keyByPosition}
-          getItemLayout={getItemLayout}
-          ItemSeparatorComponent={Line}
-          {...windowed(15)}
-          refreshControl={
-            <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
-          }
-          ListEmptyComponent={state.empty}
-          renderItem={({ item }) => <FollowerRow seguidor={item} />}
-          testID="follower-list"
-        />
+        // The gap is the wrapper's: on the web a list hands its own style to its refresh control
+        // too, which drew the gap twice.
+        <View style={styles.list}>
+          <FlatList
+            data={seguidores}
+            keyExtractor={keyByPosition}
+            ItemSeparatorComponent={Line}
+            {...windowed(15)}
+            refreshControl={
+              <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
+            }
+            ListEmptyComponent={state.empty}
+            renderItem={({ item }) => <FollowerRow seguidor={item} />}
+            testID="follower-list"
+          />
+        </View>
       )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 15 },
-  row: { height: ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  list: { flex: 1, marginTop: 15 },
+  // At least a picture high; a long name takes as many lines as it needs.
+  row: {
+    minHeight: ROW,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   name: { fontSize: 16, marginLeft: 12, flex: 1 },
   line: { height: LINE, backgroundColor: colours.grey87 },
