@@ -1,5 +1,6 @@
 import { apiToken, createCoupon, openCoupon, uniqueTitle } from './coupons';
 import { expect, signInAsAdmin, test } from './fixtures';
+import { writeServerData } from './serverData';
 
 // Each piece would set a mark on the page if it ran; none may.
 const hostileHtml = (safeUrl: string) =>
@@ -33,7 +34,11 @@ test('a coupon with hostile HTML and links: nothing runs and nothing opens', asy
   const safeUrl = `${server.url}/a-safe-link`;
   const token = await apiToken(request);
   const titulo = uniqueTitle('Cupón hostil');
-  await createCoupon(request, token, { titulo, html: hostileHtml(safeUrl), links: HOSTILE_LINKS });
+  const { _id } = await createCoupon(request, token, { titulo, html: hostileHtml(safeUrl) });
+  // The API refuses such links now; rows stored before, or by the platform's other apps, hold them.
+  writeServerData((db) =>
+    db.prepare('UPDATE cupones SET links = ? WHERE id = ?').run(JSON.stringify(HOSTILE_LINKS), _id),
+  );
 
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));

@@ -3,7 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { DATABASE_FILE } from './db';
-import { call, multipart, startTestServer, type TestServer } from './testing';
+import { ADMIN, call, callFrom, multipart, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
 let token: string;
@@ -20,17 +20,25 @@ const address = (target: TestServer) => new URL(target.base);
 function rawExchange(
   target: TestServer,
   write: (socket: Socket) => void,
+  from?: string,
 ): Promise<{ text: string; ms: number }> {
   const { hostname, port } = address(target);
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => write(socket));
+    const socket = connect({ port: Number(port), host: hostname, localAddress: from }, () =>
+      write(socket),
+    );
+    // No exchange outlives its test, whatever the server does.
+    const cutOff = setTimeout(() => socket.destroy(), 8000);
     let text = '';
     socket.on('data', (d) => (text += d));
     socket.on('error', (err) =>
       (err as NodeJS.ErrnoException).code === 'ECONNRESET' ? null : reject(err),
     );
-    socket.on('close', () => resolve({ text, ms: Date.now() - started }));
+    socket.on('close', () => {
+      clearTimeout(cutOff);
+      resolve({ text, ms: Date.now() - started });
+    });
   });
 }
 
@@ -121,6 +129,101 @@ describe('slow clients and connection floods', () => {
     } finally {
       await capped.close();
     }
+  });
+});
+
+/** Headers begun and never finished: one more byte every `every` ms, as a slow attacker sends. */
+function slowHeaders(target: TestServer, from: string, every: number) {
+  let timer: NodeJS.Timeout | undefined;
+  return rawExchange(
+    target,
+    (s) => {
+      s.write('GET /api/cupon HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      timer = setInterval(() => s.writable && s.write('X'), every);
+      s.on('close', () => clearInterval(timer));
+    },
+    from,
+  );
+}
+
+describe('one client address holding connections', () => {
+  test('its sockets past its share are refused at once and the rest cut off; another address is served meanwhile', async () => {
+    const PER_CLIENT = 8;
+    const ATTACK = 30;
+    const guarded = await startTestServer({
+      maxConnections: 24,
+      maxConnectionsPerClient: PER_CLIENT,
+      headersTimeout: 3000,
+      timeoutCheckInterval: 100,
+    });
+    try {
+      const login = await callFrom(guarded, '127.0.0.3', 'POST', '/login', {
+        body: new URLSearchParams(ADMIN),
+      });
+      const started = Date.now();
+      const refused: string[] = [];
+      let enoughRefused: () => void;
+      const allRefused = new Promise<void>((resolve) => (enoughRefused = resolve));
+      const attack = Array.from({ length: ATTACK }, () =>
+        slowHeaders(guarded, '127.0.0.2', 100).then((result) => {
+          if (Date.now() - started < 2000) refused.push(result.text);
+          if (refused.length === ATTACK - PER_CLIENT) enoughRefused();
+          return result;
+        }),
+      );
+      await Promise.race([allRefused, new Promise((r) => setTimeout(r, 2000))]);
+      expect(refused).toHaveLength(ATTACK - PER_CLIENT);
+      expect(refused.every((text) => /^HTTP\/1\.1 429 /.test(text))).toBe(true);
+
+      const probeStarted = Date.now();
+      const probe = await callFrom(guarded, '127.0.0.3', 'GET', '/cupon', {
+        token: login.body.data,
+      });
+      expect(probe.status).toBe(200);
+      expect(Date.now() - probeStarted).toBeLessThan(1000);
+
+      // The ones it was let keep never finish their headers, and are cut off in their time.
+      const held = (await Promise.all(attack)).filter((r) => !/^HTTP\/1\.1 429 /.test(r.text));
+      expect(held).toHaveLength(PER_CLIENT);
+      for (const { text, ms } of held) {
+        expect(text).toMatch(/^HTTP\/1\.1 408 /);
+        expect(ms).toBeLessThan(6000);
+      }
+    } finally {
+      await guarded.close();
+    }
+  });
+
+  describe('quiet connections are closed', () => {
+    let quiet: TestServer;
+    beforeAll(async () => {
+      quiet = await startTestServer({
+        requestTimeout: 20_000,
+        keepAliveTimeout: 300,
+        idleTimeout: 500,
+        timeoutCheckInterval: 100,
+      });
+    });
+    afterAll(() => quiet.close());
+
+    test.each([
+      {
+        name: 'a keep-alive connection left idle after its answer',
+        request: 'GET /api/cupon HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+        answers: /^HTTP\/1\.1 401 /,
+      },
+      {
+        name: 'a body that stops arriving',
+        request:
+          'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\ncorreo=',
+        answers: /^HTTP\/1\.1 408 /,
+      },
+    ])('$name', async ({ request, answers }) => {
+      const { text, ms } = await rawExchange(quiet, (s) => s.write(request));
+      expect(text).toMatch(answers);
+      expect(ms).toBeLessThan(3000);
+    });
   });
 });
 

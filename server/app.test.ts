@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import sharp from 'sharp';
+
 import { SEEDED_COUPON_TITLES } from './seed';
 import {
   ADMIN,
@@ -140,6 +142,11 @@ describe('coupons', () => {
     expect(bytes.subarray(1, 4).toString()).toBe('PNG');
   });
 
+  const pixels = async (bytes: Buffer) => {
+    const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+    return { width: info.width, height: info.height, data: [...data] };
+  };
+
   test('add, read, edit without a new picture, edit with one, delete', async () => {
     const ids = await firstIds();
     const picture = tinyPng([10, 200, 10]);
@@ -171,8 +178,9 @@ describe('coupons', () => {
         direccion: expect.any(String),
       },
     });
+    // Kept as the same picture, written out again by the server.
     const stored = Buffer.from(await (await fetch(cupon.imagen)).arrayBuffer());
-    expect(stored.equals(picture)).toBe(true);
+    expect(await pixels(stored)).toEqual(await pixels(picture));
 
     // The edit screen sends the stored dates back unchanged and "null" for an unchanged picture.
     const editParts = {

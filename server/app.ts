@@ -4,7 +4,8 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { requireAdmin } from './access';
 import { AnswerCache } from './answers';
@@ -13,6 +14,7 @@ import { isBusy, openDatabase } from './db';
 import { HttpError } from './errors';
 import { hostCheck, securityHeaders } from './headers';
 import { DEFAULT_ATTEMPT_LIMITS, attemptCounters, type AttemptLimits } from './limits';
+import { MAX_PART_NAME } from './multipart';
 import { PictureStore, UPLOADS_PREFIX, isPictureName } from './pictures';
 import { authRoutes } from './routes/auth';
 import { categoriaRoutes } from './routes/categorias';
@@ -34,6 +36,8 @@ export interface ServerOptions {
   /** Largest accepted picture, in bytes. */
   uploadLimit?: number;
   sessionDays?: number;
+  /** Live sessions one account may hold; a sign-in past it ends the oldest. */
+  sessionsPerAccount?: number;
   /** Address that picture addresses are built on; by default the one each request came to. */
   publicUrl?: string;
   /** Host names this server answers for besides its own addresses and `localhost`. */
@@ -47,11 +51,24 @@ export interface ServerOptions {
   timeoutCheckInterval?: number;
   /** Open connections at most; further ones are closed at once. */
   maxConnections?: number;
+  /** Open connections from one client address at most; further ones are refused at once. */
+  maxConnectionsPerClient?: number;
+  /** Longest time a request's headers may take to arrive, in milliseconds. */
+  headersTimeout?: number;
+  /** How long a connection may wait idle for its next request, in milliseconds. */
+  keepAliveTimeout?: number;
+  /** How long a connection may go without a byte either way while a request is under way. */
+  idleTimeout?: number;
 }
 
 export const DEFAULT_UPLOAD_LIMIT = 5 * 1024 * 1024;
 export const DEFAULT_REQUEST_TIMEOUT = 60_000;
 export const DEFAULT_MAX_CONNECTIONS = 2048;
+export const DEFAULT_MAX_CONNECTIONS_PER_CLIENT = 32;
+export const DEFAULT_SESSIONS_PER_ACCOUNT = 20;
+export const DEFAULT_HEADERS_TIMEOUT = 10_000;
+export const DEFAULT_KEEP_ALIVE_TIMEOUT = 5_000;
+export const DEFAULT_IDLE_TIMEOUT = 10_000;
 
 const BUSY = 'The server is busy; try again';
 
@@ -61,6 +78,32 @@ const reasonOf = (status: number) => STATUS_CODES[status] ?? 'Bad request';
 const refusal = (status: number, message: string) =>
   `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
   `Connection: close\r\nCache-Control: no-store\r\n\r\n${JSON.stringify({ success: false, message })}`;
+
+/** The address a connection came from, IPv4 addresses written alike however they arrived. */
+const clientOf = (socket: Socket) => (socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.)/, '');
+
+/**
+ * Refuses a client's connections past `max` at once, so that one address holding sockets open
+ * cannot take every connection the server has.
+ */
+function limitConnectionsPerClient(server: Server, max: number) {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = clientOf(socket);
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > max) {
+      socket.end(refusal(429, 'Too many connections from this address'));
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = open.get(client)! - 1;
+      if (left === 0) open.delete(client);
+      else open.set(client, left);
+    });
+  });
+}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dataDir);
@@ -72,18 +115,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     pictures,
     failForgotPassword: options.failForgotPassword ?? false,
     sessionDays: options.sessionDays ?? 30,
+    sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
     publicUrl: options.publicUrl,
   };
   const requestTimeout = options.requestTimeout ?? DEFAULT_REQUEST_TIMEOUT;
+  // Headers come quickly from any honest client; only a body still moving (a picture on a slow
+  // network) may take up to the whole request timeout.
+  const headersTimeout = Math.min(
+    options.headersTimeout ?? DEFAULT_HEADERS_TIMEOUT,
+    requestTimeout,
+  );
   // No logger: request headers and bodies carry tokens and passwords.
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     requestTimeout,
+    keepAliveTimeout: options.keepAliveTimeout ?? DEFAULT_KEEP_ALIVE_TIMEOUT,
+    connectionTimeout: options.idleTimeout ?? DEFAULT_IDLE_TIMEOUT,
     http: {
       requestTimeout,
-      headersTimeout: requestTimeout,
-      connectionsCheckingInterval: options.timeoutCheckInterval ?? 5000,
+      headersTimeout,
+      connectionsCheckingInterval: options.timeoutCheckInterval ?? 1000,
     },
     // Errors met before a route runs answer in the API's own shape, and never quote the request.
     frameworkErrors: (_err, _request, reply) => {
@@ -104,6 +156,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  limitConnectionsPerClient(
+    app.server,
+    options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
+  );
+  // A connection gone quiet in the middle of a request: told so, then closed.
+  app.server.on('timeout', (socket: Socket) => {
+    if (socket.writable) socket.end(refusal(408, 'The request took too long'));
+    socket.destroy();
+  });
   app.addHook('onClose', async () => db.close());
   if (!options.publicUrl) app.addHook('onRequest', hostCheck(options.allowedHosts ?? []));
 
@@ -127,7 +188,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       fields: 30,
       parts: 40,
       fieldSize: 256 * 1024,
-      fieldNameSize: 100,
+      fieldNameSize: MAX_PART_NAME,
     },
   });
 

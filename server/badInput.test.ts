@@ -160,6 +160,51 @@ const CASES: Case[] = [
     body: () => cupon({ links: '[{"url":"https://a.test"}]' }),
     status: 400,
   },
+  ...[
+    'javascript:alert(document.cookie)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'www.example.com',
+  ].map((url) => ({
+    name: `a coupon link ${JSON.stringify(url)}`,
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ links: JSON.stringify([{ url, textUrl: 'Open' }]) }),
+    status: 400,
+  })),
+  ...[
+    { part: 'a text', value: 'x' },
+    { part: 'a file', value: tinyPng() },
+  ].map(({ part, value }) => ({
+    name: `${part} part whose name is longer than the limit`,
+    method: 'POST',
+    path: () => '/cupon',
+    body: () => cupon({ [`titulo${'x'.repeat(200)}`]: value }),
+    status: 400,
+  })),
+  {
+    name: 'an edit adding a javascript: link',
+    method: 'PUT',
+    path: () => `/cupon/${ids.cupon}`,
+    body: () =>
+      cupon({ imagen: 'null', links: JSON.stringify([{ url: 'javascript:x()', textUrl: 'x' }]) }),
+    status: 400,
+  },
+  {
+    name: 'a notification with a javascript: link',
+    method: 'POST',
+    path: () => '/notification',
+    body: () =>
+      new URLSearchParams({
+        titulo: 'x',
+        contenido: 'y',
+        link: 'javascript:alert(1)',
+        fecha: 'Tue Dec 22 2026 21:00:35 GMT+0100',
+      }),
+    status: 400,
+  },
   {
     name: 'a mode that is no boolean',
     method: 'POST',
@@ -373,6 +418,29 @@ test.each(CASES)('$name: $status, success false, store unchanged', async (c) => 
     success: false,
   });
   expect(server.snapshot()).toBe(before);
+});
+
+test.each([
+  { url: 'https://example.com/a?b=c' },
+  { url: 'HTTP://EXAMPLE.COM' },
+  { url: 'mailto:ventas@example.com' },
+  { url: 'tel:+34600000000' },
+])('a link to $url is kept on a coupon and a notification', async ({ url }) => {
+  const added = await call(server, 'POST', '/cupon', {
+    token,
+    body: cupon({ links: JSON.stringify([{ url, textUrl: 'Open' }]) }),
+  });
+  expect(added.body.data.links).toEqual([{ url, textUrl: 'Open' }]);
+  const sent = await call(server, 'POST', '/notification', {
+    token,
+    body: new URLSearchParams({
+      titulo: 'x',
+      contenido: 'y',
+      link: url,
+      fecha: 'Tue Dec 22 2026 21:00:35 GMT+0100',
+    }),
+  });
+  expect(sent.body.success).toBe(true);
 });
 
 test('the server still answers after every bad input', async () => {

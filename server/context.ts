@@ -11,6 +11,7 @@ export interface Ctx {
   /** Forces every password-reset mail to fail (browser tests of the failure road). */
   failForgotPassword: boolean;
   sessionDays: number;
+  sessionsPerAccount: number;
   publicUrl?: string;
 }
 

@@ -3,28 +3,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { HASHES_AT_ONCE } from './passwords';
-import { ADMIN, USER, call, startTestServer, type TestServer } from './testing';
+import {
+  ADMIN,
+  MANY_CLIENTS,
+  USER,
+  call,
+  callFrom,
+  withTestServer,
+  type TestServer,
+} from './testing';
 
 const signIn = (server: TestServer, correo: string, password: string) =>
   call(server, 'POST', '/login', { body: new URLSearchParams({ correo, password }) });
 const askReset = (server: TestServer, correo: string) =>
   call(server, 'POST', '/forgotPasswordAdmin', { body: new URLSearchParams({ correo }) });
 
-async function withServer(
-  options: Parameters<typeof startTestServer>[0],
-  run: (server: TestServer) => Promise<void>,
-) {
-  const server = await startTestServer(options);
-  try {
-    await run(server);
-  } finally {
-    await server.close();
-  }
-}
-
 describe('failed sign-ins', () => {
   test('after ten for one address, it is refused even with the right password; others are not', () =>
-    withServer({}, async (server) => {
+    withTestServer({}, async (server) => {
       for (let i = 0; i < 10; i++) {
         expect((await signIn(server, ADMIN.correo, `wrong-password-${i}`)).status).toBe(401);
       }
@@ -35,35 +31,45 @@ describe('failed sign-ins', () => {
     }));
 
   test('successful sign-ins are not counted', () =>
-    withServer({}, async (server) => {
+    withTestServer({}, async (server) => {
       for (let i = 0; i < 15; i++) {
         expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(200);
       }
     }));
 
-  test('one client address trying many e-mail addresses is refused after its share', () =>
-    withServer(
-      { attemptLimits: { signInPerClient: { max: 5, window: 60_000 } } },
+  test('one client address trying many e-mail addresses is slowed, and the right password still gets in', () =>
+    withTestServer(
+      {
+        attemptLimits: {
+          signInPerClient: { max: 5, window: 60_000 },
+          slowDown: { first: 300, max: 300 },
+        },
+      },
       async (server) => {
         for (let i = 0; i < 5; i++) {
           expect((await signIn(server, `someone-${i}@quorvane.test`, 'wrong-pass')).status).toBe(
             401,
           );
         }
-        expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(429);
+        const started = Date.now();
+        expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(200);
+        expect(Date.now() - started).toBeGreaterThanOrEqual(300);
       },
     ));
 
   test('the refusal ends with its time window', () =>
-    withServer({ attemptLimits: { signInPerAddress: { max: 3, window: 400 } } }, async (server) => {
-      for (let i = 0; i < 3; i++) await signIn(server, ADMIN.correo, 'wrong-pass');
-      expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(429);
-      await new Promise((r) => setTimeout(r, 500));
-      expect((await signIn(server, ADMIN.correo, ADMIN.password)).body.success).toBe(true);
-    }));
+    withTestServer(
+      { attemptLimits: { signInPerPair: { max: 3, window: 400 } } },
+      async (server) => {
+        for (let i = 0; i < 3; i++) await signIn(server, ADMIN.correo, 'wrong-pass');
+        expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(429);
+        await new Promise((r) => setTimeout(r, 500));
+        expect((await signIn(server, ADMIN.correo, ADMIN.password)).body.success).toBe(true);
+      },
+    ));
 
   test('a flood at once checks no more passwords than the limit and the hash slots allow', () =>
-    withServer({}, async (server) => {
+    withTestServer(MANY_CLIENTS, async (server) => {
       const answers = await Promise.all(
         Array.from({ length: 60 }, (_, i) => signIn(server, ADMIN.correo, `flood-${i}`)),
       );
@@ -74,6 +80,81 @@ describe('failed sign-ins', () => {
     }));
 });
 
+describe('failed sign-ins for one address from several clients', () => {
+  const signInFrom = (server: TestServer, from: string, correo: string, password: string) =>
+    callFrom(server, from, 'POST', '/login', { body: new URLSearchParams({ correo, password }) });
+  const timed = async <T>(work: () => Promise<T>) => {
+    const started = Date.now();
+    const result = await work();
+    return { result, ms: Date.now() - started };
+  };
+
+  test('ten from one client refuse that client; the owner on another client gets in, slowed', () =>
+    withTestServer({ attemptLimits: { slowDown: { first: 300, max: 300 } } }, async (server) => {
+      for (let i = 0; i < 10; i++) {
+        expect((await signInFrom(server, '127.0.0.2', ADMIN.correo, `guess-${i}`)).status).toBe(
+          401,
+        );
+      }
+      const refused = await signInFrom(server, '127.0.0.2', ADMIN.correo, ADMIN.password);
+      expect(refused).toEqual({
+        status: 429,
+        body: { success: false, message: expect.any(String) },
+      });
+      const owner = await timed(() =>
+        signInFrom(server, '127.0.0.3', ADMIN.correo, ADMIN.password),
+      );
+      expect(owner.result.body).toMatchObject({ success: true, rol: 'Admin' });
+      expect(owner.ms).toBeGreaterThanOrEqual(300);
+    }));
+
+  test('past the limit each answer for the address waits longer, up to the most', () =>
+    withTestServer(
+      {
+        attemptLimits: {
+          signInPerAddress: { max: 2, window: 60_000 },
+          slowDown: { first: 100, max: 400 },
+        },
+      },
+      async (server) => {
+        const waits = [0, 0, 100, 200, 400, 400];
+        const times: number[] = [];
+        // Each from its own client, as a spread-out guesser would: no pair reaches its limit.
+        for (const [i, wait] of waits.entries()) {
+          const { result, ms } = await timed(() =>
+            signInFrom(server, `127.0.0.${10 + i}`, ADMIN.correo, `guess-${i}`),
+          );
+          expect(result.status).toBe(401);
+          expect(ms).toBeGreaterThanOrEqual(wait);
+          times.push(ms);
+        }
+        // Doubled without the cap, the last would have waited 1600 ms.
+        expect(times[5]).toBeLessThan(1400);
+      },
+    ));
+
+  test('a completed password reset starts the count afresh', () =>
+    withTestServer({}, async (server) => {
+      for (let i = 0; i < 10; i++)
+        await signInFrom(server, '127.0.0.2', ADMIN.correo, `guess-${i}`);
+      expect((await signInFrom(server, '127.0.0.2', ADMIN.correo, ADMIN.password)).status).toBe(
+        429,
+      );
+      expect((await askReset(server, ADMIN.correo)).status).toBe(200);
+      const mail = server.db
+        .prepare('SELECT cuerpo FROM correos_salientes ORDER BY id DESC LIMIT 1')
+        .pluck()
+        .get() as string;
+      const code = /\n\n(\S+)\n\n/.exec(mail)![1];
+      const reset = await call(server, 'POST', '/resetPassword', {
+        body: new URLSearchParams({ token: code, password: 'after-reset-1' }),
+      });
+      expect(reset.body.success).toBe(true);
+      const after = await signInFrom(server, '127.0.0.2', ADMIN.correo, 'after-reset-1');
+      expect(after.body.success).toBe(true);
+    }));
+});
+
 describe('reset mails', () => {
   const codes = (server: TestServer) =>
     (server.db.prepare('SELECT count(*) AS n FROM restablecimientos').get() as { n: number }).n;
@@ -81,7 +162,7 @@ describe('reset mails', () => {
     (server.db.prepare('SELECT count(*) AS n FROM correos_salientes').get() as { n: number }).n;
 
   test('a flood for one address sends five mails and keeps one live code', () =>
-    withServer({}, async (server) => {
+    withTestServer(MANY_CLIENTS, async (server) => {
       const answers = await Promise.all(
         Array.from({ length: 50 }, () => askReset(server, ADMIN.correo)),
       );
@@ -92,7 +173,7 @@ describe('reset mails', () => {
     }));
 
   test('one client address asking for many addresses is refused after its share', () =>
-    withServer(
+    withTestServer(
       { attemptLimits: { resetMailPerClient: { max: 4, window: 60_000 } } },
       async (server) => {
         for (let i = 0; i < 4; i++) {
@@ -104,7 +185,7 @@ describe('reset mails', () => {
     ));
 
   test('unknown reset codes from one client address are refused after its share', () =>
-    withServer(
+    withTestServer(
       { attemptLimits: { resetCodePerClient: { max: 3, window: 60_000 } } },
       async (server) => {
         const guess = () =>
@@ -123,7 +204,7 @@ describe('password hashes under a flood', () => {
   afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 
   test('64 sign-ins at once leave the web files fast', () =>
-    withServer({ webDir }, async (server) => {
+    withTestServer({ webDir, ...MANY_CLIENTS }, async (server) => {
       const timeOfPage = async () => {
         const started = performance.now();
         const res = await fetch(`${server.base}/`);

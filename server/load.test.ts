@@ -1,6 +1,6 @@
-import { call, multipart, serverForTests } from './testing';
+import { MANY_CLIENTS, call, multipart, serverForTests } from './testing';
 
-const use = serverForTests();
+const use = serverForTests(MANY_CLIENTS);
 
 const EDITS = 400;
 const READS = 600;

@@ -11,6 +11,14 @@ function port(text: string | undefined): number {
   return value;
 }
 
+function positive(text: string | undefined, name: string): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} must be a whole number above 0`);
+  return value;
+}
+
 const list = (text: string | undefined) =>
   (text ?? '')
     .split(',')
@@ -32,6 +40,7 @@ async function main() {
     allowedHosts: list(env.ALLOWED_HOSTS),
     failForgotPassword,
     publicUrl: env.PUBLIC_URL || undefined,
+    maxConnectionsPerClient: positive(env.MAX_CONNECTIONS_PER_CLIENT, 'MAX_CONNECTIONS_PER_CLIENT'),
     onInternalError: (err) => console.error(`internal error: ${err.message}`),
   });
   const address = await app.listen({ host, port: port(env.PORT) });

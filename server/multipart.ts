@@ -1,7 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest } from './errors';
-import { decodesAsPicture } from './pictures';
+import { PictureRefused, readPicture } from './pictures';
+
+/** Longest part name; the parser takes the limit but does not apply it to names. */
+export const MAX_PART_NAME = 100;
 
 export interface MultipartBody {
   text: Map<string, string>;
@@ -10,7 +13,8 @@ export interface MultipartBody {
 
 /**
  * Reads a whole multipart body into memory (the upload limit bounds it). Only the named file
- * fields may carry files, and each must decode as a PNG, JPEG or WebP picture.
+ * fields may carry files, and each must decode as a PNG, JPEG or WebP picture; what is kept is
+ * the picture as `readPicture` writes it again.
  */
 export async function readMultipart(
   request: FastifyRequest,
@@ -21,6 +25,10 @@ export async function readMultipart(
   try {
     for await (const part of request.parts()) {
       const name = part.fieldname;
+      if (name.length > MAX_PART_NAME) {
+        if (part.type === 'file') part.file.resume();
+        throw badRequest('A part name is too long');
+      }
       if (body.text.has(name) || body.files.has(name)) throw badRequest(`Part ${name} is repeated`);
       if (part.type === 'file') {
         if (!fileFields.includes(name)) {
@@ -30,11 +38,14 @@ export async function readMultipart(
         const bytes = await part.toBuffer();
         // The limit may be told only after the cut-off bytes arrived: never decode those.
         if (part.file.truncated) throw new HttpError(413, 'The upload is too large');
-        if (!(await decodesAsPicture(bytes)))
-          throw new HttpError(415, `Part ${name} is not a PNG, JPEG or WebP picture`);
-        body.files.set(name, bytes);
+        try {
+          body.files.set(name, await readPicture(bytes));
+        } catch (err) {
+          if (!(err instanceof PictureRefused)) throw err;
+          throw new HttpError(err.status, `Part ${name} is ${err.message}`);
+        }
       } else {
-        if (part.valueTruncated || part.fieldnameTruncated) {
+        if (part.valueTruncated) {
           throw new HttpError(413, `Part ${name} is too long`);
         }
         // A part declared as JSON arrives parsed; keep every value as the text that was sent.

@@ -1,5 +1,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { Slots } from './slots';
+
 const COST = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
@@ -8,27 +10,6 @@ const KEY_LENGTH = 32;
  * sign-ins left unchecked would stall every other request; the rest wait their turn here.
  */
 export const HASHES_AT_ONCE = 2;
-
-class Slots {
-  private free: number;
-  private readonly waiting: (() => void)[] = [];
-
-  constructor(size: number) {
-    this.free = size;
-  }
-
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.free > 0) this.free--;
-    else await new Promise<void>((resolve) => this.waiting.push(resolve));
-    try {
-      return await task();
-    } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.free++;
-    }
-  }
-}
 
 const hashSlots = new Slots(HASHES_AT_ONCE);
 

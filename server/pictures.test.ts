@@ -54,6 +54,41 @@ describe('decodesAsPicture', () => {
   });
 });
 
+test.each([
+  {
+    name: 'a PNG with a page of HTML after its end',
+    bytes: async () => Buffer.concat([tinyPng(), Buffer.from('<script>marker()</script>')]),
+  },
+  {
+    name: 'a JPEG with EXIF text and bytes after its end',
+    bytes: async () =>
+      Buffer.concat([
+        await sharp({ create: { width: 4, height: 3, channels: 3, background: '#0a78c8' } })
+          .jpeg()
+          .withExif({ IFD0: { ImageDescription: 'marker of the camera owner' } })
+          .toBuffer(),
+        Buffer.from('<html>marker</html>'),
+      ]),
+  },
+])('$name is kept as the picture alone', async ({ bytes }) => {
+  const upload = await bytes();
+  expect(upload.includes('marker')).toBe(true);
+  const server = await startTestServer();
+  try {
+    const token = await server.login();
+    const res = await call(server, 'POST', '/category', {
+      token,
+      body: multipart({ descripcion: 'Kept clean', imagen: upload }),
+    });
+    expect(res.body.success).toBe(true);
+    const stored = Buffer.from(await (await fetch(res.body.data.imagen)).arrayBuffer());
+    expect(stored.includes('marker')).toBe(false);
+    expect(await sharp(stored).metadata()).toMatchObject({ width: 4, height: 3 });
+  } finally {
+    await server.close();
+  }
+});
+
 test('an upload that only starts like a picture is refused and leaves no file', async () => {
   const server = await startTestServer();
   try {

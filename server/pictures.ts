@@ -10,9 +10,10 @@ import {
   writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Metadata, type Sharp } from 'sharp';
 
 import { pictureUnused, type Db } from './db';
+import { Slots } from './slots';
 
 export const UPLOADS_PREFIX = '/uploads/';
 
@@ -40,26 +41,109 @@ export function pictureKind(bytes: Buffer): 'png' | 'jpg' | 'webp' | null {
 }
 
 const DECODER_FORMAT = { png: 'png', jpg: 'jpeg', webp: 'webp' } as const;
-/** Larger pictures are refused before they are decoded: a few bytes can claim a huge size. */
-export const MAX_PICTURE_PIXELS = 40_000_000;
 
 /**
- * True when the bytes decode whole as the picture their first bytes announce. A file that only
- * starts like a picture (a PNG signature before a page of HTML) is refused.
+ * Larger pictures are refused before they are decoded: a few bytes can claim a huge size. The
+ * app sends at most 1000 × 1000; this leaves room for other clients' pictures of that kind.
  */
-export async function decodesAsPicture(bytes: Buffer): Promise<boolean> {
-  const kind = pictureKind(bytes);
-  if (!kind) return false;
-  try {
-    const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PICTURE_PIXELS });
-    const { format } = await image.metadata();
-    if (format !== DECODER_FORMAT[kind]) return false;
-    await image.raw().toBuffer();
-    return true;
-  } catch {
-    return false;
+export const MAX_PICTURE_PIXELS = 2048 * 2048;
+/** Encoders write about ten scans; each more makes the decoder pass over the whole picture again. */
+export const MAX_JPEG_SCANS = 64;
+const DECODE_SECONDS = 2;
+/**
+ * Decodes run one at a time: each holds a thread of the pool that file reads and password
+ * hashes share (two of its four go to hashes).
+ */
+const decodeSlots = new Slots(1);
+// Every upload is read once: libvips' cache of results would only hold memory.
+sharp.cache(false);
+
+/** Why a picture is refused, with the answer's status. */
+export class PictureRefused extends Error {
+  constructor(
+    readonly status: 413 | 415,
+    message: string,
+  ) {
+    super(message);
   }
 }
+
+const notAPicture = () => new PictureRefused(415, 'not a PNG, JPEG or WebP picture');
+
+const isRestartOrStuffing = (byte: number) => byte === 0 || (byte >= 0xd0 && byte <= 0xd7);
+
+/**
+ * Counts a JPEG's scans by walking its segments, without decoding, stopping once past `most`.
+ * A structure it cannot follow counts as what was seen so far: the decoder then judges it.
+ */
+export function jpegScans(bytes: Buffer, most = MAX_JPEG_SCANS): number {
+  let scans = 0;
+  let at = 2;
+  while (at + 4 <= bytes.length && scans <= most) {
+    if (bytes[at] !== 0xff) break;
+    const marker = bytes[at + 1];
+    if (marker === 0xff) at += 1;
+    else if (marker === 0xd9) break;
+    else if (marker === 0x01 || isRestartOrStuffing(marker)) at += 2;
+    else {
+      at += 2 + bytes.readUInt16BE(at + 2);
+      if (marker !== 0xda) continue;
+      scans++;
+      // The scan's coded data runs to the next marker that is neither a stuffed 0xFF nor a restart.
+      while ((at = bytes.indexOf(0xff, at)) !== -1 && isRestartOrStuffing(bytes[at + 1] ?? 0)) at++;
+      if (at === -1) break;
+    }
+  }
+  return scans;
+}
+
+const ENCODE = {
+  png: (image: Sharp) => image.png(),
+  jpg: (image: Sharp) => image.jpeg({ quality: 90 }),
+  webp: (image: Sharp) => image.webp({ quality: 90 }),
+} as const;
+
+/**
+ * The picture as this server keeps it: decoded whole, within a size and a time, and written
+ * again in its own format. What is not picture (bytes after its end, EXIF and other texts) is
+ * not kept; the orientation a camera noted is applied first. A file that only starts like a
+ * picture (a PNG signature before a page of HTML) is refused.
+ */
+export async function readPicture(bytes: Buffer): Promise<Buffer> {
+  const kind = pictureKind(bytes);
+  if (!kind) throw notAPicture();
+  if (kind === 'jpg' && jpegScans(bytes) > MAX_JPEG_SCANS)
+    throw new PictureRefused(415, 'a JPEG of too many scans');
+  const options = { failOn: 'error', limitInputPixels: MAX_PICTURE_PIXELS } as const;
+  let header: Metadata;
+  try {
+    header = await sharp(bytes, { ...options, limitInputPixels: false }).metadata();
+  } catch {
+    throw notAPicture();
+  }
+  if (header.format !== DECODER_FORMAT[kind]) throw notAPicture();
+  if (header.width * header.height > MAX_PICTURE_PIXELS)
+    throw new PictureRefused(413, 'a picture of too many pixels');
+  return decodeSlots.run(async () => {
+    try {
+      const image = sharp(bytes, { ...options, autoOrient: true }).timeout({
+        seconds: DECODE_SECONDS,
+      });
+      return await ENCODE[kind](image).toBuffer();
+    } catch (err) {
+      if (/timeout/i.test((err as Error).message))
+        throw new PictureRefused(413, 'a picture that takes too long to read');
+      throw notAPicture();
+    }
+  });
+}
+
+/** True when the bytes are a picture this server keeps. */
+export const decodesAsPicture = (bytes: Buffer) =>
+  readPicture(bytes).then(
+    () => true,
+    () => false,
+  );
 
 /** Written first under this ending, renamed once whole: a name of the store never holds a part. */
 const PARTIAL = '.partial';

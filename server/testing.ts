@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -74,6 +75,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   };
 }
 
+/** For tests where this one process stands for many clients at once, all from 127.0.0.1. */
+export const MANY_CLIENTS = { maxConnectionsPerClient: 4096 } as const;
+
 export const tinyPng = (colour: [number, number, number] = [200, 30, 30]) =>
   solidPicture(4, 3, colour);
 
@@ -124,6 +128,41 @@ export async function call(
   return { status: res.status, body: json };
 }
 
+/**
+ * A request sent from another loopback address (`127.0.0.2`, …), as a second client would send it.
+ * Node's fetch cannot choose its source address; http.request can.
+ */
+export function callFrom(
+  server: TestServer,
+  from: string,
+  method: string,
+  path: string,
+  { token, body }: { token?: string; body?: URLSearchParams } = {},
+): Promise<{ status: number; body: any }> {
+  const headers: Record<string, string> = token === undefined ? {} : { 'x-access-token': token };
+  if (body) headers['content-type'] = 'application/x-www-form-urlencoded';
+  return new Promise((resolvePromise, reject) => {
+    const req = request(
+      `${server.api}${path}`,
+      { method, headers, localAddress: from, agent: false },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let json: any = text;
+          try {
+            json = JSON.parse(text);
+          } catch {}
+          resolvePromise({ status: res.statusCode ?? 0, body: json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body?.toString());
+  });
+}
+
 export interface ProgramRun {
   child: ChildProcessWithoutNullStreams;
   output: () => string;
@@ -165,6 +204,19 @@ export function startProgram(
     child.stderr.on('data', onData);
     child.on('exit', (code) => reject(new Error(`exited with ${code}:\n${out}`)));
   });
+}
+
+/** Runs `run` against a server of its own, closed afterwards whatever happens. */
+export async function withTestServer(
+  options: Partial<ServerOptions>,
+  run: (server: TestServer) => Promise<void>,
+) {
+  const server = await startTestServer(options);
+  try {
+    await run(server);
+  } finally {
+    await server.close();
+  }
 }
 
 /** A server for the tests of one file, signed in as the administrator, closed after them. */

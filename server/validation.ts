@@ -18,3 +18,13 @@ export function formSchema(fields: Record<string, number>, required: string[]) {
     ),
   };
 }
+
+// Other clients of the platform open these links as they stand: anything but a page, a mail or a
+// call (javascript:, data:, file:, intent:, …) could run script or reach into the device.
+const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel'];
+
+/** True when the link starts with a scheme that opens a page, a mail or a call. */
+export function isOpenableLink(url: string): boolean {
+  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  return scheme !== undefined && LINK_SCHEMES.includes(scheme);
+}

@@ -5,10 +5,13 @@ import type { Ctx } from '../context';
 import { writeTransaction } from '../db';
 import { HttpError, badRequest } from '../errors';
 import { tooMany, type AttemptCounters } from '../limits';
+import { outbox } from '../outbox';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords';
 import { MAX_PASSWORD, MIN_PASSWORD, formSchema, isEmail } from '../validation';
 
 const DAY = 24 * 60 * 60 * 1000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const RESET_LIFETIME = 60 * 60 * 1000;
 
 /** The routes open without a session: sign-in and the password-reset mail. */
@@ -21,6 +24,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
     'INSERT INTO sesiones (token_hash, cuenta_id, expira) VALUES (?, ?, ?)',
   );
   const dropExpired = db.prepare('DELETE FROM sesiones WHERE expira <= ?');
+  const dropOldSessions = db.prepare(
+    `DELETE FROM sesiones WHERE cuenta_id = @cuenta AND rowid NOT IN
+       (SELECT rowid FROM sesiones WHERE cuenta_id = @cuenta ORDER BY rowid DESC LIMIT @keep)`,
+  );
 
   app.post<{ Body: { correo: string; password: string } }>(
     '/login',
@@ -29,8 +36,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
     },
     async (request, reply) => {
       const { correo, password } = request.body;
-      const { signInFailures } = attempts;
-      if (await signInFailures.spent(request)) return tooMany(reply);
+      const { signInFailures, signInSuccesses } = attempts;
+      if ((await signInFailures.spent(request)) || (await signInSuccesses.spent(request)))
+        return tooMany(reply);
+      const delay = await attempts.signInDelay(request);
+      if (delay > 0) await sleep(delay);
       const cuenta = byEmail.get(correo.trim());
       // Asked again when a hash slot is free: failures counted while this one waited count too.
       const ok = await verifyPassword(
@@ -45,11 +55,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
           .code(401)
           .send({ success: false, message: 'Wrong e-mail address or password' });
       }
+      await signInSuccesses.add(request);
       const token = newToken();
       const now = Date.now();
       writeTransaction(db, () => {
         dropExpired.run(now);
         addSession.run(tokenDigest(token), cuenta.id, now + ctx.sessionDays * DAY);
+        // Past the cap, the account's oldest sessions end.
+        dropOldSessions.run({ cuenta: cuenta.id, keep: ctx.sessionsPerAccount });
       });
       return { success: true, data: token, rol: cuenta.rol };
     },
@@ -60,9 +73,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
   );
   const dropExpiredResets = db.prepare('DELETE FROM restablecimientos WHERE expira <= ?');
   const dropResets = db.prepare('DELETE FROM restablecimientos WHERE cuenta_id = ?');
-  const addMail = db.prepare(
-    'INSERT INTO correos_salientes (destinatario, asunto, cuerpo, creado) VALUES (?, ?, ?, ?)',
-  );
+  const mail = outbox(db);
 
   app.post<{ Body: { correo: string } }>(
     '/forgotPasswordAdmin',
@@ -85,13 +96,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
           // One live code per account: a new mail makes the codes of earlier ones worthless.
           dropResets.run(cuenta.id);
           addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
-          addMail.run(
+          mail(
             correo,
             'Reset your Quorvane password',
             `A new password was asked for this account. Within one hour, send this code with ` +
               `your new password to POST /api/resetPassword (fields token, password):\n\n${token}\n\n` +
               `If you did not ask for it, ignore this mail.`,
-            new Date(now).toISOString(),
           );
         });
       }
@@ -111,6 +121,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
   );
   const setPassword = db.prepare('UPDATE cuentas SET password_hash = ? WHERE id = ?');
   const dropSessions = db.prepare('DELETE FROM sesiones WHERE cuenta_id = ?');
+  const correoOf = db.prepare<[string], string>('SELECT correo FROM cuentas WHERE id = ?').pluck();
 
   app.post<{ Body: { token: string; password: string } }>(
     '/resetPassword',
@@ -130,13 +141,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
       const hash = await hashPassword(password);
       const done = writeTransaction(db, () => {
         const reset = takeReset.get(digest, Date.now());
-        if (!reset) return false;
+        if (!reset) return null;
         setPassword.run(hash, reset.cuenta_id);
         dropSessions.run(reset.cuenta_id);
         dropResets.run(reset.cuenta_id);
-        return true;
+        return correoOf.get(reset.cuenta_id) ?? null;
       });
-      if (!done) return refuse();
+      if (done === null) return refuse();
+      // The owner has just proved the address theirs: earlier failed sign-ins no longer count.
+      attempts.forgetAddress(done);
       return { success: true };
     },
   );

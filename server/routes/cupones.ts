@@ -14,6 +14,7 @@ import {
 } from '../multipart';
 import { clienteRecord, cuponRecord, type ClienteRow, type CuponRow } from '../records';
 import { saveThenCommit } from '../transactions';
+import { isOpenableLink } from '../validation';
 
 type IdRequest = { Params: { id: string } };
 
@@ -48,6 +49,8 @@ function readLinks(body: MultipartBody): string {
     ) {
       throw badRequest('Each link needs the texts url and textUrl');
     }
+    if (!isOpenableLink(url))
+      throw badRequest('A link must be an http, https, mailto or tel address');
     return { url, textUrl };
   });
   return JSON.stringify(links);

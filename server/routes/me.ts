@@ -5,6 +5,7 @@ import { publicBase, type Ctx } from '../context';
 import { HttpError, badRequest } from '../errors';
 import { optionalText, picturePart, readMultipart, requiredText } from '../multipart';
 import { hashPassword } from '../passwords';
+import { outbox } from '../outbox';
 import { perfilRecord, type CuentaRow } from '../records';
 import { saveThenCommit } from '../transactions';
 import { MAX_PASSWORD, MIN_PASSWORD, isEmail } from '../validation';
@@ -34,6 +35,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
     'SELECT id FROM cuentas WHERE correo = ? AND id <> ?',
   );
   const dropResets = db.prepare('DELETE FROM restablecimientos WHERE cuenta_id = ?');
+  const mail = outbox(db);
   const dropOtherSessions = db.prepare(
     'DELETE FROM sesiones WHERE cuenta_id = ? AND token_hash <> ?',
   );
@@ -69,10 +71,23 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
           throw new HttpError(409, 'The e-mail address belongs to another account');
         }
         update.run({ id: session.cuentaId, correo, nombre, password_hash, ...links, ...names });
-        // A new password ends every other session of the account.
-        if (password_hash) dropOtherSessions.run(session.cuentaId, session.tokenHash);
-        // A code mailed earlier, perhaps to the old address, must not undo the change.
-        if (password_hash || correo !== before.correo) dropResets.run(session.cuentaId);
+        const changed = [
+          ...(correo !== before.correo ? [`its e-mail address is now ${correo}`] : []),
+          ...(password_hash ? ['its password was changed'] : []),
+        ];
+        if (changed.length > 0) {
+          // Whoever holds another session, or a code mailed earlier, keeps no way in; and the
+          // old address hears of it, in case the change was not its owner's.
+          dropOtherSessions.run(session.cuentaId, session.tokenHash);
+          dropResets.run(session.cuentaId);
+          mail(
+            before.correo,
+            'Your Quorvane account was changed',
+            `On ${new Date().toISOString()}, ${changed.join(' and ')}; every other session of ` +
+              `the account was ended. If you did not make this change, ask for a new password ` +
+              `on the sign-in screen and tell the platform's team.`,
+          );
+        }
         return {
           result: undefined,
           replaced: [names.foto && before.foto, names.banner && before.banner],

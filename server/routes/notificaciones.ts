@@ -4,7 +4,7 @@ import type { Ctx } from '../context';
 import { parseClientDate } from '../dates';
 import { badRequest } from '../errors';
 import { newId } from '../ids';
-import { formSchema } from '../validation';
+import { formSchema, isOpenableLink } from '../validation';
 
 type Body = { titulo: string; contenido: string; link?: string; fecha: string };
 
@@ -30,6 +30,9 @@ export function notificacionRoutes(app: FastifyInstance, ctx: Ctx) {
       const { titulo, contenido, link = '', fecha } = request.body;
       if (titulo.trim() === '' || contenido.trim() === '') {
         throw badRequest('A notification needs a title and a content');
+      }
+      if (link !== '' && !isOpenableLink(link)) {
+        throw badRequest('The link must be an http, https, mailto or tel address');
       }
       const when = parseClientDate(fecha.trim());
       if (!when) throw badRequest('fecha is not a date-time');

@@ -62,6 +62,8 @@ const unit = fc.oneof(
 const typed = fc.string({ unit, maxLength: 18 });
 // Fields that the server refuses blank get a letter in front.
 const filled = typed.map((t) => `x${t}`);
+// The server takes only links that open a page, a mail or a call.
+const openable = typed.map((t) => `https://example.com/${t}`);
 
 describe('the wire keeps what was typed', () => {
   test.prop([fc.string({ unit: 'grapheme', maxLength: 30 })])(
@@ -80,7 +82,7 @@ describe('the wire keeps what was typed', () => {
     { name: 'CRLF and CR', text: 'a\r\nb\rc\n', wire: 'a\nb\nc\n' },
   ])('$name', ({ text, wire }) => expect(wireText(text)).toBe(wire));
 
-  test.prop([filled, filled, typed], { numRuns: 150 })(
+  test.prop([filled, filled, fc.oneof(fc.constant(''), openable)], { numRuns: 150 })(
     'a notification (URL-encoded)',
     async (titulo, contenido, link) => {
       const answer = await api.añadirNotificacion({ titulo, contenido, link, token });
@@ -100,7 +102,7 @@ describe('the wire keeps what was typed', () => {
     contenido: filled,
     codigo: typed,
     html: typed,
-    links: fc.array(fc.record({ url: typed, textUrl: typed }), { maxLength: 2 }),
+    links: fc.array(fc.record({ url: openable, textUrl: typed }), { maxLength: 2 }),
   });
 
   test.prop([coupon, fc.boolean()], { numRuns: 150 })(
