@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { ACCOUNTS, expect, signInAsAdmin, test } from './fixtures';
 import {
   apiToken,
@@ -140,12 +142,16 @@ for (const language of LANGUAGES) {
   });
 }
 
-test('after a save the focus stays where the keys moved it while the busy overlay faded', async ({
-  page,
-}) => {
+async function openProfileEditor(page: Page) {
   await signInAsAdmin(page);
   await page.getByText('ME', { exact: true }).click();
   await page.getByText('Edit Profile', { exact: true }).click();
+}
+
+test('after a save the focus stays where the keys moved it while the busy overlay faded', async ({
+  page,
+}) => {
+  await openProfileEditor(page);
   const name = page.getByLabel('Name', { exact: true });
   await name.focus();
   await page.keyboard.press('Enter');
@@ -224,9 +230,7 @@ test('the focus ring is drawn for the keyboard only', async ({ page }) => {
 test('the profile editor: Tab reaches the banner, the photo and every field in turn', async ({
   page,
 }) => {
-  await signInAsAdmin(page);
-  await page.getByText('ME', { exact: true }).click();
-  await page.getByText('Edit Profile', { exact: true }).click();
+  await openProfileEditor(page);
   const banner = page.getByRole('button', { name: 'Choose a banner' });
   await tabTo(page, banner);
   const reached: string[] = [];
