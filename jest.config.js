@@ -39,7 +39,19 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeTests,
       // The web variants of platform modules are the ones that run on Node's fetch, Blob and crypto.
-      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'mjs', 'jsx', 'json', 'node'],
+      // Node has no XMLHttpRequest: the `.node` variants stand in for what phones and browsers use.
+      moduleFileExtensions: [
+        'node.ts',
+        'web.ts',
+        'web.tsx',
+        'ts',
+        'tsx',
+        'js',
+        'mjs',
+        'jsx',
+        'json',
+        'node',
+      ],
       transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
       modulePathIgnorePatterns,

@@ -10,27 +10,15 @@ import {
   storedCoupon,
   uniqueTitle,
   headerButton,
+  pickPicture,
+  chooseDate,
 } from './coupons';
 import { expect, signInAsAdmin, test } from './fixtures';
 import { makeJpeg, pngSize } from './pictures';
+import { recordSentForms, sentForms } from './sentForms';
 
 // Dates are typed in Madrid's local time and must reach the server as that moment.
 test.use({ timezoneId: 'Europe/Madrid' });
-
-async function pickPicture(page: Page, name = 'photo.jpg') {
-  const jpeg = await makeJpeg(page, 3000, 2000);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('tool-picture').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg });
-  await expect(page.getByTestId('coupon-form-picture')).toBeVisible();
-}
-
-async function chooseDate(page: Page, which: 'expiry' | 'publication', localValue: string) {
-  await page.getByTestId(which === 'expiry' ? 'tool-expiry' : 'tool-publication').click();
-  await page.getByTestId(`${which}-picker-input`).fill(localValue);
-  await page.getByTestId(`${which}-picker-ok`).click();
-  await expect(page.getByTestId(`${which}-picker`)).toHaveCount(0);
-}
 
 async function addLink(page: Page, url: string, text: string) {
   await page.getByTestId('tool-links').click();
@@ -63,28 +51,6 @@ async function fillCoupon(page: Page, { titulo, categoria, cliente }: Filled) {
   await page.getByTestId('field-lng').fill('-3.7038');
 }
 
-/** Records the parts of every multipart body the page sends (a blob body is not visible to the test otherwise). */
-async function recordSentForms(page: Page) {
-  await page.addInitScript(() => {
-    const sent: Record<string, unknown>[] = [];
-    (window as unknown as { sentForms: typeof sent }).sentForms = sent;
-    const original = window.fetch;
-    window.fetch = (input, init) => {
-      if (init?.body instanceof FormData) {
-        const parts: Record<string, unknown> = {};
-        init.body.forEach((value, name) => {
-          parts[name] = value instanceof File ? { file: value.name, type: value.type } : value;
-        });
-        sent.push(parts);
-      }
-      return original(input, init);
-    };
-  });
-}
-
-const sentForms = (page: Page) =>
-  page.evaluate(() => (window as unknown as { sentForms: Record<string, unknown>[] }).sentForms);
-
 const isAdd = (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/cupon';
 
 test('add a coupon with a picture, both dates, a category, a client and two links; then a second one', async ({
@@ -116,7 +82,11 @@ test('add a coupon with a picture, both dates, a category, a client and two link
   await expect(page.getByText('Successfully created')).toBeVisible();
   // The resized picture went under the picked file's own name, typed as a PNG.
   const [parts] = await sentForms(page);
-  expect(parts.imagen).toEqual({ file: 'photo.jpg', type: 'image/png' });
+  expect(parts.imagen).toEqual({
+    file: 'photo.jpg',
+    type: 'image/png',
+    base64: expect.any(String),
+  });
 
   const saved = await findCouponByTitle(request, token, titulo);
   expect(saved).toBeDefined();

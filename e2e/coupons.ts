@@ -4,6 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { solidPicture } from '../server/png';
 import { serverGet } from './catalogue';
+import { makeJpeg } from './pictures';
 import { ACCOUNTS, expect } from './fixtures';
 import { scrollToItem } from './lists';
 
@@ -65,6 +66,8 @@ export async function createCoupon(
   request: APIRequestContext,
   token: string,
   fields: Partial<Omit<StoredCoupon, 'id_cliente'>> & { titulo: string },
+  /** The picture's PNG bytes; a small plain picture when not given. */
+  picture?: Buffer,
 ): Promise<StoredCoupon> {
   const [categoria] = await categories(request, token);
   const [cliente] = await clients(request, token);
@@ -76,7 +79,7 @@ export async function createCoupon(
       imagen: {
         name: 'cupon.png',
         mimeType: 'image/png',
-        buffer: solidPicture(40, 30, [40, 120, 200]),
+        buffer: picture ?? (await solidPicture(40, 30, [40, 120, 200])),
       },
       id_cliente: cliente._id,
       id_categoria: fields.id_categoria ?? categoria._id,
@@ -107,3 +110,24 @@ export const headerButton = (
   page: Page,
   testId: 'header-left' | 'header-right' | 'header-two-right',
 ) => page.getByTestId(testId).filter({ visible: true });
+
+/** Picks a picture in the coupon editor through the browser's file chooser (by default a 3000 × 2000 JPEG). */
+export async function pickPicture(page: Page, name = 'photo.jpg', jpeg?: Buffer) {
+  const bytes = jpeg ?? (await makeJpeg(page, 3000, 2000));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('tool-picture').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: bytes });
+  // Drawn once resized, from its own address (an editor shows the stored picture until then).
+  await expect(page.getByTestId('coupon-form-picture').locator('img')).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
+}
+
+/** Sets one of the coupon editor's dates through its picker, in the page's local time. */
+export async function chooseDate(page: Page, which: 'expiry' | 'publication', localValue: string) {
+  await page.getByTestId(which === 'expiry' ? 'tool-expiry' : 'tool-publication').click();
+  await page.getByTestId(`${which}-picker-input`).fill(localValue);
+  await page.getByTestId(`${which}-picker-ok`).click();
+  await expect(page.getByTestId(`${which}-picker`)).toHaveCount(0);
+}

@@ -50,3 +50,20 @@ test('a 1280 x 800 window draws the app in a centred 480-wide column', async ({
   }
   await page.screenshot({ path: testInfo.outputPath('coupon-list-1280x800.png') });
 });
+
+for (const { rel, path, type } of [
+  { rel: 'icon', path: '/favicon.ico', type: /^image\// },
+  { rel: 'apple-touch-icon', path: '/apple-touch-icon.png', type: /^image\/png$/ },
+]) {
+  test(`the page names its ${rel}, and ${path} answers with an image`, async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator(`head link[rel="${rel}"]`)).toHaveAttribute('href', path);
+    const res = await request.get(path);
+    expect(res.status()).toBe(200);
+    expect(res.headers()['content-type']).toMatch(type);
+    expect((await res.body()).length).toBeGreaterThan(0);
+  });
+}

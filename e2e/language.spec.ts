@@ -35,6 +35,8 @@ test('Spanish after the restart and after a reload; after sign-out the browser l
   await expectSpanish(page);
   expect(loads).toBe(1);
 
+  // A reload opens the screen on show, so the first tab is shown before it.
+  await page.getByText('CUPONES', { exact: true }).click();
   await page.reload();
   await expectSpanish(page);
 

@@ -159,9 +159,9 @@ for (const language of LANGUAGES) {
       expect(await lang()).toBe(switched.code);
       await page.getByRole('tab', { name: s('menu.notification') }).click();
       await expect(page).toHaveTitle(`${APP_NAME} - ${s('AddNotification.title')}`);
-      // A reload keeps both.
+      // A reload keeps both, on the same screen.
       await page.reload();
-      await expect(page).toHaveTitle(`${APP_NAME} - ${s('cupons.title')}`);
+      await expect(page).toHaveTitle(`${APP_NAME} - ${s('AddNotification.title')}`);
       expect(await lang()).toBe(switched.code);
     });
   });

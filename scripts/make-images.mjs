@@ -1,4 +1,4 @@
-// Draws the two pictures shipped in assets/images/ on a canvas in Chromium and writes them out.
+// Draws the pictures shipped in assets/images/ (and the touch icon in public/) on a canvas in Chromium and writes them out.
 // Run: node scripts/make-images.mjs   (Chromium from CHROMIUM_PATH, else /usr/bin/chromium)
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
@@ -73,7 +73,28 @@ function drawAvatar(ctx, size) {
   ctx.fill();
 }
 
+// The app's icon: the ticket in white on the app's blue, filling the square (home screens and
+// browsers round or crop its corners themselves).
+function drawIcon(ctx, size) {
+  ctx.fillStyle = '#3690B2';
+  ctx.fillRect(0, 0, size, size);
+  const ticket = document.createElement('canvas');
+  ticket.width = size;
+  ticket.height = size;
+  const t = ticket.getContext('2d');
+  t.translate(size * 0.07, size * 0.07);
+  drawCoupon(t, size * 0.86);
+  t.setTransform(1, 0, 0, 1, 0, 0);
+  t.globalCompositeOperation = 'source-in';
+  t.fillStyle = '#fff';
+  t.fillRect(0, 0, size, size);
+  ctx.drawImage(ticket, 0, 0);
+}
+
 const pictures = [
+  { file: 'assets/images/icon.png', size: 1024, draw: drawIcon, mime: 'image/png' },
+  // Browsers on phones ask for this one by name when the page is added to the home screen.
+  { file: 'public/apple-touch-icon.png', size: 180, draw: drawIcon, mime: 'image/png' },
   { file: 'assets/images/cupon.png', size: 512, draw: drawCoupon, mime: 'image/png' },
   {
     file: 'assets/images/defaultImageProfile.jpeg',
@@ -91,15 +112,18 @@ try {
   const page = await browser.newPage();
   for (const { file, size, draw, mime } of pictures) {
     const dataUrl = await page.evaluate(
-      ({ size, source, mime }) => {
+      ({ size, source, coupon, mime }) => {
         const canvas = document.createElement('canvas');
         canvas.width = size;
         canvas.height = size;
         const ctx = canvas.getContext('2d');
-        new Function('ctx', 'size', `(${source})(ctx, size)`)(ctx, size);
+        new Function('ctx', 'size', `const drawCoupon = ${coupon}; (${source})(ctx, size)`)(
+          ctx,
+          size,
+        );
         return canvas.toDataURL(mime, 0.9);
       },
-      { size, source: draw.toString(), mime },
+      { size, source: draw.toString(), coupon: drawCoupon.toString(), mime },
     );
     writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
     console.log(`${file}: ${size}x${size} ${mime}`);

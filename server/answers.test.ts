@@ -5,11 +5,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { AnswerCache } from './answers';
+import { AnswerCache, recordList, successWith, type ListAnswer } from './answers';
 import { DATABASE_FILE, openDatabase } from './db';
 import { PictureStore } from './pictures';
+import { cuponRecord, type CuponRow } from './records';
 import { addBulkCoupons } from './seed';
-import { call, multipart, serverForTests } from './testing';
+import { call, multipart, serverForTests, type TestServer } from './testing';
+
+/** The raw answer, as a client that does not decompress by itself sees it. */
+const rawAnswer = (server: TestServer, token: string, path: string, acceptEncoding?: string) =>
+  new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+    const headers: Record<string, string> = { 'x-access-token': token };
+    if (acceptEncoding) headers['accept-encoding'] = acceptEncoding;
+    get(`${server.api}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', fail);
+  });
 
 describe('the cache of written answers', () => {
   let dir: string;
@@ -17,71 +30,131 @@ describe('the cache of written answers', () => {
   let other: Database.Database;
   let cache: AnswerCache;
   let builds: number;
-  const rows = () => db.prepare('SELECT name FROM t ORDER BY name').pluck().all();
-  const read = (key = 'list') =>
-    JSON.parse(
-      cache.text(key, () => {
-        builds++;
-        return rows();
-      }),
-    );
+  const answer = (key = 'list'): ListAnswer => ({
+    key,
+    tables: ['categorias'],
+    write: (rows) => {
+      builds++;
+      return successWith(
+        recordList(
+          rows.pages<{ seq: number; descripcion: string }>(
+            'SELECT seq, descripcion FROM categorias WHERE seq > @after ORDER BY seq LIMIT @limit',
+            {},
+            'ascending',
+          ),
+          (row) => row.descripcion,
+        ),
+      );
+    },
+  });
+  const partsOf = async (key?: string) => {
+    const parts: Buffer[] = [];
+    for await (const part of await cache.parts(answer(key))) parts.push(part);
+    return parts;
+  };
+  const read = async (key?: string) =>
+    JSON.parse(Buffer.concat(await partsOf(key)).toString('utf8')).data;
+  const add = (connection: Database.Database, descripcion: string) =>
+    connection
+      .prepare('INSERT INTO categorias (id, descripcion) VALUES (?, ?)')
+      .run(descripcion.padEnd(24, '0').slice(0, 24), descripcion);
 
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'answers-'));
-    db = new Database(join(dir, DATABASE_FILE));
-    db.pragma('journal_mode = WAL');
-    db.exec("CREATE TABLE t (name TEXT); INSERT INTO t VALUES ('a')");
+    db = openDatabase(dir);
+    add(db, 'a');
     other = new Database(join(dir, DATABASE_FILE));
     cache = new AnswerCache(db);
     builds = 0;
   });
   afterEach(() => {
+    cache.close();
     other.close();
     db.close();
     rmSync(dir, { recursive: true, force: true });
   });
 
-  test('an answer is written once while nothing changes', () => {
-    expect([read(), read(), read()]).toEqual([['a'], ['a'], ['a']]);
+  test('an answer is written once while nothing changes', async () => {
+    expect([await read(), await read(), await read()]).toEqual([['a'], ['a'], ['a']]);
     expect(builds).toBe(1);
   });
 
   test.each([
-    { writer: 'the same connection', write: () => db.prepare("INSERT INTO t VALUES ('b')").run() },
-    {
-      writer: 'another connection',
-      write: () => other.prepare("INSERT INTO t VALUES ('b')").run(),
-    },
+    { writer: 'the same connection', write: () => add(db, 'b') },
+    { writer: 'another connection', write: () => add(other, 'b') },
     {
       writer: 'the same connection deleting every row',
-      write: () => db.prepare('DELETE FROM t').run(),
+      write: () => db.prepare('DELETE FROM categorias').run(),
       after: [],
     },
-  ])('a commit by $writer is seen at once', ({ write, after = ['a', 'b'] }) => {
-    read();
+  ])('a commit by $writer is seen at once', async ({ write, after = ['a', 'b'] }) => {
+    await read();
     write();
-    expect(read()).toEqual(after);
-    expect(read()).toEqual(after);
+    expect(await read()).toEqual(after);
+    expect(await read()).toEqual(after);
     expect(builds).toBe(2);
   });
 
-  test('rows read inside a transaction are not kept, so a rollback leaves no trace', () => {
-    read();
-    const rolledBack = db.transaction(() => {
-      db.prepare("INSERT INTO t VALUES ('ghost')").run();
-      expect(read()).toEqual(['a', 'ghost']);
-      throw new Error('abandon');
-    });
-    expect(rolledBack).toThrow('abandon');
-    expect(read()).toEqual(['a']);
+  test.each([
+    {
+      write: 'a sign-in',
+      run: () =>
+        other
+          .prepare("INSERT INTO sesiones (token_hash, cuenta_id, expira) VALUES ('t', 'c', 1)")
+          .run(),
+      setUp: "INSERT INTO cuentas (id, correo, rol) VALUES ('c', 'c@x.test', 'Admin')",
+    },
+    {
+      write: 'a notification',
+      run: () =>
+        db
+          .prepare(
+            "INSERT INTO notificaciones (id, titulo, contenido, fecha, enviada) VALUES ('n', 't', 'c', 'f', 'e')",
+          )
+          .run(),
+    },
+    {
+      write: 'a new password',
+      run: () => db.prepare("UPDATE cuentas SET password_hash = 'h' WHERE id = 'c'").run(),
+      setUp: "INSERT INTO cuentas (id, correo, rol) VALUES ('c', 'c@x.test', 'Admin')",
+    },
+  ])('$write changes no list: the kept answer stays', async ({ run, setUp }) => {
+    if (setUp) db.exec(setUp);
+    await read();
+    run();
+    expect(await read()).toEqual(['a']);
+    expect(builds).toBe(1);
   });
 
-  test('keeps the eight answers used last', () => {
-    for (let i = 0; i < 9; i++) read(`key ${i}`);
-    read('key 8');
+  test('a write not yet committed is neither shown nor kept', async () => {
+    await read();
+    db.exec('BEGIN');
+    add(db, 'ghost');
+    expect(await read()).toEqual(['a']);
+    db.exec('ROLLBACK');
+    expect(await read()).toEqual(['a']);
+  });
+
+  test('keeps the eight answers used last', async () => {
+    for (let i = 0; i < 9; i++) await read(`key ${i}`);
+    await read('key 8');
     expect(builds).toBe(9);
-    read('key 0');
+    await read('key 0');
     expect(builds).toBe(10);
+  });
+
+  test('a long list is written in parts, none of them the whole, that join into its JSON', async () => {
+    const names = Array.from({ length: 3000 }, (_, i) => `categoría ${i} ${'ñ'.repeat(300)}`);
+    db.transaction(() => names.forEach((name, i) => add(db, `${i}`.padStart(24, 'x') + name)))();
+    const rows = db.prepare('SELECT descripcion FROM categorias ORDER BY seq').pluck().all();
+    const whole = JSON.stringify({ success: true, data: rows });
+    for (const round of ['written', 'kept']) {
+      const parts = await partsOf();
+      expect({ round, parts: parts.length > 2 }).toEqual({ round, parts: true });
+      expect(Math.max(...parts.map((p) => p.length))).toBeLessThan(Buffer.byteLength(whole) / 2);
+      expect(Buffer.concat(parts).toString('utf8')).toBe(whole);
+    }
+    expect(builds).toBe(1);
   });
 });
 
@@ -194,23 +267,14 @@ function couponParts(cupon: Record<string, any>, titulo: string): Record<string,
 
 describe('compressed answers', () => {
   const use = serverForTests();
-  beforeAll(() => {
+  beforeAll(async () => {
     // Another connection, as a seed run: the server sees the new rows at its next read.
     const db = openDatabase(use.server.dataDir);
-    addBulkCoupons(db, new PictureStore(use.server.dataDir), 40);
+    await addBulkCoupons(db, new PictureStore(use.server.dataDir), 40);
     db.close();
   });
-  /** The raw answer, as a client that does not decompress by itself sees it. */
   const rawGet = (path: string, acceptEncoding?: string) =>
-    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
-      const headers: Record<string, string> = { 'x-access-token': use.token };
-      if (acceptEncoding) headers['accept-encoding'] = acceptEncoding;
-      get(`${use.server.api}${path}`, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
-      }).on('error', fail);
-    });
+    rawAnswer(use.server, use.token, path, acceptEncoding);
 
   test.each([
     { client: 'takes gzip', acceptEncoding: 'gzip, deflate, br', compressed: true },
@@ -235,5 +299,53 @@ describe('compressed answers', () => {
     expect(answer.body.length).toBeLessThan(8 * 1024);
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(answer.body.toString('utf8')).success).toBe(true);
+  });
+});
+
+describe('a list of tens of MB', () => {
+  const use = serverForTests();
+  const COUPONS = 200;
+  beforeAll(async () => {
+    const db = openDatabase(use.server.dataDir);
+    await addBulkCoupons(db, new PictureStore(use.server.dataDir), COUPONS);
+    // 100 000 characters of HTML each, the most a coupon may hold.
+    db.prepare("UPDATE cupones SET html = replace(hex(zeroblob(50000)), '0', 'h')").run();
+    db.close();
+  });
+
+  test('goes out in parts whose bytes are the whole answer, as it always read', async () => {
+    const { db, base } = use.server;
+    const rows = db.prepare('SELECT * FROM cupones ORDER BY seq DESC').all() as CuponRow[];
+    const whole = JSON.stringify({ success: true, data: rows.map((r) => cuponRecord(r, base)) });
+    expect(whole.length).toBeGreaterThan(COUPONS * 100_000);
+    for (const encoding of [undefined, 'gzip']) {
+      const answer = await rawAnswer(use.server, use.token, '/cupon', encoding);
+      expect(answer.headers['transfer-encoding']).toBe('chunked');
+      const text = encoding ? gunzipSync(answer.body) : answer.body;
+      expect(text.toString('utf8') === whole).toBe(true);
+    }
+  });
+
+  test('a single coupon is read within 200 ms all the while it is written out', async () => {
+    const { id } = use.server.db.prepare('SELECT id FROM cupones LIMIT 1').get() as { id: string };
+    // A change first, so that the list is written afresh rather than sent as kept.
+    const db = openDatabase(use.server.dataDir);
+    db.prepare('UPDATE cupones SET mode = 1 - mode WHERE id = ?').run(id);
+    db.close();
+    let listDone = false;
+    const list = rawAnswer(use.server, use.token, '/cupon', 'gzip').finally(
+      () => (listDone = true),
+    );
+    const times: number[] = [];
+    while (!listDone) {
+      const started = performance.now();
+      expect((await call(use.server, 'GET', `/cupon/${id}`, { token: use.token })).status).toBe(
+        200,
+      );
+      times.push(performance.now() - started);
+    }
+    expect(gunzipSync((await list).body).length).toBeGreaterThan(COUPONS * 100_000);
+    expect(times.length).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...times)).toBeLessThan(200);
   });
 });

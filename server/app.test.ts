@@ -149,7 +149,7 @@ describe('coupons', () => {
 
   test('add, read, edit without a new picture, edit with one, delete', async () => {
     const ids = await firstIds();
-    const picture = tinyPng([10, 200, 10]);
+    const picture = await tinyPng([10, 200, 10]);
     const added = await send('POST', '/cupon', multipart(cuponParts(ids, picture)));
     expect(added.status).toBe(200);
     expect(added.body.success).toBe(true);
@@ -208,7 +208,7 @@ describe('coupons', () => {
     const replaced = await send(
       'PUT',
       `/cupon/${id}`,
-      multipart({ ...editParts, imagen: tinyPng([1, 2, 3]) }),
+      multipart({ ...editParts, imagen: await tinyPng([1, 2, 3]) }),
     );
     expect(replaced.body.success).toBe(true);
     const afterPicture = (await get(`/cupon/${id}`)).body.data;
@@ -223,7 +223,7 @@ describe('coupons', () => {
 
   test('a missing mode counts as false and SQL-looking text is kept as plain text', async () => {
     const ids = await firstIds();
-    const { mode: _mode, ...parts } = cuponParts(ids, tinyPng());
+    const { mode: _mode, ...parts } = cuponParts(ids, await tinyPng());
     const title = "Robert'); DROP TABLE cupones;--";
     const added = await send('POST', '/cupon', multipart({ ...parts, titulo: title }));
     expect(added.body.success).toBe(true);
@@ -278,7 +278,7 @@ describe('clients', () => {
         descripcion: 'Una descripción',
         telefono: '555',
         direccion: 'Calle 1',
-        imagen: tinyPng(),
+        imagen: await tinyPng(),
       }),
     );
     expect(edited.body.success).toBe(true);
@@ -297,7 +297,7 @@ describe('clients', () => {
     const cupon = await send(
       'POST',
       '/cupon',
-      multipart(cuponParts({ cliente: id, categoria }, tinyPng([9, 9, 9]))),
+      multipart(cuponParts({ cliente: id, categoria }, await tinyPng([9, 9, 9]))),
     );
     const cuponPicture = fileOf(cupon.body.data.imagen);
     expect(existsSync(cuponPicture)).toBe(true);
@@ -338,7 +338,7 @@ describe('categories', () => {
     const added = await send(
       'POST',
       '/category',
-      multipart({ descripcion: 'Hogar', imagen: tinyPng() }),
+      multipart({ descripcion: 'Hogar', imagen: await tinyPng() }),
     );
     expect(added.body.success).toBe(true);
     const id = added.body.data._id;
@@ -414,7 +414,7 @@ describe('profile', () => {
     const res = await send(
       'PUT',
       '/me',
-      multipart(editedProfile({ password: 'brand-new-pass', foto: tinyPng([5, 5, 5]) })),
+      multipart(editedProfile({ password: 'brand-new-pass', foto: await tinyPng([5, 5, 5]) })),
     );
     expect(res.body.success).toBe(true);
     const after = (await get('/me')).body.data;

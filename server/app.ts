@@ -165,7 +165,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (socket.writable) socket.end(refusal(408, 'The request took too long'));
     socket.destroy();
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    ctx.answers.close();
+    db.close();
+  });
   if (!options.publicUrl) app.addHook('onRequest', hostCheck(options.allowedHosts ?? []));
 
   const web = findWebBuild(options.webDir);

@@ -13,10 +13,12 @@ import {
 let server: TestServer;
 let token: string;
 let ids: { cupon: string; cliente: string; categoria: string };
+let png: Buffer;
 
 beforeAll(async () => {
   server = await startTestServer();
   token = await server.login();
+  png = await tinyPng();
   const first = async (path: string) =>
     (await call(server, 'GET', path, { token })).body.data[0]._id as string;
   ids = {
@@ -33,7 +35,7 @@ function cupon(overrides: Record<string, string | Buffer | undefined> = {}) {
   const parts: Record<string, string | Buffer | undefined> = {
     titulo: 'Título',
     contenido: 'Contenido',
-    imagen: tinyPng(),
+    imagen: png,
     id_cliente: ids.cliente,
     id_categoria: ids.categoria,
     fechaVencimiento: 'Tue Dec 22 2026 21:00:35 GMT+0100 (Central European Standard Time)',
@@ -175,13 +177,13 @@ const CASES: Case[] = [
     status: 400,
   })),
   ...[
-    { part: 'a text', value: 'x' },
-    { part: 'a file', value: tinyPng() },
+    { part: 'a text', value: () => 'x' },
+    { part: 'a file', value: () => png },
   ].map(({ part, value }) => ({
     name: `${part} part whose name is longer than the limit`,
     method: 'POST',
     path: () => '/cupon',
-    body: () => cupon({ [`titulo${'x'.repeat(200)}`]: value }),
+    body: () => cupon({ [`titulo${'x'.repeat(200)}`]: value() }),
     status: 400,
   })),
   {
@@ -251,7 +253,7 @@ const CASES: Case[] = [
     name: 'a file where a text goes',
     method: 'POST',
     path: () => '/category',
-    body: () => multipart({ descripcion: tinyPng(), imagen: 'null' }),
+    body: () => multipart({ descripcion: png, imagen: 'null' }),
     status: 400,
   },
   {
@@ -283,7 +285,7 @@ const CASES: Case[] = [
     name: 'an edit of an unknown client',
     method: 'PUT',
     path: () => `/client/${UNKNOWN_ID}`,
-    body: () => multipart({ titulo: 'x', imagen: tinyPng() }),
+    body: () => multipart({ titulo: 'x', imagen: png }),
     status: 404,
   },
   {

@@ -6,13 +6,10 @@ let server: TestServer;
 let api: ReturnType<typeof createApi>;
 let token: string;
 
-const picture = {
-  uri: `data:image/png;base64,${tinyPng([0, 0, 255]).toString('base64')}`,
-  type: 'image/png',
-  name: 'IMG_0001.jpg',
-};
+const picture = { uri: '', type: 'image/png', name: 'IMG_0001.jpg' };
 
 beforeAll(async () => {
+  picture.uri = `data:image/png;base64,${(await tinyPng([0, 0, 255])).toString('base64')}`;
   server = await startTestServer();
   api = createApi(server.api);
   const answer = (await api.loginUsuario({

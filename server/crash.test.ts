@@ -49,7 +49,7 @@ test('a kill -9 during a stream of edits loses no answered edit and leaves no st
           body: multipart({
             titulo,
             contenido: cupon.contenido,
-            imagen: tinyPng([n % 256, w * 60, 90]),
+            imagen: await tinyPng([n % 256, w * 60, 90]),
             id_cliente: cupon.id_cliente,
             id_categoria: cupon.id_categoria,
             fechaVencimiento: cupon.fechaVencimiento,
@@ -79,8 +79,8 @@ test('a kill -9 during a stream of edits loses no answered edit and leaves no st
 
   // What a kill at the worst moment leaves: half a file, and a whole one no record names yet.
   const uploads = join(dataDir, 'uploads');
-  writeFileSync(join(uploads, `${'a'.repeat(32)}.png.partial`), tinyPng().subarray(0, 20));
-  writeFileSync(join(uploads, `${'b'.repeat(32)}.png`), tinyPng());
+  writeFileSync(join(uploads, `${'a'.repeat(32)}.png.partial`), (await tinyPng()).subarray(0, 20));
+  writeFileSync(join(uploads, `${'b'.repeat(32)}.png`), await tinyPng());
 
   const restarted = await buildServer({ dataDir });
   try {

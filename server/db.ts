@@ -89,6 +89,40 @@ CREATE TABLE IF NOT EXISTS notificaciones (
 );
 `;
 
+/** The tables list answers read, each with the columns whose change alters a list. */
+const TRACKED = {
+  cupones: null,
+  clientes: null,
+  categorias: null,
+  seguidores: null,
+  // Followers are listed by name and picture; a new password or session changes no list.
+  cuentas: ['id', 'nombre', 'foto'],
+} as const satisfies Record<string, readonly string[] | null>;
+
+export type TrackedTable = keyof typeof TRACKED;
+
+/**
+ * A version per table, moved by every write to it from any connection (a seed run or the
+ * platform's other apps too), so that kept answers are written again only when what they read
+ * has changed.
+ */
+const CHANGE_TRACKING =
+  'CREATE TABLE IF NOT EXISTS cambios (tabla TEXT PRIMARY KEY, version INTEGER NOT NULL);\n' +
+  Object.entries(TRACKED)
+    .map(([table, columns]) => {
+      const bump = `BEGIN UPDATE cambios SET version = version + 1 WHERE tabla = '${table}'; END;`;
+      const update = columns ? `UPDATE OF ${columns.join(', ')}` : 'UPDATE';
+      return [
+        `INSERT OR IGNORE INTO cambios (tabla, version) VALUES ('${table}', 0);`,
+        ...['INSERT', update, 'DELETE'].map(
+          (event) =>
+            `CREATE TRIGGER IF NOT EXISTS ${table}_${event.split(' ')[0].toLowerCase()}_cambia ` +
+            `AFTER ${event} ON ${table} ${bump}`,
+        ),
+      ].join('\n');
+    })
+    .join('\n');
+
 export const DATABASE_FILE = 'quorvane.sqlite';
 
 /**
@@ -123,6 +157,7 @@ export function openDatabase(dataDir: string, busyTimeoutMs = BUSY_TIMEOUT_MS): 
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   db.exec(SCHEMA);
+  db.exec(CHANGE_TRACKING);
   return db;
 }
 

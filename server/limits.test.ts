@@ -57,13 +57,19 @@ describe('failed sign-ins', () => {
       },
     ));
 
+  // The window opens at the first failure and must outlast the next password checks on a busy
+  // machine.
+  const WINDOW = 3000;
   test('the refusal ends with its time window', () =>
     withTestServer(
-      { attemptLimits: { signInPerPair: { max: 3, window: 400 } } },
+      { attemptLimits: { signInPerPair: { max: 3, window: WINDOW } } },
       async (server) => {
-        for (let i = 0; i < 3; i++) await signIn(server, ADMIN.correo, 'wrong-pass');
+        await signIn(server, ADMIN.correo, 'wrong-pass');
+        // The first failure was counted before its answer came back.
+        const windowEnds = Date.now() + WINDOW;
+        for (let i = 0; i < 2; i++) await signIn(server, ADMIN.correo, 'wrong-pass');
         expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(429);
-        await new Promise((r) => setTimeout(r, 500));
+        await new Promise((r) => setTimeout(r, windowEnds + 100 - Date.now()));
         expect((await signIn(server, ADMIN.correo, ADMIN.password)).body.success).toBe(true);
       },
     ));

@@ -50,7 +50,7 @@ beforeAll(async () => {
   });
   token = ((await login.json()) as { data: string }).data;
   // One honest upload first, so the decoder's own memory counts in the start figure.
-  const category = await upload(tinyPng());
+  const category = await upload(await tinyPng());
   pictureAddress = ((await category.json()) as { data: { imagen: string } }).data.imagen;
   startMb = residentMb(run.child.pid!);
 });
@@ -95,6 +95,7 @@ test.each([
   async ({ bytes, atOnce }) => {
     const bomb = await bytes();
     let peakMb = residentMb(run.child.pid!);
+    let refusedIn = NaN;
     const sampler = setInterval(() => (peakMb = Math.max(peakMb, residentMb(run.child.pid!))), 50);
     try {
       // Bounded even where the server would take minutes over one.
@@ -111,6 +112,7 @@ test.each([
         }),
       );
       const answers = await bombs;
+      refusedIn = Math.max(...answers.map((a) => a.ms));
       expect(answers.map((a) => a.status).every((s) => s === 413 || s === 415)).toBe(true);
       expect(Math.max(...answers.map((a) => a.ms))).toBeLessThan(3000);
       expect({ file: file.status, signIn: signIn.status }).toEqual({ file: 200, signIn: 200 });
@@ -119,7 +121,7 @@ test.each([
       clearInterval(sampler);
     }
     console.log(
-      `start ${startMb.toFixed(0)} MB, peak ${peakMb.toFixed(0)} MB, after ${residentMb(run.child.pid!).toFixed(0)} MB`,
+      `refused in ${refusedIn.toFixed(0)} ms; start ${startMb.toFixed(0)} MB, peak ${peakMb.toFixed(0)} MB, after ${residentMb(run.child.pid!).toFixed(0)} MB`,
     );
     expect(residentMb(run.child.pid!)).toBeLessThan(startMb + 100);
   },

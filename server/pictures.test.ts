@@ -15,7 +15,7 @@ const html = Buffer.from('<html><script>alert(document.cookie)</script></html>')
 
 describe('decodesAsPicture', () => {
   test.each([
-    { name: 'a PNG', bytes: async () => tinyPng() },
+    { name: 'a PNG', bytes: async () => await tinyPng() },
     { name: 'a JPEG', bytes: () => picture('jpeg') },
     { name: 'a WebP picture', bytes: () => picture('webp') },
   ])('takes $name', async ({ bytes }) => {
@@ -30,7 +30,7 @@ describe('decodesAsPicture', () => {
     {
       name: 'a PNG cut short',
       bytes: async () => {
-        const png = tinyPng();
+        const png = await tinyPng();
         return png.subarray(0, png.length - 20);
       },
     },
@@ -57,7 +57,7 @@ describe('decodesAsPicture', () => {
 test.each([
   {
     name: 'a PNG with a page of HTML after its end',
-    bytes: async () => Buffer.concat([tinyPng(), Buffer.from('<script>marker()</script>')]),
+    bytes: async () => Buffer.concat([await tinyPng(), Buffer.from('<script>marker()</script>')]),
   },
   {
     name: 'a JPEG with EXIF text and bytes after its end',

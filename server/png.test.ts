@@ -1,7 +1,8 @@
 import { inflateSync } from 'node:zlib';
+import sharp from 'sharp';
 
 import { PNG_SIGNATURE, avatarPicture, gradientPicture, solidPicture } from './png';
-import { pictureKind } from './pictures';
+import { decodesAsPicture, pictureKind } from './pictures';
 
 /** Splits a PNG into its chunks, checking each CRC against zlib's own. */
 function readPng(bytes: Buffer) {
@@ -39,25 +40,42 @@ function zlibCrc(bytes: Buffer) {
 }
 
 test.each([
-  { name: 'solid', bytes: solidPicture(5, 2, [1, 2, 3]), width: 5, height: 2 },
+  { name: 'solid', bytes: () => solidPicture(5, 2, [1, 2, 3]), width: 5, height: 2 },
   {
     name: 'gradient',
-    bytes: gradientPicture(32, 24, [0, 0, 0], [255, 255, 255]),
+    bytes: () => gradientPicture(32, 24, [0, 0, 0], [255, 255, 255]),
     width: 32,
     height: 24,
   },
-  { name: 'avatar', bytes: avatarPicture(16, [200, 0, 0]), width: 16, height: 16 },
-])('$name pictures are well-formed PNGs the upload check accepts', ({ bytes, width, height }) => {
-  const png = readPng(bytes);
-  expect(png.types).toEqual(['IHDR', 'IDAT', 'IEND']);
-  expect({ width: png.width, height: png.height }).toEqual({ width, height });
-  expect(png.raw.length).toBe((width * 3 + 1) * height);
-  expect(pictureKind(bytes)).toBe('png');
-});
+  { name: 'avatar', bytes: () => avatarPicture(16, [200, 0, 0]), width: 16, height: 16 },
+])(
+  '$name pictures are well-formed PNGs the upload check accepts',
+  async ({ bytes, width, height }) => {
+    const picture = await bytes();
+    const png = readPng(picture);
+    expect(png.types).toEqual(expect.arrayContaining(['IHDR', 'IDAT', 'IEND']));
+    expect({ width: png.width, height: png.height }).toEqual({ width, height });
+    // Eight bits for each of red, green and blue, a filter byte before each row.
+    expect(png.raw.length).toBe((width * 3 + 1) * height);
+    expect(pictureKind(picture)).toBe('png');
+    expect(await decodesAsPicture(picture)).toBe(true);
+  },
+);
 
-test('pixels land where they are drawn', () => {
-  const { raw } = readPng(solidPicture(2, 1, [10, 20, 30]));
-  expect([...raw]).toEqual([0, 10, 20, 30, 10, 20, 30]);
+test('pixels land where they are drawn', async () => {
+  const picture = await gradientPicture(4, 2, [0, 0, 0], [200, 100, 40]);
+  const { data, info } = await sharp(picture).raw().toBuffer({ resolveWithObject: true });
+  expect(info).toMatchObject({ width: 4, height: 2, channels: 3 });
+  // The gradient runs from the top-left corner: each step right or down is lighter.
+  const red = (x: number, y: number) => data[(y * 4 + x) * 3];
+  expect(red(0, 0)).toBe(0);
+  expect(red(1, 0)).toBeGreaterThan(red(0, 0));
+  expect(red(0, 1)).toBeGreaterThan(red(0, 0));
+  expect([
+    ...(await sharp(await solidPicture(2, 1, [10, 20, 30]))
+      .raw()
+      .toBuffer()),
+  ]).toEqual([10, 20, 30, 10, 20, 30]);
 });
 
 test.each([

@@ -1,47 +1,20 @@
-import { deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 
 export type Rgb = readonly [number, number, number];
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
+const pack = ([r, g, b]: Rgb) => (r << 16) | (g << 8) | b;
 
 export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-const pack = ([r, g, b]: Rgb) => (r << 16) | (g << 8) | b;
-
 /** Encodes an 8-bit RGB picture; `pixel` gives each point's colour packed as 0xRRGGBB. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => number) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: truecolour
-  const raw = Buffer.alloc((width * 3 + 1) * height); // every row's filter byte stays 0: none
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => number,
+): Promise<Buffer> {
+  const raw = Buffer.alloc(width * height * 3);
   let at = 0;
   for (let y = 0; y < height; y++) {
-    at++;
     for (let x = 0; x < width; x++) {
       const rgb = pixel(x, y);
       raw[at++] = rgb >> 16;
@@ -49,12 +22,9 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
       raw[at++] = rgb & 0xff;
     }
   }
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return sharp(raw, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 export const solidPicture = (width: number, height: number, colour: Rgb) => {
@@ -63,7 +33,12 @@ export const solidPicture = (width: number, height: number, colour: Rgb) => {
 };
 
 /** A diagonal gradient with a light disc, so demo pictures are told apart at a glance. */
-export function gradientPicture(width: number, height: number, from: Rgb, to: Rgb): Buffer {
+export function gradientPicture(
+  width: number,
+  height: number,
+  from: Rgb,
+  to: Rgb,
+): Promise<Buffer> {
   const cx = width * 0.7;
   const cy = height * 0.35;
   const r2 = (Math.min(width, height) * 0.22) ** 2;
@@ -79,7 +54,7 @@ export function gradientPicture(width: number, height: number, from: Rgb, to: Rg
 }
 
 /** A round avatar on a light ground. */
-export function avatarPicture(size: number, colour: Rgb): Buffer {
+export function avatarPicture(size: number, colour: Rgb): Promise<Buffer> {
   const c = size / 2;
   const r2 = (size * 0.42) ** 2;
   const inside = pack(colour);

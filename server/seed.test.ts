@@ -142,6 +142,8 @@ test('command-line counts override the settings; a missing or bad number is refu
   });
   expect(() => applySeedArguments(defaults, ['--followers'])).toThrow('--followers');
   expect(() => applySeedArguments(defaults, ['--clients', 'x'])).toThrow('--clients');
+  // A mistyped option is told, not passed over.
+  expect(() => applySeedArguments(defaults, ['--coupon', '5'])).toThrow('--coupon');
 });
 
 describe('bulk catalogue', () => {

@@ -1,5 +1,6 @@
 import { chmodSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { ADMIN_ROLE } from './access';
 import { openDatabase, type Db } from './db';
@@ -94,12 +95,20 @@ export function seedSettingsFromEnv(env: Env): SeedSettings {
   return settings;
 }
 
-/** The benchmark counts given on the command line, over those of `settings`. */
+/**
+ * The benchmark counts given on the command line, over those of `settings`. An option that is
+ * not one of them, or one without its number, is refused.
+ */
 export function applySeedArguments(settings: SeedSettings, argv: string[]): SeedSettings {
+  const { values } = parseArgs({
+    args: argv,
+    options: Object.fromEntries(BULK_OPTIONS.map(({ arg }) => [arg.slice(2), { type: 'string' }])),
+    strict: true,
+  });
   const result = { ...settings };
   for (const { field, arg } of BULK_OPTIONS) {
-    const at = argv.indexOf(arg);
-    if (at !== -1) result[field] = wholeNumber(argv[at + 1] ?? '', arg);
+    const text = values[arg.slice(2)];
+    if (typeof text === 'string') result[field] = wholeNumber(text, arg);
   }
   return result;
 }
@@ -108,17 +117,48 @@ const isoInDays = (now: number, days: number) => new Date(now + days * 86_400_00
 
 // Drawing is the slow part of seeding; a process that seeds several folders draws each once.
 const drawn = new Map<string, Buffer>();
-function memo(key: string, draw: () => Buffer): Buffer {
-  if (!drawn.has(key)) drawn.set(key, draw());
-  return drawn.get(key)!;
+const couponKey = (colours: readonly [Rgb, Rgb]) => `g${colours}`;
+const avatarKey = (size: number, colour: Rgb) => `a${size}${colour}`;
+const BANNER = 'banner';
+
+/** A picture drawn by `drawSeedPictures`; the seeding transactions cannot wait for one. */
+function drawnPicture(key: string): Buffer {
+  const picture = drawn.get(key);
+  if (!picture) throw new Error(`The seed picture ${key} was not drawn`);
+  return picture;
 }
-const couponPicture = (colours: [Rgb, Rgb]) =>
-  memo(`g${colours}`, () => gradientPicture(320, 240, colours[0], colours[1]));
-const avatar = (size: number, colour: Rgb) =>
-  memo(`a${size}${colour}`, () => avatarPicture(size, colour));
+const couponPicture = (colours: readonly [Rgb, Rgb]) => drawnPicture(couponKey(colours));
+const avatar = (size: number, colour: Rgb) => drawnPicture(avatarKey(size, colour));
+
+/** Draws every picture seeding uses, once per process, before the transactions that save them. */
+async function drawSeedPictures() {
+  const wanted = new Map<string, () => Promise<Buffer>>([
+    [BANNER, () => gradientPicture(600, 300, [54, 144, 178], [44, 62, 80])],
+  ]);
+  for (const colours of [
+    ...[...DEMO_CATEGORIAS, ...DEMO_CLIENTES, ...DEMO_CUPONES].map((c) => c.colours),
+    ...BULK_COLOURS,
+  ])
+    wanted.set(couponKey(colours), () => gradientPicture(320, 240, colours[0], colours[1]));
+  for (const [size, colour] of [
+    [160, ADMIN_COLOUR],
+    [96, BULK_FACE],
+    ...DEMO_SEGUIDORES.map((s) => [96, s.colour] as const),
+  ] as const)
+    wanted.set(avatarKey(size, colour), () => avatarPicture(size, colour));
+  await Promise.all(
+    [...wanted]
+      .filter(([key]) => !drawn.has(key))
+      .map(async ([key, draw]) => drawn.set(key, await draw())),
+  );
+}
+
+const ADMIN_COLOUR: Rgb = [54, 144, 178];
+const BULK_FACE: Rgb = [52, 152, 219];
 
 /** Fills an empty database with the demo catalogue and accounts; every row in one transaction. */
 async function seedDemo(db: Db, pictures: PictureStore, settings: SeedSettings) {
+  await drawSeedPictures();
   const generated: SeedReport['generated'] = [];
   const passwordFor = async (correo: string, given?: string) => {
     if (given !== undefined && given.length < MIN_PASSWORD) {
@@ -172,8 +212,8 @@ async function seedDemo(db: Db, pictures: PictureStore, settings: SeedSettings) 
         correo: settings.adminEmail,
         password_hash: adminHash,
         rol: ADMIN_ROLE,
-        foto: save(avatar(160, [54, 144, 178])),
-        banner: save(memo('banner', () => gradientPicture(600, 300, [54, 144, 178], [44, 62, 80]))),
+        foto: save(avatar(160, ADMIN_COLOUR)),
+        banner: save(drawnPicture(BANNER)),
       });
       const userId = newId();
       addCuenta.run({
@@ -256,7 +296,8 @@ const BULK_COLOURS: [Rgb, Rgb][] = [
 ];
 
 /** Adds `count` coupons over the existing clients and categories, sharing a few pictures. */
-export function addBulkCoupons(db: Db, pictures: PictureStore, count: number): void {
+export async function addBulkCoupons(db: Db, pictures: PictureStore, count: number) {
+  await drawSeedPictures();
   const clientes = db.prepare<[], { id: string }>('SELECT id FROM clientes').all();
   const categorias = db.prepare<[], { id: string }>('SELECT id FROM categorias').all();
   if (clientes.length === 0 || categorias.length === 0) {
@@ -298,18 +339,19 @@ const countOf = (db: Db, table: 'clientes' | 'categorias' | 'cuentas') =>
  * Adds clients with coupons of their own, categories and followers, for measuring long lists.
  * Titles are numbered on from the rows already there, so every run's titles are new.
  */
-export function addBulkCatalogue(
+export async function addBulkCatalogue(
   db: Db,
   pictures: PictureStore,
   counts: Omit<BulkCounts, 'extraCoupons'>,
-): SeedReport['added'] {
+): Promise<SeedReport['added']> {
+  await drawSeedPictures();
   const { extraClients, couponsPerClient, extraCategories, extraFollowers } = counts;
   if (couponsPerClient > 0 && extraClients === 0) {
     throw new Error('Coupons per client are given to added clients: add at least one client');
   }
   const added: SeedReport['added'] = { clientes: [], categorias: [], seguidores: 0, cupones: 0 };
   const shared = BULK_COLOURS.map((c) => pictures.save(couponPicture(c)));
-  const face = pictures.save(avatar(96, [52, 152, 219]));
+  const face = pictures.save(avatar(96, BULK_FACE));
   const addCliente = db.prepare(
     `INSERT INTO clientes (id, titulo, descripcion, telefono, direccion, imagen)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -413,8 +455,8 @@ export async function prepareDataDir(dataDir: string, settings: SeedSettings): P
       chmodSync(passwordFile, 0o600);
     }
     const extraCoupons = settings.extraCoupons ?? 0;
-    if (extraCoupons > 0) addBulkCoupons(db, pictures, extraCoupons);
-    const added = addBulkCatalogue(db, pictures, {
+    if (extraCoupons > 0) await addBulkCoupons(db, pictures, extraCoupons);
+    const added = await addBulkCatalogue(db, pictures, {
       extraClients: settings.extraClients ?? 0,
       couponsPerClient: settings.couponsPerClient ?? 0,
       extraCategories: settings.extraCategories ?? 0,

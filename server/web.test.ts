@@ -45,6 +45,9 @@ describe('the web build', () => {
   test.each([
     { path: '/', type: 'text/html', body: INDEX },
     { path: '/Inicio/Cupon', type: 'text/html', body: INDEX },
+    { path: '/coupons/0123456789abcdef01234567/edit', type: 'text/html', body: INDEX },
+    { path: '/categories/0123456789abcdef01234567/followers', type: 'text/html', body: INDEX },
+    { path: '/profile/language?from=bookmark', type: 'text/html', body: INDEX },
     { path: '/_expo/app.js', type: 'application/javascript', body: 'console.log(1)' },
   ])('GET $path serves $type', async ({ path, type, body }) => {
     const res = await fetch(`${server.base}${path}`);

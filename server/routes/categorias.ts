@@ -1,33 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 
+import { recordWithList, successWith } from '../answers';
 import { publicBase, type Ctx } from '../context';
 import { HttpError, notFound } from '../errors';
 import { idParams, newId } from '../ids';
 import { filledText, picturePart, readMultipart } from '../multipart';
-import {
-  categoriaRecord,
-  cuponRecord,
-  seguidorRecord,
-  type CategoriaRow,
-  type CuponRow,
-} from '../records';
+import { couponList, tableList } from '../lists';
+import { categoriaRecord, seguidorRecord, type CategoriaRow } from '../records';
 import { saveThenCommit } from '../transactions';
 
 type IdRequest = { Params: { id: string } };
+type Seguidor = { id: string; nombre: string; foto: string | null };
+
+const SEGUIDORES = `SELECT c.id, c.nombre, c.foto FROM seguidores s JOIN cuentas c ON c.id = s.id_cuenta
+  WHERE s.id_categoria = @id ORDER BY c.nombre COLLATE NOCASE`;
 
 export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const all = db.prepare<[], CategoriaRow>('SELECT * FROM categorias ORDER BY seq');
   const byId = db.prepare<[string], CategoriaRow>('SELECT * FROM categorias WHERE id = ?');
-  const cupones = db.prepare<[string], CuponRow>(
-    'SELECT * FROM cupones WHERE id_categoria = ? ORDER BY seq DESC',
-  );
   const hasCupones = db.prepare<[string], { n: number }>(
     'SELECT 1 AS n FROM cupones WHERE id_categoria = ? LIMIT 1',
-  );
-  const seguidores = db.prepare<[string], { id: string; nombre: string; foto: string | null }>(
-    `SELECT c.id, c.nombre, c.foto FROM seguidores s JOIN cuentas c ON c.id = s.id_cuenta
-     WHERE s.id_categoria = ? ORDER BY c.nombre COLLATE NOCASE`,
   );
   const insert = db.prepare(
     'INSERT INTO categorias (id, descripcion, imagen) VALUES (@id, @descripcion, @imagen)',
@@ -39,10 +31,13 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/category', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return ctx.answers.send(request, reply, `category ${base}`, () => ({
-      success: true,
-      data: all.all().map((row) => categoriaRecord(row, base)),
-    }));
+    return ctx.answers.send(
+      request,
+      reply,
+      tableList<CategoriaRow>('categorias', `category ${base}`, (row) =>
+        categoriaRecord(row, base),
+      ),
+    );
   });
 
   app.get<IdRequest>(
@@ -50,17 +45,25 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: { params: idParams } },
     async (request, reply) => {
       const base = publicBase(ctx, request);
-      return ctx.answers.send(request, reply, `category ${request.params.id} ${base}`, () => {
-        const row = byId.get(request.params.id);
-        if (!row) throw notFound('Category');
-        return {
-          success: true,
-          data: {
-            ...categoriaRecord(row, base),
-            seguidores: seguidores.all(row.id).map((s) => seguidorRecord(s, base)),
-            cupons: cupones.all(row.id).map((c) => cuponRecord(c, base)),
-          },
-        };
+      const { id } = request.params;
+      return ctx.answers.send(request, reply, {
+        key: `category ${id} ${base}`,
+        tables: ['categorias', 'cupones', 'seguidores', 'cuentas'],
+        write: function* (rows) {
+          const row = rows.get<CategoriaRow>('SELECT * FROM categorias WHERE id = @id', { id });
+          if (!row) throw notFound('Category');
+          // Followers are short rows, read in one go in the order of their names.
+          const seguidores = rows
+            .all<Seguidor>(SEGUIDORES, { id })
+            .map((s) => seguidorRecord(s, base));
+          yield* successWith(
+            recordWithList(
+              { ...categoriaRecord(row, base), seguidores },
+              'cupons',
+              couponList(rows, base, { column: 'id_categoria', id }),
+            ),
+          );
+        },
       });
     },
   );

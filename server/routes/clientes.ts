@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { recordWithList, successWith } from '../answers';
 import { publicBase, type Ctx } from '../context';
 import { notFound } from '../errors';
 import { idParams, newId } from '../ids';
@@ -10,7 +11,8 @@ import {
   readMultipart,
   type MultipartBody,
 } from '../multipart';
-import { clienteRecord, cuponRecord, type ClienteRow, type CuponRow } from '../records';
+import { couponList, tableList } from '../lists';
+import { clienteRecord, type ClienteRow, type CuponRow } from '../records';
 import { saveThenCommit } from '../transactions';
 
 type IdRequest = { Params: { id: string } };
@@ -24,7 +26,6 @@ const readCliente = (body: MultipartBody) => ({
 
 export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const all = db.prepare<[], ClienteRow>('SELECT * FROM clientes ORDER BY seq');
   const byId = db.prepare<[string], ClienteRow>('SELECT * FROM clientes WHERE id = ?');
   const cupones = db.prepare<[string], CuponRow>(
     'SELECT * FROM cupones WHERE id_cliente = ? ORDER BY seq DESC',
@@ -42,10 +43,11 @@ export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/client', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return ctx.answers.send(request, reply, `client ${base}`, () => ({
-      success: true,
-      data: all.all().map((row) => clienteRecord(row, base)),
-    }));
+    return ctx.answers.send(
+      request,
+      reply,
+      tableList<ClienteRow>('clientes', `client ${base}`, (row) => clienteRecord(row, base)),
+    );
   });
 
   app.get<IdRequest>(
@@ -53,16 +55,21 @@ export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: { params: idParams } },
     async (request, reply) => {
       const base = publicBase(ctx, request);
-      return ctx.answers.send(request, reply, `client ${request.params.id} ${base}`, () => {
-        const row = byId.get(request.params.id);
-        if (!row) throw notFound('Client');
-        return {
-          success: true,
-          data: {
-            ...clienteRecord(row, base),
-            cupons: cupones.all(row.id).map((c) => cuponRecord(c, base)),
-          },
-        };
+      const { id } = request.params;
+      return ctx.answers.send(request, reply, {
+        key: `client ${id} ${base}`,
+        tables: ['clientes', 'cupones'],
+        write: function* (rows) {
+          const row = rows.get<ClienteRow>('SELECT * FROM clientes WHERE id = @id', { id });
+          if (!row) throw notFound('Client');
+          yield* successWith(
+            recordWithList(
+              clienteRecord(row, base),
+              'cupons',
+              couponList(rows, base, { column: 'id_cliente', id }),
+            ),
+          );
+        },
       });
     },
   );

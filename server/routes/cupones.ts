@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { successWith } from '../answers';
 import { publicBase, type Ctx } from '../context';
 import { parseClientDate } from '../dates';
 import { badRequest, notFound } from '../errors';
 import { idParams, newId } from '../ids';
+import { couponList } from '../lists';
 import {
   filledText,
   optionalText,
@@ -96,7 +98,6 @@ function readCupon(body: MultipartBody) {
 
 export function cuponRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const all = db.prepare<[], CuponRow>('SELECT * FROM cupones ORDER BY seq DESC');
   const byId = db.prepare<[string], CuponRow>('SELECT * FROM cupones WHERE id = ?');
   const clienteById = db.prepare<[string], ClienteRow>('SELECT * FROM clientes WHERE id = ?');
   const categoriaExists = db.prepare<[string], { id: string }>(
@@ -124,10 +125,11 @@ export function cuponRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/cupon', async (request, reply) => {
     const base = publicBase(ctx, request);
-    return ctx.answers.send(request, reply, `cupon ${base}`, () => ({
-      success: true,
-      data: all.all().map((row) => cuponRecord(row, base)),
-    }));
+    return ctx.answers.send(request, reply, {
+      key: `cupon ${base}`,
+      tables: ['cupones'],
+      write: (rows) => successWith(couponList(rows, base)),
+    });
   });
 
   app.get<IdRequest>('/cupon/:id', { schema: { params: idParams } }, async (request) => {

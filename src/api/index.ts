@@ -1,8 +1,10 @@
 import type { EnlaceCupon, ImagenLocal } from '../shared/types';
 import { resolveApiUrl } from './config';
 import { textoFechaDispositivo } from './dateText';
-import { formBody, multipartBody, type Regla, type Valor } from './encode';
+import { sendUpload } from '../platform/uploadRequest';
+import { formBody, isImagen, multipartBody, type Regla, type Valor } from './encode';
 import { shareRepeatedTexts } from './sharedTexts';
+import { trackUpload } from './uploadProgress';
 
 export { textoFechaDispositivo } from './dateText';
 
@@ -140,7 +142,7 @@ export class HttpError extends Error {
   }
 }
 
-type Cuerpo = { form: [string, unknown][] } | { multipart: FormData };
+type Cuerpo = { form: [string, unknown][] } | { multipart: FormData; withPicture: boolean };
 
 // Identifiers come from server records; encoding keeps one from reaching another path.
 function segmento(id: unknown): string {
@@ -164,11 +166,31 @@ export function createApi(baseUrl: string) {
       // FormData sets multipart/form-data with its boundary itself.
       body = cuerpo.multipart;
     }
-    const response = await fetch(base + path, { method, headers, body });
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpError(response.status, method, path);
+    const url = base + path;
+    let status: number;
+    let read: () => Promise<string>;
+    if (cuerpo && 'multipart' in cuerpo && cuerpo.withPicture) {
+      // A picture is what makes a request long on a slow network: its progress is told.
+      const upload = trackUpload();
+      try {
+        const answer = await sendUpload(
+          { method, url, headers, body: cuerpo.multipart },
+          upload.progress,
+        );
+        status = answer.status;
+        read = answer.text;
+      } finally {
+        upload.end();
+      }
+    } else {
+      const response = await fetch(url, { method, headers, body });
+      status = response.status;
+      read = () => response.text();
     }
-    const text = await response.text();
+    if (status < 200 || status > 299) {
+      throw new HttpError(status, method, path);
+    }
+    const text = await read();
     if (text === '') return null;
     try {
       return shareRepeatedTexts(JSON.parse(text) as unknown);
@@ -184,7 +206,13 @@ export function createApi(baseUrl: string) {
     path: string,
     partes: Partes<T>,
     datos: T,
-  ) => send(method, path, datos.token, { multipart: await multipartBody(partes, datos) });
+  ) =>
+    send(method, path, datos.token, {
+      multipart: await multipartBody(partes, datos),
+      withPicture: partes.some(
+        ([, input, regla]) => (regla === 'imagen' || regla === 'archivo') && isImagen(datos[input]),
+      ),
+    });
 
   return {
     loginUsuario: ({ correo, contrasenia }: DatosLogin): Respuesta =>

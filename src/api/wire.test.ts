@@ -12,11 +12,8 @@ let api: Api;
 let token: string;
 let ids: { cliente: string; categoria: string; cupon: string };
 
-const picture = () => ({
-  uri: `data:image/png;base64,${tinyPng().toString('base64')}`,
-  type: 'image/png',
-  name: 'photo.png',
-});
+let pictureUri: string;
+const picture = () => ({ uri: pictureUri, type: 'image/png', name: 'photo.png' });
 const DATE = 'Fri Jan 02 2026 10:00:00 GMT+0100';
 
 type Answer = { success?: boolean; data?: Record<string, unknown> };
@@ -27,6 +24,7 @@ const data = (answer: unknown) => {
 };
 
 beforeAll(async () => {
+  pictureUri = `data:image/png;base64,${(await tinyPng()).toString('base64')}`;
   server = await startTestServer();
   api = createApi(server.api);
   token = await server.login();

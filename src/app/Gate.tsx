@@ -83,7 +83,12 @@ export default function Gate() {
 
   return (
     <AuthProvider value={auth}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {/* An address of the tree not shown (a signed-in screen opened signed out) is kept, and
+          opened as soon as that tree is shown. */}
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+      >
         {isSigned ? (
           <Stack.Screen name="App" component={SignedInTree} />
         ) : (

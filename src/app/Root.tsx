@@ -14,6 +14,7 @@ import { setPageLanguage } from '../platform/page';
 import { markStart } from '../platform/startMarks';
 import { createAppStore, type AppStore } from '../store';
 import Gate from './Gate';
+import { linking } from './linking';
 import LoadingView from './LoadingView';
 import { pageTitle } from './screenTitles';
 
@@ -69,7 +70,7 @@ export default function Root({ createStore = createAppStore }: Props) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppColumn>
           {ready ? (
-            <NavigationContainer documentTitle={documentTitle}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <Gate />
             </NavigationContainer>
           ) : (

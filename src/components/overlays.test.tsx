@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
+import { trackUpload } from '../api/uploadProgress';
 import BusyOverlay from './BusyOverlay';
 import { W } from './layout';
 import StatusBanner from './StatusBanner';
@@ -66,5 +67,38 @@ describe('BusyOverlay', () => {
     expect(handler()).toBe(true);
     rerender(<BusyOverlay visible={false} />);
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  describe.each<{ variant: 'square' | 'band' | 'box' }>([
+    { variant: 'square' },
+    { variant: 'band' },
+    { variant: 'box' },
+  ])('$variant, while a picture is being sent', ({ variant }) => {
+    test('shows the share sent, rising, and nothing of it once the upload has ended', () => {
+      render(<BusyOverlay visible variant={variant} />);
+      expect(screen.queryByTestId('upload-progress')).toBeNull();
+      let upload!: ReturnType<typeof trackUpload>;
+      act(() => {
+        upload = trackUpload();
+      });
+      // Until the platform tells the size there is no figure to show.
+      expect(screen.queryByTestId('upload-progress')).toBeNull();
+      act(() => upload.progress(256, 1024));
+      expect(screen.getByTestId('upload-progress')).toHaveTextContent('25% sent');
+      expect(screen.getByTestId('busy-overlay-box').props['aria-valuenow']).toBe(25);
+      act(() => upload.progress(1024, 1024));
+      expect(screen.getByTestId('upload-progress')).toHaveTextContent('100% sent');
+      act(() => upload.end());
+      expect(screen.queryByTestId('upload-progress')).toBeNull();
+      expect(screen.getByText('Loading...')).toBeTruthy();
+    });
+  });
+
+  test('an upload under way shows nothing while the overlay is hidden', () => {
+    const upload = trackUpload();
+    upload.progress(10, 100);
+    render(<BusyOverlay visible={false} />);
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+    act(() => upload.end());
   });
 });

@@ -428,7 +428,8 @@ describe('every flow on a successful answer', () => {
 
     store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
     expect(store.getState().estadoLogin).toEqual({ loading: true, error: false });
-    await quiet(log);
+    // The store write and the answer can outlast the quiet spell on a busy machine: wait for all five.
+    await quiet(log, undefined, undefined, 5);
 
     expect(log).toEqual([
       'LOGIN',
@@ -544,7 +545,8 @@ describe('failures end in the failure status', () => {
     if (answer) server.answer(answer);
     const { store, log } = setup({ base: base?.() });
     store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
-    await quiet(log);
+    // As in the tables above: a slow refusal on a busy machine is not taken for the end.
+    await quiet(log, undefined, undefined, refusedSignIn.length);
     expect(log).toEqual(refusedSignIn);
     expect(store.getState().estadoSesion.token).toBeNull();
     expect(store.getState().estadoLogin).toStrictEqual({ loading: false, error: true });
@@ -565,7 +567,8 @@ describe('failures end in the failure status', () => {
     });
     recordActions(store, log);
     store.dispatch(A.actionLogin({ correo: 'ana@example.com', contrasenia: 'secret12' }));
-    await quiet(log);
+    // As in the tables above: a slow refusal on a busy machine is not taken for the end.
+    await quiet(log, undefined, undefined, refusedSignIn.length);
     expect(log).toEqual(refusedSignIn);
     expect(store.getState().estadoSesion.token).toBeNull();
   });
@@ -649,12 +652,13 @@ describe('failures end in the failure status', () => {
       if (store.getState().reducerEstadoDescargarCupones.error) throw new Error('screen broke');
     });
     store.dispatch(A.actionDescargarCupones());
-    await quiet(log);
+    // All three, or a slow failure answer lands in the second half of the test.
+    await quiet(log, undefined, undefined, 3);
     unsubscribe();
 
     log.length = 0;
     store.dispatch(A.actionDescargarPerfil());
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
     expect(log).toEqual([
       'DESCARGAR_PERFIL',
       'PETICION_CARGAR_DESCARGAR_PERFIL',

@@ -1,6 +1,8 @@
 // The English catalogue: every message key of the app, and the shape the Spanish one follows.
 const en = {
   loading: 'Loading...',
+  // Under the busy overlay's text while a picture is being sent; {{percent}} as the language writes it.
+  uploadSent: '{{percent}} sent',
   required: 'required',
   emailError: 'Invalid email',
   welcome: 'Welcome to {{name}}',

@@ -3,6 +3,7 @@ import type { Translation } from './types';
 // `EditCupon.title` has no Spanish text on purpose: Spanish screens fall back to the English "Edit".
 const es: Translation = {
   loading: 'Cargando...',
+  uploadSent: '{{percent}} enviado',
   required: 'requerido',
   emailError: 'Correo invalido',
   welcome: 'Bienvenido a {{name}}',

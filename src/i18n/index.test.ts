@@ -53,9 +53,12 @@ describe('catalogue texts', () => {
   });
 
   // Texts with placeholders are checked filled in; the others ignore the parameters.
-  const params = { name: 'Quorvane', date: '31/12/2026' };
+  const params = { name: 'Quorvane', date: '31/12/2026', percent: '42%' };
   const fill = (text: string) =>
-    text.replace('{{name}}', params.name).replace('{{date}}', params.date);
+    text
+      .replace('{{name}}', params.name)
+      .replace('{{date}}', params.date)
+      .replace('{{percent}}', params.percent);
 
   test.each(MESSAGES)('%s', (key, en, es) => {
     expect(english(key, params)).toBe(fill(en));
@@ -171,5 +174,22 @@ describe('languageInForce', () => {
   ])('device $device, stored $stored: $code', async ({ device, stored, code }) => {
     const mod = await startLanguage(device, stored);
     expect(mod.languageInForce()).toBe(code);
+  });
+});
+
+describe('formatPercent', () => {
+  test.each([
+    { device: 'en-US', percent: 0, text: '0%' },
+    { device: 'en-US', percent: 42, text: '42%' },
+    { device: 'en-US', percent: 100, text: '100%' },
+    // Spanish writes a no-break space before the sign.
+    { device: 'es-ES', percent: 42, text: '42\u00a0%' },
+    { device: 'es-MX', percent: 100, text: '100\u00a0%' },
+  ])('$device: $percent is "$text"', async ({ device, percent, text }) => {
+    const mod = await startLanguage(device);
+    expect(mod.formatPercent(percent)).toBe(text);
+    expect(mod.strings('uploadSent', { percent: mod.formatPercent(percent) })).toBe(
+      `${text} ${device === 'en-US' ? 'sent' : 'enviado'}`,
+    );
   });
 });

@@ -54,6 +54,14 @@ export async function initLanguage(): Promise<void> {
   currentLocale = locale;
 }
 
+/** A whole per cent as the language in force writes it: "42%" in English, "42 %" in Spanish. */
+export function formatPercent(percent: number): string {
+  return new Intl.NumberFormat(languageInForce(), {
+    style: 'percent',
+    maximumFractionDigits: 0,
+  }).format(percent / 100);
+}
+
 const CATALOGUE_CODES = ['en', 'es'] as const;
 export type LanguageCode = (typeof CATALOGUE_CODES)[number];
 

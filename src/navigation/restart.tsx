@@ -1,4 +1,6 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+
+import { showStartAddress } from '../platform/page';
 
 const RestartContext = createContext<() => void>(() => {});
 
@@ -11,10 +13,14 @@ export function RestartProvider({ children }: { children: (generation: number) =
   const [generation, setGeneration] = useState(0);
   // Each run gets a restart bound to its own generation: a screen of a run that has already
   // been replaced (a late write, a second press) cannot restart the run that followed it.
-  const restart = useCallback(
-    () => setGeneration((current) => (current === generation ? current + 1 : current)),
-    [generation],
-  );
+  const running = useRef(generation);
+  const restart = useCallback(() => {
+    if (running.current !== generation) return;
+    running.current = generation + 1;
+    // A restart begins where a start does, not on the screen that asked for it.
+    showStartAddress();
+    setGeneration(generation + 1);
+  }, [generation]);
   return <RestartContext.Provider value={restart}>{children(generation)}</RestartContext.Provider>;
 }
 

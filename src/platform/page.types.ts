@@ -2,4 +2,6 @@
 export type PageApi = {
   /** Marks the page's text as being in `code` ("en" or "es"), for screen readers and spelling. */
   setPageLanguage(code: string): void;
+  /** Sets the page's address back to the app's start, in place of the current history entry. */
+  showStartAddress(): void;
 };

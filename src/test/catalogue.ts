@@ -6,6 +6,7 @@ import type { MessageKey } from '../i18n';
 // Key, English, Spanish (EditCupon.title has no Spanish text and shows the English one).
 export const MESSAGES: [MessageKey, string, string][] = [
   ['loading', 'Loading...', 'Cargando...'],
+  ['uploadSent', '{{percent}} sent', '{{percent}} enviado'],
   ['required', 'required', 'requerido'],
   ['emailError', 'Invalid email', 'Correo invalido'],
   ['welcome', 'Welcome to {{name}}', 'Bienvenido a {{name}}'],

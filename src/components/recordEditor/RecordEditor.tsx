@@ -8,6 +8,7 @@ import type { RootState } from '../../store';
 import type { FormValues } from '../../store/form';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import BusyOverlay from '../BusyOverlay';
+import { RecordWaiting, useStartingValues } from '../recordArrival';
 import Screen from '../Screen';
 import { useBecameTrue, useOnChange, useOnFirstShow } from '../screenHooks';
 import { useImagePicker } from '../useImagePicker';
@@ -32,7 +33,11 @@ export default function RecordEditor<V extends FormValues>({ mode, goBack, ...pr
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [id] = useState(props.id);
-  const [initialValues] = useState(() => mode.initialValues?.(store.getState()));
+  const held = useAppSelector((s) => mode.edited?.held(s, id) ?? true);
+  const downloadEnded = useAppSelector((s) => mode.edited?.downloadEnded(s) ?? false);
+  const start = useStartingValues(held, downloadEnded, () =>
+    mode.initialValues?.(store.getState()),
+  );
   const { inProgress, error, success } = useAppSelector(mode.status);
   const picked = useAppSelector(mode.picked);
   const fallback = useAppSelector(mode.fallbackPicture ?? noPicture);
@@ -51,6 +56,8 @@ export default function RecordEditor<V extends FormValues>({ mode, goBack, ...pr
   };
   const _showImagePicker = useImagePicker(mode.imageAction);
 
+  if (!start) return <RecordWaiting title={strings(mode.title)} onBack={_goBack} />;
+
   return (
     <Screen>
       <RecordEditorForm<V>
@@ -58,7 +65,7 @@ export default function RecordEditor<V extends FormValues>({ mode, goBack, ...pr
         fields={mode.fields}
         title={mode.title}
         banners={mode.banners}
-        initialValues={initialValues}
+        initialValues={start.values}
         guardar={_saveChanges}
         back={_goBack}
         imagen={picked?.uri ?? (fallback || undefined)}

@@ -20,8 +20,13 @@ export type EditorMode<V extends FormValues> = {
   banners: { success: MessageKey; failure: MessageKey };
   /** Dispatched in order when first shown; `id` is the route's, in edit mode. */
   firstShown: (id: string | undefined) => readonly UnknownAction[];
-  /** Taken once, from the store as it is when the screen opens. */
+  /** Taken once, from the store as it is when the record edited is held (see `edited`). */
   initialValues?: (s: RootState) => Partial<V>;
+  /** Edit modes: whether the record of the route is held, and whether its download has ended. */
+  edited?: {
+    held: (s: RootState, id: string | undefined) => boolean;
+    downloadEnded: (s: RootState) => boolean;
+  };
   picked: (s: RootState) => ImagenLocal | null;
   /** The address shown while no picture has been picked. */
   fallbackPicture?: (s: RootState) => string | undefined;

@@ -37,6 +37,10 @@ export const EDIT_CATEGORY: EditorMode<CategoryValues> = {
     A.actionDescargarCategoria(id ?? ''),
   ],
   initialValues: (s) => ({ titulo: s.reducerDescargarCategoria.descripcion }),
+  edited: {
+    held: (s, id) => s.reducerDescargarCategoria._id === id,
+    downloadEnded: ({ reducerEstadoDescargarCategoria: d }) => d.success || d.error,
+  },
   fallbackPicture: (s) => s.reducerDescargarCategoria.imagen,
   submit: A.actionEditCategory,
   succeeded: ({ reducerDescargarCategoria: c }) => [

@@ -50,6 +50,10 @@ export const EDIT_CLIENT: EditorMode<ClientValues> = {
     direccion: c.direccion,
     telefono: c.telefono,
   }),
+  edited: {
+    held: (s, id) => s.reducerDescargarCliente._id === id,
+    downloadEnded: ({ reducerEstadoDescargarCliente: d }) => d.success || d.error,
+  },
   fallbackPicture: (s) => s.reducerDescargarCliente.imagen,
   submit: A.actionEditClient,
   succeeded: ({ reducerDescargarCliente: c }) => [

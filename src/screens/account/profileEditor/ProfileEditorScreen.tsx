@@ -5,6 +5,7 @@ import BusyOverlay from '../../../components/BusyOverlay';
 import Header from '../../../components/Header';
 import { DISMISS_KEYBOARD_ON_DRAG } from '../../../components/keyboardDismiss';
 import { W } from '../../../components/layout';
+import { RecordWaiting, useRecordArrived } from '../../../components/recordArrival';
 import Screen from '../../../components/Screen';
 import { useOnChange, useOnFirstShow } from '../../../components/screenHooks';
 import { useImagePicker } from '../../../components/useImagePicker';
@@ -53,6 +54,17 @@ export default function ProfileEditorScreen({ navigation }: Props) {
   const _saveChanges = (values: ProfileValues) => {
     dispatch(actionActualizarUsuario(values));
   };
+
+  const downloadEnded = useAppSelector(
+    ({ reducerEstadoDescargarPerfil: d }) => d.success || d.error,
+  );
+  // The form takes the profile held when it is first drawn.
+  const arrived = useRecordArrived(Object.keys(perfil).length > 0, downloadEnded);
+  if (!arrived) {
+    return (
+      <RecordWaiting title={strings('editprofile.title')} onBack={() => navigation.goBack()} />
+    );
+  }
 
   return (
     <Screen>

@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
+import { RecordWaiting, useStartingValues } from '../../../components/recordArrival';
 import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { useBecameTrue, useOnFirstShow } from '../../../components/screenHooks';
+import { strings } from '../../../i18n';
 import {
   actionDescargarCategorias,
   actionDescargarClientes,
@@ -27,8 +29,11 @@ export default function EditCouponScreen({ navigation, route }: Props) {
   const status = useAppSelector((s) => s.reducerEstadoEditCupon);
   const picked = useAppSelector((s) => s.reducerCargarImagenCupon);
   const cupon = useAppSelector((s) => s.reducerDescargarCupon) ?? NONE;
+  const downloadEnded = useAppSelector(
+    ({ reducerEstadoDescargarCupon: d }) => d.success || d.error,
+  );
   // Taken from the coupon held when the form is first shown, and not again.
-  const [initialValues] = useState(() => editInitialValues(cupon));
+  const start = useStartingValues(cupon._id === id, downloadEnded, () => editInitialValues(cupon));
   const editor = useCouponEditor('edit');
 
   useOnFirstShow(() => [
@@ -54,6 +59,9 @@ export default function EditCouponScreen({ navigation, route }: Props) {
     preload();
   }, [cupon]);
 
+  if (!start) {
+    return <RecordWaiting title={strings('EditCupon.title')} onBack={() => navigation.goBack()} />;
+  }
   const stored = typeof cupon.imagen === 'string' && cupon.imagen !== '' ? cupon.imagen : undefined;
   return (
     <CouponEditor
@@ -61,7 +69,7 @@ export default function EditCouponScreen({ navigation, route }: Props) {
       editor={editor}
       status={status}
       imagen={picked ?? stored}
-      initialValues={initialValues}
+      initialValues={start.values}
       onBack={() => navigation.goBack()}
     />
   );

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import Header from './Header';
+import Screen from './Screen';
+import { useBecameTrue } from './screenHooks';
+
+/**
+ * Whether an editor may draw its form: at once when the record it edits is already held (it was
+ * opened from that record's screen), else once the record arrives or a download of it ends (its
+ * status turns to success or failure), so that an editor opened from its address never starts
+ * from an empty record. Stays true once true.
+ */
+export function useRecordArrived(held: boolean, downloadEnded: boolean): boolean {
+  const [ended, setEnded] = useState(false);
+  useBecameTrue(downloadEnded, () => setEnded(true));
+  const [arrived, setArrived] = useState(held);
+  if (!arrived && (held || ended)) {
+    setArrived(true);
+    return true;
+  }
+  return arrived;
+}
+
+/** An editor's starting values, taken once, when the record it edits has arrived; none before. */
+export function useStartingValues<T>(
+  held: boolean,
+  downloadEnded: boolean,
+  take: () => T,
+): { values: T } | undefined {
+  const arrived = useRecordArrived(held, downloadEnded);
+  const [taken, setTaken] = useState(() => (arrived ? { values: take() } : undefined));
+  if (!taken && arrived) {
+    const now = { values: take() };
+    setTaken(now);
+    return now;
+  }
+  return taken;
+}
+
+type Props = { title: string; onBack: () => void };
+
+/** An editor waiting for the record it edits: its header with the way back, and an indicator. */
+export function RecordWaiting({ title, onBack }: Props) {
+  return (
+    <Screen>
+      <Header left="back" onPressLeft={onBack} titulo={title} />
+      <ActivityIndicator style={styles.indicator} testID="editor-waiting" />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { margin: 26, alignSelf: 'center' },
+});
