@@ -1,7 +1,7 @@
 // The server's coupon list over HTTP on loopback, against the same process building that answer.
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/db';
-import { cuponRecord, type CuponRow } from '../server/records';
+import { couponRecord, type CouponRow } from '../server/records';
 import { ACCOUNTS } from '../e2e/harness';
 import { median } from './stats';
 
@@ -41,9 +41,9 @@ export async function measureCouponList(dataDir: string, rounds: number): Promis
       return res.text();
     };
     // What the route has to do at the least: read the rows and write the answer once.
-    const select = db.prepare<[], CuponRow>('SELECT * FROM cupones ORDER BY seq DESC');
+    const select = db.prepare<[], CouponRow>('SELECT * FROM cupones ORDER BY seq DESC');
     const inProcess = () =>
-      JSON.stringify({ success: true, data: select.all().map((row) => cuponRecord(row, base)) });
+      JSON.stringify({ success: true, data: select.all().map((row) => couponRecord(row, base)) });
 
     // A change by another connection, as a seed run makes, which the server sees at its next read.
     // A write of the same value changes nothing, so the coupon's mode flips each time.

@@ -6,7 +6,7 @@ import { tokenDigest } from './passwords';
 
 export const ADMIN_ROLE = 'Admin';
 
-const signedIn = new WeakMap<FastifyRequest, { cuentaId: string; tokenHash: string }>();
+const signedIn = new WeakMap<FastifyRequest, { accountId: string; tokenHash: string }>();
 
 /** Admits only a live session of an administrator: 401 without one, 403 for any other role. */
 export function requireAdmin(ctx: Ctx) {
@@ -21,7 +21,7 @@ export function requireAdmin(ctx: Ctx) {
     const session = lookup.get(tokenHash, Date.now());
     if (!session) throw new HttpError(401, 'Sign-in required');
     if (session.rol !== ADMIN_ROLE) throw new HttpError(403, 'Only administrators may do this');
-    signedIn.set(request, { cuentaId: session.cuenta_id, tokenHash });
+    signedIn.set(request, { accountId: session.cuenta_id, tokenHash });
   };
 }
 

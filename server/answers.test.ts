@@ -8,7 +8,7 @@ import { gunzipSync } from 'node:zlib';
 import { AnswerCache, recordList, successWith, type ListAnswer } from './answers';
 import { DATABASE_FILE, openDatabase } from './db';
 import { PictureStore } from './pictures';
-import { cuponRecord, type CuponRow } from './records';
+import { couponRecord, type CouponRow } from './records';
 import { addBulkCoupons } from './seed';
 import { call, multipart, serverForTests, type TestServer } from './testing';
 
@@ -315,8 +315,8 @@ describe('a list of tens of MB', () => {
 
   test('goes out in parts whose bytes are the whole answer, as it always read', async () => {
     const { db, base } = use.server;
-    const rows = db.prepare('SELECT * FROM cupones ORDER BY seq DESC').all() as CuponRow[];
-    const whole = JSON.stringify({ success: true, data: rows.map((r) => cuponRecord(r, base)) });
+    const rows = db.prepare('SELECT * FROM cupones ORDER BY seq DESC').all() as CouponRow[];
+    const whole = JSON.stringify({ success: true, data: rows.map((r) => couponRecord(r, base)) });
     expect(whole.length).toBeGreaterThan(COUPONS * 100_000);
     for (const encoding of [undefined, 'gzip']) {
       const answer = await rawAnswer(use.server, use.token, '/cupon', encoding);

@@ -43,7 +43,7 @@ async function firstIds() {
 }
 
 /** The parts of a new coupon in the order the app sends them. */
-function cuponParts(ids: { cliente: string; categoria: string }, imagen: Buffer | string) {
+function couponParts(ids: { cliente: string; categoria: string }, imagen: Buffer | string) {
   return {
     titulo: 'Cupón de Prueba Ñandú',
     contenido: 'Descripción',
@@ -150,7 +150,7 @@ describe('coupons', () => {
   test('add, read, edit without a new picture, edit with one, delete', async () => {
     const ids = await firstIds();
     const picture = await tinyPng([10, 200, 10]);
-    const added = await send('POST', '/cupon', multipart(cuponParts(ids, picture)));
+    const added = await send('POST', '/cupon', multipart(couponParts(ids, picture)));
     expect(added.status).toBe(200);
     expect(added.body.success).toBe(true);
     const id = added.body.data._id;
@@ -184,7 +184,7 @@ describe('coupons', () => {
 
     // The edit screen sends the stored dates back unchanged and "null" for an unchanged picture.
     const editParts = {
-      ...cuponParts(ids, 'null'),
+      ...couponParts(ids, 'null'),
       titulo: 'Cupón Editado',
       fechaVencimiento: cupon.fechaVencimiento,
       fechaPublicacion: cupon.fechaPublicacion,
@@ -223,7 +223,7 @@ describe('coupons', () => {
 
   test('a missing mode counts as false and SQL-looking text is kept as plain text', async () => {
     const ids = await firstIds();
-    const { mode: _mode, ...parts } = cuponParts(ids, await tinyPng());
+    const { mode: _mode, ...parts } = couponParts(ids, await tinyPng());
     const title = "Robert'); DROP TABLE cupones;--";
     const added = await send('POST', '/cupon', multipart({ ...parts, titulo: title }));
     expect(added.body.success).toBe(true);
@@ -248,9 +248,9 @@ describe('clients', () => {
         imagen: expect.stringContaining('/uploads/'),
       });
     }
-    const withCupons = await get(`/client/${list.body.data[0]._id}/cupon`);
-    expect(withCupons.body.data.cupons.length).toBeGreaterThan(0);
-    for (const c of withCupons.body.data.cupons) {
+    const withCoupons = await get(`/client/${list.body.data[0]._id}/cupon`);
+    expect(withCoupons.body.data.cupons.length).toBeGreaterThan(0);
+    for (const c of withCoupons.body.data.cupons) {
       expect(c).toMatchObject({ titulo: expect.any(String), imagen: expect.any(String) });
     }
 
@@ -297,17 +297,17 @@ describe('clients', () => {
     const cupon = await send(
       'POST',
       '/cupon',
-      multipart(cuponParts({ cliente: id, categoria }, await tinyPng([9, 9, 9]))),
+      multipart(couponParts({ cliente: id, categoria }, await tinyPng([9, 9, 9]))),
     );
-    const cuponPicture = fileOf(cupon.body.data.imagen);
-    expect(existsSync(cuponPicture)).toBe(true);
+    const couponPicture = fileOf(cupon.body.data.imagen);
+    expect(existsSync(couponPicture)).toBe(true);
 
     expect((await call(server, 'DELETE', `/client/${id}`, { token })).body).toEqual({
       success: true,
     });
     expect((await get(`/client/${id}/cupon`)).status).toBe(404);
     expect((await get(`/cupon/${cupon.body.data._id}`)).status).toBe(404);
-    expect(existsSync(cuponPicture)).toBe(false);
+    expect(existsSync(couponPicture)).toBe(false);
     expect(existsSync(fileOf(detail.imagen))).toBe(false);
   });
 });

@@ -17,11 +17,11 @@ import { DEFAULT_ATTEMPT_LIMITS, attemptCounters, type AttemptLimits } from './l
 import { MAX_PART_NAME } from './multipart';
 import { PictureStore, UPLOADS_PREFIX, isPictureName } from './pictures';
 import { authRoutes } from './routes/auth';
-import { categoriaRoutes } from './routes/categorias';
-import { clienteRoutes } from './routes/clientes';
-import { cuponRoutes } from './routes/cupones';
+import { categoryRoutes } from './routes/categories';
+import { clientRoutes } from './routes/clients';
+import { couponRoutes } from './routes/coupons';
 import { meRoutes } from './routes/me';
-import { notificacionRoutes } from './routes/notificaciones';
+import { notificationRoutes } from './routes/notifications';
 import { findWebBuild, isPageAddress, serveWebBuild } from './webFiles';
 
 export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -214,10 +214,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await api.register(async (admin) => {
         admin.addHook('onRequest', requireAdmin(ctx));
         meRoutes(admin, ctx);
-        cuponRoutes(admin, ctx);
-        clienteRoutes(admin, ctx);
-        categoriaRoutes(admin, ctx);
-        notificacionRoutes(admin, ctx);
+        couponRoutes(admin, ctx);
+        clientRoutes(admin, ctx);
+        categoryRoutes(admin, ctx);
+        notificationRoutes(admin, ctx);
       });
     },
     { prefix: '/api' },

@@ -2,18 +2,18 @@ import type { Rgb } from './png';
 
 // Demo content only; kept free of server imports so browser tests can read it cheaply.
 
-export interface DemoCategoria {
+export interface DemoCategory {
   descripcion: string;
   colours: [Rgb, Rgb];
 }
-export interface DemoCliente {
+export interface DemoClient {
   titulo: string;
   descripcion: string;
   telefono: string;
   direccion: string;
   colours: [Rgb, Rgb];
 }
-export interface DemoCupon {
+export interface DemoCoupon {
   titulo: string;
   contenido: string;
   cliente: number;
@@ -29,7 +29,7 @@ export interface DemoCupon {
   colours: [Rgb, Rgb];
 }
 
-export const DEMO_CATEGORIAS: DemoCategoria[] = [
+export const DEMO_CATEGORIES: DemoCategory[] = [
   {
     descripcion: 'Comida y Bebida',
     colours: [
@@ -60,7 +60,7 @@ export const DEMO_CATEGORIAS: DemoCategoria[] = [
   },
 ];
 
-export const DEMO_CLIENTES: DemoCliente[] = [
+export const DEMO_CLIENTS: DemoClient[] = [
   {
     titulo: 'Café Brisamar',
     descripcion: 'Tostadores de café de especialidad desde 1998.',
@@ -95,7 +95,7 @@ export const DEMO_CLIENTES: DemoCliente[] = [
 
 const DAY_LINKS = [{ url: 'https://example.com/terminos', textUrl: 'Términos y condiciones' }];
 
-export const DEMO_CUPONES: DemoCupon[] = [
+export const DEMO_COUPONS: DemoCoupon[] = [
   {
     titulo: 'Desayuno Doble Brisamar',
     contenido: 'Dos desayunos completos por el precio de uno, de lunes a viernes.',
@@ -182,34 +182,35 @@ export const DEMO_CUPONES: DemoCupon[] = [
 ];
 
 /** Titles of the demo coupons, mixed case, one with accented lower-case letters. */
-export const SEEDED_COUPON_TITLES: readonly string[] = DEMO_CUPONES.map((c) => c.titulo);
+export const SEEDED_COUPON_TITLES: readonly string[] = DEMO_COUPONS.map((c) => c.titulo);
 
-export const DEMO_SEGUIDORES: { nombre: string; correo: string; colour: Rgb; sigue: number[] }[] = [
-  {
-    nombre: 'Marta Iglesias',
-    correo: 'marta@seguidores.quorvane.test',
-    colour: [231, 76, 60],
-    sigue: [0, 1],
-  },
-  {
-    nombre: 'Jonás Pereira',
-    correo: 'jonas@seguidores.quorvane.test',
-    colour: [46, 204, 113],
-    sigue: [0, 2],
-  },
-  {
-    nombre: 'Lucía Navarro',
-    correo: 'lucia@seguidores.quorvane.test',
-    colour: [52, 152, 219],
-    sigue: [0, 3],
-  },
-  {
-    nombre: 'Tomás Ferrer',
-    correo: 'tomas@seguidores.quorvane.test',
-    colour: [155, 89, 182],
-    sigue: [2],
-  },
-];
+export const DEMO_FOLLOWERS: { nombre: string; correo: string; colour: Rgb; follows: number[] }[] =
+  [
+    {
+      nombre: 'Marta Iglesias',
+      correo: 'marta@seguidores.quorvane.test',
+      colour: [231, 76, 60],
+      follows: [0, 1],
+    },
+    {
+      nombre: 'Jonás Pereira',
+      correo: 'jonas@seguidores.quorvane.test',
+      colour: [46, 204, 113],
+      follows: [0, 2],
+    },
+    {
+      nombre: 'Lucía Navarro',
+      correo: 'lucia@seguidores.quorvane.test',
+      colour: [52, 152, 219],
+      follows: [0, 3],
+    },
+    {
+      nombre: 'Tomás Ferrer',
+      correo: 'tomas@seguidores.quorvane.test',
+      colour: [155, 89, 182],
+      follows: [2],
+    },
+  ];
 
 export const DEMO_ADMIN = {
   nombre: 'Alma Quorvane Rivas',

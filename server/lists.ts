@@ -1,5 +1,5 @@
 import { recordList, successWith, type ListAnswer, type Piece, type Rows } from './answers';
-import { cuponRecord, type CuponRow } from './records';
+import { couponRecord, type CouponRow } from './records';
 
 type Seq = { seq: number };
 
@@ -34,11 +34,11 @@ export function couponList(
 ): Generator<Piece> {
   const where = of ? `${of.column} = @id AND ` : '';
   return recordList(
-    rows.pages<CuponRow & Seq>(
+    rows.pages<CouponRow & Seq>(
       `SELECT * FROM cupones WHERE ${where}seq < @after ORDER BY seq DESC LIMIT @limit`,
       { id: of?.id },
       'descending',
     ),
-    (row) => cuponRecord(row, base),
+    (row) => couponRecord(row, base),
   );
 }

@@ -1,6 +1,6 @@
 import { pictureUrl } from './pictures';
 
-export interface CuentaRow {
+export interface AccountRow {
   id: string;
   correo: string;
   password_hash: string | null;
@@ -16,7 +16,7 @@ export interface CuentaRow {
   banner: string | null;
 }
 
-export interface ClienteRow {
+export interface ClientRow {
   id: string;
   titulo: string;
   descripcion: string;
@@ -25,13 +25,13 @@ export interface ClienteRow {
   imagen: string | null;
 }
 
-export interface CategoriaRow {
+export interface CategoryRow {
   id: string;
   descripcion: string;
   imagen: string | null;
 }
 
-export interface CuponRow {
+export interface CouponRow {
   id: string;
   titulo: string;
   contenido: string;
@@ -48,7 +48,7 @@ export interface CuponRow {
   links: string;
 }
 
-export const perfilRecord = (row: CuentaRow, base: string) => ({
+export const profileRecord = (row: AccountRow, base: string) => ({
   _id: row.id,
   correo: row.correo,
   rol: row.rol,
@@ -63,7 +63,7 @@ export const perfilRecord = (row: CuentaRow, base: string) => ({
   banner: pictureUrl(base, row.banner),
 });
 
-export const seguidorRecord = (
+export const followerRecord = (
   row: { id: string; nombre: string; foto: string | null },
   base: string,
 ) => ({
@@ -72,7 +72,7 @@ export const seguidorRecord = (
   foto: pictureUrl(base, row.foto),
 });
 
-export const clienteRecord = (row: ClienteRow, base: string) => ({
+export const clientRecord = (row: ClientRow, base: string) => ({
   _id: row.id,
   titulo: row.titulo,
   descripcion: row.descripcion,
@@ -81,14 +81,14 @@ export const clienteRecord = (row: ClienteRow, base: string) => ({
   imagen: pictureUrl(base, row.imagen),
 });
 
-export const categoriaRecord = (row: CategoriaRow, base: string) => ({
+export const categoryRecord = (row: CategoryRow, base: string) => ({
   _id: row.id,
   descripcion: row.descripcion,
   imagen: pictureUrl(base, row.imagen),
 });
 
 /** `id_cliente` is the bare id here; the single-coupon answer replaces it by the whole client. */
-export function cuponRecord(row: CuponRow, base: string) {
+export function couponRecord(row: CouponRow, base: string) {
   return {
     _id: row.id,
     titulo: row.titulo,

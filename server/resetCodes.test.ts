@@ -86,12 +86,12 @@ test('a profile update that changes neither keeps the pending code', async () =>
 test('expired codes are purged when a mail is asked for', async () => {
   const writer = new Database(join(server.dataDir, DATABASE_FILE));
   try {
-    const cuenta = writer.prepare('SELECT id FROM cuentas WHERE correo = ?').get(ADMIN.correo) as {
+    const account = writer.prepare('SELECT id FROM cuentas WHERE correo = ?').get(ADMIN.correo) as {
       id: string;
     };
     writer
       .prepare('INSERT INTO restablecimientos (token_hash, cuenta_id, expira) VALUES (?, ?, ?)')
-      .run(tokenDigest('expired-code'), cuenta.id, Date.now() - 1000);
+      .run(tokenDigest('expired-code'), account.id, Date.now() - 1000);
   } finally {
     writer.close();
   }

@@ -6,10 +6,10 @@ import { ADMIN_ROLE } from './access';
 import { openDatabase, type Db } from './db';
 import {
   DEMO_ADMIN,
-  DEMO_CATEGORIAS,
-  DEMO_CLIENTES,
-  DEMO_CUPONES,
-  DEMO_SEGUIDORES,
+  DEMO_CATEGORIES,
+  DEMO_CLIENTS,
+  DEMO_COUPONS,
+  DEMO_FOLLOWERS,
   DEMO_USER,
 } from './demoData';
 import { newId } from './ids';
@@ -136,14 +136,14 @@ async function drawSeedPictures() {
     [BANNER, () => gradientPicture(600, 300, [54, 144, 178], [44, 62, 80])],
   ]);
   for (const colours of [
-    ...[...DEMO_CATEGORIAS, ...DEMO_CLIENTES, ...DEMO_CUPONES].map((c) => c.colours),
+    ...[...DEMO_CATEGORIES, ...DEMO_CLIENTS, ...DEMO_COUPONS].map((c) => c.colours),
     ...BULK_COLOURS,
   ])
     wanted.set(couponKey(colours), () => gradientPicture(320, 240, colours[0], colours[1]));
   for (const [size, colour] of [
     [160, ADMIN_COLOUR],
     [96, BULK_FACE],
-    ...DEMO_SEGUIDORES.map((s) => [96, s.colour] as const),
+    ...DEMO_FOLLOWERS.map((s) => [96, s.colour] as const),
   ] as const)
     wanted.set(avatarKey(size, colour), () => avatarPicture(size, colour));
   await Promise.all(
@@ -177,25 +177,25 @@ async function seedDemo(db: Db, pictures: PictureStore, settings: SeedSettings) 
     written.push(name);
     return name;
   };
-  const addCuenta = db.prepare(
+  const addAccount = db.prepare(
     `INSERT INTO cuentas (id, correo, password_hash, rol, nombre, telefono, pagina_web_url, foto, banner)
      VALUES (@id, @correo, @password_hash, @rol, @nombre, @telefono, @pagina_web_url, @foto, @banner)`,
   );
-  const addCategoria = db.prepare(
+  const addCategory = db.prepare(
     'INSERT INTO categorias (id, descripcion, imagen) VALUES (@id, @descripcion, @imagen)',
   );
-  const addCliente = db.prepare(
+  const addClient = db.prepare(
     `INSERT INTO clientes (id, titulo, descripcion, telefono, direccion, imagen)
      VALUES (@id, @titulo, @descripcion, @telefono, @direccion, @imagen)`,
   );
-  const addCupon = db.prepare(
+  const addCoupon = db.prepare(
     `INSERT INTO cupones (id, titulo, contenido, imagen, id_cliente, id_categoria, fecha_vencimiento,
        fecha_publicacion, codigo, html, lat, lng, mode, links)
      VALUES (@id, @titulo, @contenido, @imagen, @id_cliente, @id_categoria, @fecha_vencimiento,
        @fecha_publicacion, @codigo, @html, @lat, @lng, @mode, @links)`,
   );
   const follow = db.prepare('INSERT INTO seguidores (id_categoria, id_cuenta) VALUES (?, ?)');
-  const cuenta = {
+  const account = {
     telefono: '',
     pagina_web_url: '',
     foto: null as string | null,
@@ -205,8 +205,8 @@ async function seedDemo(db: Db, pictures: PictureStore, settings: SeedSettings) 
   try {
     db.transaction(() => {
       const now = Date.now();
-      addCuenta.run({
-        ...cuenta,
+      addAccount.run({
+        ...account,
         ...DEMO_ADMIN,
         id: newId(),
         correo: settings.adminEmail,
@@ -216,30 +216,30 @@ async function seedDemo(db: Db, pictures: PictureStore, settings: SeedSettings) 
         banner: save(drawnPicture(BANNER)),
       });
       const userId = newId();
-      addCuenta.run({
-        ...cuenta,
+      addAccount.run({
+        ...account,
         ...DEMO_USER,
         id: userId,
         correo: settings.userEmail,
         password_hash: userHash,
         rol: USER_ROLE,
       });
-      const categorias = DEMO_CATEGORIAS.map((c) => {
+      const categorias = DEMO_CATEGORIES.map((c) => {
         const id = newId();
-        addCategoria.run({
+        addCategory.run({
           id,
           descripcion: c.descripcion,
           imagen: save(couponPicture(c.colours)),
         });
         return id;
       });
-      const clientes = DEMO_CLIENTES.map(({ colours, ...c }) => {
+      const clientes = DEMO_CLIENTS.map(({ colours, ...c }) => {
         const id = newId();
-        addCliente.run({ ...c, id, imagen: save(couponPicture(colours)) });
+        addClient.run({ ...c, id, imagen: save(couponPicture(colours)) });
         return id;
       });
-      for (const { colours, cliente, categoria, geo, publicado, vence, ...c } of DEMO_CUPONES) {
-        addCupon.run({
+      for (const { colours, cliente, categoria, geo, publicado, vence, ...c } of DEMO_COUPONS) {
+        addCoupon.run({
           ...c,
           id: newId(),
           imagen: save(couponPicture(colours)),
@@ -254,10 +254,10 @@ async function seedDemo(db: Db, pictures: PictureStore, settings: SeedSettings) 
         });
       }
       // Followers are platform users; they have no password and cannot sign in.
-      for (const s of DEMO_SEGUIDORES) {
+      for (const s of DEMO_FOLLOWERS) {
         const id = newId();
-        addCuenta.run({
-          ...cuenta,
+        addAccount.run({
+          ...account,
           id,
           correo: s.correo,
           password_hash: null,
@@ -265,7 +265,7 @@ async function seedDemo(db: Db, pictures: PictureStore, settings: SeedSettings) 
           nombre: s.nombre,
           foto: save(avatar(96, s.colour)),
         });
-        for (const index of s.sigue) follow.run(categorias[index], id);
+        for (const index of s.follows) follow.run(categorias[index], id);
       }
       follow.run(categorias[0], userId);
     }).immediate();
@@ -352,19 +352,19 @@ export async function addBulkCatalogue(
   const added: SeedReport['added'] = { clientes: [], categorias: [], seguidores: 0, cupones: 0 };
   const shared = BULK_COLOURS.map((c) => pictures.save(couponPicture(c)));
   const face = pictures.save(avatar(96, BULK_FACE));
-  const addCliente = db.prepare(
+  const addClient = db.prepare(
     `INSERT INTO clientes (id, titulo, descripcion, telefono, direccion, imagen)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const addCategoria = db.prepare(
+  const addCategory = db.prepare(
     'INSERT INTO categorias (id, descripcion, imagen) VALUES (?, ?, ?)',
   );
-  const addCupon = db.prepare(
+  const addCoupon = db.prepare(
     `INSERT INTO cupones (id, titulo, contenido, imagen, id_cliente, id_categoria, fecha_vencimiento,
        fecha_publicacion, codigo, html, lat, lng, mode, links)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', NULL, NULL, 0, '[]')`,
   );
-  const addCuenta = db.prepare(
+  const addAccount = db.prepare(
     `INSERT INTO cuentas (id, correo, password_hash, rol, nombre, foto)
      VALUES (?, ?, NULL, ?, ?, ?)`,
   );
@@ -372,27 +372,27 @@ export async function addBulkCatalogue(
   const now = Date.now();
   try {
     db.transaction(() => {
-      const firstCategoria = countOf(db, 'categorias') + 1;
+      const firstCategory = countOf(db, 'categorias') + 1;
       for (let i = 0; i < extraCategories; i++) {
-        const row = { id: newId(), titulo: `Categoría Masiva Nº ${firstCategoria + i}` };
-        addCategoria.run(row.id, row.titulo, shared[i % shared.length]);
+        const row = { id: newId(), titulo: `Categoría Masiva Nº ${firstCategory + i}` };
+        addCategory.run(row.id, row.titulo, shared[i % shared.length]);
         added.categorias.push(row);
       }
-      const categoriaIds =
+      const categoryIds =
         added.categorias.length > 0
           ? added.categorias.map((c) => c.id)
           : db
               .prepare<[], { id: string }>('SELECT id FROM categorias ORDER BY seq')
               .all()
               .map((c) => c.id);
-      if ((couponsPerClient > 0 || extraFollowers > 0) && categoriaIds.length === 0) {
+      if ((couponsPerClient > 0 || extraFollowers > 0) && categoryIds.length === 0) {
         throw new Error('Coupons and followers need at least one category');
       }
-      const firstCliente = countOf(db, 'clientes') + 1;
+      const firstClient = countOf(db, 'clientes') + 1;
       for (let i = 0; i < extraClients; i++) {
-        const n = firstCliente + i;
+        const n = firstClient + i;
         const row = { id: newId(), titulo: `Marca Masiva Nº ${n}` };
-        addCliente.run(
+        addClient.run(
           row.id,
           row.titulo,
           `Cliente de prueba con ${couponsPerClient} cupones.`,
@@ -402,13 +402,13 @@ export async function addBulkCatalogue(
         );
         added.clientes.push(row);
         for (let j = 1; j <= couponsPerClient; j++) {
-          addCupon.run(
+          addCoupon.run(
             newId(),
             `Oferta Nº ${j} de la Marca ${n}`,
             `Cupón de prueba número ${j}.`,
             shared[j % shared.length],
             row.id,
-            categoriaIds[j % categoriaIds.length],
+            categoryIds[j % categoryIds.length],
             isoInDays(now, 1 + (j % 60)),
             isoInDays(now, -(j % 30)),
             `M${n}C${j}`,
@@ -417,12 +417,18 @@ export async function addBulkCatalogue(
         added.cupones += couponsPerClient;
       }
       // Followers of every added category, or of the first category when none was added.
-      const followed = added.categorias.length > 0 ? categoriaIds : categoriaIds.slice(0, 1);
-      const firstCuenta = countOf(db, 'cuentas') + 1;
+      const followed = added.categorias.length > 0 ? categoryIds : categoryIds.slice(0, 1);
+      const firstAccount = countOf(db, 'cuentas') + 1;
       for (let i = 0; i < extraFollowers; i++) {
         const id = newId();
-        const n = firstCuenta + i;
-        addCuenta.run(id, `seguidor-${id}@bulk.quorvane.test`, USER_ROLE, `Seguidor Nº ${n}`, face);
+        const n = firstAccount + i;
+        addAccount.run(
+          id,
+          `seguidor-${id}@bulk.quorvane.test`,
+          USER_ROLE,
+          `Seguidor Nº ${n}`,
+          face,
+        );
         for (const categoria of followed) follow.run(categoria, id);
       }
       added.seguidores = extraFollowers;

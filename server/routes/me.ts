@@ -6,7 +6,7 @@ import { HttpError, badRequest } from '../errors';
 import { optionalText, picturePart, readMultipart, requiredText } from '../multipart';
 import { hashPassword } from '../passwords';
 import { outbox } from '../outbox';
-import { perfilRecord, type CuentaRow } from '../records';
+import { profileRecord, type AccountRow } from '../records';
 import { saveThenCommit } from '../transactions';
 import { MAX_PASSWORD, MIN_PASSWORD, isEmail } from '../validation';
 
@@ -22,7 +22,7 @@ const LINK_FIELDS = [
 /** The signed-in administrator's own account; nobody else's can be reached here. */
 export function meRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const byId = db.prepare<[string], CuentaRow>('SELECT * FROM cuentas WHERE id = ?');
+  const byId = db.prepare<[string], AccountRow>('SELECT * FROM cuentas WHERE id = ?');
   const update = db.prepare(
     `UPDATE cuentas SET correo = @correo, nombre = @nombre, telefono = @telefono,
        pagina_web_url = @pagina_web_url, facebook_url = @facebook_url, instagram_url = @instagram_url,
@@ -41,9 +41,9 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
   );
 
   app.get('/me', async (request) => {
-    const cuenta = byId.get(sessionOf(request).cuentaId);
+    const cuenta = byId.get(sessionOf(request).accountId);
     if (!cuenta) throw new HttpError(401, 'Sign-in required');
-    return { success: true, data: perfilRecord(cuenta, publicBase(ctx, request)) };
+    return { success: true, data: profileRecord(cuenta, publicBase(ctx, request)) };
   });
 
   app.put('/me', async (request) => {
@@ -65,12 +65,12 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
       ctx,
       { foto: picturePart(body, 'foto'), banner: picturePart(body, 'banner') },
       (names) => {
-        const before = byId.get(session.cuentaId);
+        const before = byId.get(session.accountId);
         if (!before) throw new HttpError(401, 'Sign-in required');
-        if (emailTaken.get(correo, session.cuentaId)) {
+        if (emailTaken.get(correo, session.accountId)) {
           throw new HttpError(409, 'The e-mail address belongs to another account');
         }
-        update.run({ id: session.cuentaId, correo, nombre, password_hash, ...links, ...names });
+        update.run({ id: session.accountId, correo, nombre, password_hash, ...links, ...names });
         const changed = [
           ...(correo !== before.correo ? [`its e-mail address is now ${correo}`] : []),
           ...(password_hash ? ['its password was changed'] : []),
@@ -78,8 +78,8 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
         if (changed.length > 0) {
           // Whoever holds another session, or a code mailed earlier, keeps no way in; and the
           // old address hears of it, in case the change was not its owner's.
-          dropOtherSessions.run(session.cuentaId, session.tokenHash);
-          dropResets.run(session.cuentaId);
+          dropOtherSessions.run(session.accountId, session.tokenHash);
+          dropResets.run(session.accountId);
           mail(
             before.correo,
             'Your Quorvane account was changed',

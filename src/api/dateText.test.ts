@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { readDateText, textoFechaDispositivo } from './dateText';
+import { readDateText, deviceDateText } from './dateText';
 
 const cases = [
   { tz: 'UTC', at: '2026-01-05T07:08:09Z', text: 'Mon Jan 05 2026 07:08:09 GMT+0000' },
@@ -21,12 +21,12 @@ const cases = [
 // jest sandboxes process.env, so the time zone can only be changed in a process of its own.
 function formatIn(rows: typeof cases): { ours: string; engine: string }[] {
   const script = `
-    const { textoFechaDispositivo } = require(${JSON.stringify(join(__dirname, 'dateText.ts'))});
+    const { deviceDateText } = require(${JSON.stringify(join(__dirname, 'dateText.ts'))});
     const rows = JSON.parse(process.argv[1]);
     console.log(JSON.stringify(rows.map(({ tz, at }) => {
       process.env.TZ = tz;
       const d = new Date(at);
-      return { ours: textoFechaDispositivo(d), engine: String(d) };
+      return { ours: deviceDateText(d), engine: String(d) };
     })));`;
   const tsx = join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
   return JSON.parse(execFileSync(tsx, ['-e', script, JSON.stringify(rows)], { encoding: 'utf8' }));
@@ -46,7 +46,7 @@ describe('device date-time text', () => {
   );
 
   test('an invalid date is refused', () => {
-    expect(() => textoFechaDispositivo(new Date(Number.NaN))).toThrow(RangeError);
+    expect(() => deviceDateText(new Date(Number.NaN))).toThrow(RangeError);
   });
 });
 
@@ -84,6 +84,6 @@ describe('reading a date-time text', () => {
 
   test('reads back what the app sends, to the second', () => {
     const picked = new Date(2026, 6, 14, 9, 30, 15);
-    expect(readDateText(textoFechaDispositivo(picked))?.getTime()).toBe(picked.getTime());
+    expect(readDateText(deviceDateText(picked))?.getTime()).toBe(picked.getTime());
   });
 });

@@ -7,7 +7,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
  * The device's date-time text of a local moment: "Www Mmm DD YYYY hh:mm:ss GMT+hhmm".
  * Built from the local fields because `String(date)` differs between JavaScript engines.
  */
-export function textoFechaDispositivo(date: Date): string {
+export function deviceDateText(date: Date): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
   // Whole minutes: some engines give fractions for historic local mean times.
   const east = -Math.round(date.getTimezoneOffset());

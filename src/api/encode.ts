@@ -1,18 +1,18 @@
 import { appendFilePart } from '../platform/filePart';
 import type { ImagenLocal } from '../shared/types';
-import { textoFechaDispositivo } from './dateText';
+import { deviceDateText } from './dateText';
 
-export type Valor = string | number | boolean | Date | null | undefined;
+export type FieldValue = string | number | boolean | Date | null | undefined;
 
 /** How an input becomes the text of its field when it is missing or of another kind. */
-export type Regla =
-  | 'texto' // missing -> empty text; a date -> the device date-time text
-  | 'booleano' // missing -> "false"
+export type PartRule =
+  | 'text' // missing -> empty text; a date -> the device date-time text
+  | 'boolean' // missing -> "false"
   | 'links' // JSON text; missing -> "null"
-  | 'imagen' // a picture -> file part; anything else -> "null"
-  | 'archivo'; // a picture -> file part; anything else -> no part at all
+  | 'picture' // a picture -> file part; anything else -> "null"
+  | 'optionalPicture'; // a picture -> file part; anything else -> no part at all
 
-export function isImagen(value: unknown): value is ImagenLocal {
+export function isPicture(value: unknown): value is ImagenLocal {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -49,24 +49,24 @@ export function wireText(text: string): string {
   return out.replace(LINE_BREAK, '\n');
 }
 
-export function texto(value: unknown): string {
+export function fieldText(value: unknown): string {
   if (value === undefined || value === null) return '';
-  if (value instanceof Date) return textoFechaDispositivo(value);
+  if (value instanceof Date) return deviceDateText(value);
   return wireText(String(value));
 }
 
-function textoSegun(regla: Regla, value: unknown): string {
-  switch (regla) {
-    case 'texto':
-      return texto(value);
-    case 'booleano':
+function partText(rule: PartRule, value: unknown): string {
+  switch (rule) {
+    case 'text':
+      return fieldText(value);
+    case 'boolean':
       return value === undefined || value === null ? 'false' : String(value);
     case 'links':
       return value === undefined || value === null
         ? 'null'
         : JSON.stringify(value, (_key, v: unknown) => (typeof v === 'string' ? wireText(v) : v));
-    case 'imagen':
-    case 'archivo':
+    case 'picture':
+    case 'optionalPicture':
       return 'null';
   }
 }
@@ -74,22 +74,22 @@ function textoSegun(regla: Regla, value: unknown): string {
 /** An application/x-www-form-urlencoded body with the fields in the order given. */
 export function formBody(fields: [name: string, value: unknown][]): string {
   return fields
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(texto(value))}`)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(fieldText(value))}`)
     .join('&');
 }
 
 /** A multipart body: one part per row, in the rows' order. */
 export async function multipartBody<T>(
-  rows: readonly (readonly [part: string, input: keyof T, regla: Regla])[],
-  datos: T,
+  rows: readonly (readonly [part: string, input: keyof T, rule: PartRule])[],
+  values: T,
 ): Promise<FormData> {
   const form = new FormData();
-  for (const [part, input, regla] of rows) {
-    const value = datos[input];
-    if ((regla === 'imagen' || regla === 'archivo') && isImagen(value)) {
+  for (const [part, input, rule] of rows) {
+    const value = values[input];
+    if ((rule === 'picture' || rule === 'optionalPicture') && isPicture(value)) {
       await appendFilePart(form, part, value);
-    } else if (regla !== 'archivo') {
-      form.append(part, textoSegun(regla, value));
+    } else if (rule !== 'optionalPicture') {
+      form.append(part, partText(rule, value));
     }
   }
   return form;

@@ -1,131 +1,131 @@
 import type { EnlaceCupon, ImagenLocal } from '../shared/types';
 import { resolveApiUrl } from './config';
-import { textoFechaDispositivo } from './dateText';
+import { deviceDateText } from './dateText';
 import { sendUpload } from '../platform/uploadRequest';
-import { formBody, isImagen, multipartBody, type Regla, type Valor } from './encode';
+import { formBody, isPicture, multipartBody, type PartRule, type FieldValue } from './encode';
 import { shareRepeatedTexts } from './sharedTexts';
 import { trackUpload } from './uploadProgress';
 
-export { textoFechaDispositivo } from './dateText';
+export { deviceDateText } from './dateText';
 
 /** The envelope of every server answer; the flows read only these fields. */
 export type RespuestaServidor = { success?: unknown; data?: unknown; rol?: unknown };
 
 export type Token = string | null | undefined;
-type Imagen = ImagenLocal | null | undefined;
+type Picture = ImagenLocal | null | undefined;
 
-export type DatosLogin = { correo?: Valor; contrasenia?: Valor };
-export type DatosReset = { correo?: Valor; token?: Token };
-export type PorId = { id: string; token?: Token };
-export type DatosUsuario = {
-  correo?: Valor;
-  password?: Valor;
-  nombre?: Valor;
-  imagen?: Imagen;
-  telefono?: Valor;
-  pagina_web_url?: Valor;
-  facebook_url?: Valor;
-  instagram_url?: Valor;
-  linkedin_url?: Valor;
-  youtube_url?: Valor;
-  banner?: Imagen;
+export type SignInInput = { correo?: FieldValue; contrasenia?: FieldValue };
+export type ResetInput = { correo?: FieldValue; token?: Token };
+export type ById = { id: string; token?: Token };
+export type ProfileInput = {
+  correo?: FieldValue;
+  password?: FieldValue;
+  nombre?: FieldValue;
+  imagen?: Picture;
+  telefono?: FieldValue;
+  pagina_web_url?: FieldValue;
+  facebook_url?: FieldValue;
+  instagram_url?: FieldValue;
+  linkedin_url?: FieldValue;
+  youtube_url?: FieldValue;
+  banner?: Picture;
   token?: Token;
 };
-export type DatosCupon = {
-  titulo?: Valor;
-  contenido?: Valor;
-  imagen?: Imagen;
-  id_categoria?: Valor;
-  id_cliente?: Valor;
+export type CouponInput = {
+  titulo?: FieldValue;
+  contenido?: FieldValue;
+  imagen?: Picture;
+  id_categoria?: FieldValue;
+  id_cliente?: FieldValue;
   token?: Token;
-  date?: Valor;
-  publicationDate?: Valor;
+  date?: FieldValue;
+  publicationDate?: FieldValue;
   links?: EnlaceCupon[] | null;
-  codigo?: Valor;
-  html?: Valor;
-  lat?: Valor;
-  lng?: Valor;
+  codigo?: FieldValue;
+  html?: FieldValue;
+  lat?: FieldValue;
+  lng?: FieldValue;
   mode?: boolean | null;
 };
-export type DatosCliente = {
-  titulo?: Valor;
-  descripcion?: Valor;
-  telefono?: Valor;
-  direccion?: Valor;
-  imagen?: Imagen;
+export type ClientInput = {
+  titulo?: FieldValue;
+  descripcion?: FieldValue;
+  telefono?: FieldValue;
+  direccion?: FieldValue;
+  imagen?: Picture;
   token?: Token;
 };
-export type DatosCategoria = { titulo?: Valor; imagen?: Imagen; token?: Token };
-export type DatosNotificacion = {
-  titulo?: Valor;
-  contenido?: Valor;
-  link?: Valor;
+export type CategoryInput = { titulo?: FieldValue; imagen?: Picture; token?: Token };
+export type NotificationInput = {
+  titulo?: FieldValue;
+  contenido?: FieldValue;
+  link?: FieldValue;
   token?: Token;
 };
 
-type Respuesta = Promise<RespuestaServidor | unknown>;
-type Partes<T> = readonly (readonly [part: string, input: keyof T, regla: Regla])[];
+type Answer = Promise<RespuestaServidor | unknown>;
+type Parts<T> = readonly (readonly [part: string, input: keyof T, rule: PartRule])[];
 
-const PARTES_ADD_CUPON: Partes<DatosCupon> = [
-  ['titulo', 'titulo', 'texto'],
-  ['contenido', 'contenido', 'texto'],
-  ['imagen', 'imagen', 'imagen'],
-  ['id_cliente', 'id_cliente', 'texto'],
-  ['id_categoria', 'id_categoria', 'texto'],
-  ['fechaVencimiento', 'date', 'texto'],
-  ['fechaPublicacion', 'publicationDate', 'texto'],
+const ADD_COUPON_PARTS: Parts<CouponInput> = [
+  ['titulo', 'titulo', 'text'],
+  ['contenido', 'contenido', 'text'],
+  ['imagen', 'imagen', 'picture'],
+  ['id_cliente', 'id_cliente', 'text'],
+  ['id_categoria', 'id_categoria', 'text'],
+  ['fechaVencimiento', 'date', 'text'],
+  ['fechaPublicacion', 'publicationDate', 'text'],
   ['links', 'links', 'links'],
-  ['codigo', 'codigo', 'texto'],
-  ['html', 'html', 'texto'],
-  ['lat', 'lat', 'texto'],
-  ['lng', 'lng', 'texto'],
-  ['mode', 'mode', 'booleano'],
+  ['codigo', 'codigo', 'text'],
+  ['html', 'html', 'text'],
+  ['lat', 'lat', 'text'],
+  ['lng', 'lng', 'text'],
+  ['mode', 'mode', 'boolean'],
 ];
 
 // The server expects the edit's parts in an order of its own.
-const PARTES_EDIT_CUPON: Partes<DatosCupon> = [
-  ['titulo', 'titulo', 'texto'],
-  ['contenido', 'contenido', 'texto'],
-  ['imagen', 'imagen', 'imagen'],
-  ['id_cliente', 'id_cliente', 'texto'],
-  ['id_categoria', 'id_categoria', 'texto'],
-  ['fechaVencimiento', 'date', 'texto'],
-  ['codigo', 'codigo', 'texto'],
-  ['fechaPublicacion', 'publicationDate', 'texto'],
+const EDIT_COUPON_PARTS: Parts<CouponInput> = [
+  ['titulo', 'titulo', 'text'],
+  ['contenido', 'contenido', 'text'],
+  ['imagen', 'imagen', 'picture'],
+  ['id_cliente', 'id_cliente', 'text'],
+  ['id_categoria', 'id_categoria', 'text'],
+  ['fechaVencimiento', 'date', 'text'],
+  ['codigo', 'codigo', 'text'],
+  ['fechaPublicacion', 'publicationDate', 'text'],
   ['links', 'links', 'links'],
-  ['html', 'html', 'texto'],
-  ['lat', 'lat', 'texto'],
-  ['lng', 'lng', 'texto'],
-  ['mode', 'mode', 'booleano'],
+  ['html', 'html', 'text'],
+  ['lat', 'lat', 'text'],
+  ['lng', 'lng', 'text'],
+  ['mode', 'mode', 'boolean'],
 ];
 
-const PARTES_CLIENTE: Partes<DatosCliente> = [
-  ['titulo', 'titulo', 'texto'],
-  ['descripcion', 'descripcion', 'texto'],
-  ['telefono', 'telefono', 'texto'],
-  ['direccion', 'direccion', 'texto'],
-  ['imagen', 'imagen', 'imagen'],
+const CLIENT_PARTS: Parts<ClientInput> = [
+  ['titulo', 'titulo', 'text'],
+  ['descripcion', 'descripcion', 'text'],
+  ['telefono', 'telefono', 'text'],
+  ['direccion', 'direccion', 'text'],
+  ['imagen', 'imagen', 'picture'],
 ];
 
 // The server names a category's title `descripcion`.
-const PARTES_CATEGORIA: Partes<DatosCategoria> = [
-  ['descripcion', 'titulo', 'texto'],
-  ['imagen', 'imagen', 'imagen'],
+const CATEGORY_PARTS: Parts<CategoryInput> = [
+  ['descripcion', 'titulo', 'text'],
+  ['imagen', 'imagen', 'picture'],
 ];
 
 // Pictures not picked send no part, so the server keeps the ones it has.
-const PARTES_USUARIO: Partes<DatosUsuario> = [
-  ['correo', 'correo', 'texto'],
-  ['password', 'password', 'texto'],
-  ['nombre', 'nombre', 'texto'],
-  ['telefono', 'telefono', 'texto'],
-  ['pagina_web_url', 'pagina_web_url', 'texto'],
-  ['facebook_url', 'facebook_url', 'texto'],
-  ['instagram_url', 'instagram_url', 'texto'],
-  ['linkedin_url', 'linkedin_url', 'texto'],
-  ['youtube_url', 'youtube_url', 'texto'],
-  ['foto', 'imagen', 'archivo'],
-  ['banner', 'banner', 'archivo'],
+const PROFILE_PARTS: Parts<ProfileInput> = [
+  ['correo', 'correo', 'text'],
+  ['password', 'password', 'text'],
+  ['nombre', 'nombre', 'text'],
+  ['telefono', 'telefono', 'text'],
+  ['pagina_web_url', 'pagina_web_url', 'text'],
+  ['facebook_url', 'facebook_url', 'text'],
+  ['instagram_url', 'instagram_url', 'text'],
+  ['linkedin_url', 'linkedin_url', 'text'],
+  ['youtube_url', 'youtube_url', 'text'],
+  ['foto', 'imagen', 'optionalPicture'],
+  ['banner', 'banner', 'optionalPicture'],
 ];
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -142,10 +142,10 @@ export class HttpError extends Error {
   }
 }
 
-type Cuerpo = { form: [string, unknown][] } | { multipart: FormData; withPicture: boolean };
+type RequestBody = { form: [string, unknown][] } | { multipart: FormData; withPicture: boolean };
 
 // Identifiers come from server records; encoding keeps one from reaching another path.
-function segmento(id: unknown): string {
+function pathSegment(id: unknown): string {
   if (typeof id !== 'string' || id === '') {
     throw new Error('A record identifier is required for this request');
   }
@@ -155,26 +155,26 @@ function segmento(id: unknown): string {
 export function createApi(baseUrl: string) {
   const base = baseUrl.replace(/\/+$/, '');
 
-  async function send(method: string, path: string, token: Token, cuerpo?: Cuerpo): Respuesta {
+  async function send(method: string, path: string, token: Token, payload?: RequestBody): Answer {
     const headers: Record<string, string> = {};
     if (token) headers['x-access-token'] = token;
     let body: string | FormData | undefined;
-    if (cuerpo && 'form' in cuerpo) {
+    if (payload && 'form' in payload) {
       headers['Content-Type'] = FORM_TYPE;
-      body = formBody(cuerpo.form);
-    } else if (cuerpo) {
+      body = formBody(payload.form);
+    } else if (payload) {
       // FormData sets multipart/form-data with its boundary itself.
-      body = cuerpo.multipart;
+      body = payload.multipart;
     }
     const url = base + path;
     let status: number;
     let read: () => Promise<string>;
-    if (cuerpo && 'multipart' in cuerpo && cuerpo.withPicture) {
+    if (payload && 'multipart' in payload && payload.withPicture) {
       // A picture is what makes a request long on a slow network: its progress is told.
       const upload = trackUpload();
       try {
         const answer = await sendUpload(
-          { method, url, headers, body: cuerpo.multipart },
+          { method, url, headers, body: payload.multipart },
           upload.progress,
         );
         status = answer.status;
@@ -204,18 +204,19 @@ export function createApi(baseUrl: string) {
   const multipart = async <T extends { token?: Token }>(
     method: string,
     path: string,
-    partes: Partes<T>,
-    datos: T,
+    parts: Parts<T>,
+    input: T,
   ) =>
-    send(method, path, datos.token, {
-      multipart: await multipartBody(partes, datos),
-      withPicture: partes.some(
-        ([, input, regla]) => (regla === 'imagen' || regla === 'archivo') && isImagen(datos[input]),
+    send(method, path, input.token, {
+      multipart: await multipartBody(parts, input),
+      withPicture: parts.some(
+        ([, field, rule]) =>
+          (rule === 'picture' || rule === 'optionalPicture') && isPicture(input[field]),
       ),
     });
 
   return {
-    loginUsuario: ({ correo, contrasenia }: DatosLogin): Respuesta =>
+    loginUsuario: ({ correo, contrasenia }: SignInInput): Answer =>
       send('POST', '/login', undefined, {
         form: [
           ['correo', correo],
@@ -223,63 +224,63 @@ export function createApi(baseUrl: string) {
         ],
       }),
 
-    resetPassword: ({ correo, token }: DatosReset): Respuesta =>
+    resetPassword: ({ correo, token }: ResetInput): Answer =>
       send('POST', '/forgotPasswordAdmin', token, { form: [['correo', correo]] }),
 
-    obtenerPerfil: (token: Token): Respuesta => get('/me', token),
+    obtenerPerfil: (token: Token): Answer => get('/me', token),
 
-    actualizarUsuario: (datos: DatosUsuario): Respuesta =>
-      multipart('PUT', '/me', PARTES_USUARIO, datos),
+    actualizarUsuario: (input: ProfileInput): Answer =>
+      multipart('PUT', '/me', PROFILE_PARTS, input),
 
-    obtenerTodosCupones: (token: Token): Respuesta => get('/cupon', token),
+    obtenerTodosCupones: (token: Token): Answer => get('/cupon', token),
 
-    obtenerCuponPorId: async ({ id, token }: PorId): Respuesta =>
-      get(`/cupon/${segmento(id)}`, token),
+    obtenerCuponPorId: async ({ id, token }: ById): Answer =>
+      get(`/cupon/${pathSegment(id)}`, token),
 
-    añadirCupon: (datos: DatosCupon): Respuesta =>
-      multipart('POST', '/cupon', PARTES_ADD_CUPON, datos),
+    añadirCupon: (input: CouponInput): Answer =>
+      multipart('POST', '/cupon', ADD_COUPON_PARTS, input),
 
-    editarCupon: async (datos: DatosCupon & PorId): Respuesta =>
-      multipart('PUT', `/cupon/${segmento(datos.id)}`, PARTES_EDIT_CUPON, datos),
+    editarCupon: async (input: CouponInput & ById): Answer =>
+      multipart('PUT', `/cupon/${pathSegment(input.id)}`, EDIT_COUPON_PARTS, input),
 
-    eliminarCupon: async ({ id, token }: PorId): Respuesta =>
-      remove(`/cupon/${segmento(id)}`, token),
+    eliminarCupon: async ({ id, token }: ById): Answer =>
+      remove(`/cupon/${pathSegment(id)}`, token),
 
-    obtenerTodosClientes: (token: Token): Respuesta => get('/client', token),
+    obtenerTodosClientes: (token: Token): Answer => get('/client', token),
 
-    obtenerClientePorId: async ({ id, token }: PorId): Respuesta =>
-      get(`/client/${segmento(id)}/cupon`, token),
+    obtenerClientePorId: async ({ id, token }: ById): Answer =>
+      get(`/client/${pathSegment(id)}/cupon`, token),
 
-    añadirCliente: (datos: DatosCliente): Respuesta =>
-      multipart('POST', '/client', PARTES_CLIENTE, datos),
+    añadirCliente: (input: ClientInput): Answer =>
+      multipart('POST', '/client', CLIENT_PARTS, input),
 
-    editarCliente: async (datos: DatosCliente & PorId): Respuesta =>
-      multipart('PUT', `/client/${segmento(datos.id)}`, PARTES_CLIENTE, datos),
+    editarCliente: async (input: ClientInput & ById): Answer =>
+      multipart('PUT', `/client/${pathSegment(input.id)}`, CLIENT_PARTS, input),
 
-    eliminarCliente: async ({ id, token }: PorId): Respuesta =>
-      remove(`/client/${segmento(id)}`, token),
+    eliminarCliente: async ({ id, token }: ById): Answer =>
+      remove(`/client/${pathSegment(id)}`, token),
 
-    obtenerTodosCategorias: (token: Token): Respuesta => get('/category', token),
+    obtenerTodosCategorias: (token: Token): Answer => get('/category', token),
 
-    obtenerCategoriaPorId: async ({ id, token }: PorId): Respuesta =>
-      get(`/category/${segmento(id)}/cupon`, token),
+    obtenerCategoriaPorId: async ({ id, token }: ById): Answer =>
+      get(`/category/${pathSegment(id)}/cupon`, token),
 
-    añadirCategoria: (datos: DatosCategoria): Respuesta =>
-      multipart('POST', '/category', PARTES_CATEGORIA, datos),
+    añadirCategoria: (input: CategoryInput): Answer =>
+      multipart('POST', '/category', CATEGORY_PARTS, input),
 
-    editarCategoria: async (datos: DatosCategoria & PorId): Respuesta =>
-      multipart('PUT', `/category/${segmento(datos.id)}`, PARTES_CATEGORIA, datos),
+    editarCategoria: async (input: CategoryInput & ById): Answer =>
+      multipart('PUT', `/category/${pathSegment(input.id)}`, CATEGORY_PARTS, input),
 
-    eliminarCategoria: async ({ id, token }: PorId): Respuesta =>
-      remove(`/category/${segmento(id)}`, token),
+    eliminarCategoria: async ({ id, token }: ById): Answer =>
+      remove(`/category/${pathSegment(id)}`, token),
 
-    añadirNotificacion: ({ titulo, contenido, link, token }: DatosNotificacion): Respuesta =>
+    añadirNotificacion: ({ titulo, contenido, link, token }: NotificationInput): Answer =>
       send('POST', '/notification', token, {
         form: [
           ['titulo', titulo],
           ['contenido', contenido],
           ['link', link],
-          ['fecha', textoFechaDispositivo(new Date())],
+          ['fecha', deviceDateText(new Date())],
         ],
       }),
   };

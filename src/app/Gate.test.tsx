@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { borrarToken, guardarIdioma, guardarToken, leerIdioma, leerToken } from '../storage';
+import { borrarToken, saveLanguage, guardarToken, readLanguage, readToken } from '../storage';
 import { secureStore } from '../platform/secureStore';
 import { actionCerrarSesion, actionCrearSesion, actionLimpiarSesion } from '../store/actions';
 import { change } from '../store/form';
@@ -78,14 +78,14 @@ describe('start-up', () => {
     '$caso: the welcome screen, no session, and the persistent store emptied',
     async ({ preparar }) => {
       // Left from before; the sign-out flow that the gate starts must empty the store of it.
-      await guardarIdioma('en');
+      await saveLanguage('en');
       await preparar();
       renderApp();
       expect(await screen.findByText('Welcome to Quorvane')).toBeTruthy();
       expect(screen.queryByText('CUPONS')).toBeNull();
       expect(latestStore().getState().estadoSesion.token).toBeFalsy();
       jest.restoreAllMocks();
-      await waitFor(async () => expect(await leerIdioma()).toBeNull());
+      await waitFor(async () => expect(await readLanguage()).toBeNull());
     },
   );
 });
@@ -141,7 +141,7 @@ describe('login() from the sign-in screen', () => {
 describe('restart', () => {
   test('a fresh store, start-up again, and the persistent store untouched', async () => {
     await guardarToken('kept-token');
-    await guardarIdioma('en');
+    await saveLanguage('en');
     renderApp();
     expect(await screen.findByText('CUPONS')).toBeTruthy();
     const first = latestStore();
@@ -158,15 +158,15 @@ describe('restart', () => {
     expect(latestStore()).not.toBe(first);
     expect(latestStore().getState().form.RestartProbe).toBeUndefined();
     expect(latestStore().getState().estadoSesion.token).toBe('kept-token');
-    await expect(leerToken()).resolves.toBe('kept-token');
-    await expect(leerIdioma()).resolves.toBe('en');
+    await expect(readToken()).resolves.toBe('kept-token');
+    await expect(readLanguage()).resolves.toBe('en');
   });
 
   test('after a language choice: signed in again, in the new language', async () => {
     await guardarToken('kept-token');
     renderApp();
     expect(await screen.findByText('CUPONS')).toBeTruthy();
-    await guardarIdioma('es');
+    await saveLanguage('es');
     fireEvent.press(screen.getByText('restart the app'));
     expect(await screen.findByText('CUPONES')).toBeTruthy();
     expect(screen.getByText('YO')).toBeTruthy();
@@ -174,7 +174,7 @@ describe('restart', () => {
 
   test('after sign-out: the welcome screen in the device language', async () => {
     await guardarToken('kept-token');
-    await guardarIdioma('es');
+    await saveLanguage('es');
     renderApp();
     expect(await screen.findByText('CUPONES')).toBeTruthy();
     await borrarToken();
@@ -190,13 +190,13 @@ describe('restart', () => {
     fireEvent.press(screen.getByText('restart the app'));
     expect(await screen.findByText('CUPONS')).toBeTruthy();
 
-    await guardarIdioma('es');
+    await saveLanguage('es');
     act(() => {
       first.dispatch(actionLimpiarSesion());
     });
     // Were its sign-out flow still listening, the persistent store would now be emptied.
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    await expect(leerIdioma()).resolves.toBe('es');
-    await expect(leerToken()).resolves.toBe('kept-token');
+    await expect(readLanguage()).resolves.toBe('es');
+    await expect(readToken()).resolves.toBe('kept-token');
   });
 });

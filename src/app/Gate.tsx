@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { markStart } from '../platform/startMarks';
-import { leerToken } from '../storage';
+import { readToken } from '../storage';
 import { actionCrearSesion, actionLimpiarSesion } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { AuthProvider } from '../navigation/AuthContext';
@@ -16,7 +16,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** A failed read counts as no token: the administrator simply signs in again. */
 async function readStoredToken(): Promise<string | null> {
   try {
-    const token = await leerToken();
+    const token = await readToken();
     return token ? token : null;
   } catch {
     return null;

@@ -8,7 +8,7 @@ import type { IconRole } from './icons';
 // The device language and the stored choice are device services; the choice decides here.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 let mockStoredLanguage: string | null = null;
-jest.mock('../storage', () => ({ leerIdioma: async () => mockStoredLanguage }));
+jest.mock('../storage', () => ({ readLanguage: async () => mockStoredLanguage }));
 
 // The icon components load their font after mounting; settle that before looking.
 const settle = () => act(async () => {});

@@ -422,7 +422,7 @@ describe('every flow on a successful answer', () => {
     const readAtSession: Promise<string | null>[] = [];
     const { store, log } = setup({
       onAction: (a) => {
-        if (a.type === A.CREAR_SESION) readAtSession.push(storage.leerToken());
+        if (a.type === A.CREAR_SESION) readAtSession.push(storage.readToken());
       },
     });
 
@@ -449,19 +449,19 @@ describe('every flow on a successful answer', () => {
 
   test('sign-out empties the whole persistent store, language included', async () => {
     await storage.guardarToken(TOKEN);
-    await storage.guardarIdioma('es');
+    await storage.saveLanguage('es');
     const { store, log, preload } = setup();
     preload(session);
     store.dispatch(A.actionLimpiarSesion());
-    await quiet(log);
-    expect(await storage.leerToken()).toBeNull();
-    expect(await storage.leerIdioma()).toBeNull();
+    await quiet(log, undefined, undefined, 2);
+    expect(await storage.readToken()).toBeNull();
+    expect(await storage.readLanguage()).toBeNull();
   });
 
   test('a password reset on the signed-out screens sends no token', async () => {
     const { store, log } = setup();
     store.dispatch(A.actionResetPassword({ correo: 'ana@example.com' }));
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
     expect(log).toEqual([
       'RESET_PASSWORD',
       'PETICION_CARGAR_RESETEAR_CONTRASENIA',
@@ -550,7 +550,7 @@ describe('failures end in the failure status', () => {
     expect(log).toEqual(refusedSignIn);
     expect(store.getState().estadoSesion.token).toBeNull();
     expect(store.getState().estadoLogin).toStrictEqual({ loading: false, error: true });
-    expect(await storage.leerToken()).toBeNull();
+    expect(await storage.readToken()).toBeNull();
   });
 
   test('sign in: the token cannot be stored', async () => {
@@ -595,7 +595,7 @@ describe('failures end in the failure status', () => {
     const { store, log, preload } = setup();
     preload(session);
     store.dispatch(A.actionActualizarUsuario({ nombre: 'Ana' }));
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
     expect(log).toEqual([
       'ACTUALIZAR_USUARIO',
       'PETICION_CARGANDO_ACTUALIZAR_USUARIO',
@@ -621,7 +621,7 @@ describe('failures end in the failure status', () => {
     store.dispatch({ type: A.ACTUALIZAR_USUARIO });
     server.answer({ status: 500 });
     store.dispatch(A.actionDescargarCupones());
-    await quiet(log);
+    await quiet(log, undefined, undefined, 8);
     expect(log).toEqual([
       'ADD_CUPON',
       'PETICION_CARGAR_ADD_CUPON',
@@ -636,7 +636,7 @@ describe('failures end in the failure status', () => {
     log.length = 0;
     server.answer({ body: { success: true, data: [{ _id: 'c1' }] } });
     store.dispatch(A.actionDescargarCupones());
-    await quiet(log);
+    await quiet(log, undefined, undefined, 4);
     expect(log).toEqual([
       'DESCARGAR_CUPONES',
       'PETICION_CARGANDO_DESCARGAR_CUPONES',
@@ -709,7 +709,7 @@ describe('edits and deletes address the record on display', () => {
     const { store, log, preload } = setup();
     preload(session);
     store.dispatch(trigger);
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
     expect(log).toEqual([trigger.type, busy, failure]);
     expect(server.requests).toEqual([]);
   });
@@ -721,7 +721,8 @@ describe('edits and deletes address the record on display', () => {
     store.dispatch(A.actionEliminarCliente());
     store.dispatch(A.actionCargarCliente({ _id: 'k2' }));
     store.dispatch(A.actionEliminarCliente());
-    await quiet(log);
+    // Two runs of three actions each, and the record swapped in between.
+    await quiet(log, undefined, undefined, 7);
     expect(server.requests.map((r) => r.path).sort()).toEqual(['/api/client/k1', '/api/client/k2']);
   });
 });
@@ -748,7 +749,9 @@ describe('what each run reads, and when', () => {
     );
     store.dispatch(A.actionActualizarUsuario({ nombre: 'Ana', correo: 'a@b.c', password: '' }));
     expect(store.getState().reducerCargarImagenPerfil).toBeNull();
-    await quiet(log);
+    // Trigger, busy, the screen's clear and success: reading the pictures can outlast the quiet
+    // spell on a busy machine.
+    await quiet(log, undefined, undefined, 4);
 
     const fields = await fieldsOf(server.requests[0]);
     expect((fields.get('foto') as File).name).toBe('me.png');
@@ -760,7 +763,7 @@ describe('what each run reads, and when', () => {
     preload(session, A.actionCargarImagenCupon(picture('c.png')));
     clearWhenBusy(store, (s) => s.reducerEstadoAddCupon.inProgress, A.actionLimpiarImagenCupon());
     store.dispatch(A.actionAddCupon(coupon));
-    await quiet(log);
+    await quiet(log, undefined, undefined, 4);
 
     expect((await fieldsOf(server.requests[0])).get('imagen')).toBe('null');
   });
@@ -780,7 +783,7 @@ describe('what each run reads, and when', () => {
       youtube_url: 'yt',
     };
     store.dispatch(A.actionActualizarUsuario(values));
-    await quiet(log);
+    await quiet(log, undefined, undefined, 3);
 
     const fields = await fieldsOf(server.requests[0]);
     const texts = Object.fromEntries([...fields].filter(([k]) => k !== 'banner'));

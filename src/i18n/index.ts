@@ -1,6 +1,6 @@
 import rosetta from 'rosetta';
 
-import { leerIdioma } from '../storage';
+import { readLanguage } from '../storage';
 import { deviceLanguageTag } from '../platform/deviceLanguage';
 import en from './en';
 import es from './es';
@@ -47,7 +47,7 @@ export async function initLanguage(): Promise<void> {
   // linger, so the device's language is the starting point each time.
   let locale = deviceLanguage();
   try {
-    locale = (await leerIdioma()) ?? locale;
+    locale = (await readLanguage()) ?? locale;
   } catch {
     // An unreadable store leaves the device's language in force.
   }

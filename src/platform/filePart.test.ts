@@ -21,8 +21,8 @@ afterAll(() => {
 test('a picked picture goes as a part that names its file and type, next to the text parts', async () => {
   const form = await multipartBody(
     [
-      ['imagen', 'imagen', 'imagen'],
-      ['titulo', 'titulo', 'texto'],
+      ['imagen', 'imagen', 'picture'],
+      ['titulo', 'titulo', 'text'],
     ],
     { imagen: picture, titulo: 'Pizza' },
   );

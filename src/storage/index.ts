@@ -19,14 +19,14 @@ export function borrarToken(): Promise<void> {
   return secureStore.clear();
 }
 
-export function leerToken(): Promise<string | null> {
+export function readToken(): Promise<string | null> {
   return readText(TOKEN_KEY);
 }
 
-export function leerIdioma(): Promise<string | null> {
+export function readLanguage(): Promise<string | null> {
   return readText(LANGUAGE_KEY);
 }
 
-export function guardarIdioma(code: string): Promise<void> {
+export function saveLanguage(code: string): Promise<void> {
   return secureStore.setItem(LANGUAGE_KEY, code);
 }

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { borrarToken, guardarIdioma, guardarToken, leerIdioma, leerToken } from '.';
+import { borrarToken, saveLanguage, guardarToken, readLanguage, readToken } from '.';
 
 // Under this project the web store runs: Node's WebCrypto over an in-memory IndexedDB.
 describe('stored session values', () => {
@@ -9,34 +9,34 @@ describe('stored session values', () => {
   test('the token and the language read back exactly as written', async () => {
     const token = 'eyJhbGciOi.J9-ñ_ü.x';
     await guardarToken(token);
-    await guardarIdioma('es');
-    await expect(leerToken()).resolves.toBe(token);
-    await expect(leerIdioma()).resolves.toBe('es');
+    await saveLanguage('es');
+    await expect(readToken()).resolves.toBe(token);
+    await expect(readLanguage()).resolves.toBe('es');
   });
 
   test.each([
     { case: 'nothing stored', write: async () => undefined },
     {
       case: 'the empty text stored',
-      write: () => Promise.all([guardarToken(''), guardarIdioma('')]),
+      write: () => Promise.all([guardarToken(''), saveLanguage('')]),
     },
   ])('$case reads as absent', async ({ write }) => {
     await write();
-    await expect(leerToken()).resolves.toBeNull();
-    await expect(leerIdioma()).resolves.toBeNull();
+    await expect(readToken()).resolves.toBeNull();
+    await expect(readLanguage()).resolves.toBeNull();
   });
 
   test('borrarToken removes the language choice along with the token', async () => {
     await guardarToken('t1');
-    await guardarIdioma('en');
+    await saveLanguage('en');
     await borrarToken();
-    await expect(leerToken()).resolves.toBeNull();
-    await expect(leerIdioma()).resolves.toBeNull();
+    await expect(readToken()).resolves.toBeNull();
+    await expect(readLanguage()).resolves.toBeNull();
   });
 
   test('a new token replaces the old one', async () => {
     await guardarToken('old');
     await guardarToken('new');
-    await expect(leerToken()).resolves.toBe('new');
+    await expect(readToken()).resolves.toBe('new');
   });
 });

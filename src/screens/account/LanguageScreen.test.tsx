@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { guardarIdioma, leerIdioma } from '../../storage';
+import { saveLanguage, readLanguage } from '../../storage';
 import { RestartProvider } from '../../navigation/restart';
 import { secureStore } from '../../platform/secureStore';
 import { StackWith } from '../../test/navigation';
@@ -55,7 +55,7 @@ describe('LanguageScreen', () => {
     // The language already in force is written and restarted into all the same.
     { row: 'English', stored: 'en', code: 'en' },
   ])('$row over $stored: writes "$code", then restarts once', async ({ row, stored, code }) => {
-    if (stored) await guardarIdioma(stored);
+    if (stored) await saveLanguage(stored);
     await setup();
     const write = jest.spyOn(secureStore, 'setItem');
     fireEvent.press(screen.getByText(row));
@@ -63,7 +63,7 @@ describe('LanguageScreen', () => {
     expect(restarts()).toBe(0);
     await waitFor(() => expect(restarts()).toBe(1));
     expect(write).toHaveBeenCalledWith('languaje', code);
-    expect(await leerIdioma()).toBe(code);
+    expect(await readLanguage()).toBe(code);
   });
 
   test('a failed write: no restart, and the screen stays as it was', async () => {
@@ -72,7 +72,7 @@ describe('LanguageScreen', () => {
     fireEvent.press(screen.getByText('Spanish'));
     await settle();
     expect(restarts()).toBe(0);
-    expect(await leerIdioma()).toBeNull();
+    expect(await readLanguage()).toBeNull();
     expect(screen.getByText('Spanish')).toBeTruthy();
     // Another choice can still be made.
     fireEvent.press(screen.getByText('Spanish'));
@@ -84,7 +84,7 @@ describe('LanguageScreen', () => {
     fireEvent.press(screen.getByText('English'));
     fireEvent.press(screen.getByText('Spanish'));
     await waitFor(() => expect(restarts()).toBe(1));
-    expect(await leerIdioma()).toBe('en');
+    expect(await readLanguage()).toBe('en');
   });
 
   test('the back arrow goes back', async () => {

@@ -5,7 +5,7 @@ import { useRestart } from '../../navigation/restart';
 import type { PerfilStackScreenProps } from '../../navigation/routes';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
-import { guardarIdioma } from '../../storage';
+import { saveLanguage } from '../../storage';
 import { strings, type MessageKey } from '../../i18n';
 import { colours } from '../../shared/theme';
 
@@ -32,7 +32,7 @@ export default function LanguageScreen({ navigation }: Props) {
     if (writing.current) return;
     writing.current = true;
     try {
-      await guardarIdioma(code);
+      await saveLanguage(code);
     } catch {
       // Not written: the app stays as it is, and another choice may be tried.
       writing.current = false;

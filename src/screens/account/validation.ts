@@ -16,7 +16,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 // Counted in characters, so a letter outside the basic plane counts once.
 const length = (value: string): number => Array.from(value).length;
 
-export function correoError(value: unknown): string | undefined {
+export function emailError(value: unknown): string | undefined {
   const correo = text(value);
   if (correo === '') return strings('required');
   if (!isValidEmail(correo)) return strings('emailError');
@@ -36,20 +36,20 @@ function shortPasswordError(value: unknown): string | undefined {
 
 export function validateSignIn(values: Record<string, unknown>): FormErrors {
   return {
-    correo: correoError(values.correo),
+    correo: emailError(values.correo),
     contrasenia: requiredError(values.contrasenia) ?? shortPasswordError(values.contrasenia),
   };
 }
 
 export function validateForgotPassword(values: Record<string, unknown>): FormErrors {
-  return { correo: correoError(values.correo) };
+  return { correo: emailError(values.correo) };
 }
 
 // The e-mail address cannot be edited, yet is checked: an unusable stored one blocks the save.
 export function validateProfile(values: Record<string, unknown>): FormErrors {
   return {
     nombre: requiredError(values.nombre),
-    correo: correoError(values.correo),
+    correo: emailError(values.correo),
     password: shortPasswordError(values.password),
   };
 }

@@ -11,7 +11,7 @@ import CategoryDetailScreen from './CategoryDetailScreen';
 // The stored language choice is a device service; the test picks it.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 let mockStoredLanguage: string | null = null;
-jest.mock('../../storage', () => ({ leerIdioma: async () => mockStoredLanguage }));
+jest.mock('../../storage', () => ({ readLanguage: async () => mockStoredLanguage }));
 
 afterAll(async () => {
   mockStoredLanguage = null;

@@ -346,20 +346,24 @@ describe('CouponDetailScreen', () => {
     // The parts after the first are drawn from timers: here they wait until the test runs them.
     jest.useFakeTimers({ doNotFake: ['performance'] });
     const { answer } = await setup();
-    const started = performance.now();
+    // Counted in this process's CPU time: the work of the draw, which other processes on a shared
+    // machine do not stretch as they stretch the wall clock.
+    const started = process.cpuUsage();
     await answer({ success: true, data: coupon({ html, links }) });
-    const firstDraw = performance.now() - started;
+    const { user, system } = process.cpuUsage(started);
+    const firstDraw = (user + system) / 1000;
     expect(html.length).toBeGreaterThanOrEqual(200_000);
     expect(screen.getAllByTestId('coupon-link')).toHaveLength(50);
     // What keeps the screen answering: the first draw holds one part of the content, a few dozen
-    // paragraphs, not the thousands of the whole. (A bound on the time itself failed now and then
-    // on a loaded machine; the time is printed for the record only.)
+    // paragraphs, not the thousands of the whole.
     const drawn = () => screen.getAllByText('especial').length;
     const first = drawn();
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThanOrEqual(40);
     expect(html.split('<p>').length - 1).toBeGreaterThan(1000);
-    console.log(`200 KB of HTML and 50 links: first draw ${Math.round(firstDraw)} ms`);
+    // Printed so the figure can be reported; the bound is generous for a shared test machine.
+    console.log(`200 KB of HTML and 50 links: first draw ${Math.round(firstDraw)} ms of CPU`);
+    expect(firstDraw).toBeLessThan(1000);
     // The next part follows on the next turn of the event loop.
     act(() => jest.advanceTimersByTime(0));
     expect(drawn()).toBe(2 * first);

@@ -37,7 +37,7 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
-const PERFIL: Perfil = {
+const PROFILE: Perfil = {
   nombre: 'Ana María López',
   correo: 'ana@quorvane.test',
   telefono: '555 0101',
@@ -50,7 +50,7 @@ const PERFIL: Perfil = {
   banner: 'https://img.test/ana-banner.png',
 };
 
-async function setup(perfil: Perfil = PERFIL) {
+async function setup(perfil: Perfil = PROFILE) {
   const server = scriptedApi();
   const store = createAppStore({ api: server.api, storage: memoryStorage() });
   store.dispatch(actionCrearSesion('tok-1'));
@@ -106,14 +106,14 @@ describe('ProfileEditorScreen', () => {
     type('Name', 'Typed');
     await answer('obtenerPerfil', {
       success: true,
-      data: { ...PERFIL, nombre: 'From the server', foto: 'https://img.test/new.png' },
+      data: { ...PROFILE, nombre: 'From the server', foto: 'https://img.test/new.png' },
     });
     expect(value('Name')).toBe('Typed');
     expect(source('photo-picture')).toEqual({ uri: 'https://img.test/new.png' });
   });
 
   test('a profile without photo or banner shows the placeholder in both places', async () => {
-    await setup({ ...PERFIL, foto: '', banner: undefined });
+    await setup({ ...PROFILE, foto: '', banner: undefined });
     expect(source('photo-picture')).toBe(PROFILE_PLACEHOLDER);
     expect(source('banner-picture')).toBe(PROFILE_PLACEHOLDER);
   });
@@ -124,7 +124,7 @@ describe('ProfileEditorScreen', () => {
     act(() => {
       store.dispatch(actionCargarImagenPerfil(picked));
     });
-    await answer('obtenerPerfil', { success: true, data: PERFIL });
+    await answer('obtenerPerfil', { success: true, data: PROFILE });
     expect(source('photo-picture')).toBe(picked);
 
     act(() => {
@@ -132,14 +132,14 @@ describe('ProfileEditorScreen', () => {
     });
     expect(source('photo-picture')).toEqual({ uri: 'https://img.test/ana.png' });
     act(() => {
-      store.dispatch(actionCargarPerfil({ ...PERFIL, foto: '' }));
+      store.dispatch(actionCargarPerfil({ ...PROFILE, foto: '' }));
     });
     expect(source('photo-picture')).toEqual({ uri: 'https://img.test/ana.png' });
   });
 
   test('the profile is downloaded again when an update starts and when it ends', async () => {
     const { server, answer } = await setup();
-    await answer('obtenerPerfil', { success: true, data: PERFIL });
+    await answer('obtenerPerfil', { success: true, data: PROFILE });
     expect(server.calls('obtenerPerfil')).toHaveLength(1);
     save();
     expect(server.calls('obtenerPerfil')).toHaveLength(2);
@@ -164,7 +164,7 @@ describe('ProfileEditorScreen', () => {
       name: 'me.jpg',
     });
     save();
-    const { foto, banner, ...texts } = PERFIL;
+    const { foto, banner, ...texts } = PROFILE;
     expect(server.calls('actualizarUsuario')).toEqual([
       {
         ...texts,
@@ -225,13 +225,13 @@ describe('ProfileEditorScreen', () => {
   test.each<{ name: string; perfil: Perfil; field: string; error: string }>([
     {
       name: 'an invalid stored e-mail',
-      perfil: { ...PERFIL, correo: 'ana@' },
+      perfil: { ...PROFILE, correo: 'ana@' },
       field: 'correo',
       error: 'Invalid email',
     },
     {
       name: 'no stored e-mail',
-      perfil: { ...PERFIL, correo: undefined },
+      perfil: { ...PROFILE, correo: undefined },
       field: 'correo',
       error: 'required',
     },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { textoFechaDispositivo } from '../../../api/dateText';
+import { deviceDateText } from '../../../api/dateText';
 import AddCouponScreen from './AddCouponScreen';
 import {
   addLink,
@@ -133,8 +133,8 @@ describe('AddCouponScreen', () => {
       descripcion: 'Un café al día',
       categoria: 'cat-2',
       cliente: 'cli-1',
-      expirationDate: textoFechaDispositivo(NOW),
-      publicationDate: textoFechaDispositivo(NOW),
+      expirationDate: deviceDateText(NOW),
+      publicationDate: deviceDateText(NOW),
       links: [
         { url: 'https://example.com/a', textUrl: 'Web' },
         { url: 'tel:+34123', textUrl: 'Llamar' },
@@ -143,7 +143,7 @@ describe('AddCouponScreen', () => {
     expect(sent.mode).toBeUndefined();
     expect(server.calls('añadirCupon')[0]).toMatchObject({
       imagen: { uri: 'file:///cache/resized.png', type: 'image/png', name: 'photo.jpg' },
-      date: textoFechaDispositivo(NOW),
+      date: deviceDateText(NOW),
       mode: false,
     });
     // The list is downloaded when the request starts...

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { textoFechaDispositivo } from '../../../api/dateText';
+import { deviceDateText } from '../../../api/dateText';
 import { useImagePicker } from '../../../components/useImagePicker';
 import { isSafeAddress } from '../../../platform/openAddress';
 import { actionAddCupon, actionCargarImagenCupon, actionEditCupon } from '../../../store/actions';
@@ -14,8 +14,7 @@ import { useCouponChoices } from './useCouponChoices';
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
 
 /** A date picked here goes as the device's date-time text; a stored one goes back unchanged. */
-const dateText = (date: CouponDate) =>
-  typeof date === 'string' ? date : textoFechaDispositivo(date);
+const dateText = (date: CouponDate) => (typeof date === 'string' ? date : deviceDateText(date));
 
 /**
  * What the add and the edit screen hold and do alike: the choices made outside the form (picture,

@@ -14,7 +14,7 @@ import {
   requiredText,
   type MultipartBody,
 } from '../multipart';
-import { clienteRecord, cuponRecord, type ClienteRow, type CuponRow } from '../records';
+import { clientRecord, couponRecord, type ClientRow, type CouponRow } from '../records';
 import { saveThenCommit } from '../transactions';
 import { isOpenableLink } from '../validation';
 
@@ -80,7 +80,7 @@ function readMode(body: MultipartBody): number {
   return text === 'true' ? 1 : 0;
 }
 
-function readCupon(body: MultipartBody) {
+function readCoupon(body: MultipartBody) {
   return {
     titulo: filledText(body, 'titulo', 200),
     contenido: filledText(body, 'contenido', 5000),
@@ -96,11 +96,11 @@ function readCupon(body: MultipartBody) {
   };
 }
 
-export function cuponRoutes(app: FastifyInstance, ctx: Ctx) {
+export function couponRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const byId = db.prepare<[string], CuponRow>('SELECT * FROM cupones WHERE id = ?');
-  const clienteById = db.prepare<[string], ClienteRow>('SELECT * FROM clientes WHERE id = ?');
-  const categoriaExists = db.prepare<[string], { id: string }>(
+  const byId = db.prepare<[string], CouponRow>('SELECT * FROM cupones WHERE id = ?');
+  const clientById = db.prepare<[string], ClientRow>('SELECT * FROM clientes WHERE id = ?');
+  const categoryExists = db.prepare<[string], { id: string }>(
     'SELECT id FROM categorias WHERE id = ?',
   );
   const insert = db.prepare(
@@ -119,8 +119,8 @@ export function cuponRoutes(app: FastifyInstance, ctx: Ctx) {
   const remove = db.prepare('DELETE FROM cupones WHERE id = ?');
 
   function checkReferences(cupon: { id_cliente: string; id_categoria: string }) {
-    if (!clienteById.get(cupon.id_cliente)) throw badRequest('Unknown client');
-    if (!categoriaExists.get(cupon.id_categoria)) throw badRequest('Unknown category');
+    if (!clientById.get(cupon.id_cliente)) throw badRequest('Unknown client');
+    if (!categoryExists.get(cupon.id_categoria)) throw badRequest('Unknown category');
   }
 
   app.get('/cupon', async (request, reply) => {
@@ -136,19 +136,19 @@ export function cuponRoutes(app: FastifyInstance, ctx: Ctx) {
     const row = byId.get(request.params.id);
     if (!row) throw notFound('Coupon');
     const base = publicBase(ctx, request);
-    const cliente = clienteById.get(row.id_cliente);
+    const cliente = clientById.get(row.id_cliente);
     return {
       success: true,
       data: {
-        ...cuponRecord(row, base),
-        id_cliente: cliente ? clienteRecord(cliente, base) : null,
+        ...couponRecord(row, base),
+        id_cliente: cliente ? clientRecord(cliente, base) : null,
       },
     };
   });
 
   app.post('/cupon', async (request) => {
     const body = await readMultipart(request, ['imagen']);
-    const cupon = readCupon(body);
+    const cupon = readCoupon(body);
     const imagen = picturePart(body, 'imagen');
     if (!imagen) throw badRequest('A coupon needs a picture');
     const id = newId();
@@ -157,13 +157,13 @@ export function cuponRoutes(app: FastifyInstance, ctx: Ctx) {
       insert.run({ ...cupon, ...names, id });
       return { result: undefined };
     });
-    return { success: true, data: cuponRecord(byId.get(id)!, publicBase(ctx, request)) };
+    return { success: true, data: couponRecord(byId.get(id)!, publicBase(ctx, request)) };
   });
 
   app.put<IdRequest>('/cupon/:id', { schema: { params: idParams } }, async (request) => {
     const { id } = request.params;
     const body = await readMultipart(request, ['imagen']);
-    const cupon = readCupon(body);
+    const cupon = readCoupon(body);
     saveThenCommit(ctx, { imagen: picturePart(body, 'imagen') }, (names) => {
       const before = byId.get(id);
       if (!before) throw notFound('Coupon');
@@ -171,7 +171,7 @@ export function cuponRoutes(app: FastifyInstance, ctx: Ctx) {
       update.run({ ...cupon, ...names, id });
       return { result: undefined, replaced: [names.imagen && before.imagen] };
     });
-    return { success: true, data: cuponRecord(byId.get(id)!, publicBase(ctx, request)) };
+    return { success: true, data: couponRecord(byId.get(id)!, publicBase(ctx, request)) };
   });
 
   app.delete<IdRequest>('/cupon/:id', { schema: { params: idParams } }, async (request) => {

@@ -12,22 +12,22 @@ import {
   type MultipartBody,
 } from '../multipart';
 import { couponList, tableList } from '../lists';
-import { clienteRecord, type ClienteRow, type CuponRow } from '../records';
+import { clientRecord, type ClientRow, type CouponRow } from '../records';
 import { saveThenCommit } from '../transactions';
 
 type IdRequest = { Params: { id: string } };
 
-const readCliente = (body: MultipartBody) => ({
+const readClient = (body: MultipartBody) => ({
   titulo: filledText(body, 'titulo', 200),
   descripcion: optionalText(body, 'descripcion', 5000),
   telefono: optionalText(body, 'telefono', 60),
   direccion: optionalText(body, 'direccion', 500),
 });
 
-export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
+export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const byId = db.prepare<[string], ClienteRow>('SELECT * FROM clientes WHERE id = ?');
-  const cupones = db.prepare<[string], CuponRow>(
+  const byId = db.prepare<[string], ClientRow>('SELECT * FROM clientes WHERE id = ?');
+  const cupones = db.prepare<[string], CouponRow>(
     'SELECT * FROM cupones WHERE id_cliente = ? ORDER BY seq DESC',
   );
   const insert = db.prepare(
@@ -46,7 +46,7 @@ export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
     return ctx.answers.send(
       request,
       reply,
-      tableList<ClienteRow>('clientes', `client ${base}`, (row) => clienteRecord(row, base)),
+      tableList<ClientRow>('clientes', `client ${base}`, (row) => clientRecord(row, base)),
     );
   });
 
@@ -60,11 +60,11 @@ export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
         key: `client ${id} ${base}`,
         tables: ['clientes', 'cupones'],
         write: function* (rows) {
-          const row = rows.get<ClienteRow>('SELECT * FROM clientes WHERE id = @id', { id });
+          const row = rows.get<ClientRow>('SELECT * FROM clientes WHERE id = @id', { id });
           if (!row) throw notFound('Client');
           yield* successWith(
             recordWithList(
-              clienteRecord(row, base),
+              clientRecord(row, base),
               'cupons',
               couponList(rows, base, { column: 'id_cliente', id }),
             ),
@@ -76,26 +76,26 @@ export function clienteRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/client', async (request) => {
     const body = await readMultipart(request, ['imagen']);
-    const cliente = readCliente(body);
+    const cliente = readClient(body);
     const id = newId();
     saveThenCommit(ctx, { imagen: picturePart(body, 'imagen') }, (names) => {
       insert.run({ ...cliente, ...names, id });
       return { result: undefined };
     });
-    return { success: true, data: clienteRecord(byId.get(id)!, publicBase(ctx, request)) };
+    return { success: true, data: clientRecord(byId.get(id)!, publicBase(ctx, request)) };
   });
 
   app.put<IdRequest>('/client/:id', { schema: { params: idParams } }, async (request) => {
     const { id } = request.params;
     const body = await readMultipart(request, ['imagen']);
-    const cliente = readCliente(body);
+    const cliente = readClient(body);
     saveThenCommit(ctx, { imagen: picturePart(body, 'imagen') }, (names) => {
       const before = byId.get(id);
       if (!before) throw notFound('Client');
       update.run({ ...cliente, ...names, id });
       return { result: undefined, replaced: [names.imagen && before.imagen] };
     });
-    return { success: true, data: clienteRecord(byId.get(id)!, publicBase(ctx, request)) };
+    return { success: true, data: clientRecord(byId.get(id)!, publicBase(ctx, request)) };
   });
 
   // A client's coupons are its own offers: they go with it, pictures included.

@@ -9,7 +9,7 @@ import { formSchema, isOpenableLink } from '../validation';
 type Body = { titulo: string; contenido: string; link?: string; fecha: string };
 
 /** Notifications are recorded for delivery; this server delivers them nowhere. */
-export function notificacionRoutes(app: FastifyInstance, ctx: Ctx) {
+export function notificationRoutes(app: FastifyInstance, ctx: Ctx) {
   const insert = ctx.db.prepare(
     `INSERT INTO notificaciones (id, titulo, contenido, link, fecha, enviada)
      VALUES (@id, @titulo, @contenido, @link, @fecha, @enviada)`,

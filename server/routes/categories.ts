@@ -6,7 +6,7 @@ import { HttpError, notFound } from '../errors';
 import { idParams, newId } from '../ids';
 import { filledText, picturePart, readMultipart } from '../multipart';
 import { couponList, tableList } from '../lists';
-import { categoriaRecord, seguidorRecord, type CategoriaRow } from '../records';
+import { categoryRecord, followerRecord, type CategoryRow } from '../records';
 import { saveThenCommit } from '../transactions';
 
 type IdRequest = { Params: { id: string } };
@@ -15,10 +15,10 @@ type Seguidor = { id: string; nombre: string; foto: string | null };
 const SEGUIDORES = `SELECT c.id, c.nombre, c.foto FROM seguidores s JOIN cuentas c ON c.id = s.id_cuenta
   WHERE s.id_categoria = @id ORDER BY c.nombre COLLATE NOCASE`;
 
-export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
+export function categoryRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const byId = db.prepare<[string], CategoriaRow>('SELECT * FROM categorias WHERE id = ?');
-  const hasCupones = db.prepare<[string], { n: number }>(
+  const byId = db.prepare<[string], CategoryRow>('SELECT * FROM categorias WHERE id = ?');
+  const hasCoupons = db.prepare<[string], { n: number }>(
     'SELECT 1 AS n FROM cupones WHERE id_categoria = ? LIMIT 1',
   );
   const insert = db.prepare(
@@ -34,9 +34,7 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
     return ctx.answers.send(
       request,
       reply,
-      tableList<CategoriaRow>('categorias', `category ${base}`, (row) =>
-        categoriaRecord(row, base),
-      ),
+      tableList<CategoryRow>('categorias', `category ${base}`, (row) => categoryRecord(row, base)),
     );
   });
 
@@ -50,15 +48,15 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
         key: `category ${id} ${base}`,
         tables: ['categorias', 'cupones', 'seguidores', 'cuentas'],
         write: function* (rows) {
-          const row = rows.get<CategoriaRow>('SELECT * FROM categorias WHERE id = @id', { id });
+          const row = rows.get<CategoryRow>('SELECT * FROM categorias WHERE id = @id', { id });
           if (!row) throw notFound('Category');
           // Followers are short rows, read in one go in the order of their names.
           const seguidores = rows
             .all<Seguidor>(SEGUIDORES, { id })
-            .map((s) => seguidorRecord(s, base));
+            .map((s) => followerRecord(s, base));
           yield* successWith(
             recordWithList(
-              { ...categoriaRecord(row, base), seguidores },
+              { ...categoryRecord(row, base), seguidores },
               'cupons',
               couponList(rows, base, { column: 'id_categoria', id }),
             ),
@@ -76,7 +74,7 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
       insert.run({ id, descripcion, ...names });
       return { result: undefined };
     });
-    return { success: true, data: categoriaRecord(byId.get(id)!, publicBase(ctx, request)) };
+    return { success: true, data: categoryRecord(byId.get(id)!, publicBase(ctx, request)) };
   });
 
   app.put<IdRequest>('/category/:id', { schema: { params: idParams } }, async (request) => {
@@ -89,7 +87,7 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
       update.run({ id, descripcion, ...names });
       return { result: undefined, replaced: [names.imagen && before.imagen] };
     });
-    return { success: true, data: categoriaRecord(byId.get(id)!, publicBase(ctx, request)) };
+    return { success: true, data: categoryRecord(byId.get(id)!, publicBase(ctx, request)) };
   });
 
   // Coupons of many clients may sit in a category; deleting it must not take them along unseen.
@@ -98,7 +96,7 @@ export function categoriaRoutes(app: FastifyInstance, ctx: Ctx) {
     saveThenCommit(ctx, {}, () => {
       const before = byId.get(id);
       if (!before) throw notFound('Category');
-      if (hasCupones.get(id)) throw new HttpError(409, 'The category still holds coupons');
+      if (hasCoupons.get(id)) throw new HttpError(409, 'The category still holds coupons');
       remove.run(id);
       return { result: undefined, replaced: [before.imagen] };
     });
