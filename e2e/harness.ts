@@ -1,8 +1,8 @@
 // Builds the web app and runs the project's own server for the browser tests.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -45,11 +45,16 @@ function bundleHolds(outDir: string, text: string): boolean {
 /**
  * Exports the web app with the server address baked in. Metro's cache keeps the address of an
  * earlier build (measured: a second export without --clear still held the first port), so the
- * cache is always cleared, and the bundle is checked for the address.
+ * cache is always cleared, and the bundle is checked for the address. The cache lives beside the
+ * output, not in the machine's temporary folder: another checkout building at the same time shares
+ * that one, and its address once reached a bundle of this run (the page's requests to it were
+ * refused by the content policy).
  */
 export async function buildWeb(outDir: string, serverUrl: string): Promise<number> {
   const started = Date.now();
-  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl };
+  const cache = join(dirname(outDir), 'metro-tmp');
+  mkdirSync(cache, { recursive: true });
+  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: cache };
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
   if (!bundleHolds(outDir, serverUrl)) {
     throw new Error(`The web build does not hold the server address ${serverUrl}`);

@@ -1,5 +1,14 @@
-import { ACCOUNTS, expect, test } from './fixtures';
-import { apiToken, createCoupon, headerButton, storedCoupon, uniqueTitle } from './coupons';
+import type { Page } from '@playwright/test';
+
+import { ACCOUNTS, expect, signInAsAdmin, test } from './fixtures';
+import {
+  apiToken,
+  createCoupon,
+  headerButton,
+  openCoupon,
+  storedCoupon,
+  uniqueTitle,
+} from './coupons';
 import { expectFocusInApp, LANGUAGES, tabTo, text } from './keyboard';
 import { visible } from './lists';
 
@@ -132,3 +141,120 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+async function openProfileEditor(page: Page) {
+  await signInAsAdmin(page);
+  await page.getByText('ME', { exact: true }).click();
+  await page.getByText('Edit Profile', { exact: true }).click();
+}
+
+test('after a save the focus stays where the keys moved it while the busy overlay faded', async ({
+  page,
+}) => {
+  await openProfileEditor(page);
+  const name = page.getByLabel('Name', { exact: true });
+  await name.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Successfully updated', { exact: true })).toBeVisible();
+  // At once, as a quick hand would: one step back from the field that saved.
+  await page.keyboard.press('Shift+Tab');
+  await page.evaluate(() => document.activeElement?.setAttribute('data-moved-to', ''));
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await expect(name).not.toBeFocused();
+  await expect(page.locator('[data-moved-to]')).toBeFocused();
+});
+
+test('Enter follows every link: the password reset, a link row and a link inside the HTML', async ({
+  page,
+  context,
+  request,
+  server,
+}) => {
+  const keys = page.keyboard;
+  await page.goto('/');
+  await tabTo(page, page.getByRole('button', { name: 'Sign In' }));
+  await keys.press('Enter');
+  await tabTo(page, page.getByRole('link', { name: 'Forgot your password?' }));
+  await keys.press('Enter');
+  await expect(page.getByText(/^Don't worry\./)).toBeVisible();
+
+  const token = await apiToken(request);
+  const titulo = uniqueTitle('Enlaces');
+  const target = (name: string) => `${server.url}/api/health-of-a-link/${name}`;
+  await createCoupon(request, token, {
+    titulo,
+    html: `<p>Ver <a href="${target('html')}">la oferta</a></p>`,
+    links: [{ url: target('row'), textUrl: 'Fila' }],
+  });
+  await signInAsAdmin(page);
+  await openCoupon(page, titulo);
+  for (const [name, link] of [
+    ['row', page.getByRole('link', { name: /Fila$/ })],
+    ['html', page.getByRole('link', { name: 'la oferta' })],
+  ] as const) {
+    await tabTo(page, link);
+    const opened = context.waitForEvent('page');
+    await keys.press('Enter');
+    const tab = await opened;
+    expect(tab.url()).toBe(target(name));
+    await tab.close();
+  }
+});
+
+test('the focus ring is drawn for the keyboard only', async ({ page }) => {
+  const ring = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return el && el !== document.body ? getComputedStyle(el).outlineStyle : 'no focus';
+    });
+  // On a touch screen, typing on its keyboard and tapping: each screen's title takes the focus,
+  // without a ring.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In' }).tap();
+  await page.getByLabel('Email').tap();
+  await page.keyboard.type(ACCOUNTS.admin.email);
+  await page.getByLabel('Password').tap();
+  await page.keyboard.type(ACCOUNTS.admin.password);
+  await page.getByTestId('submit').tap();
+  const title = page.getByRole('heading', { name: 'Cupons', exact: true });
+  await expect(title).toBeFocused();
+  expect(await ring()).toBe('none');
+  await page.getByRole('tab', { name: /CLIENTS/ }).tap();
+  await expect(page.getByRole('heading', { name: 'Clients', exact: true })).toBeFocused();
+  expect(await ring()).toBe('none');
+  // The keyboard draws it.
+  await page.keyboard.press('Tab');
+  expect(await ring()).not.toBe('none');
+});
+
+test('the profile editor: Tab reaches the banner, the photo and every field in turn', async ({
+  page,
+}) => {
+  await openProfileEditor(page);
+  const banner = page.getByRole('button', { name: 'Choose a banner' });
+  await tabTo(page, banner);
+  const reached: string[] = [];
+  for (let i = 0; i < 11; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return 'the page';
+        return el.getAttribute('aria-label') ?? el.textContent ?? '?';
+      }),
+    );
+  }
+  expect(reached).toEqual([
+    'Choose a profile photo',
+    'Name',
+    'Email',
+    'Cellphone',
+    'Web Page',
+    'Facebook',
+    'Instagram',
+    'Linkedin',
+    'Youtube',
+    'Password',
+    'Save',
+  ]);
+});

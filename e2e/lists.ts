@@ -19,7 +19,9 @@ export async function scrollToItem(page: Page, listTestId: string, text: string)
       await visible(page, listTestId).evaluate((el) => el.scrollBy(0, el.clientHeight));
     }
     await expect(shown(page, text)).toHaveCount(1, { timeout: 250 });
+    // A list shown again (coming back from a detail) may draw its rows anew while it settles:
+    // the row found can be replaced before it is scrolled to, and is then looked up again.
+    await shown(page, text).scrollIntoViewIfNeeded({ timeout: 1000 });
   }).toPass();
-  await shown(page, text).scrollIntoViewIfNeeded();
   return shown(page, text);
 }

@@ -133,3 +133,21 @@ test('a refused send keeps the typed values and shows the red banner', async ({ 
   await expect(field(page, 'Link')).toHaveValue('https://example.com/kept');
   expect(stored(titulo)).toEqual([]);
 });
+
+test('Enter in any field sends nothing and keeps what was typed; only the send button sends', async ({
+  page,
+  requests,
+}) => {
+  await openSender(page);
+  const titulo = `Road enter ${Date.now()}`;
+  await fill(page, { titulo, contenido: 'Typed with Enter', link: 'https://example.com/e' });
+  for (const label of ['Title', 'Content', 'Link']) {
+    await field(page, label).press('Enter');
+  }
+  await expect(field(page, 'Content')).toHaveValue('Typed with Enter');
+  const answered = page.waitForResponse((r) => isSend(r.request()));
+  await sendButton(page).click();
+  await answered;
+  expect(requests.filter(isSend)).toHaveLength(1);
+  expect(stored(titulo)).toHaveLength(1);
+});

@@ -74,18 +74,24 @@ for (const language of LANGUAGES) {
       await expect(email).toBeFocused();
     });
 
-    test('Enter in the last field submits the notification sender and the editors', async ({
+    test('Enter in the last field submits the editors, never the notification sender', async ({
       page,
     }) => {
       await signIn(page, language);
-      // Empty forms: the submit runs and shows what is missing, as the header's button does.
+      // A notification goes to every user at once: Enter tries nothing, only the send button.
       await page.getByRole('tab', { name: t('menu.notification') }).click();
       const link = page.getByLabel(t('AddNotification.linkNotificacion'));
       await expect(page.getByLabel(t('AddNotification.titleNotification'))).toBeFocused();
       await link.focus();
       await page.keyboard.press('Enter');
-      await expect(page.getByTestId('field-titulo-error')).toHaveText(t('required'));
       await expect(link).toBeFocused();
+      // A submit would have shown at once what is missing in the field never left, as the send
+      // button does.
+      await expect(page.getByTestId('field-contenido-error')).toHaveCount(0);
+      await page.getByRole('button', { name: t('a11y.send') }).click();
+      await expect(page.getByTestId('field-contenido-error')).toHaveText(t('required'));
+
+      // Empty forms: the submit runs and shows what is missing, as the header's button does.
 
       await page.getByRole('tab', { name: t('menu.categories') }).click();
       await page

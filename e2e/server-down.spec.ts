@@ -276,3 +276,69 @@ test('signed out: sign-in and the reset mail', async ({ page, server }) => {
   await expect(page.getByText('CUPONS', { exact: true })).toBeVisible();
   expect(loads()).toBe(1);
 });
+
+type DetailKind = {
+  name: string;
+  /** Opens the tab of the list, or stays on the coupon list. */
+  openList: (page: Page) => Promise<void>;
+  list: string;
+  /** How the list and the detail write a record's title. */
+  drawn: (title: string) => string;
+  detailTitle: string;
+  create: (request: APIRequestContext, token: string, title: string) => Promise<unknown>;
+};
+
+const DETAILS: DetailKind[] = [
+  {
+    name: 'coupon',
+    openList: async () => {},
+    list: 'coupon-list',
+    drawn: (t) => t.toLocaleUpperCase(),
+    detailTitle: 'coupon-title',
+    create: (request, token, titulo) => createCoupon(request, token, { titulo }),
+  },
+  ...KINDS.map((kind) => ({
+    name: kind.tab === 'CLIENTS' ? 'client' : 'category',
+    openList: (page: Page) => openTab(page, kind),
+    list: kind.list,
+    drawn: (t: string) => t,
+    detailTitle: 'detail-title',
+    create: kind.create,
+  })),
+];
+
+for (const kind of DETAILS) {
+  test(`${kind.name} detail: never the record opened before, and a retry once the server is back`, async ({
+    page,
+    request,
+    server,
+  }) => {
+    const token = await apiToken(request);
+    const first = uniqueTitle(`First ${kind.name}`);
+    const second = uniqueTitle(`Second ${kind.name}`);
+    await kind.create(request, token, first);
+    await kind.create(request, token, second);
+    await signInAsAdmin(page);
+    await kind.openList(page);
+    await (await scrollToItem(page, kind.list, kind.drawn(first))).click();
+    await expect(visible(page, kind.detailTitle)).toHaveText(kind.drawn(first));
+    await visible(page, 'header-left').click();
+    // Shown again, the list starts over from its top (the browser forgets the place of a list
+    // that was hidden): it is looked through once it has.
+    await expect(visible(page, kind.detailTitle)).toHaveCount(0);
+    const list = visible(page, kind.list);
+    await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+
+    await server.stop();
+    await (await scrollToItem(page, kind.list, kind.drawn(second))).click();
+    const failed = visible(page, 'download-failed');
+    await expect(failed).toHaveText(/Could not download/);
+    await expect(shown(page, kind.drawn(first))).toHaveCount(0);
+    await expect(visible(page, kind.detailTitle)).toHaveCount(0);
+
+    await server.start();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(visible(page, kind.detailTitle)).toHaveText(kind.drawn(second));
+  });
+}

@@ -1,10 +1,12 @@
 // `npm start`: builds the web app when it is missing or stale, then serves it with the API.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { ensureDependencies } from './dependencies.mjs';
 import { ensureNode } from './node.mjs';
+import { runChild, stopWithStarter } from './processes.mjs';
+import { webBuildStamp } from './webBuildStamp.mjs';
 
 ensureNode();
 ensureDependencies();
@@ -13,8 +15,7 @@ const HOST = process.env.HOST || '127.0.0.1';
 const PORT = process.env.PORT || '8080';
 const WEB_DIR = process.env.WEB_DIR || 'dist';
 const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json'];
-// Kept beside Expo's own files rather than in the served folder.
-const STAMP = join('.expo', 'web-build.json');
+const STAMP = webBuildStamp(WEB_DIR);
 
 // A server listening on every interface is still reached from this machine over loopback.
 const localHost = HOST === '0.0.0.0' || HOST === '::' ? '127.0.0.1' : HOST;
@@ -50,29 +51,29 @@ const addressCheck = spawnSync(
 );
 if (addressCheck.status !== 0) process.exit(1);
 
+// Whatever stops `npm start` stops what it started, from here on.
+stopWithStarter();
+
 const reason = buildReason();
 if (reason) {
   console.log(`Building the web app (${reason})...`);
   const builtAt = Date.now();
-  const build = spawnSync(
+  const status = await runChild(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
-    },
+    { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
   );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  mkdirSync('.expo', { recursive: true });
+  if (status !== 0) process.exit(status || 1);
+  mkdirSync(dirname(STAMP), { recursive: true });
   writeFileSync(STAMP, JSON.stringify({ serverUrl, webDir: WEB_DIR, builtAt }));
 }
 
 console.log(`\nOpen http://${hostInUrl}:${PORT}/ in a browser.\n`);
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, HOST, PORT, WEB_DIR },
+// The server in one process of Node's own, with tsx loaded into it: nothing between that could
+// miss a signal.
+const status = await runChild(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  HOST,
+  PORT,
+  WEB_DIR,
 });
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.kill(signal));
-}
-server.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
+process.exit(status);

@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 
 import AppColumn from '../components/AppColumn';
 import { fonts } from '../components/fonts';
-import { useSpaceActivation } from '../components/keyboardFocus';
+import { useKeyActivation } from '../components/keyboardFocus';
+import { usePageStyle } from '../components/pageStyle';
 import { initLanguage, languageInForce } from '../i18n';
 import { DialogHost } from '../platform/dialogs';
 import { useFontFaces } from '../platform/fontFaces';
@@ -31,7 +32,8 @@ type Props = {
  */
 export default function Root({ createStore = createAppStore }: Props) {
   const [store] = useState(createStore);
-  useSpaceActivation();
+  useKeyActivation();
+  usePageStyle();
   const [languageReady, setLanguageReady] = useState(false);
   // A font that fails to load falls back to the system face rather than blocking the app.
   const [fontsLoaded, fontError] = useFontFaces(fonts);

@@ -1,46 +1,18 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Modal,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, Modal } from 'react-native';
 
-import { formatPercent, strings } from '../i18n';
-import { columnBounds } from './AppColumn';
-import { W } from './layout';
-import { useUploadPercent } from './useUploadPercent';
-import { colours } from '../shared/theme';
+import { strings } from '../i18n';
+import type { BusyOverlayProps } from './BusyOverlay.types';
+import BusyOverlayBody from './BusyOverlayBody';
 
-export type BusyOverlayVariant = 'square' | 'band' | 'box';
-
-type Props = { visible: boolean; variant?: BusyOverlayVariant };
+export type { BusyOverlayVariant } from './BusyOverlay.types';
 
 const doNothing = () => {};
 
-/** While a picture is being sent: a bar and the share sent, as the language writes it. */
-function UploadProgress({ percent }: { percent: number }) {
-  return (
-    <>
-      <View style={styles.track}>
-        <View style={[styles.bar, { width: `${percent}%` }]} />
-      </View>
-      <Text style={styles.sent} testID="upload-progress">
-        {strings('uploadSent', { percent: formatPercent(percent) })}
-      </Text>
-    </>
-  );
-}
-
-export default function BusyOverlay({ visible, variant = 'square' }: Props) {
-  const percent = useUploadPercent();
-  const uploading = visible && typeof percent === 'number';
-  // The device's back key does nothing while the overlay is up; the web has no such key.
+export default function BusyOverlay({ visible, variant = 'square' }: BusyOverlayProps) {
+  // The device's back key does nothing while the overlay is up.
   useEffect(() => {
-    if (!visible || Platform.OS === 'web') return;
+    if (!visible) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, [visible]);
@@ -54,58 +26,7 @@ export default function BusyOverlay({ visible, variant = 'square' }: Props) {
       statusBarTranslucent
       aria-label={strings('loading')}
     >
-      {/* The layer covers the app's column: the whole window on a phone. */}
-      <View style={styles.window}>
-        <View style={[styles.layer, variant === 'band' && styles.dimmed]} testID="busy-overlay">
-          {/* Focusable, so the focus waits here, inside the overlay, while it is up. */}
-          <View
-            style={styles[variant]}
-            focusable
-            role="progressbar"
-            aria-label={strings('loading')}
-            aria-valuemin={uploading ? 0 : undefined}
-            aria-valuemax={uploading ? 100 : undefined}
-            aria-valuenow={uploading ? percent : undefined}
-            testID="busy-overlay-box"
-          >
-            <ActivityIndicator size="large" color={colours.white} />
-            <Text style={styles.text}>{strings('loading')}</Text>
-            {uploading ? <UploadProgress percent={percent} /> : null}
-          </View>
-        </View>
-      </View>
+      <BusyOverlayBody variant={variant} />
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  window: { flex: 1 },
-  layer: { ...columnBounds, flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { backgroundColor: colours.scrim, alignItems: 'stretch' },
-  square: {
-    width: W / 2,
-    height: W / 2,
-    borderRadius: W / 16,
-    backgroundColor: colours.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  band: {
-    height: W / 2,
-    backgroundColor: colours.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    width: W / 2 + 80,
-    height: W / 2,
-    borderRadius: 4,
-    backgroundColor: colours.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { color: colours.white, fontSize: 20, marginTop: 10 },
-  track: { width: '70%', height: 4, marginTop: 12, backgroundColor: colours.grey40 },
-  bar: { height: 4, backgroundColor: colours.white },
-  sent: { color: colours.white, fontSize: 16, marginTop: 8 },
-});

@@ -1,11 +1,5 @@
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { Cupon } from '../shared/types';
 import CouponCard from './CouponCard';
@@ -15,8 +9,8 @@ type Props = {
   cupons: readonly Cupon[] | undefined;
   /** What stands above the cards and scrolls with them. */
   heading: ReactElement;
-  /** The record is downloading: only an indicator stands under the header bar. */
-  busy: boolean;
+  /** What stands under the heading when the record has no coupons. */
+  empty: ReactElement;
 };
 
 const keyByPosition = (_: Cupon, index: number) => String(index);
@@ -34,13 +28,13 @@ const renderCard = ({ item }: ListRenderItemInfo<Cupon>) => (
  * A record's coupons as cards 10 apart under its heading, in one list that draws only the cards
  * in sight, so a record with thousands of coupons opens as fast as one with a few.
  */
-export default function CouponCardList({ cupons, heading, busy }: Props) {
-  if (busy) return <ActivityIndicator style={styles.indicator} testID="detail-loading" />;
+export default function CouponCardList({ cupons, heading, empty }: Props) {
   return (
     <FlatList
       data={Array.isArray(cupons) ? cupons : []}
       keyExtractor={keyByPosition}
       ListHeaderComponent={heading}
+      ListEmptyComponent={empty}
       ItemSeparatorComponent={Gap}
       {...windowed(4)}
       renderItem={renderCard}
@@ -50,7 +44,6 @@ export default function CouponCardList({ cupons, heading, busy }: Props) {
 }
 
 const styles = StyleSheet.create({
-  indicator: { margin: 26, alignSelf: 'center' },
   gap: { height: 10 },
   cell: { paddingHorizontal: 16 },
 });

@@ -17,7 +17,8 @@ test.each([
     expect(screen.queryByTestId('picture-tile-picture') !== null).toBe(drawn);
     expect(StyleSheet.flatten(screen.getByTestId('picture-tile').props.style)).toMatchObject({
       width: 200,
-      height: 150,
+      // At least that high; higher with a title that needs more.
+      minHeight: 150,
       backgroundColor: '#555',
     });
     const title = screen.getByText('Café');

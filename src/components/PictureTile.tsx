@@ -10,11 +10,14 @@ type Props = {
   onPress: () => void;
 };
 
-/** A record's picture filling a box, darkened, with its title centred on it in white. */
+/**
+ * A record's picture filling a box, darkened, with its title centred on it in white. The box is
+ * `width` by `height`, and taller when the whole title needs more.
+ */
 function PictureTile({ titulo, imagen, width, height, onPress }: Props) {
   return (
     <TouchableOpacity
-      style={[styles.tile, { width, height }]}
+      style={[styles.tile, { width, minHeight: height }]}
       onPress={onPress}
       accessibilityRole="button"
       testID="picture-tile"
@@ -28,7 +31,7 @@ function PictureTile({ titulo, imagen, width, height, onPress }: Props) {
         />
       ) : null}
       <View style={styles.layer} testID="picture-tile-layer">
-        <Text style={styles.title} numberOfLines={3} testID="picture-tile-title">
+        <Text style={styles.title} testID="picture-tile-title">
           {titulo}
         </Text>
       </View>
@@ -41,9 +44,10 @@ export default memo(PictureTile);
 
 const styles = StyleSheet.create({
   // The ground shows while the picture loads or when it fails: the white title stays readable.
-  tile: { backgroundColor: colours.grey33, overflow: 'hidden' },
+  // It fills its cell, so the tiles of a row are as high as the highest.
+  tile: { flexGrow: 1, backgroundColor: colours.grey33, overflow: 'hidden' },
   layer: {
-    ...StyleSheet.absoluteFill,
+    flexGrow: 1,
     backgroundColor: colours.scrim,
     alignItems: 'center',
     justifyContent: 'center',

@@ -84,7 +84,7 @@ describe.each(LISTS)('$name', (row) => {
     expect(screen.queryByTestId(`${row.list}-loading`)).toBeNull();
     expect(titles()).toEqual(['Zeta', 'alfa']);
     const tile = StyleSheet.flatten(screen.getAllByTestId('picture-tile')[0].props.style);
-    expect(tile).toMatchObject({ width: row.width, height: 0.75 * row.width });
+    expect(tile).toMatchObject({ width: row.width, minHeight: 0.75 * row.width });
   });
 
   test('pressing a tile opens its record', async () => {
@@ -154,7 +154,7 @@ describe.each(LISTS)('$name', (row) => {
     expect(titles()).toEqual(['récord 2']);
   });
 
-  test('a failed download shows what the list held, without a message', async () => {
+  test('a failed download shows what the list held, and says it could not refresh', async () => {
     const { store, server, record, answer } = await setup(row);
     await answer([record(1)]);
     act(() => {
@@ -162,7 +162,7 @@ describe.each(LISTS)('$name', (row) => {
     });
     await act(async () => server.fail(row.operation));
     expect(titles()).toEqual(['récord 1']);
-    expect(screen.queryByText(/error/i)).toBeNull();
+    expect(screen.getByTestId('download-stale')).toBeTruthy();
   });
 
   test('10 000 records open drawing only the first few tiles', async () => {

@@ -11,6 +11,7 @@ import {
 import { strings, type MessageKey } from '../i18n';
 import type { RootState } from '../store';
 import { useAppSelector } from '../store/hooks';
+import { useListDownloadState } from './DownloadState';
 import Header from './Header';
 import { W } from './layout';
 import PictureTile from './PictureTile';
@@ -28,6 +29,10 @@ export type TileListMode<T> = {
   records: (s: RootState) => readonly T[] | unknown;
   /** The list's download is busy: an indicator stands in its place, unless a pull started it. */
   downloading: (s: RootState) => boolean;
+  /** The list's latest download failed. */
+  failed: (s: RootState) => boolean;
+  /** What the list says when it is empty. */
+  emptyText: MessageKey;
   firstShown: () => readonly UnknownAction[];
   /** The list's own download, which a pull dispatches. */
   download: () => UnknownAction;
@@ -60,17 +65,16 @@ type TileRowProps = {
   imagen?: string;
   width: number;
   height: number;
-  row: number;
   gap: number;
   onOpenAt: (index: number) => void;
 };
 
 // Plain values and a steady `onOpenAt`: a tile is drawn again only when what it shows changes.
 const TileRow = memo(function TileRow(props: TileRowProps) {
-  const { index, titulo, imagen, width, height, row, gap, onOpenAt } = props;
+  const { index, titulo, imagen, width, height, gap, onOpenAt } = props;
   const open = useCallback(() => onOpenAt(index), [onOpenAt, index]);
   return (
-    <View style={{ height: row, paddingBottom: ROW_SPACE, paddingHorizontal: gap }}>
+    <View style={{ paddingBottom: ROW_SPACE, paddingHorizontal: gap }}>
       <PictureTile titulo={titulo} imagen={imagen} width={width} height={height} onPress={open} />
     </View>
   );
@@ -84,16 +88,23 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
   const { columns, tileWidth, gap, testID } = mode;
   const records = useAppSelector(mode.records);
   const downloading = useAppSelector(mode.downloading);
+  const error = useAppSelector(mode.failed);
   const refresh = useListRefresh(mode.download, downloading);
   useOnFirstShow(mode.firstShown);
 
   const tileHeight = 0.75 * tileWidth;
-  const row = tileHeight + ROW_SPACE;
   // What the rows leave of the width goes to both sides, so a short last row starts at the left.
   const side = (W - columns * (tileWidth + 2 * gap)) / 2;
 
   const held = Array.isArray(records) ? (records as T[]) : NONE;
   const { shown: list, toggle, bar } = useSearchedList(testID, held, mode.search.narrow);
+  const download = useListDownloadState({
+    busy: downloading,
+    error,
+    count: held.length,
+    emptyText: strings(mode.emptyText),
+    retry: refresh.onRetry,
+  });
   const openAt = useSteadyCallback((index: number) => onOpen(list[index]));
   const { titleOf, pictureOf } = mode;
   const renderItem = useCallback(
@@ -104,18 +115,18 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
         imagen={pictureOf(item)}
         width={tileWidth}
         height={tileHeight}
-        row={row}
         gap={gap}
         onOpenAt={openAt}
       />
     ),
-    [titleOf, pictureOf, tileWidth, tileHeight, row, gap, openAt],
+    [titleOf, pictureOf, tileWidth, tileHeight, gap, openAt],
   );
 
   return (
     <Screen>
       <Header titulo={strings(mode.title)} right="add" onPressRight={onAdd} search={toggle} />
       <SearchBar {...bar} label={mode.search.label} testID={`${testID}-search`} />
+      {download.note}
       {downloading && !refresh.refreshing ? (
         <ActivityIndicator style={styles.indicator} testID={`${testID}-loading`} />
       ) : (
@@ -123,13 +134,14 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
           data={list}
           numColumns={columns}
           keyExtractor={keyExtractor}
-          // With several columns the list asks for rows, not items.
-          getItemLayout={(_, index) => ({ length: row, offset: row * index, index })}
+          // No fixed row height: a tile grows with a long title, and the list measures each row.
           {...windowed(8)}
           contentContainerStyle={{ paddingHorizontal: side }}
           refreshControl={
             <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
           }
+          // With records held but none found, the search bar's own text says so.
+          ListEmptyComponent={held.length === 0 ? download.empty : undefined}
           renderItem={renderItem}
           testID={testID}
         />

@@ -8,5 +8,5 @@ export function useScreenFocus() {
   return useRef<View>(null);
 }
 
-/** On the web, Space activates links and tabs as it does buttons; phones have no such key. */
-export function useSpaceActivation(): void {}
+/** On the web, Space activates links and tabs and Enter follows links; phones have no such keys. */
+export function useKeyActivation(): void {}

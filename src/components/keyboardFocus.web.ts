@@ -57,21 +57,42 @@ export function useScreenFocus() {
 
 const ACTIVATED_BY_SPACE = new Set(['link', 'tab']);
 
+const roleOf = (target: HTMLElement) =>
+  target.getAttribute('role') ?? (target.tagName === 'A' ? 'link' : '');
+
 function activateWithSpace(e: KeyboardEvent) {
   if (e.key !== ' ' || e.defaultPrevented || e.repeat) return;
   const target = e.target;
   if (!(target instanceof HTMLElement)) return;
-  const role = target.getAttribute('role') ?? (target.tagName === 'A' ? 'link' : '');
-  if (!ACTIVATED_BY_SPACE.has(role)) return;
+  if (!ACTIVATED_BY_SPACE.has(roleOf(target))) return;
   // Instead of scrolling the page.
   e.preventDefault();
   target.click();
 }
 
-/** Space activates links and tabs as it does buttons (the page's own rule covers Enter). */
-export function useSpaceActivation(): void {
+// Enter follows a link, as it does on the page's own links. react-native-web draws the app's links
+// as elements with the link role and leaves Enter on them to the browser, which follows only real
+// links with an address: so Enter is taken here, before the press handling below stops it.
+function followWithEnter(e: KeyboardEvent) {
+  if (e.key !== 'Enter' || e.defaultPrevented || e.repeat) return;
+  const target = e.target;
+  if (!(target instanceof HTMLElement) || roleOf(target) !== 'link') return;
+  if (target instanceof HTMLAnchorElement && target.hasAttribute('href')) return;
+  e.preventDefault();
+  target.click();
+}
+
+/**
+ * Space activates links and tabs as it does buttons, and Enter follows links (the page's own rule
+ * covers Enter on buttons and tabs).
+ */
+export function useKeyActivation(): void {
   useEffect(() => {
     document.addEventListener('keydown', activateWithSpace);
-    return () => document.removeEventListener('keydown', activateWithSpace);
+    document.addEventListener('keydown', followWithEnter, true);
+    return () => {
+      document.removeEventListener('keydown', activateWithSpace);
+      document.removeEventListener('keydown', followWithEnter, true);
+    };
   }, []);
 }

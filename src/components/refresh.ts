@@ -7,7 +7,8 @@ import { useOnChange } from './screenHooks';
 /**
  * Pull-to-refresh of a list: the pull dispatches the list's own download trigger, and the spinner
  * shows while that download is busy. Only a pull's own download shows the spinner, so a list can
- * keep its other busy display (an indicator in its place) for downloads started elsewhere.
+ * keep its other busy display (an indicator in its place) for downloads started elsewhere, and for
+ * `onRetry`, the try-again button of a failed download.
  */
 export function useListRefresh(trigger: () => UnknownAction, busy: boolean) {
   const dispatch = useAppDispatch();
@@ -19,7 +20,10 @@ export function useListRefresh(trigger: () => UnknownAction, busy: boolean) {
     setPulled(true);
     dispatch(trigger());
   }, [dispatch, trigger]);
-  return { refreshing: pulled && busy, onRefresh };
+  const onRetry = useCallback(() => {
+    dispatch(trigger());
+  }, [dispatch, trigger]);
+  return { refreshing: pulled && busy, onRefresh, onRetry };
 }
 
 export type ListRefresh = ReturnType<typeof useListRefresh>;

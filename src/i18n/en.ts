@@ -26,6 +26,7 @@ const en = {
   cancelUp: 'CANCEL',
   okUp: 'OK',
   allInputs: 'You must fill all the fields',
+  linkAddressError: 'The address must begin with http://, https://, mailto: or tel:',
   insertLink: 'Insert Link',
   selectCategory: 'Select a category...',
   selectClient: 'Select a client...',
@@ -163,8 +164,22 @@ const en = {
     narrow: 'Type to narrow the list',
     closePicker: 'Close the list',
   },
+  // What a list or a detail shows without data, or over data that may be old.
+  download: {
+    failed: 'Could not download. Check the connection and try again.',
+    stale: 'Could not refresh: this may be out of date.',
+    retry: 'Try again',
+    noCupons: 'No coupons yet',
+    noClients: 'No clients yet',
+    noCategories: 'No categories yet',
+    noFollowers: 'No one follows this category yet',
+    noClientCupons: 'This client has no coupons yet',
+    noCategoryCupons: 'This category has no coupons yet',
+  },
   // Screen-reader labels of the icon-only buttons; never shown as text.
   a11y: {
+    banner: 'Choose a banner',
+    photo: 'Choose a profile photo',
     back: 'Back',
     add: 'Add',
     save: 'Save',

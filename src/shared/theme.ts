@@ -8,6 +8,8 @@ export const colours = {
   actionText: '#2B7A99',
   /** The band behind a coupon's code. */
   codeBand: '#ffd700',
+  /** The line over a list or a detail whose latest download failed. */
+  staleBand: '#fff8e5',
 
   white: '#fff',
   black: '#000',

@@ -155,12 +155,24 @@ describe.each(DETAILS)('$name', (row) => {
     expect(screen.getByTestId('elsewhere')).toHaveTextContent(`${row.edit} {"id":"b"}`);
   });
 
-  test('a failed download shows the record held before, without a message, and keeps it inert', async () => {
-    const { server } = await setup(row, [row.hold({ _id: 'a', [row.titleField]: 'Antes' })]);
+  test('a failed download never shows the record held before: the failure, a retry, inert buttons', async () => {
+    const { server, answer, record } = await setup(row, [
+      row.hold({ _id: 'a', [row.titleField]: 'Antes', cupons: [cupon(9)] }),
+    ]);
     await act(async () => server.fail(row.download));
-    expect(screen.getByTestId('detail-title')).toHaveTextContent('Antes');
+    expect(screen.queryByText('Antes')).toBeNull();
+    expect(cards()).toEqual([]);
+    expect(screen.getByTestId('download-failed')).toBeTruthy();
     expect(disabled('header-two-right')).toBe(true);
-    expect(screen.queryByText(/error/i)).toBeNull();
+    fireEvent.press(screen.getByTestId('download-retry'));
+    expect(server.calls(row.download)).toEqual([
+      expect.objectContaining({ id: 'b' }),
+      expect.objectContaining({ id: 'b' }),
+    ]);
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    await answer(row.download, { success: true, data: record('b', 'Ahora') });
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Ahora');
+    expect(disabled('header-two-right')).toBe(false);
   });
 
   test('Cancel deletes nothing; Ok deletes the record shown, downloads the list and goes back', async () => {

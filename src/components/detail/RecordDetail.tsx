@@ -1,11 +1,12 @@
 import type { UnknownAction } from 'redux';
 import { useState, type ReactElement } from 'react';
 
-import type { MessageKey } from '../../i18n';
+import { strings, type MessageKey } from '../../i18n';
 import type { RootState } from '../../store';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Cupon } from '../../shared/types';
 import CouponCardList from '../CouponCardList';
+import DownloadState, { useDownloadFailed } from '../DownloadState';
 import Screen from '../Screen';
 import { useOnFirstShow } from '../screenHooks';
 import { nameSearch } from '../search/matching';
@@ -24,8 +25,14 @@ export type DetailRecord = { _id?: string; cupons?: Cupon[] };
 export type DetailMode<R extends DetailRecord> = {
   record: (s: RootState) => R;
   downloading: (s: RootState) => boolean;
+  /** The record's latest download failed. */
+  failed: (s: RootState) => boolean;
   deleted: (s: RootState) => boolean | undefined;
   firstShown: (id: string) => readonly UnknownAction[];
+  /** The record's download, which the try-again button of a failed one dispatches. */
+  download: (id: string) => UnknownAction;
+  /** What the detail says when the record has no coupons. */
+  noCoupons: MessageKey;
   deleteDialog: { title: MessageKey; message: MessageKey };
   deleteAction: () => UnknownAction;
   /** The list under the detail, downloaded again after a delete. */
@@ -47,7 +54,9 @@ type Props<R extends DetailRecord> = {
 
 /**
  * A record's detail: a header bar with back, edit and delete, the record's heading and its
- * coupons. Edit and delete act only on the record of the route, once its download has ended.
+ * coupons. The record is drawn, and edit and delete act, only when it is the record of the route
+ * and its download has ended: a record opened before is never shown in its place. Until then the
+ * indicator stands there, or after a failed download the failure with a retry.
  */
 export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   const { mode, goBack, openEditor, heading } = props;
@@ -56,7 +65,9 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   const record = useAppSelector(mode.record);
   const downloading = useAppSelector(mode.downloading);
   const deleted = useAppSelector(mode.deleted);
+  const failed = useDownloadFailed(downloading, useAppSelector(mode.failed));
   const shown = useShownRecord(record, id, downloading);
+  const retry = () => dispatch(mode.download(id));
 
   useOnFirstShow(() => mode.firstShown(id));
 
@@ -82,10 +93,30 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
         enabled={shown}
         search={searched.toggle}
       />
-      {downloading ? null : (
-        <SearchBar {...searched.bar} label="search.recordCoupons" testID="detail-search" />
+      {shown && failed ? <DownloadState kind="stale" onRetry={retry} /> : null}
+      {shown ? (
+        <>
+          <SearchBar {...searched.bar} label="search.recordCoupons" testID="detail-search" />
+          <CouponCardList
+            cupons={searched.shown}
+            heading={heading(record, shown)}
+            // With coupons held but none found, the search bar's own text says so.
+            empty={
+              cupons.length === 0 ? (
+                <DownloadState kind="empty" emptyText={strings(mode.noCoupons)} />
+              ) : (
+                <></>
+              )
+            }
+          />
+        </>
+      ) : (
+        <DownloadState
+          kind={failed ? 'failed' : 'loading'}
+          onRetry={retry}
+          testID={failed ? undefined : 'detail-loading'}
+        />
       )}
-      <CouponCardList cupons={searched.shown} heading={heading(record, shown)} busy={downloading} />
     </Screen>
   );
 }

@@ -5,6 +5,7 @@ import type { FormValues } from '../../store/form';
 import PlaceholderField from '../fields/PlaceholderField';
 import { FormProvider, useForm } from '../form';
 import Header from '../Header';
+import { DISMISS_KEYBOARD_ON_DRAG } from '../keyboardDismiss';
 import PictureBox from '../PictureBox';
 import { W } from '../layout';
 import StatusBanner from '../StatusBanner';
@@ -54,7 +55,7 @@ export default function RecordEditorForm<V extends FormValues>(props: Props<V>) 
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          {...DISMISS_KEYBOARD_ON_DRAG}
         >
           {fields.map((f) => (
             <PlaceholderField key={f.name} name={f.name} label={strings(f.label)} />

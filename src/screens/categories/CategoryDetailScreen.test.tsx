@@ -50,25 +50,25 @@ test('the follower button opens the followers of the category shown', async () =
   expect(screen.getByTestId('elsewhere')).toHaveTextContent('Followers {"id":"k1"}');
 });
 
-test('after a failed download the button shows the category held before and does nothing', async () => {
+test('after a failed download the category held before, its follower count included, is never shown', async () => {
   const { server } = await setup([
     actionCargarCategoria({ _id: 'k0', descripcion: 'Antes', seguidores: followers(3) }),
   ]);
+  expect(screen.queryByText('3 Followers')).toBeNull();
   await act(async () => server.fail('obtenerCategoriaPorId'));
-  expect(screen.getByText('3 Followers')).toBeTruthy();
-  expect(screen.getByTestId('follower-button').props.accessibilityState).toEqual({
-    disabled: true,
-  });
-  fireEvent.press(screen.getByTestId('follower-button'));
-  expect(screen.queryByTestId('elsewhere')).toBeNull();
+  expect(screen.queryByText('3 Followers')).toBeNull();
+  expect(screen.queryByText('Antes')).toBeNull();
+  expect(screen.queryByTestId('follower-button')).toBeNull();
+  expect(screen.getByTestId('download-failed')).toBeTruthy();
 });
 
-test('a category without coupons shows its heading and the button, and nothing below', async () => {
+test('a category without coupons shows its heading and the button, and only that it has none', async () => {
   const { answer } = await setup();
   await answer({ _id: 'k1', descripcion: 'Vacía' });
   expect(screen.getByText('Vacía')).toBeTruthy();
   expect(screen.getByText('0 Followers')).toBeTruthy();
   expect(screen.queryAllByTestId('coupon-card')).toEqual([]);
+  expect(screen.getByText('This category has no coupons yet')).toBeTruthy();
 });
 
 describe.each([

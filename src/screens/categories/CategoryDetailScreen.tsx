@@ -19,12 +19,15 @@ type HeldCategory = Partial<Categoria>;
 const CATEGORY_DETAIL: DetailMode<HeldCategory> = {
   record: (s) => s.reducerDescargarCategoria,
   downloading: (s) => s.reducerEstadoDescargarCategoria.loading,
+  failed: (s) => s.reducerEstadoDescargarCategoria.error,
   deleted: (s) => s.reducerEstadoDeleteCategoria.success,
   firstShown: (id) => [
     actionEstadoLimpiarPeticionDeleteCategory(),
     actionEstadoLimpiarPeticionDescargarCategoria(),
     actionDescargarCategoria(id),
   ],
+  download: actionDescargarCategoria,
+  noCoupons: 'download.noCategoryCupons',
   deleteDialog: { title: 'DeleteCategory.title', message: 'DeleteCategory.titleCategory' },
   searchName: 'categoryCoupons',
   deleteAction: actionEliminarCategoria,

@@ -14,6 +14,8 @@ const CATEGORY_LIST: TileListMode<Categoria> = {
   title: 'categories.title',
   records: (s) => s.reducerDescargarCategorias,
   downloading: (s) => s.reducerEstadoDescargarCategorias.loading,
+  failed: (s) => s.reducerEstadoDescargarCategorias.error,
+  emptyText: 'download.noCategories',
   // The status ignores its clear; the download's own busy action shows the indicator.
   firstShown: () => [actionEstadoLimpiarPeticionDescargarCategorias(), actionDescargarCategorias()],
   download: actionDescargarCategorias,

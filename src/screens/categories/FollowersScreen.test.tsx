@@ -52,11 +52,19 @@ describe('FollowersScreen', () => {
     expect(screen.getByTestId('follower-search-count')).toHaveTextContent('2 of 3');
   });
 
-  test('a failed download keeps the followers shown, without a message', async () => {
+  test('a failed download keeps the followers shown, and says it could not refresh', async () => {
     const { server } = await setup({ _id: 'k1', seguidores: people('Ana') });
     await act(async () => server.fail('obtenerCategoriaPorId'));
     expect(screen.getByText('Ana')).toBeTruthy();
-    expect(screen.queryByText(/error/i)).toBeNull();
+    expect(screen.getByTestId('download-stale')).toBeTruthy();
+  });
+
+  test('the followers of another category held are never shown: the indicator until the answer', async () => {
+    const { answer } = await setup({ _id: 'otra', seguidores: people('Ajeno') });
+    expect(screen.queryByText('Ajeno')).toBeNull();
+    expect(screen.getByTestId('download-loading')).toBeTruthy();
+    await answer({ success: true, data: { _id: 'k1', seguidores: people('Propio') } });
+    expect(screen.getByText('Propio')).toBeTruthy();
   });
 
   test.each([null, 'k1', [{ _id: 'k1' }]])(
@@ -68,10 +76,11 @@ describe('FollowersScreen', () => {
     },
   );
 
-  test('no seguidores field: an empty list with no text in its place', async () => {
+  test('no seguidores field: an empty list, with the empty-list text in its place', async () => {
     const { answer } = await setup({ _id: 'k1' });
     await answer({ success: true, data: { _id: 'k1' } });
     expect(screen.queryAllByTestId('follower-row')).toEqual([]);
+    expect(screen.getByText('No one follows this category yet')).toBeTruthy();
   });
 
   test('a follower without a picture keeps the picture space before the name', async () => {

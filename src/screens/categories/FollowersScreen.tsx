@@ -16,6 +16,7 @@ import {
 } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import type { Seguidor } from '../../shared/types';
+import DownloadState, { useListDownloadState } from '../../components/DownloadState';
 import { windowed } from '../../components/listWindow';
 import ListRefreshControl from '../../components/ListRefreshControl';
 import { colours } from '../../shared/theme';
@@ -30,11 +31,6 @@ const NONE: never[] = [];
 const narrowFollowers = nameSearch<Seguidor>((s) => [s.nombre]);
 
 const keyByPosition = (_: Seguidor, index: number) => String(index);
-const getItemLayout = (_: ArrayLike<Seguidor> | null | undefined, index: number) => ({
-  length: ROW + LINE,
-  offset: (ROW + LINE) * index,
-  index,
-});
 const Line = () => <View style={styles.line} />;
 
 function FollowerRow({ seguidor }: { seguidor: Seguidor }) {
@@ -46,26 +42,35 @@ function FollowerRow({ seguidor }: { seguidor: Seguidor }) {
       ) : (
         <View style={styles.picture} testID="follower-no-picture" />
       )}
-      <Text style={styles.name} numberOfLines={1}>
-        {seguidor.nombre}
-      </Text>
+      <Text style={styles.name}>{seguidor.nombre}</Text>
     </View>
   );
 }
 
 export default function FollowersScreen({ navigation, route }: Props) {
   const [id] = useState(route.params.id);
-  const seguidores = useAppSelector((s) => s.reducerDescargarCategoria.seguidores);
+  const categoria = useAppSelector((s) => s.reducerDescargarCategoria);
   const downloading = useAppSelector((s) => s.reducerEstadoDescargarCategoria.loading);
+  const error = useAppSelector((s) => s.reducerEstadoDescargarCategoria.error);
   const download = useCallback(() => actionDescargarCategoria(id), [id]);
   const refresh = useListRefresh(download, downloading);
-  const held = Array.isArray(seguidores) ? seguidores : NONE;
+  // The followers of another category are never shown in place of this one's.
+  const ofRoute = categoria._id === id;
+  const held = ofRoute && Array.isArray(categoria.seguidores) ? categoria.seguidores : NONE;
   const { shown, toggle, bar } = useSearchedList(`followers:${id}`, held, narrowFollowers);
+  const state = useListDownloadState({
+    busy: downloading,
+    error,
+    count: held.length,
+    emptyText: strings('download.noFollowers'),
+    retry: refresh.onRetry,
+  });
 
   // The clear is not answered by the slice; the download refreshes what the detail already holds.
   useOnFirstShow(() => [actionEstadoLimpiarPeticionDescargarCategoria(), download()]);
 
   // No indicator: the followers already held show at once and are replaced when the answer comes.
+  // Only while another category is held does the indicator stand in their place.
   return (
     <Screen>
       <Header
@@ -75,26 +80,42 @@ export default function FollowersScreen({ navigation, route }: Props) {
         search={toggle}
       />
       <SearchBar {...bar} label="search.followers" testID="follower-search" />
-      <FlatList
-        style={styles.list}
-        data={shown}
-        keyExtractor={keyByPosition}
-        getItemLayout={getItemLayout}
-        ItemSeparatorComponent={Line}
-        {...windowed(15)}
-        refreshControl={
-          <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
-        }
-        renderItem={({ item }) => <FollowerRow seguidor={item} />}
-        testID="follower-list"
-      />
+      {state.note}
+      {!ofRoute && !state.failed ? (
+        <DownloadState kind="loading" />
+      ) : (
+        // The gap is the wrapper's: on the web a list hands its own style to its refresh control
+        // too, which drew the gap twice.
+        <View style={styles.list}>
+          <FlatList
+            data={shown}
+            keyExtractor={keyByPosition}
+            ItemSeparatorComponent={Line}
+            {...windowed(15)}
+            refreshControl={
+              <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
+            }
+            // With followers held but none found, the search bar's own text says so.
+            ListEmptyComponent={held.length === 0 ? state.empty : undefined}
+            renderItem={({ item }) => <FollowerRow seguidor={item} />}
+            testID="follower-list"
+          />
+        </View>
+      )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 15 },
-  row: { height: ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  list: { flex: 1, marginTop: 15 },
+  // At least a picture high; a long name takes as many lines as it needs.
+  row: {
+    minHeight: ROW,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   name: { fontSize: 16, marginLeft: 12, flex: 1 },
   line: { height: LINE, backgroundColor: colours.grey87 },

@@ -20,12 +20,15 @@ type HeldClient = Partial<Cliente>;
 const CLIENT_DETAIL: DetailMode<HeldClient> = {
   record: (s) => s.reducerDescargarCliente,
   downloading: (s) => s.reducerEstadoDescargarCliente.inProgress,
+  failed: (s) => s.reducerEstadoDescargarCliente.error,
   deleted: (s) => s.reducerEstadoDeleteCliente.success,
   firstShown: (id) => [
     actionEstadoLimpiarPeticionDescargarCliente(),
     actionDescargarCliente(id),
     actionEstadoLimpiarPeticionDeleteClient(),
   ],
+  download: actionDescargarCliente,
+  noCoupons: 'download.noClientCupons',
   deleteDialog: { title: 'DeleteClient.title', message: 'DeleteClient.titleCategory' },
   searchName: 'clientCoupons',
   deleteAction: actionEliminarCliente,

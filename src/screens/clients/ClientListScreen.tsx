@@ -11,6 +11,8 @@ const CLIENT_GRID: TileListMode<Cliente> = {
   title: 'client.title',
   records: (s) => s.reducerDescargarClientes,
   downloading: (s) => s.reducerEstadoDescargarClientes.inProgress,
+  failed: (s) => s.reducerEstadoDescargarClientes.error,
+  emptyText: 'download.noClients',
   // The list's status is not cleared first.
   firstShown: () => [actionDescargarClientes()],
   download: actionDescargarClientes,

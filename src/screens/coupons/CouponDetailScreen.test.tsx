@@ -53,7 +53,10 @@ beforeEach(() => {
   open.mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function setup({ id = 'cupon-1', held }: { id?: string; held?: Cupon } = {}) {
   const server = scriptedApi();
@@ -298,14 +301,30 @@ describe('CouponDetailScreen', () => {
       expect(screen.getByTestId('header-right')).toBeDisabled();
     });
 
-    test('after a failed download of B the held A is shown, but not acted on', async () => {
-      const { answer } = await setup({ id: 'cupon-b', held: before });
+    test('after a failed download of B the held A is never shown, nor acted on; retry asks for B', async () => {
+      const { answer, server } = await setup({ id: 'cupon-b', held: before });
       await answer({ success: false });
-      expect(screen.getByTestId('coupon-title')).toHaveTextContent('ANTERIOR');
+      expect(screen.queryByTestId('coupon-title')).toBeNull();
+      expect(screen.queryByText(/ANTERIOR|CAFE10|Cafetería Sol/)).toBeNull();
+      expect(screen.getByTestId('download-failed')).toBeTruthy();
       pressDelete();
       pressEdit();
       expect(alert).not.toHaveBeenCalled();
       expect(screen.queryByTestId('elsewhere')).toBeNull();
+      fireEvent.press(screen.getByTestId('download-retry'));
+      expect(server.calls('obtenerCuponPorId').map((c) => (c as { id: string }).id)).toEqual([
+        'cupon-b',
+        'cupon-b',
+      ]);
+      await answer({ success: true, data: coupon({ _id: 'cupon-b', titulo: 'nuevo' }) });
+      expect(screen.getByTestId('coupon-title')).toHaveTextContent('NUEVO');
+    });
+
+    test('a failed download of the coupon already held keeps it, and says it could not refresh', async () => {
+      const { answer } = await setup({ id: 'cupon-a', held: before });
+      await answer({ success: false });
+      expect(screen.getByTestId('coupon-title')).toHaveTextContent('ANTERIOR');
+      expect(screen.getByTestId('download-stale')).toBeTruthy();
     });
 
     test('once B has arrived, edit opens B', async () => {
@@ -324,6 +343,8 @@ describe('CouponDetailScreen', () => {
       url: `https://example.com/${i}`,
       textUrl: `Enlace ${i}`,
     }));
+    // The parts after the first are drawn from timers: here they wait until the test runs them.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
     const { answer } = await setup();
     // Counted in this process's CPU time: the work of the draw, which other processes on a shared
     // machine do not stretch as they stretch the wall clock.
@@ -333,9 +354,19 @@ describe('CouponDetailScreen', () => {
     const firstDraw = (user + system) / 1000;
     expect(html.length).toBeGreaterThanOrEqual(200_000);
     expect(screen.getAllByTestId('coupon-link')).toHaveLength(50);
+    // What keeps the screen answering: the first draw holds one part of the content, a few dozen
+    // paragraphs, not the thousands of the whole.
+    const drawn = () => screen.getAllByText('especial').length;
+    const first = drawn();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThanOrEqual(40);
+    expect(html.split('<p>').length - 1).toBeGreaterThan(1000);
     // Printed so the figure can be reported; the bound is generous for a shared test machine.
     console.log(`200 KB of HTML and 50 links: first draw ${Math.round(firstDraw)} ms of CPU`);
     expect(firstDraw).toBeLessThan(1000);
+    // The next part follows on the next turn of the event loop.
+    act(() => jest.advanceTimersByTime(0));
+    expect(drawn()).toBe(2 * first);
     // The parts still to come are not waited for here.
     screen.unmount();
   });

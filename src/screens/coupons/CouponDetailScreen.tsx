@@ -1,18 +1,11 @@
 import { FontAwesome } from '../../components/glyphs';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import AutoSizeImage from '../../components/AutoSizeImage';
 import { DetailHeader, useDeleteRecord, useShownRecord } from '../../components/detail';
+import DownloadState, { useDownloadFailed } from '../../components/DownloadState';
 import HtmlContent from '../../components/DeferredHtmlContent';
 import { W } from '../../components/layout';
 import { useOnFirstShow } from '../../components/screenHooks';
@@ -51,7 +44,12 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   const held = useAppSelector((s) => s.reducerDescargarCupon);
   const cupon: Partial<Cupon> = held ?? {};
   const loading = useAppSelector((s) => s.reducerEstadoDescargarCupon.loading);
+  const failed = useDownloadFailed(
+    loading,
+    useAppSelector((s) => s.reducerEstadoDescargarCupon.error),
+  );
   const deleted = useAppSelector((s) => s.reducerEstadoDeleteCupon.success);
+  // Only the coupon of the route is drawn: one opened before never stands in its place.
   const shown = useShownRecord(cupon, id, loading);
 
   useOnFirstShow(() => [
@@ -99,8 +97,16 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
         onEdit={() => navigation.navigate('EditCupon', { id: asText(cupon._id) })}
         onDelete={_eliminarCupon}
       />
-      {loading ? (
-        <ActivityIndicator style={styles.indicator} color={colours.white} testID="coupon-loading" />
+      {shown && failed ? (
+        <DownloadState kind="stale" onRetry={() => dispatch(actionDescargarCupon(id))} />
+      ) : null}
+      {!shown ? (
+        <DownloadState
+          kind={failed ? 'failed' : 'loading'}
+          onRetry={() => dispatch(actionDescargarCupon(id))}
+          dark
+          testID={failed ? undefined : 'coupon-loading'}
+        />
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} testID="coupon-detail">
           <View style={styles.card} testID="coupon-card-body">
@@ -176,7 +182,6 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: colours.grey25 },
-  indicator: { margin: 26, alignSelf: 'center' },
   card: {
     backgroundColor: colours.white,
     borderRadius: 5,

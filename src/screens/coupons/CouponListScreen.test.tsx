@@ -117,15 +117,16 @@ describe('CouponListScreen', () => {
     expect(titles()).toEqual(['CUPÓN 1']);
   });
 
-  test('an empty answer shows no card and no text in their place', async () => {
+  test('an empty answer shows no card; only the empty-list text stands in their place', async () => {
     const { answer } = await setup();
     await answer([]);
     expect(screen.getByTestId('coupon-list')).toBeTruthy();
     expect(screen.queryAllByTestId('coupon-card')).toHaveLength(0);
-    expect(within(screen.getByTestId('coupon-list')).queryAllByText(/.+/)).toEqual([]);
+    const texts = within(screen.getByTestId('coupon-list')).queryAllByText(/.+/);
+    expect(texts.map((t) => t.props.children)).toEqual(['No coupons yet']);
   });
 
-  test('a failed download shows what the list held before, without a message', async () => {
+  test('a failed download shows what the list held before, and says it could not refresh', async () => {
     const { server, store, answer } = await setup();
     await answer([cupon(1)]);
     // As the detail and the editors do after a change.
@@ -136,6 +137,7 @@ describe('CouponListScreen', () => {
     expect(screen.getByTestId('coupons-loading')).toBeTruthy();
     await answer(null, false);
     expect(titles()).toEqual(['CUPÓN 1']);
+    expect(screen.getByTestId('download-stale')).toBeTruthy();
   });
 
   test('two cards of one title open two different coupons', async () => {

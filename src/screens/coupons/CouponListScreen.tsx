@@ -9,6 +9,7 @@ import {
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import CouponCard from '../../components/CouponCard';
+import { useListDownloadState } from '../../components/DownloadState';
 import Header from '../../components/Header';
 import ListRefreshControl from '../../components/ListRefreshControl';
 import { useListRefresh } from '../../components/refresh';
@@ -68,7 +69,15 @@ export default function CouponListScreen({ navigation }: Props) {
   const { search, shown, toggle, bar } = useSearchedList('coupons', lista, narrow);
   const descargandoCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
   const descargandoCategorias = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
+  const falloCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.error);
   const refresh = useListRefresh(actionDescargarCupones, descargandoCupones);
+  const download = useListDownloadState({
+    busy: descargandoCupones,
+    error: falloCupones,
+    count: lista.length,
+    emptyText: strings('download.noCupons'),
+    retry: refresh.onRetry,
+  });
   const openCupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Cupon>) => (
@@ -107,6 +116,7 @@ export default function CouponListScreen({ navigation }: Props) {
           categories={categoriasPicker}
         />
       </SearchBar>
+      {download.note}
       {/* A pulled download keeps the list, under the pull's own spinner. */}
       {(descargandoCupones || descargandoCategorias) && !refresh.refreshing ? (
         <ActivityIndicator style={styles.indicator} testID="coupons-loading" />
@@ -122,7 +132,8 @@ export default function CouponListScreen({ navigation }: Props) {
             <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
           }
           ListHeaderComponent={<View style={styles.space} />}
-          ListEmptyComponent={<View style={styles.space} />}
+          // With coupons held but none found, the search bar's own text says so.
+          ListEmptyComponent={lista.length === 0 ? download.empty : undefined}
           renderItem={renderItem}
           testID="coupon-list"
         />

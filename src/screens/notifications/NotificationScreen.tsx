@@ -60,7 +60,9 @@ export default function NotificationScreen(_: Props) {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
-        <FormProvider form={form} onSubmit={submit}>
+        {/* No submit for the keyboard: a broadcast cannot be taken back, so Enter in a field never
+            sends it; only the send button does. */}
+        <FormProvider form={form}>
           <PlaceholderField name="titulo" label={strings('AddNotification.titleNotification')} />
           <PlaceholderField
             name="contenido"

@@ -9,6 +9,8 @@ type Props = {
   onPress: () => Promise<void>;
   style?: StyleProp<ViewStyle>;
   pictureStyle: StyleProp<ImageStyle>;
+  /** What the button does, for screen readers: it has no text of its own. */
+  label: string;
   /** Names the button `<testID>-picker` and its picture `<testID>-picture`. */
   testID: string;
 };
@@ -16,13 +18,15 @@ type Props = {
 const GREY_RIPPLE = { color: colours.grey };
 
 /** A profile picture that, pressed with a grey ripple, picks a new one. */
-export default function PicturePicker({ picture, onPress, style, pictureStyle, testID }: Props) {
+export default function PicturePicker(props: Props) {
+  const { picture, onPress, style, pictureStyle, label, testID } = props;
   return (
     <Pressable
       onPress={() => void onPress()}
       android_ripple={GREY_RIPPLE}
       style={style}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel={label}
       testID={`${testID}-picker`}
     >
       <ProfilePicture picture={picture} style={pictureStyle} testID={`${testID}-picture`} />

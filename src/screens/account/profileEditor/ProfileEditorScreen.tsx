@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PerfilStackScreenProps } from '../../../navigation/routes';
 import BusyOverlay from '../../../components/BusyOverlay';
 import Header from '../../../components/Header';
+import { DISMISS_KEYBOARD_ON_DRAG } from '../../../components/keyboardDismiss';
 import { W } from '../../../components/layout';
 import { RecordWaiting, useRecordArrived } from '../../../components/recordArrival';
 import Screen from '../../../components/Screen';
@@ -72,11 +73,12 @@ export default function ProfileEditorScreen({ navigation }: Props) {
         onPressLeft={() => navigation.goBack()}
         titulo={strings('editprofile.title')}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+      <ScrollView keyboardShouldPersistTaps="handled" {...DISMISS_KEYBOARD_ON_DRAG}>
         <PicturePicker
           picture={banner}
           onPress={_showImagePicker2}
           pictureStyle={styles.banner}
+          label={strings('a11y.banner')}
           testID="banner"
         />
         <View style={styles.photoRow}>
@@ -85,6 +87,7 @@ export default function ProfileEditorScreen({ navigation }: Props) {
             onPress={_showImagePicker}
             style={styles.photoButton}
             pictureStyle={styles.photo}
+            label={strings('a11y.photo')}
             testID="photo"
           />
         </View>

@@ -233,6 +233,31 @@ describe('AddCouponScreen', () => {
       expect(screen.queryByText('You must fill all the fields')).toBeNull();
     });
 
+    test.each([
+      { url: 'example.com/spring', added: false },
+      { url: 'javascript:alert(1)', added: false },
+      { url: 'ftp://files.example.com', added: false },
+      { url: 'https://example.com/spring', added: true },
+      { url: 'HTTP://EXAMPLE.COM', added: true },
+      { url: 'mailto:ofertas@example.com', added: true },
+      { url: 'tel:+34123456789', added: true },
+    ])('OK with the address $url: added $added', async ({ url, added }) => {
+      await open();
+      addLink(url, 'Oferta');
+      const message = 'The address must begin with http://, https://, mailto: or tel:';
+      expect(linkTexts()).toEqual(added ? ['Oferta'] : []);
+      expect(screen.queryByText(message) !== null).toBe(!added);
+      if (added) return;
+      // Still open, with what was typed, for mending.
+      expect(screen.getByTestId('links-dialog-url').props.value).toBe(url);
+      expect(screen.getByTestId('links-dialog-text').props.value).toBe('Oferta');
+      fireEvent.changeText(screen.getByTestId('links-dialog-url'), `https://${url}`);
+      fireEvent.press(screen.getByTestId('links-dialog-ok'));
+      expect(linkTexts()).toEqual(['Oferta']);
+      fireEvent.press(screen.getByTestId('tool-links'));
+      expect(screen.queryByText(message)).toBeNull();
+    });
+
     test('links are appended; deleting the second of three keeps the first and third in order', async () => {
       await open();
       addLink('https://a.test', 'A');

@@ -111,6 +111,7 @@ export default function CouponEditor({
         url={editor.url}
         textUrl={editor.textUrl}
         error={editor.errorLinksModal}
+        addressError={editor.linkAddressError}
         onChangeUrl={editor.handleChangeUrl}
         onChangeTextUrl={editor.handleChangeTextUrl}
         onOk={editor.handleOnOkLinksModal}

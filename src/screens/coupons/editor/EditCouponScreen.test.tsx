@@ -187,12 +187,39 @@ describe('EditCouponScreen', () => {
     expect(dispatched.mock.calls[0][0]).toEqual({ type: 'DESCARGAR_CUPON', id: 'cupon-1' });
     expect(screen.getByText('Successfully updated')).toBeTruthy();
     expect(fieldText('titulo')).toBe('Nuevo título');
-    expect(selected('category-picker')).toBe('');
+    expect(selected('category-picker')).toBe('cat-2');
     await answer('obtenerCuponPorId', {
       success: true,
       data: { ...STORED, titulo: 'Nuevo título', id_categoria: 'cat-2' },
     });
     expect(selected('category-picker')).toBe('cat-2');
     expect(fieldText('titulo')).toBe('Nuevo título');
+  });
+
+  test('a successful edit whose reload fails keeps every choice saved, and a second save sends them again', async () => {
+    const { dispatched, answerLists, answer, server } = await open();
+    await answerLists();
+    await answer('obtenerCuponPorId', { success: true, data: STORED });
+    choose('category-picker', 'cat-2');
+    choose('client-picker', 'cli-2');
+    chooseDate('tool-expiry');
+    save();
+    const first = recordSent(dispatched, 'EDIT_CUPON');
+    await answer('editarCupon', { success: true });
+    await answer('obtenerCuponPorId', { success: false });
+    expect([selected('category-picker'), selected('client-picker')]).toEqual(['cat-2', 'cli-2']);
+    expect(screen.getByTestId('line-cuponExpiration')).toBeTruthy();
+    expect(screen.getByTestId('line-cuponPublication')).toBeTruthy();
+    expect(linkTexts()).toEqual(['Web']);
+    dispatched.mockClear();
+    save();
+    expect(recordSent(dispatched, 'EDIT_CUPON')).toEqual(first);
+    expect(server.calls('editarCupon')[1]).toMatchObject({
+      id_categoria: 'cat-2',
+      id_cliente: 'cli-2',
+      date: first.expirationDate,
+      publicationDate: '2026-03-01T12:00:00.000Z',
+      links: [{ url: 'https://example.com', textUrl: 'Web' }],
+    });
   });
 });

@@ -44,11 +44,12 @@ export default function EditCouponScreen({ navigation, route }: Props) {
     actionDescargarCupon(id),
   ]);
 
+  // The choices saved stay on screen until the coupon downloaded again replaces them: emptied
+  // here, a reload that failed would have left the pickers empty and a second save sending them so.
   useBecameTrue(status.success, () => {
     if (typeof cupon._id === 'string') dispatch(actionDescargarCupon(cupon._id));
     dispatch(actionDescargarCupones());
     dispatch(actionLimpiarImagenCupon());
-    editor.clearChoices();
   });
 
   // Only a coupon record that arrives (the one held at opening included) is preloaded: choices

@@ -10,6 +10,8 @@ type Props = {
   url: string | undefined;
   textUrl: string | undefined;
   error: boolean;
+  /** The address is not one the app opens. */
+  addressError: boolean;
   onChangeUrl: (text: string) => void;
   onChangeTextUrl: (text: string) => void;
   onOk: () => void;
@@ -53,6 +55,11 @@ export default function LinksDialog(props: Props) {
             testID="links-dialog-text"
           />
           {props.error ? <Text style={styles.error}>{strings('allInputs')}</Text> : null}
+          {props.addressError ? (
+            <Text style={styles.error} testID="links-dialog-address-error">
+              {strings('linkAddressError')}
+            </Text>
+          ) : null}
           <TextButtons
             buttons={[
               { text: strings('cancelUp'), onPress: props.onCancel, testID: 'links-dialog-cancel' },

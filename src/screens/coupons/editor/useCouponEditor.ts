@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deviceDateText } from '../../../api/dateText';
 import { useImagePicker } from '../../../components/useImagePicker';
+import { isSafeAddress } from '../../../platform/openAddress';
 import { actionAddCupon, actionCargarImagenCupon, actionEditCupon } from '../../../store/actions';
 import { change } from '../../../store/form';
 import { useAppDispatch } from '../../../store/hooks';
@@ -34,6 +35,8 @@ export function useCouponEditor(mode: EditorMode) {
   const [url, setUrl] = useState<string | undefined>();
   const [textUrl, setTextUrl] = useState<string | undefined>();
   const [errorLinksModal, setErrorLinksModal] = useState(false);
+  // The address typed is not one the app would open (not http, https, mailto or tel).
+  const [linkAddressError, setLinkAddressError] = useState(false);
   const { categoriasPicker, clientesPicker } = useCouponChoices();
 
   // Writes into the form wait until the screen's state holds the choice they mark, so that the
@@ -76,14 +79,16 @@ export function useCouponEditor(mode: EditorMode) {
   };
 
   const handleOnOkLinksModal = () => {
-    if (filled(url) && filled(textUrl)) {
+    const complete = filled(url) && filled(textUrl);
+    setErrorLinksModal(!complete);
+    // A link the detail could not open is refused here, with what was typed kept for mending.
+    const openable = !filled(url) || isSafeAddress(url);
+    setLinkAddressError(!openable);
+    if (complete && openable) {
       setLinks((current) => [...current, { url, textUrl }]);
       setUrl(undefined);
       setTextUrl(undefined);
       setLinksModalVisible(false);
-      setErrorLinksModal(false);
-    } else {
-      setErrorLinksModal(true);
     }
   };
   const handleOnCloseLinksModal = () => {
@@ -91,6 +96,7 @@ export function useCouponEditor(mode: EditorMode) {
     setTextUrl(undefined);
     setLinksModalVisible(false);
     setErrorLinksModal(false);
+    setLinkAddressError(false);
   };
   const handleClickLinkDelete = (position: number) =>
     setLinks((current) => current.filter((_, i) => i !== position));
@@ -147,6 +153,7 @@ export function useCouponEditor(mode: EditorMode) {
     url,
     textUrl,
     errorLinksModal,
+    linkAddressError,
     _showImagePicker,
     showExpirationPicker: () => setExpirationPickerOpen(true),
     hideExpirationPicker: () => setExpirationPickerOpen(false),

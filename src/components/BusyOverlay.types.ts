@@ -1,0 +1,3 @@
+export type BusyOverlayVariant = 'square' | 'band' | 'box';
+
+export type BusyOverlayProps = { visible: boolean; variant?: BusyOverlayVariant };

@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+
+// Written after react-native-web's own rules and more specific than its one-class rules, so they
+// win over them.
+const RULES = [
+  // A word longer than its box (a coupon code, an address, a name without spaces) breaks inside
+  // the box instead of running past its edges, on every screen.
+  'html [dir] { overflow-wrap: anywhere; }',
+  // The focus ring only while the keyboard is in use: a screen moves the focus to its title each
+  // time it is shown, which on a touch screen would draw a box round the title.
+  'html:not([data-input="keyboard"]) :focus { outline: none; }',
+  'html :focus:not(:focus-visible) { outline: none; }',
+];
+
+const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta']);
+
+function onKey(e: KeyboardEvent) {
+  if (!MODIFIERS.has(e.key)) document.documentElement.dataset.input = 'keyboard';
+}
+
+function onPointer() {
+  document.documentElement.dataset.input = 'pointer';
+}
+
+/** Installs the page-wide rules, and tells them whether the keyboard or a pointer was used last. */
+export function usePageStyle(): void {
+  useEffect(() => {
+    const style = document.createElement('style');
+    style.textContent = RULES.join('\n');
+    document.head.appendChild(style);
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('pointerdown', onPointer, true);
+    return () => {
+      style.remove();
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('pointerdown', onPointer, true);
+    };
+  }, []);
+}
