@@ -16,7 +16,7 @@ import { useShownRecord } from './useShownRecord';
 export type DetailRecord = { _id?: string; cupons?: Cupon[] };
 
 /** What tells one detail of a record with coupons from another: its slices and its actions. */
-export type DetailMode<R extends DetailRecord> = {
+export type DetailConfig<R extends DetailRecord> = {
   record: (s: RootState) => R;
   downloading: (s: RootState) => boolean;
   /** The record's latest download failed. */
@@ -34,7 +34,7 @@ export type DetailMode<R extends DetailRecord> = {
 };
 
 type Props<R extends DetailRecord> = {
-  mode: DetailMode<R>;
+  config: DetailConfig<R>;
   /** The route's `id`, read once. */
   id: string;
   goBack: () => void;
@@ -51,24 +51,24 @@ type Props<R extends DetailRecord> = {
  * indicator stands there, or after a failed download the failure with a retry.
  */
 export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
-  const { mode, goBack, openEditor, heading } = props;
+  const { config, goBack, openEditor, heading } = props;
   const dispatch = useAppDispatch();
   const [id] = useState(props.id);
-  const record = useAppSelector(mode.record);
-  const downloading = useAppSelector(mode.downloading);
-  const deleted = useAppSelector(mode.deleted);
-  const failed = useDownloadFailed(downloading, useAppSelector(mode.failed));
+  const record = useAppSelector(config.record);
+  const downloading = useAppSelector(config.downloading);
+  const deleted = useAppSelector(config.deleted);
+  const failed = useDownloadFailed(downloading, useAppSelector(config.failed));
   const shown = useShownRecord(record, id, downloading);
-  const retry = () => dispatch(mode.download(id));
+  const retry = () => dispatch(config.download(id));
 
-  useOnFirstShow(() => mode.firstShown(id));
+  useOnFirstShow(() => config.firstShown(id));
 
-  const _eliminar = useDeleteRecord({
-    ...mode.deleteDialog,
-    deleteAction: mode.deleteAction,
+  const _delete = useDeleteRecord({
+    ...config.deleteDialog,
+    deleteAction: config.deleteAction,
     success: deleted,
     afterDelete: () => {
-      dispatch(mode.listDownload());
+      dispatch(config.listDownload());
       goBack();
     },
   });
@@ -78,7 +78,7 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
       <DetailHeader
         onBack={goBack}
         onEdit={() => record._id && openEditor(record._id)}
-        onDelete={_eliminar}
+        onDelete={_delete}
         enabled={shown}
       />
       {shown && failed ? <DownloadState kind="stale" onRetry={retry} /> : null}
@@ -86,7 +86,7 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
         <CouponCardList
           cupons={record.cupons}
           heading={heading(record, shown)}
-          empty={<DownloadState kind="empty" emptyText={strings(mode.noCoupons)} />}
+          empty={<DownloadState kind="empty" emptyText={strings(config.noCoupons)} />}
         />
       ) : (
         <DownloadState

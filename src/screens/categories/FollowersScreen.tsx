@@ -27,16 +27,16 @@ const LINE = StyleSheet.hairlineWidth;
 const keyByPosition = (_: Seguidor, index: number) => String(index);
 const Line = () => <View style={styles.line} />;
 
-function FollowerRow({ seguidor }: { seguidor: Seguidor }) {
+function FollowerRow({ follower }: { follower: Seguidor }) {
   return (
     <View style={styles.row} testID="follower-row">
       {/* A follower without a picture keeps its space, so the names stay in line. */}
-      {seguidor.foto ? (
-        <Image source={{ uri: seguidor.foto }} style={styles.picture} resizeMode="cover" />
+      {follower.foto ? (
+        <Image source={{ uri: follower.foto }} style={styles.picture} resizeMode="cover" />
       ) : (
         <View style={styles.picture} testID="follower-no-picture" />
       )}
-      <Text style={styles.name}>{seguidor.nombre}</Text>
+      <Text style={styles.name}>{follower.nombre}</Text>
     </View>
   );
 }
@@ -83,7 +83,7 @@ export default function FollowersScreen({ navigation, route }: Props) {
               <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
             }
             ListEmptyComponent={state.empty}
-            renderItem={({ item }) => <FollowerRow seguidor={item} />}
+            renderItem={({ item }) => <FollowerRow follower={item} />}
             testID="follower-list"
           />
         </View>

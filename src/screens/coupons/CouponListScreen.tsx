@@ -45,25 +45,25 @@ const CouponRow = memo(function CouponRow({ id, titulo, imagen, onOpen }: RowPro
 
 export default function CouponListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const cupones = useAppSelector((s) => s.reducerDescargarCupones);
-  const lista = Array.isArray(cupones) ? cupones : [];
-  const descargandoCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
-  const descargandoCategorias = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
+  const held = useAppSelector((s) => s.reducerDescargarCupones);
+  const coupons = Array.isArray(held) ? held : [];
+  const downloadingCoupons = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
+  const downloadingCategories = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
   const falloCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.error);
-  const refresh = useListRefresh(actionDescargarCupones, descargandoCupones);
+  const refresh = useListRefresh(actionDescargarCupones, downloadingCoupons);
   const download = useListDownloadState({
-    busy: descargandoCupones,
+    busy: downloadingCoupons,
     error: falloCupones,
-    count: lista.length,
+    count: coupons.length,
     emptyText: strings('download.noCupons'),
     retry: refresh.onRetry,
   });
-  const openCupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
+  const openCoupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Cupon>) => (
-      <CouponRow id={item._id} titulo={item.titulo} imagen={item.imagen} onOpen={openCupon} />
+      <CouponRow id={item._id} titulo={item.titulo} imagen={item.imagen} onOpen={openCoupon} />
     ),
-    [openCupon],
+    [openCoupon],
   );
 
   useEffect(() => {
@@ -81,11 +81,11 @@ export default function CouponListScreen({ navigation }: Props) {
       />
       {download.note}
       {/* A pulled download keeps the list, under the pull's own spinner. */}
-      {(descargandoCupones || descargandoCategorias) && !refresh.refreshing ? (
+      {(downloadingCoupons || downloadingCategories) && !refresh.refreshing ? (
         <ActivityIndicator style={styles.indicator} testID="coupons-loading" />
       ) : (
         <FlatList
-          data={lista}
+          data={coupons}
           keyExtractor={keyExtractor}
           initialNumToRender={6}
           maxToRenderPerBatch={6}
