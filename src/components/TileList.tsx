@@ -24,7 +24,7 @@ import { useSearchedList } from './search/listSearch';
 import SearchBar from './search/SearchBar';
 
 /** What tells one list of tiles from another: its slices, its download, its title and its shape. */
-export type TileListMode<T> = {
+export type TileListConfig<T> = {
   title: MessageKey;
   records: (s: RootState) => readonly T[] | unknown;
   /** The list's download is busy: an indicator stands in its place, unless a pull started it. */
@@ -50,7 +50,7 @@ export type TileListMode<T> = {
   testID: string;
 };
 
-type Props<T> = { mode: TileListMode<T>; onAdd: () => void; onOpen: (item: T) => void };
+type Props<T> = { config: TileListConfig<T>; onAdd: () => void; onOpen: (item: T) => void };
 
 const ROW_SPACE = 10;
 
@@ -84,29 +84,29 @@ const TileRow = memo(function TileRow(props: TileRowProps) {
  * A list screen: the title and an add button, then the records as tiles, in rows of `columns`,
  * 10 apart and drawn only as far as they are seen. The tiles are 0.75 times as high as wide.
  */
-export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
-  const { columns, tileWidth, gap, testID } = mode;
-  const records = useAppSelector(mode.records);
-  const downloading = useAppSelector(mode.downloading);
-  const error = useAppSelector(mode.failed);
-  const refresh = useListRefresh(mode.download, downloading);
-  useOnFirstShow(mode.firstShown);
+export default function TileList<T>({ config, onAdd, onOpen }: Props<T>) {
+  const { columns, tileWidth, gap, testID } = config;
+  const records = useAppSelector(config.records);
+  const downloading = useAppSelector(config.downloading);
+  const error = useAppSelector(config.failed);
+  const refresh = useListRefresh(config.download, downloading);
+  useOnFirstShow(config.firstShown);
 
   const tileHeight = 0.75 * tileWidth;
   // What the rows leave of the width goes to both sides, so a short last row starts at the left.
   const side = (W - columns * (tileWidth + 2 * gap)) / 2;
 
   const held = Array.isArray(records) ? (records as T[]) : NONE;
-  const { shown: list, toggle, bar } = useSearchedList(testID, held, mode.search.narrow);
+  const { shown: list, toggle, bar } = useSearchedList(testID, held, config.search.narrow);
   const download = useListDownloadState({
     busy: downloading,
     error,
     count: held.length,
-    emptyText: strings(mode.emptyText),
+    emptyText: strings(config.emptyText),
     retry: refresh.onRetry,
   });
   const openAt = useSteadyCallback((index: number) => onOpen(list[index]));
-  const { titleOf, pictureOf } = mode;
+  const { titleOf, pictureOf } = config;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <TileRow
@@ -124,8 +124,8 @@ export default function TileList<T>({ mode, onAdd, onOpen }: Props<T>) {
 
   return (
     <Screen>
-      <Header titulo={strings(mode.title)} right="add" onPressRight={onAdd} search={toggle} />
-      <SearchBar {...bar} label={mode.search.label} testID={`${testID}-search`} />
+      <Header titulo={strings(config.title)} right="add" onPressRight={onAdd} search={toggle} />
+      <SearchBar {...bar} label={config.search.label} testID={`${testID}-search`} />
       {download.note}
       {downloading && !refresh.refreshing ? (
         <ActivityIndicator style={styles.indicator} testID={`${testID}-loading`} />

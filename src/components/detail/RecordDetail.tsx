@@ -22,7 +22,7 @@ const narrowCoupons = nameSearch<Cupon>((c) => [c.titulo, c.codigo]);
 export type DetailRecord = { _id?: string; cupons?: Cupon[] };
 
 /** What tells one detail of a record with coupons from another: its slices and its actions. */
-export type DetailMode<R extends DetailRecord> = {
+export type DetailConfig<R extends DetailRecord> = {
   record: (s: RootState) => R;
   downloading: (s: RootState) => boolean;
   /** The record's latest download failed. */
@@ -42,7 +42,7 @@ export type DetailMode<R extends DetailRecord> = {
 };
 
 type Props<R extends DetailRecord> = {
-  mode: DetailMode<R>;
+  config: DetailConfig<R>;
   /** The route's `id`, read once. */
   id: string;
   goBack: () => void;
@@ -59,27 +59,27 @@ type Props<R extends DetailRecord> = {
  * indicator stands there, or after a failed download the failure with a retry.
  */
 export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
-  const { mode, goBack, openEditor, heading } = props;
+  const { config, goBack, openEditor, heading } = props;
   const dispatch = useAppDispatch();
   const [id] = useState(props.id);
-  const record = useAppSelector(mode.record);
-  const downloading = useAppSelector(mode.downloading);
-  const deleted = useAppSelector(mode.deleted);
-  const failed = useDownloadFailed(downloading, useAppSelector(mode.failed));
+  const record = useAppSelector(config.record);
+  const downloading = useAppSelector(config.downloading);
+  const deleted = useAppSelector(config.deleted);
+  const failed = useDownloadFailed(downloading, useAppSelector(config.failed));
   const shown = useShownRecord(record, id, downloading);
-  const retry = () => dispatch(mode.download(id));
+  const retry = () => dispatch(config.download(id));
 
-  useOnFirstShow(() => mode.firstShown(id));
+  useOnFirstShow(() => config.firstShown(id));
 
   const cupons = Array.isArray(record.cupons) ? record.cupons : NONE;
-  const searched = useSearchedList(`${mode.searchName}:${id}`, cupons, narrowCoupons);
+  const searched = useSearchedList(`${config.searchName}:${id}`, cupons, narrowCoupons);
 
-  const _eliminar = useDeleteRecord({
-    ...mode.deleteDialog,
-    deleteAction: mode.deleteAction,
+  const _delete = useDeleteRecord({
+    ...config.deleteDialog,
+    deleteAction: config.deleteAction,
     success: deleted,
     afterDelete: () => {
-      dispatch(mode.listDownload());
+      dispatch(config.listDownload());
       goBack();
     },
   });
@@ -89,7 +89,7 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
       <DetailHeader
         onBack={goBack}
         onEdit={() => record._id && openEditor(record._id)}
-        onDelete={_eliminar}
+        onDelete={_delete}
         enabled={shown}
         search={searched.toggle}
       />
@@ -103,7 +103,7 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
             // With coupons held but none found, the search bar's own text says so.
             empty={
               cupons.length === 0 ? (
-                <DownloadState kind="empty" emptyText={strings(mode.noCoupons)} />
+                <DownloadState kind="empty" emptyText={strings(config.noCoupons)} />
               ) : (
                 <></>
               )

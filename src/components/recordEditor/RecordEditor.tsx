@@ -13,11 +13,11 @@ import Screen from '../Screen';
 import { useBecameTrue, useOnChange, useOnFirstShow } from '../screenHooks';
 import { useImagePicker } from '../useImagePicker';
 import RecordEditorForm from './RecordEditorForm';
-import type { EditorMode } from './types';
+import type { RecordEditorConfig } from './types';
 import { colours } from '../../shared/theme';
 
 type Props<V extends FormValues> = {
-  mode: EditorMode<V>;
+  config: RecordEditorConfig<V>;
   /** The route's `id` in edit mode, read once. */
   id?: string;
   goBack: () => void;
@@ -27,44 +27,44 @@ const noPicture = () => undefined;
 
 /**
  * An editor of one record's texts and picture: the form over the whole height, a camera bar at
- * the bottom and the busy overlay while the request runs. The mode gives everything else.
+ * the bottom and the busy overlay while the request runs. The config gives everything else.
  */
-export default function RecordEditor<V extends FormValues>({ mode, goBack, ...props }: Props<V>) {
+export default function RecordEditor<V extends FormValues>({ config, goBack, ...props }: Props<V>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [id] = useState(props.id);
-  const held = useAppSelector((s) => mode.edited?.held(s, id) ?? true);
-  const downloadEnded = useAppSelector((s) => mode.edited?.downloadEnded(s) ?? false);
+  const held = useAppSelector((s) => config.edited?.held(s, id) ?? true);
+  const downloadEnded = useAppSelector((s) => config.edited?.downloadEnded(s) ?? false);
   const start = useStartingValues(held, downloadEnded, () =>
-    mode.initialValues?.(store.getState()),
+    config.initialValues?.(store.getState()),
   );
-  const { inProgress, error, success } = useAppSelector(mode.status);
-  const picked = useAppSelector(mode.picked);
-  const fallback = useAppSelector(mode.fallbackPicture ?? noPicture);
+  const { inProgress, error, success } = useAppSelector(config.status);
+  const picked = useAppSelector(config.picked);
+  const fallback = useAppSelector(config.fallbackPicture ?? noPicture);
 
   const dispatchAll = (actions: readonly { type: string }[] = []) => {
     for (const action of actions) dispatch(action);
   };
-  useOnFirstShow(() => mode.firstShown(id));
+  useOnFirstShow(() => config.firstShown(id));
   // In this order: the busy flag's change, then the success.
-  useOnChange(inProgress, () => dispatchAll(mode.busyChanged?.()));
-  useBecameTrue(success, () => dispatchAll(mode.succeeded(store.getState())));
+  useOnChange(inProgress, () => dispatchAll(config.busyChanged?.()));
+  useBecameTrue(success, () => dispatchAll(config.succeeded(store.getState())));
 
   const _goBack = goBack;
   const _saveChanges = (values: V) => {
-    dispatch(mode.submit(values));
+    dispatch(config.submit(values));
   };
-  const _showImagePicker = useImagePicker(mode.imageAction);
+  const _showImagePicker = useImagePicker(config.imageAction);
 
-  if (!start) return <RecordWaiting title={strings(mode.title)} onBack={_goBack} />;
+  if (!start) return <RecordWaiting title={strings(config.title)} onBack={_goBack} />;
 
   return (
     <Screen>
       <RecordEditorForm<V>
-        form={mode.form}
-        fields={mode.fields}
-        title={mode.title}
-        banners={mode.banners}
+        form={config.form}
+        fields={config.fields}
+        title={config.title}
+        banners={config.banners}
         initialValues={start.values}
         guardar={_saveChanges}
         back={_goBack}

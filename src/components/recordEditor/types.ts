@@ -9,10 +9,10 @@ import type { ImagenLocal } from '../../shared/types';
 export type EditorField = { name: string; label: MessageKey };
 
 /**
- * One mode of an editor of text fields and a picture: what it reads, what it shows and what it
+ * The config of one editor of text fields and a picture: what it reads, what it shows and what it
  * dispatches. Add and edit of clients and categories are rows of this shape.
  */
-export type EditorMode<V extends FormValues> = {
+export type RecordEditorConfig<V extends FormValues> = {
   form: string;
   status: (s: RootState) => EstadoPeticion<'inProgress'>;
   fields: readonly EditorField[];

@@ -5,5 +5,5 @@ import { ADD_CATEGORY } from './categoryEditors';
 type Props = CategoriasStackScreenProps<'AddCategoria'>;
 
 export default function AddCategoryScreen({ navigation }: Props) {
-  return <RecordEditor mode={ADD_CATEGORY} goBack={() => navigation.goBack()} />;
+  return <RecordEditor config={ADD_CATEGORY} goBack={() => navigation.goBack()} />;
 }

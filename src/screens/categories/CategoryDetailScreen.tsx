@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { CategoriasStackScreenProps } from '../../navigation/routes';
-import RecordDetail, { type DetailMode } from '../../components/detail/RecordDetail';
+import RecordDetail, { type DetailConfig } from '../../components/detail/RecordDetail';
 import {
   actionDescargarCategoria,
   actionDescargarCategorias,
@@ -16,7 +16,7 @@ import { colours } from '../../shared/theme';
 type Props = CategoriasStackScreenProps<'Categoria'>;
 type HeldCategory = Partial<Categoria>;
 
-const CATEGORY_DETAIL: DetailMode<HeldCategory> = {
+const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   record: (s) => s.reducerDescargarCategoria,
   downloading: (s) => s.reducerEstadoDescargarCategoria.loading,
   failed: (s) => s.reducerEstadoDescargarCategoria.error,
@@ -60,7 +60,7 @@ function CategoryHeading({ categoria, shown, openFollowers }: HeadingProps) {
 export default function CategoryDetailScreen({ navigation, route }: Props) {
   return (
     <RecordDetail
-      mode={CATEGORY_DETAIL}
+      config={CATEGORY_DETAIL}
       id={route.params.id}
       goBack={() => navigation.goBack()}
       openEditor={(id) => navigation.navigate('EditCategoria', { id })}

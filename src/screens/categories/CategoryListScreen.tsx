@@ -1,7 +1,7 @@
 import type { CategoriasStackScreenProps } from '../../navigation/routes';
 import { W } from '../../components/layout';
 import { nameSearch } from '../../components/search/matching';
-import TileList, { type TileListMode } from '../../components/TileList';
+import TileList, { type TileListConfig } from '../../components/TileList';
 import {
   actionDescargarCategorias,
   actionEstadoLimpiarPeticionDescargarCategorias,
@@ -10,7 +10,7 @@ import type { Categoria } from '../../shared/types';
 
 type Props = CategoriasStackScreenProps<'Categorias'>;
 
-const CATEGORY_LIST: TileListMode<Categoria> = {
+const CATEGORY_LIST: TileListConfig<Categoria> = {
   title: 'categories.title',
   records: (s) => s.reducerDescargarCategorias,
   downloading: (s) => s.reducerEstadoDescargarCategorias.loading,
@@ -31,7 +31,7 @@ const CATEGORY_LIST: TileListMode<Categoria> = {
 export default function CategoryListScreen({ navigation }: Props) {
   return (
     <TileList
-      mode={CATEGORY_LIST}
+      config={CATEGORY_LIST}
       onAdd={() => navigation.navigate('AddCategoria')}
       onOpen={(c) => navigation.navigate('Categoria', { id: c._id })}
     />

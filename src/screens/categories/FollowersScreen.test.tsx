@@ -8,8 +8,8 @@ import { renderWithProviders, settle } from '../../test/render';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
 import FollowersScreen from './FollowersScreen';
 
-const people = (...nombres: string[]) =>
-  nombres.map((nombre) => ({ nombre, foto: `https://img.test/${nombre}.png` }));
+const people = (...names: string[]) =>
+  names.map((nombre) => ({ nombre, foto: `https://img.test/${nombre}.png` }));
 
 async function setup(held?: object) {
   const server = scriptedApi();

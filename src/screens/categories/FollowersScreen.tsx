@@ -33,16 +33,16 @@ const narrowFollowers = nameSearch<Seguidor>((s) => [s.nombre]);
 const keyByPosition = (_: Seguidor, index: number) => String(index);
 const Line = () => <View style={styles.line} />;
 
-function FollowerRow({ seguidor }: { seguidor: Seguidor }) {
+function FollowerRow({ follower }: { follower: Seguidor }) {
   return (
     <View style={styles.row} testID="follower-row">
       {/* A follower without a picture keeps its space, so the names stay in line. */}
-      {seguidor.foto ? (
-        <Image source={{ uri: seguidor.foto }} style={styles.picture} resizeMode="cover" />
+      {follower.foto ? (
+        <Image source={{ uri: follower.foto }} style={styles.picture} resizeMode="cover" />
       ) : (
         <View style={styles.picture} testID="follower-no-picture" />
       )}
-      <Text style={styles.name}>{seguidor.nombre}</Text>
+      <Text style={styles.name}>{follower.nombre}</Text>
     </View>
   );
 }
@@ -97,7 +97,7 @@ export default function FollowersScreen({ navigation, route }: Props) {
             }
             // With followers held but none found, the search bar's own text says so.
             ListEmptyComponent={held.length === 0 ? state.empty : undefined}
-            renderItem={({ item }) => <FollowerRow seguidor={item} />}
+            renderItem={({ item }) => <FollowerRow follower={item} />}
             testID="follower-list"
           />
         </View>

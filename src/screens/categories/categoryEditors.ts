@@ -1,4 +1,4 @@
-import type { EditorMode } from '../../components/recordEditor/types';
+import type { RecordEditorConfig } from '../../components/recordEditor/types';
 import * as A from '../../store/actions';
 import { reset } from '../../store/form';
 import type { CategoryValues } from '../../shared/types';
@@ -6,10 +6,10 @@ import type { CategoryValues } from '../../shared/types';
 const picture = {
   picked: (s) => s.reducerCargarImagenCategory,
   imageAction: A.actionCargarImagenCategory,
-} satisfies Pick<EditorMode<CategoryValues>, 'picked' | 'imageAction'>;
+} satisfies Pick<RecordEditorConfig<CategoryValues>, 'picked' | 'imageAction'>;
 
 /** "AddCategoria": the form starts empty; after a success it is emptied for the next category. */
-export const ADD_CATEGORY: EditorMode<CategoryValues> = {
+export const ADD_CATEGORY: RecordEditorConfig<CategoryValues> = {
   ...picture,
   form: 'AddCategoryForm',
   status: (s) => s.reducerEstadoAddCategory,
@@ -24,7 +24,7 @@ export const ADD_CATEGORY: EditorMode<CategoryValues> = {
 };
 
 /** "EditCategoria": the title the server keeps as `descripcion`, taken when it opens. */
-export const EDIT_CATEGORY: EditorMode<CategoryValues> = {
+export const EDIT_CATEGORY: RecordEditorConfig<CategoryValues> = {
   ...picture,
   form: 'EditCategoryForm',
   status: (s) => s.reducerEstadoEditCategoria,

@@ -5,5 +5,5 @@ import { ADD_CLIENT } from './clientEditors';
 type Props = MarcaStackScreenProps<'AddMarca'>;
 
 export default function AddClientScreen({ navigation }: Props) {
-  return <RecordEditor mode={ADD_CLIENT} goBack={() => navigation.goBack()} />;
+  return <RecordEditor config={ADD_CLIENT} goBack={() => navigation.goBack()} />;
 }

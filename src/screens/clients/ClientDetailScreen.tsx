@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MarcaStackScreenProps } from '../../navigation/routes';
-import RecordDetail, { type DetailMode } from '../../components/detail/RecordDetail';
+import RecordDetail, { type DetailConfig } from '../../components/detail/RecordDetail';
 import {
   actionDescargarCliente,
   actionDescargarClientes,
@@ -17,7 +17,7 @@ import { colours } from '../../shared/theme';
 type Props = MarcaStackScreenProps<'Marca'>;
 type HeldClient = Partial<Cliente>;
 
-const CLIENT_DETAIL: DetailMode<HeldClient> = {
+const CLIENT_DETAIL: DetailConfig<HeldClient> = {
   record: (s) => s.reducerDescargarCliente,
   downloading: (s) => s.reducerEstadoDescargarCliente.inProgress,
   failed: (s) => s.reducerEstadoDescargarCliente.error,
@@ -67,7 +67,7 @@ function ClientHeading({ cliente }: { cliente: HeldClient }) {
 export default function ClientDetailScreen({ navigation, route }: Props) {
   return (
     <RecordDetail
-      mode={CLIENT_DETAIL}
+      config={CLIENT_DETAIL}
       id={route.params.id}
       goBack={() => navigation.goBack()}
       openEditor={(id) => navigation.navigate('EditMarca', { id })}

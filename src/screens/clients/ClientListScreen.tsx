@@ -1,13 +1,13 @@
 import type { MarcaStackScreenProps } from '../../navigation/routes';
 import { W } from '../../components/layout';
 import { nameSearch } from '../../components/search/matching';
-import TileList, { type TileListMode } from '../../components/TileList';
+import TileList, { type TileListConfig } from '../../components/TileList';
 import { actionDescargarClientes } from '../../store/actions';
 import type { Cliente } from '../../shared/types';
 
 type Props = MarcaStackScreenProps<'Marcas'>;
 
-const CLIENT_GRID: TileListMode<Cliente> = {
+const CLIENT_GRID: TileListConfig<Cliente> = {
   title: 'client.title',
   records: (s) => s.reducerDescargarClientes,
   downloading: (s) => s.reducerEstadoDescargarClientes.inProgress,
@@ -28,7 +28,7 @@ const CLIENT_GRID: TileListMode<Cliente> = {
 export default function ClientListScreen({ navigation }: Props) {
   return (
     <TileList
-      mode={CLIENT_GRID}
+      config={CLIENT_GRID}
       onAdd={() => navigation.navigate('AddMarca')}
       onOpen={(c) => navigation.navigate('Marca', { id: c._id })}
     />

@@ -1,4 +1,4 @@
-import type { EditorField, EditorMode } from '../../components/recordEditor/types';
+import type { EditorField, RecordEditorConfig } from '../../components/recordEditor/types';
 import * as A from '../../store/actions';
 import { reset } from '../../store/form';
 import type { ClientValues } from '../../shared/types';
@@ -14,10 +14,10 @@ const FIELDS: readonly EditorField[] = [
 const picture = {
   picked: (s) => s.reducerCargarImagenClient,
   imageAction: A.actionCargarImagenClient,
-} satisfies Pick<EditorMode<ClientValues>, 'picked' | 'imageAction'>;
+} satisfies Pick<RecordEditorConfig<ClientValues>, 'picked' | 'imageAction'>;
 
 /** "AddMarca": the form starts empty; after a success it is emptied for the next client. */
-export const ADD_CLIENT: EditorMode<ClientValues> = {
+export const ADD_CLIENT: RecordEditorConfig<ClientValues> = {
   ...picture,
   form: 'AddMarcaForm',
   status: (s) => s.reducerEstadoAddClient,
@@ -32,7 +32,7 @@ export const ADD_CLIENT: EditorMode<ClientValues> = {
 };
 
 /** "EditMarca": filled from the client held when it opens; keeps the saved values. */
-export const EDIT_CLIENT: EditorMode<ClientValues> = {
+export const EDIT_CLIENT: RecordEditorConfig<ClientValues> = {
   ...picture,
   form: 'EditMarcaForm',
   status: (s) => s.reducerEstadoEditCliente,

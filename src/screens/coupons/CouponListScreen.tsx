@@ -55,35 +55,35 @@ const CouponRow = memo(function CouponRow({ id, titulo, imagen, onOpen }: RowPro
 
 export default function CouponListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const cupones = useAppSelector((s) => s.reducerDescargarCupones);
-  const lista = listOf<Cupon>(cupones);
-  const clientes = listOf<Cliente>(useAppSelector((s) => s.reducerDescargarClientes));
-  const categoriasHeld = useAppSelector((s) => listOf(s.reducerDescargarCategorias).length > 0);
+  const held = useAppSelector((s) => s.reducerDescargarCupones);
+  const coupons = listOf<Cupon>(held);
+  const clients = listOf<Cliente>(useAppSelector((s) => s.reducerDescargarClientes));
+  const categoriesHeld = useAppSelector((s) => listOf(s.reducerDescargarCategorias).length > 0);
   const { categoriasPicker, clientesPicker } = useCouponChoices();
   // Worked out again on each change of the search or of the lists, on the device clock.
   const narrow = useCallback(
     (list: readonly Cupon[], choices: CouponQuery) =>
-      findCoupons(list, clientes, choices, languageInForce()),
-    [clientes],
+      findCoupons(list, clients, choices, languageInForce()),
+    [clients],
   );
-  const { search, shown, toggle, bar } = useSearchedList('coupons', lista, narrow);
-  const descargandoCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
-  const descargandoCategorias = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
+  const { search, shown, toggle, bar } = useSearchedList('coupons', coupons, narrow);
+  const downloadingCoupons = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
+  const downloadingCategories = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
   const falloCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.error);
-  const refresh = useListRefresh(actionDescargarCupones, descargandoCupones);
+  const refresh = useListRefresh(actionDescargarCupones, downloadingCoupons);
   const download = useListDownloadState({
-    busy: descargandoCupones,
+    busy: downloadingCoupons,
     error: falloCupones,
-    count: lista.length,
+    count: coupons.length,
     emptyText: strings('download.noCupons'),
     retry: refresh.onRetry,
   });
-  const openCupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
+  const openCoupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Cupon>) => (
-      <CouponRow id={item._id} titulo={item.titulo} imagen={item.imagen} onOpen={openCupon} />
+      <CouponRow id={item._id} titulo={item.titulo} imagen={item.imagen} onOpen={openCoupon} />
     ),
-    [openCupon],
+    [openCoupon],
   );
 
   // The client names and the filters' choices come from the lists the app holds; an empty one is
@@ -91,8 +91,8 @@ export default function CouponListScreen({ navigation }: Props) {
   const toggleSearch = () => {
     toggle.onPress();
     if (toggle.open) return;
-    if (clientes.length === 0) dispatch(actionDescargarClientes());
-    if (!categoriasHeld) dispatch(actionDescargarCategorias());
+    if (clients.length === 0) dispatch(actionDescargarClientes());
+    if (!categoriesHeld) dispatch(actionDescargarCategorias());
   };
 
   useEffect(() => {
@@ -118,7 +118,7 @@ export default function CouponListScreen({ navigation }: Props) {
       </SearchBar>
       {download.note}
       {/* A pulled download keeps the list, under the pull's own spinner. */}
-      {(descargandoCupones || descargandoCategorias) && !refresh.refreshing ? (
+      {(downloadingCoupons || downloadingCategories) && !refresh.refreshing ? (
         <ActivityIndicator style={styles.indicator} testID="coupons-loading" />
       ) : (
         <FlatList
@@ -133,7 +133,7 @@ export default function CouponListScreen({ navigation }: Props) {
           }
           ListHeaderComponent={<View style={styles.space} />}
           // With coupons held but none found, the search bar's own text says so.
-          ListEmptyComponent={lista.length === 0 ? download.empty : undefined}
+          ListEmptyComponent={coupons.length === 0 ? download.empty : undefined}
           renderItem={renderItem}
           testID="coupon-list"
         />

@@ -7,8 +7,8 @@ import {
 } from '../../../store/actions';
 import type { Cupon } from '../../../shared/types';
 import {
-  CATEGORIAS,
-  CLIENTES,
+  CATEGORIES,
+  CLIENTS,
   choiceErrors,
   choose,
   pickerSelected,
@@ -125,8 +125,8 @@ describe('EditCouponScreen', () => {
       const { server, store, dispatched, answerLists } = await open();
       // The lists of an earlier download, offered while this screen's own download runs.
       act(() => {
-        store.dispatch(actionCargarCategorias(CATEGORIAS));
-        store.dispatch(actionCargarClientes(CLIENTES));
+        store.dispatch(actionCargarCategorias(CATEGORIES));
+        store.dispatch(actionCargarClientes(CLIENTS));
       });
       choose('category-picker', 'cat-2');
       choose('client-picker', 'cli-2');

@@ -10,11 +10,11 @@ import { StackWith } from '../../../test/navigation';
 import { renderWithProviders, settle } from '../../../test/render';
 import { memoryStorage, scriptedApi } from '../../../test/scriptedApi';
 
-export const CATEGORIAS: Categoria[] = [
+export const CATEGORIES: Categoria[] = [
   { _id: 'cat-1', descripcion: 'Comida' },
   { _id: 'cat-2', descripcion: 'Viajes' },
 ];
-export const CLIENTES: Cliente[] = [
+export const CLIENTS: Cliente[] = [
   { _id: 'cli-1', titulo: 'Cafetería Sol' },
   { _id: 'cli-2', titulo: 'Hotel Luna' },
 ];
@@ -39,8 +39,8 @@ export async function openEditor({ name, component, params, prepare }: Setup) {
   await settle();
   const answer = (op: string, body: unknown) => act(async () => server.answer(op, body));
   const answerLists = async () => {
-    await answer('obtenerTodosCategorias', { success: true, data: CATEGORIAS });
-    await answer('obtenerTodosClientes', { success: true, data: CLIENTES });
+    await answer('obtenerTodosCategorias', { success: true, data: CATEGORIES });
+    await answer('obtenerTodosClientes', { success: true, data: CLIENTS });
   };
   return { server, store, dispatched, answer, answerLists };
 }
