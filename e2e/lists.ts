@@ -22,6 +22,8 @@ export async function scrollToItem(page: Page, listTestId: string, text: string)
     // A list shown again (coming back from a detail) may draw its rows anew while it settles:
     // the row found can be replaced before it is scrolled to, and is then looked up again.
     await shown(page, text).scrollIntoViewIfNeeded({ timeout: 1000 });
-  }).toPass();
+    // One screen further at a steady pace: a list of a few hundred cards (the roads run three times
+    // over one server) is looked through within the road's time.
+  }).toPass({ intervals: [100] });
   return shown(page, text);
 }
