@@ -156,7 +156,8 @@ export async function heapWithKeys(bp: BenchPage, heapMb: (bp: BenchPage) => Pro
   await openSearch(bp);
   const count = page.getByTestId('coupon-search-count').filter({ visible: true });
   const whole = await count.innerText();
-  await page.getByLabel(SEARCH_FIELD).press('o');
+  // A key that narrows the list, so the count line changes once the keys are worked out.
+  await page.getByLabel(SEARCH_FIELD).press('5');
   await page.waitForFunction(
     ([w]) => document.querySelector('[data-testid="coupon-search-count"]')?.textContent !== w,
     [whole],
