@@ -1,6 +1,7 @@
 import { FontAwesome, Ionicons } from './glyphs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import Header from './Header';
 
@@ -118,6 +119,23 @@ describe('Header', () => {
     expect(button.props.accessibilityState).toMatchObject({ expanded: false });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test("closing the search gives the screen reader's focus back to the search button", async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation();
+    const onPress = jest.fn();
+    const utils = await show({ titulo: 'T', search: { open: false, onPress } });
+    utils.rerender(<Header titulo="T" search={{ open: true, onPress }} />);
+    expect(focus).not.toHaveBeenCalled();
+    utils.rerender(<Header titulo="T" search={{ open: false, onPress }} />);
+    expect(focus).toHaveBeenCalledTimes(1);
+    // The host view of the very button named "Search".
+    const [target, event] = focus.mock.calls[0];
+    expect(event).toBe('focus');
+    expect((target as unknown as { props: { accessibilityLabel?: string } }).props).toMatchObject({
+      accessibilityLabel: 'Search',
+    });
+    focus.mockRestore();
   });
 
   test('case 6 draws the pencil from the second glyph set and the trash can from the first', async () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { strings } from '../i18n';
+import { useFocusOnClose } from './focusOnClose';
 import IconButton from './IconButton';
 import { ICONS, SECOND_SET_PENCIL, type IconRole } from './icons';
 import { colours } from '../shared/theme';
@@ -112,9 +113,11 @@ export default function Header(props: Props) {
   };
 
   const { search } = props;
+  const searchRef = useFocusOnClose(search?.open ?? false);
   const searchButton = search ? (
     <IconButton
       key="search"
+      ref={searchRef}
       icon={SEARCH_ICON}
       label={strings('a11y.search')}
       onPress={search.onPress}

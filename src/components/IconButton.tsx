@@ -1,5 +1,11 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import {
+  StyleSheet,
+  TouchableOpacity,
+  type HostInstance,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Ionicons } from './glyphs';
 import { colours } from '../shared/theme';
@@ -14,6 +20,7 @@ type Props = {
   expanded?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<HostInstance>;
 };
 
 /** A button that shows only an icon, centred in its touch area. */
@@ -27,9 +34,11 @@ export default function IconButton(props: Props) {
     expanded,
     style,
     testID,
+    ref,
   } = props;
   return (
     <TouchableOpacity
+      ref={ref}
       style={[styles.button, style]}
       onPress={onPress}
       accessibilityRole="button"
