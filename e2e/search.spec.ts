@@ -5,6 +5,8 @@ import { expect, signInAsAdmin, test } from './fixtures';
 import { serverGet } from './catalogue';
 import { visible } from './lists';
 import { prepare } from './seedData';
+import { findCoupons, WHOLE_LIST } from '../src/components/search/couponQuery';
+import type { Cupon } from '../src/shared/types';
 
 const LONG_LISTS = { name: 'long-lists', seeds: [['--coupons', '10000', '--clients', '2000']] };
 
@@ -79,6 +81,38 @@ test('closing the search gives back the list exactly as it was drawn before', as
   await field(page).press('Escape');
   await expect(visible(page, 'coupon-search')).toHaveCount(0);
   await expect.poll(() => drawing(page)).toEqual(before);
+  // The focus is back on the search button, which opens it again from the keyboard.
+  const searchButton = visible(page, 'header-search');
+  await expect(searchButton).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field(page)).toBeFocused();
+  await visible(page, 'coupon-search-close').click();
+  await expect(visible(page, 'coupon-search')).toHaveCount(0);
+  await expect(searchButton).toBeFocused();
+});
+
+test('a new search starts at the top of what it finds, wherever the list was scrolled to', async ({
+  page,
+  request,
+}) => {
+  const { coupons, clients } = await openSearch(page, request);
+  await expect(count(page)).toHaveText('10,005 of 10,005');
+  const list = visible(page, 'coupon-list');
+  // A screen at a time, as the list draws what comes into sight.
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    expect((await drawing(page)).scrollTop).toBeGreaterThan(5_000);
+  }).toPass({ intervals: [100] });
+  // The list answer names each coupon's client by its id.
+  const listed = coupons as unknown as Cupon[];
+  const found = findCoupons(listed, clients, { ...WHOLE_LIST, text: 'masiva 1' }, 'en');
+  expect(found.length).toBeGreaterThan(1000);
+  await field(page).fill('masiva 1');
+  await expect(count(page)).toHaveText(`${found.length.toLocaleString('en-US')} of 10,005`);
+  await expect(visible(page, 'coupon-card-title').first()).toHaveText(
+    found[0].titulo!.toUpperCase(),
+  );
+  expect((await drawing(page)).scrollTop).toBe(0);
 });
 
 test("a client's coupons, sorted by the soonest expiry", async ({ page, request }) => {

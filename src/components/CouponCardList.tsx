@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { Cupon } from '../shared/types';
@@ -11,6 +11,8 @@ type Props = {
   heading: ReactElement;
   /** What stands under the heading when the record has no coupons. */
   empty: ReactElement;
+  /** Each new value brings the list back to its top: a new search starts at its first card. */
+  startKey?: string;
 };
 
 const keyByPosition = (_: Cupon, index: number) => String(index);
@@ -28,9 +30,13 @@ const renderCard = ({ item }: ListRenderItemInfo<Cupon>) => (
  * A record's coupons as cards 10 apart under its heading, in one list that draws only the cards
  * in sight, so a record with thousands of coupons opens as fast as one with a few.
  */
-export default function CouponCardList({ cupons, heading, empty }: Props) {
+export default function CouponCardList({ cupons, heading, empty, startKey }: Props) {
+  // Scrolled rather than drawn anew, which would draw the heading and its pictures again.
+  const list = useRef<FlatList<Cupon>>(null);
+  useLayoutEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [startKey]);
   return (
     <FlatList
+      ref={list}
       data={Array.isArray(cupons) ? cupons : []}
       keyExtractor={keyByPosition}
       ListHeaderComponent={heading}

@@ -97,7 +97,7 @@ export default function TileList<T>({ config, onAdd, onOpen }: Props<T>) {
   const side = (W - columns * (tileWidth + 2 * gap)) / 2;
 
   const held = Array.isArray(records) ? (records as T[]) : NONE;
-  const { shown: list, toggle, bar } = useSearchedList(testID, held, config.search.narrow);
+  const { shown: list, toggle, bar, listKey } = useSearchedList(testID, held, config.search.narrow);
   const download = useListDownloadState({
     busy: downloading,
     error,
@@ -131,6 +131,7 @@ export default function TileList<T>({ config, onAdd, onOpen }: Props<T>) {
         <ActivityIndicator style={styles.indicator} testID={`${testID}-loading`} />
       ) : (
         <FlatList
+          key={listKey}
           data={list}
           numColumns={columns}
           keyExtractor={keyExtractor}

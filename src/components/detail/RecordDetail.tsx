@@ -99,6 +99,7 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
           <SearchBar {...searched.bar} label="search.recordCoupons" testID="detail-search" />
           <CouponCardList
             cupons={searched.shown}
+            startKey={searched.listKey}
             heading={heading(record, shown)}
             // With coupons held but none found, the search bar's own text says so.
             empty={

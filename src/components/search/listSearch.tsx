@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { WHOLE_LIST, type CouponQuery } from './couponQuery';
+import { isWholeList, WHOLE_LIST, type CouponQuery } from './couponQuery';
 
 /** One list's search: whether its field is open, and what was typed, chosen and sorted. */
 export type SearchChoices = CouponQuery & { open: boolean };
@@ -81,5 +81,17 @@ export function useSearchedList<T>(
   const { choices } = search;
   const shown = useMemo(() => narrow(list, choices), [narrow, list, choices]);
   const toggle = { open: choices.open, onPress: choices.open ? search.close : search.open };
-  return { search, shown, toggle, bar: { search, shown: shown.length, total: list.length } };
+  // A list keyed by it is drawn anew for each new search, from the top of what it finds, and not
+  // at the place the one before had been scrolled to; with no search it stays as it is.
+  const { text, client, category, state, sort } = choices;
+  const listKey = isWholeList(choices)
+    ? 'whole'
+    : JSON.stringify([text, client, category, state, sort]);
+  return {
+    search,
+    shown,
+    toggle,
+    listKey,
+    bar: { search, shown: shown.length, total: list.length },
+  };
 }

@@ -57,7 +57,7 @@ export default function FollowersScreen({ navigation, route }: Props) {
   // The followers of another category are never shown in place of this one's.
   const ofRoute = categoria._id === id;
   const held = ofRoute && Array.isArray(categoria.seguidores) ? categoria.seguidores : NONE;
-  const { shown, toggle, bar } = useSearchedList(`followers:${id}`, held, narrowFollowers);
+  const { shown, toggle, bar, listKey } = useSearchedList(`followers:${id}`, held, narrowFollowers);
   const state = useListDownloadState({
     busy: downloading,
     error,
@@ -88,6 +88,7 @@ export default function FollowersScreen({ navigation, route }: Props) {
         // too, which drew the gap twice.
         <View style={styles.list}>
           <FlatList
+            key={listKey}
             data={shown}
             keyExtractor={keyByPosition}
             ItemSeparatorComponent={Line}

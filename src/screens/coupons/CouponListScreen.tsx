@@ -66,7 +66,7 @@ export default function CouponListScreen({ navigation }: Props) {
       findCoupons(list, clients, choices, languageInForce()),
     [clients],
   );
-  const { search, shown, toggle, bar } = useSearchedList('coupons', coupons, narrow);
+  const { search, shown, toggle, bar, listKey } = useSearchedList('coupons', coupons, narrow);
   const downloadingCoupons = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
   const downloadingCategories = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
   const falloCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.error);
@@ -122,6 +122,7 @@ export default function CouponListScreen({ navigation }: Props) {
         <ActivityIndicator style={styles.indicator} testID="coupons-loading" />
       ) : (
         <FlatList
+          key={listKey}
           data={shown}
           keyExtractor={keyExtractor}
           initialNumToRender={6}
