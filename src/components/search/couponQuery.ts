@@ -47,12 +47,37 @@ const couponIndex = perList((list: readonly Cupon[]) => ({
   expires: Float64Array.from(list, (c) => timeOf(c.fechaVencimiento)),
 }));
 
-const clientNames = perList(
-  (clients: readonly Cliente[]) =>
-    new Map(
-      clients.filter((c) => typeof c?._id === 'string').map((c) => [c._id, searchKey(c.titulo)]),
-    ),
-);
+// The clients' names, and for a coupon list the position of each coupon's client among them (-1
+// for none): worked out once per download of each, so a keystroke looks up numbers.
+const clientNames = perList((clients: readonly Cliente[]) => {
+  const positions = new Map<string, number>();
+  const names: string[] = [];
+  for (const client of clients) {
+    if (typeof client?._id !== 'string' || positions.has(client._id)) continue;
+    positions.set(client._id, names.length);
+    names.push(searchKey(client.titulo));
+  }
+  return { positions, names, ofCoupons: new WeakMap<readonly Cupon[], Int32Array>() };
+});
+
+function couponClients(list: readonly Cupon[], clients: readonly Cliente[]) {
+  const { positions, names, ofCoupons } = clientNames(clients);
+  let of = ofCoupons.get(list);
+  if (!of) {
+    of = new Int32Array(list.length);
+    for (let i = 0; i < list.length; i++) {
+      of[i] = positions.get(idOf(list[i].id_cliente) ?? '') ?? -1;
+    }
+    ofCoupons.set(list, of);
+  }
+  /** Per client position, 1 where the client's name holds `word`. */
+  const holds = (word: string) => {
+    const found = new Uint8Array(names.length);
+    for (let i = 0; i < names.length; i++) if (names[i].includes(word)) found[i] = 1;
+    return found;
+  };
+  return { of, holds };
+}
 
 // Worked out when a sort is first asked for, then kept with the list. Equal values keep the
 // server's order, since the sort is stable.
@@ -100,20 +125,15 @@ export function findCoupons(
   if (isWholeList(query)) return list;
   const words = searchWords(query.text);
   const index = couponIndex(list);
-  // Per word, the clients whose name holds it: a coupon of theirs holds the word too.
-  const names = words.length > 0 ? clientNames(clients) : undefined;
-  const clientsWith = words.map((word) => {
-    const ids = new Set<string>();
-    for (const [id, name] of names!) if (name.includes(word)) ids.add(id);
-    return ids;
-  });
+  // Per word, which clients' names hold it: a coupon of theirs holds the word too.
+  const named = words.length > 0 ? couponClients(list, clients) : undefined;
+  const clientsWith = words.map((word) => named!.holds(word));
   const order = sortOrder(list, query.sort, language);
   const found: Cupon[] = [];
   for (let k = 0; k < list.length; k++) {
     const i = order ? order[k] : k;
     const coupon = list[i];
-    const client = idOf(coupon.id_cliente);
-    if (query.client && client !== query.client) continue;
+    if (query.client && idOf(coupon.id_cliente) !== query.client) continue;
     if (query.category && idOf(coupon.id_categoria) !== query.category) continue;
     if (query.state && couponState(index.published[i], index.expires[i], now) !== query.state) {
       continue;
@@ -121,7 +141,7 @@ export function findCoupons(
     const key = index.keys[i];
     let holds = true;
     for (let w = 0; w < words.length && holds; w++) {
-      holds = key.includes(words[w]) || (client !== undefined && clientsWith[w].has(client));
+      holds = key.includes(words[w]) || clientsWith[w][named!.of[i]] === 1;
     }
     if (holds) found.push(coupon);
   }
