@@ -57,23 +57,32 @@ const clientNames = perList((clients: readonly Cliente[]) => {
     positions.set(client._id, names.length);
     names.push(searchKey(client.titulo));
   }
-  return { positions, names, ofCoupons: new WeakMap<readonly Cupon[], Int32Array>() };
+  return { positions, names, ofCoupons: new WeakMap<readonly Cupon[], CouponClients>() };
 });
+
+type CouponClients = { of: Int32Array; used: Int32Array };
 
 function couponClients(list: readonly Cupon[], clients: readonly Cliente[]) {
   const { positions, names, ofCoupons } = clientNames(clients);
-  let of = ofCoupons.get(list);
-  if (!of) {
-    of = new Int32Array(list.length);
+  let held = ofCoupons.get(list);
+  if (!held) {
+    const of = new Int32Array(list.length);
+    const used = new Set<number>();
     for (let i = 0; i < list.length; i++) {
       of[i] = positions.get(idOf(list[i].id_cliente) ?? '') ?? -1;
+      if (of[i] >= 0) used.add(of[i]);
     }
-    ofCoupons.set(list, of);
+    held = { of, used: Int32Array.from(used) };
+    ofCoupons.set(list, held);
   }
-  /** Per client position, 1 where the client's name holds `word`. */
+  const { of, used } = held;
+  /**
+   * Per client position, 1 where the client's name holds `word`; only the names of the clients
+   * that have coupons in the list are read.
+   */
   const holds = (word: string) => {
     const found = new Uint8Array(names.length);
-    for (let i = 0; i < names.length; i++) if (names[i].includes(word)) found[i] = 1;
+    for (const at of used) if (names[at].includes(word)) found[at] = 1;
     return found;
   };
   return { of, holds };
