@@ -12,6 +12,9 @@ const PICTURE_SPACE = 15;
 const TITLE_LINE = 20;
 const SPACE_BELOW = 24;
 
+/** The height of a card whose title takes one line; a longer title makes it taller. */
+export const CARD_HEIGHT = PICTURE_HEIGHT + PICTURE_SPACE + TITLE_LINE + SPACE_BELOW;
+
 function CouponCard({ titulo, src, onPress }: Props) {
   return (
     <TouchableOpacity

@@ -3,12 +3,13 @@ import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
-import CouponCard from '../../components/CouponCard';
+import CouponCard, { CARD_HEIGHT } from '../../components/CouponCard';
 import { useListDownloadState } from '../../components/DownloadState';
 import Header from '../../components/Header';
 import ListRefreshControl from '../../components/ListRefreshControl';
@@ -78,6 +79,9 @@ export default function CouponListScreen({ navigation }: Props) {
     emptyText: strings('download.noCupons'),
     retry: refresh.onRetry,
   });
+  // The first drawing of the list, and of each new search, holds the cards that fit in the window;
+  // the list adds the next ones once they are drawn.
+  const inSight = Math.ceil(useWindowDimensions().height / (CARD_HEIGHT + SPACE));
   const openCoupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Cupon>) => (
@@ -125,7 +129,7 @@ export default function CouponListScreen({ navigation }: Props) {
           key={listKey}
           data={shown}
           keyExtractor={keyExtractor}
-          initialNumToRender={6}
+          initialNumToRender={inSight}
           maxToRenderPerBatch={6}
           windowSize={5}
           showsVerticalScrollIndicator={false}
