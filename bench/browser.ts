@@ -30,8 +30,17 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+// What each kind of page first draws, whose time the page's hooks keep. Only that is looked for:
+// the hooks look for it on each change of the page, whose cost would otherwise grow with the page
+// and weigh on every figure taken in it.
+const FIRST_DRAWN = { app: [COUPON_CARD], blank: [BLANK_TEXT], 'blank-stack': [] };
+
 /** A phone-sized page with the bench's timers, as the browser tests see the app. */
-export async function openPage(browser: Browser, baseURL: string) {
+export async function openPage(
+  browser: Browser,
+  baseURL: string,
+  kind: keyof typeof FIRST_DRAWN = 'app',
+) {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -42,7 +51,7 @@ export async function openPage(browser: Browser, baseURL: string) {
   });
   // Functions handed to the page may carry the transpiler's name helper.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
-  await context.addInitScript(installHooks, [COUPON_CARD, BLANK_TEXT]);
+  await context.addInitScript(installHooks, FIRST_DRAWN[kind]);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };

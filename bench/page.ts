@@ -183,9 +183,12 @@ export function armFirstCard([key, title]: [string, string]) {
   w.__bench.done[key] = new Promise((resolve) => {
     if (first() === title) return resolve(performance.now());
     const watch = new MutationObserver(() => {
+      // The time of the change, before the look at the page: that look makes the browser work
+      // out the page's styles, which takes longer the larger the page.
+      const now = performance.now();
       if (first() !== title) return;
       watch.disconnect();
-      resolve(performance.now());
+      resolve(now);
     });
     watch.observe(document, { subtree: true, childList: true, characterData: true });
   });

@@ -19,11 +19,15 @@ const rounds = quick ? 1 : 5;
 
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
-/** `rounds` results of `measure`, one per round, after `warmUp` untimed ones. */
-async function repeat(measure: () => Promise<number>, warmUp = 0): Promise<number[]> {
+/** `perRound` results of `measure` per round, after `warmUp` untimed ones. */
+async function repeat(
+  measure: () => Promise<number>,
+  warmUp = 0,
+  perRound = 1,
+): Promise<number[]> {
   for (let i = 0; i < warmUp; i++) await measure();
   const results: number[] = [];
-  for (let i = 0; i < rounds; i++) results.push(await measure());
+  for (let i = 0; i < rounds * perRound; i++) results.push(await measure());
   return results;
 }
 
@@ -98,7 +102,7 @@ async function main() {
       dataDir: join(dataRoot, 'blank-server'),
       webDir: blankWeb,
     });
-    const blank = await web.openPage(browser, blankServer.url);
+    const blank = await web.openPage(browser, blankServer.url, 'blank');
     const app = await web.openPage(browser, await serve(hundredDir));
     const token = await web.signIn(app.page);
     const cold: number[] = [];
@@ -141,7 +145,7 @@ async function main() {
       dataDir: join(dataRoot, 'blank-stack-server'),
       webDir: blankStackWeb,
     });
-    const blankStack = await web.openPage(browser, blankStackServer.url);
+    const blankStack = await web.openPage(browser, blankStackServer.url, 'blank-stack');
     await blankStack.page.goto('/');
     await blankStack.page.getByTestId('blank-open').waitFor();
     const detail: number[] = [];
@@ -262,7 +266,8 @@ async function main() {
       if (!firstTitle || found[0]._id === (await get('/cupon'))[0]?._id) {
         throw new Error('The keystroke must change the first card');
       }
-      const keystrokes = await repeat(() => search.keystrokeToCard(bp, '5', firstTitle), 1);
+      // A keystroke takes a few ms, within the machine's noise: several per round.
+      const keystrokes = await repeat(() => search.keystrokeToCard(bp, '5', firstTitle), 1, 5);
       const filter = large
         ? await search.filterPerKeystroke(bp, listToken, rounds * 10)
         : undefined;
