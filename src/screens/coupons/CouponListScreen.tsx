@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -79,9 +79,11 @@ export default function CouponListScreen({ navigation }: Props) {
     emptyText: strings('download.noCupons'),
     retry: refresh.onRetry,
   });
-  // The first drawing of the list, and of each new search, holds the cards that fit in the window;
-  // the list adds the next ones once they are drawn.
-  const inSight = Math.ceil(useWindowDimensions().height / (CARD_HEIGHT + SPACE));
+  // The first drawing of the list, and of each new search, holds the cards that fit in its height
+  // (the window's, until the list has been laid out); the list adds the next ones once they are
+  // drawn.
+  const [height, setHeight] = useState(useWindowDimensions().height);
+  const inSight = Math.ceil(height / (CARD_HEIGHT + SPACE));
   const openCoupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Cupon>) => (
@@ -130,6 +132,7 @@ export default function CouponListScreen({ navigation }: Props) {
           data={shown}
           keyExtractor={keyExtractor}
           initialNumToRender={inSight}
+          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
           maxToRenderPerBatch={6}
           windowSize={5}
           showsVerticalScrollIndicator={false}
