@@ -132,7 +132,8 @@ export default function CouponListScreen({ navigation }: Props) {
           data={shown}
           keyExtractor={keyExtractor}
           initialNumToRender={inSight}
-          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+          // A list hidden from view is measured with no height: it keeps the count it had.
+          onLayout={({ nativeEvent: { layout } }) => layout.height > 0 && setHeight(layout.height)}
           maxToRenderPerBatch={6}
           windowSize={5}
           showsVerticalScrollIndicator={false}
