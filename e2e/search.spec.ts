@@ -6,6 +6,7 @@ import { serverGet } from './catalogue';
 import { visible } from './lists';
 import { prepare } from './seedData';
 import { findCoupons, WHOLE_LIST } from '../src/components/search/couponQuery';
+import { nameSearch } from '../src/components/search/matching';
 import type { Cupon } from '../src/shared/types';
 
 const LONG_LISTS = { name: 'long-lists', seeds: [['--coupons', '10000', '--clients', '2000']] };
@@ -113,6 +114,38 @@ test('a new search starts at the top of what it finds, wherever the list was scr
     found[0].titulo!.toUpperCase(),
   );
   expect((await drawing(page)).scrollTop).toBe(0);
+});
+
+test("a new search in a category's coupons starts at the top, wherever they were scrolled to", async ({
+  page,
+  request,
+}) => {
+  const token = await signInAsAdmin(page);
+  const [category] = (await serverGet(request, token, '/category')) as Client[];
+  const detail = (await serverGet(request, token, `/category/${category._id}/cupon`)) as {
+    cupons: Cupon[];
+  };
+  const theirs = detail.cupons;
+  expect(theirs.length).toBeGreaterThan(1000);
+  await page.goto(`/categories/${category._id}`);
+  await expect(visible(page, 'coupon-card').first()).toBeVisible();
+  await visible(page, 'header-search').click();
+  const all = theirs.length.toLocaleString('en-US');
+  await expect(visible(page, 'detail-search-count')).toHaveText(`${all} of ${all}`);
+  const list = visible(page, 'detail-content');
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(5_000);
+  }).toPass({ intervals: [100] });
+  const found = nameSearch<Cupon>((c) => [c.titulo, c.codigo])(theirs, { text: 'masiva 1' });
+  await page.getByLabel('Search coupons by title or code').fill('masiva 1');
+  await expect(visible(page, 'detail-search-count')).toHaveText(
+    `${found.length.toLocaleString('en-US')} of ${all}`,
+  );
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(visible(page, 'coupon-card-title').first()).toHaveText(
+    found[0].titulo!.toUpperCase(),
+  );
 });
 
 test("a client's coupons, sorted by the soonest expiry", async ({ page, request }) => {
