@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { giveFocus } from './giveFocus';
+import { giveFocus } from './keyboardFocus';
 
 /**
  * A ref for the button that opens a panel. When the panel closes, the focus comes back to the

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { View } from 'react-native';
+import { AccessibilityInfo, type HostInstance, type View } from 'react-native';
 
 // Phones move no focus by themselves: a focused field would raise the keyboard on every screen.
 
@@ -10,3 +10,8 @@ export function useScreenFocus() {
 
 /** On the web, Space activates links and tabs and Enter follows links; phones have no such keys. */
 export function useKeyActivation(): void {}
+
+/** Moves the screen reader's focus to `element`; phones have no keyboard focus to move. */
+export function giveFocus(element: HostInstance) {
+  AccessibilityInfo.sendAccessibilityEvent(element, 'focus');
+}

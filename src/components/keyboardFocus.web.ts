@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance, View } from 'react-native';
 
 const FIELDS =
   'input:not([type="hidden"]):not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly]), select:not([disabled])';
@@ -14,6 +14,9 @@ function focusNow(element: HTMLElement) {
   }
   element.focus({ preventScroll: true });
 }
+
+/** Moves the keyboard focus, and with it the screen reader's, to `element`. */
+export const giveFocus = (element: HostInstance) => focusNow(element as unknown as HTMLElement);
 
 /** Where a screen's focus starts: its first field, else its title, else the screen itself. */
 function focusStart(frame: HTMLElement) {
