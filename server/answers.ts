@@ -16,6 +16,10 @@ const PART_BYTES = 256 * 1024;
 /** How long one turn of writing an answer may hold the event loop, in milliseconds. */
 const TURN_MS = 10;
 const IDLE_READERS = 4;
+/** Rows of the first page of an answer; later pages are sized by how long the first took. */
+const FIRST_PAGE = 8;
+/** A page grows at most this many times over from one turn to the next. */
+const PAGE_GROWTH = 4;
 
 /** Between two of these, an answer's writer gives the event loop back to other requests. */
 export const PAUSE = Symbol('pause');
@@ -34,6 +38,8 @@ export interface Rows {
     params: Record<string, unknown>,
     order: 'ascending' | 'descending',
   ): Generator<T[] | typeof PAUSE>;
+  /** Every row of `sql` in its own order, a page at a time with a pause after each. */
+  each<T>(sql: string, params: Record<string, unknown>): Generator<T[] | typeof PAUSE>;
 }
 
 export interface ListAnswer {
@@ -68,14 +74,16 @@ export function* recordList<T>(
   yield ']';
 }
 
-/** A record's JSON with one more field, a list written in pieces, at its end. */
-export function* recordWithList(
+/** A record's JSON with more fields, each a list written in pieces, at its end. */
+export function* recordWithLists(
   record: object,
-  field: string,
-  list: Generator<Piece>,
+  lists: Record<string, Generator<Piece>>,
 ): Generator<Piece> {
-  yield `${JSON.stringify(record).slice(0, -1)},${JSON.stringify(field)}:`;
-  yield* list;
+  yield JSON.stringify(record).slice(0, -1);
+  for (const [field, list] of Object.entries(lists)) {
+    yield `,${JSON.stringify(field)}:`;
+    yield* list;
+  }
   yield '}';
 }
 
@@ -112,7 +120,7 @@ const acceptsGzip = (request: FastifyRequest) =>
 class Snapshot implements Rows {
   private readonly statements = new Map<string, Statement>();
   /** Rows per page, tuned so that one page is written within a turn. */
-  pageSize = 64;
+  pageSize = FIRST_PAGE;
 
   constructor(readonly db: Database.Database) {}
 
@@ -126,6 +134,8 @@ class Snapshot implements Rows {
   }
 
   begin(): Versions {
+    // Rows of one list may be a hundred times longer than another's.
+    this.pageSize = FIRST_PAGE;
     this.db.exec('BEGIN');
     return Object.fromEntries(
       this.all<{ tabla: string; version: number }>('SELECT tabla, version FROM cambios').map(
@@ -160,6 +170,18 @@ class Snapshot implements Rows {
       after = page[page.length - 1].seq;
       yield PAUSE;
     }
+  }
+
+  *each<T>(sql: string, params: Record<string, unknown>): Generator<T[] | typeof PAUSE> {
+    let page: T[] = [];
+    for (const row of this.statement(sql).iterate(params) as IterableIterator<T>) {
+      page.push(row);
+      if (page.length < this.pageSize) continue;
+      yield page;
+      page = [];
+      yield PAUSE;
+    }
+    yield page;
   }
 }
 
@@ -260,8 +282,11 @@ export class AnswerCache {
     }
     let released = false;
     const finish = () => {
-      if (!released) this.release(snapshot);
+      if (released) return;
       released = true;
+      // An answer left in the middle still has a query open on the snapshot.
+      pieces.return(undefined);
+      this.release(snapshot);
     };
     let turnStarted = performance.now();
     const pending: Buffer[] = [];
@@ -285,8 +310,12 @@ export class AnswerCache {
           const spent = performance.now() - turnStarted;
           // The next pages as long as fit in a turn, judged by this one.
           snapshot.pageSize = Math.max(
-            8,
-            Math.min(4096, Math.round((snapshot.pageSize * TURN_MS) / Math.max(spent, 0.5))),
+            FIRST_PAGE,
+            Math.min(
+              4096,
+              snapshot.pageSize * PAGE_GROWTH,
+              Math.round((snapshot.pageSize * TURN_MS) / Math.max(spent, 0.5)),
+            ),
           );
           await nextTurn();
           turnStarted = performance.now();

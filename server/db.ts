@@ -26,6 +26,8 @@ CREATE TABLE IF NOT EXISTS sesiones (
   cuenta_id TEXT NOT NULL REFERENCES cuentas(id) ON DELETE CASCADE,
   expira INTEGER NOT NULL
 );
+-- A category's followers are listed in the order of their names, read as they come.
+CREATE INDEX IF NOT EXISTS cuentas_nombre ON cuentas(nombre COLLATE NOCASE);
 CREATE INDEX IF NOT EXISTS sesiones_cuenta ON sesiones(cuenta_id);
 CREATE TABLE IF NOT EXISTS restablecimientos (
   token_hash TEXT PRIMARY KEY,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import { recordWithList, successWith } from '../answers';
+import { recordWithLists, successWith } from '../answers';
 import { publicBase, type Ctx } from '../context';
 import { notFound } from '../errors';
 import { idParams, newId } from '../ids';
@@ -72,11 +72,9 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
           const row = rows.get<ClientRow>('SELECT * FROM clientes WHERE id = @id', { id });
           if (!row) throw notFound('Client');
           yield* successWith(
-            recordWithList(
-              clientRecord(row, base),
-              'cupons',
-              couponList(rows, base, { column: 'id_cliente', id }),
-            ),
+            recordWithLists(clientRecord(row, base), {
+              cupons: couponList(rows, base, { column: 'id_cliente', id }),
+            }),
           );
         },
       });
