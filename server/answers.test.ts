@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 import { get, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -347,5 +349,80 @@ describe('a list of tens of MB', () => {
     expect(gunzipSync((await list).body).length).toBeGreaterThan(COUPONS * 100_000);
     expect(times.length).toBeGreaterThanOrEqual(3);
     expect(Math.max(...times)).toBeLessThan(200);
+  });
+
+  test('twelve written at once take turns: the loop is held for one turn at a time', async () => {
+    const db = openDatabase(use.server.dataDir);
+    db.prepare(
+      'UPDATE cupones SET mode = 1 - mode WHERE seq = (SELECT max(seq) FROM cupones)',
+    ).run();
+    db.close();
+    const loop = monitorEventLoopDelay({ resolution: 5 });
+    loop.enable();
+    // Each list under its own address, so that none is served from another's writing.
+    const bodies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => rawAnswer(use.server, use.token, `/cupon?reader=${i}`)),
+    );
+    loop.disable();
+    for (const { body } of bodies) expect(body.length).toBeGreaterThan(COUPONS * 100_000);
+    // One turn is about 10 ms; twelve in a row would be over 120.
+    expect(loop.max / 1e6).toBeLessThan(60);
+  });
+});
+
+describe('a slow reader of a long list', () => {
+  const COUPONS = 200;
+  const use = serverForTests({ answerTimeout: 1500 });
+  beforeAll(async () => {
+    const db = openDatabase(use.server.dataDir);
+    await addBulkCoupons(db, new PictureStore(use.server.dataDir), COUPONS);
+    db.prepare("UPDATE cupones SET html = replace(hex(zeroblob(50000)), '0', 'h')").run();
+    db.close();
+  });
+  const change = () => {
+    const db = openDatabase(use.server.dataDir);
+    db.prepare(
+      'UPDATE cupones SET mode = 1 - mode WHERE seq = (SELECT max(seq) FROM cupones)',
+    ).run();
+    db.close();
+  };
+
+  test('a reader too slow to take the answer within its time is cut off', async () => {
+    change();
+    const { hostname, port } = new URL(use.server.base);
+    const started = Date.now();
+    const { bytes, ms } = await new Promise<{ bytes: number; ms: number }>((resolve) => {
+      let bytes = 0;
+      const socket = connect(Number(port), hostname, () =>
+        socket.write(
+          `GET /api/cupon HTTP/1.1\r\nHost: 127.0.0.1\r\nx-access-token: ${use.token}\r\n\r\n`,
+        ),
+      );
+      // One read now and then, never quiet long enough for the idle timeout; later, all that
+      // is left at once: the rest of the answer, unless the server cut it off.
+      let sipping = true;
+      const sip = setInterval(() => socket.resume(), 200);
+      setTimeout(() => {
+        sipping = false;
+        clearInterval(sip);
+        socket.resume();
+      }, 3000);
+      const cutOff = setTimeout(() => socket.destroy(), 8000);
+      socket.on('data', (d: Buffer) => {
+        bytes += d.length;
+        if (sipping) socket.pause();
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(sip);
+        clearTimeout(cutOff);
+        resolve({ bytes, ms: Date.now() - started });
+      });
+    });
+    expect(bytes).toBeLessThan(COUPONS * 100_000);
+    expect(ms).toBeLessThan(7000);
+    // The cut-off reader held nothing back: the next reader gets the list whole.
+    const next = await rawAnswer(use.server, use.token, '/cupon');
+    expect(next.body.length).toBeGreaterThan(COUPONS * 100_000);
   });
 });

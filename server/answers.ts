@@ -1,7 +1,6 @@
 import Database, { type Statement } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Readable, Transform, pipeline } from 'node:stream';
-import { setImmediate as nextTurn } from 'node:timers/promises';
 import { createGzip } from 'node:zlib';
 
 import type { Db, TrackedTable } from './db';
@@ -16,6 +15,8 @@ const PART_BYTES = 256 * 1024;
 /** How long one turn of writing an answer may hold the event loop, in milliseconds. */
 const TURN_MS = 10;
 const IDLE_READERS = 4;
+/** The longest a list answer may take to go out, as long as a request may take to come in. */
+export const ANSWER_TIMEOUT = 60_000;
 /** Rows of the first page of an answer; later pages are sized by how long the first took. */
 const FIRST_PAGE = 8;
 /** A page grows at most this many times over from one turn to the next. */
@@ -202,10 +203,15 @@ export class AnswerCache {
   private stamp = '';
   private current: Versions = {};
   private closed = false;
+  /** Writers waiting for their next turn, first come first served. */
+  private readonly waiting: (() => void)[] = [];
+  private turnsRunning = false;
 
   constructor(
     private readonly db: Db,
     private readonly file = db.name,
+    /** How long a list answer may take to go out whole, in ms; a slower reader is cut off. */
+    private readonly answerTimeout = ANSWER_TIMEOUT,
   ) {
     this.changes = db.prepare<[], number>('SELECT total_changes()').pluck();
     this.versions = db.prepare<[], { tabla: string; version: number }>(
@@ -258,6 +264,25 @@ export class AnswerCache {
     snapshot.end();
     if (!this.closed && this.idle.length < IDLE_READERS) this.idle.push(snapshot);
     else snapshot.db.close();
+  }
+
+  /**
+   * Resolves at the writer's next turn. Writers take turns one per pass of the event loop, with
+   * the other requests' I/O in between, so however many lists are written at once, the loop is
+   * never held longer than one turn.
+   */
+  private nextTurn(): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+      if (this.turnsRunning) return;
+      this.turnsRunning = true;
+      const giveTurn = () => {
+        this.waiting.shift()?.();
+        if (this.waiting.length > 0) setImmediate(giveTurn);
+        else this.turnsRunning = false;
+      };
+      setImmediate(giveTurn);
+    });
   }
 
   close() {
@@ -317,7 +342,7 @@ export class AnswerCache {
               Math.round((snapshot.pageSize * TURN_MS) / Math.max(spent, 0.5)),
             ),
           );
-          await nextTurn();
+          await this.nextTurn();
           turnStarted = performance.now();
         } else {
           text += value;
@@ -383,6 +408,14 @@ export class AnswerCache {
    */
   async send(request: FastifyRequest, reply: FastifyReply, answer: ListAnswer) {
     reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    // A reader taking its time holds the answer's snapshot, and with it the journal's growth.
+    // Handed over whole counts only once the socket has written it all.
+    const socket = reply.raw.socket;
+    const deadline = setTimeout(() => {
+      if (!reply.raw.writableFinished || (socket?.writableLength ?? 0) > 0) socket?.destroy();
+    }, this.answerTimeout);
+    deadline.unref();
+    socket?.once('close', () => clearTimeout(deadline));
     const gzip = acceptsGzip(request);
     let kept = this.fresh(answer);
     if (!kept) {

@@ -59,6 +59,8 @@ export interface ServerOptions {
   keepAliveTimeout?: number;
   /** How long a connection may go without a byte either way while a request is under way. */
   idleTimeout?: number;
+  /** Longest time a list answer may take to go out whole, in milliseconds. */
+  answerTimeout?: number;
 }
 
 export const DEFAULT_UPLOAD_LIMIT = 5 * 1024 * 1024;
@@ -111,7 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   pictures.sweep(db);
   const ctx: Ctx = {
     db,
-    answers: new AnswerCache(db),
+    answers: new AnswerCache(db, db.name, options.answerTimeout),
     pictures,
     failForgotPassword: options.failForgotPassword ?? false,
     sessionDays: options.sessionDays ?? 30,
