@@ -2,6 +2,7 @@ import Database, { type Statement } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Readable, Transform, pipeline } from 'node:stream';
 import { createGzip } from 'node:zlib';
+import Negotiator from 'negotiator';
 
 import type { Db, TrackedTable } from './db';
 
@@ -105,17 +106,9 @@ interface Kept {
   gzippedBytes?: number;
 }
 
-/** Whether Accept-Encoding names gzip, and not with a weight of 0. */
+/** Whether Accept-Encoding takes gzip (named, or by `*`, and not with a weight of 0). */
 const acceptsGzip = (request: FastifyRequest) =>
-  String(request.headers['accept-encoding'] ?? '')
-    .split(',')
-    .some((entry) => {
-      const [name, ...params] = entry.split(';');
-      return (
-        name.trim().toLowerCase() === 'gzip' &&
-        !params.some((param) => /^\s*q\s*=\s*0(?:\.0*)?\s*$/i.test(param))
-      );
-    });
+  new Negotiator(request.raw).encoding(['gzip']) === 'gzip';
 
 /** A read-only connection that holds one snapshot of the database while an answer is written. */
 class Snapshot implements Rows {
@@ -187,8 +180,8 @@ class Snapshot implements Rows {
 }
 
 /**
- * List answers written out once and kept until a table they read changes. Reading and writing
- * out 10 000 coupons takes the server ~80 ms, and administrators read the same lists far more
+ * List answers written out once and kept until a table they read changes: writing out a long
+ * list is the costliest read the server does, and administrators read the same lists far more
  * often than anything changes them; sign-ins and notifications change no list.
  *
  * An answer is written from a snapshot of its own, in parts of at most `PART_BYTES`, giving the
