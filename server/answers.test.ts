@@ -351,22 +351,31 @@ describe('a list of tens of MB', () => {
     expect(Math.max(...times)).toBeLessThan(200);
   });
 
-  test('twelve written at once take turns: the loop is held for one turn at a time', async () => {
+  test('sixteen written at once take turns: the loop is held for one turn at a time', async () => {
     const db = openDatabase(use.server.dataDir);
     db.prepare(
       'UPDATE cupones SET mode = 1 - mode WHERE seq = (SELECT max(seq) FROM cupones)',
     ).run();
     db.close();
+    // Read and counted, not kept: the readers' own work stays small beside the writers'.
+    const drain = (path: string) =>
+      new Promise<number>((done, fail) => {
+        get(`${use.server.api}${path}`, { headers: { 'x-access-token': use.token } }, (res) => {
+          let bytes = 0;
+          res.on('data', (c: Buffer) => (bytes += c.length));
+          res.on('end', () => done(bytes));
+        }).on('error', fail);
+      });
     const loop = monitorEventLoopDelay({ resolution: 5 });
     loop.enable();
     // Each list under its own address, so that none is served from another's writing.
-    const bodies = await Promise.all(
-      Array.from({ length: 12 }, (_, i) => rawAnswer(use.server, use.token, `/cupon?reader=${i}`)),
+    const sizes = await Promise.all(
+      Array.from({ length: 16 }, (_, i) => drain(`/cupon?reader=${i}`)),
     );
     loop.disable();
-    for (const { body } of bodies) expect(body.length).toBeGreaterThan(COUPONS * 100_000);
-    // One turn is about 10 ms; twelve in a row would be over 120.
-    expect(loop.max / 1e6).toBeLessThan(60);
+    for (const size of sizes) expect(size).toBeGreaterThan(COUPONS * 100_000);
+    // One turn is about 10 ms; sixteen in a row would be over 160.
+    expect(loop.max / 1e6).toBeLessThan(100);
   });
 });
 

@@ -408,7 +408,16 @@ export class AnswerCache {
       if (!reply.raw.writableFinished || (socket?.writableLength ?? 0) > 0) socket?.destroy();
     }, this.answerTimeout);
     deadline.unref();
-    socket?.once('close', () => clearTimeout(deadline));
+    const clear = () => {
+      clearTimeout(deadline);
+      socket?.off('close', clear);
+    };
+    socket?.once('close', clear);
+    // A kept-alive socket carries many answers: each takes its listeners off once it is out.
+    reply.raw.once('finish', () => {
+      if (!socket || socket.writableLength === 0) clear();
+      else socket.once('drain', clear);
+    });
     const gzip = acceptsGzip(request);
     let kept = this.fresh(answer);
     if (!kept) {
