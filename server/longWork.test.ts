@@ -1,13 +1,17 @@
 // Requests whose work grows with the data: each is done a part at a time, so that the event
 // loop is never held for long and other requests are served in between.
+import { get } from 'node:http';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { openDatabase } from './db';
 import { PictureStore } from './pictures';
 import { addBulkCatalogue } from './seed';
-import { call, serverForTests } from './testing';
+import { call, callFrom, serverForTests } from './testing';
 
-/** The longest the event loop was held while `work` ran, in ms. */
+/**
+ * The longest the event loop was held while `work` ran, in ms. Requests go on connections of
+ * their own: a kept-alive one may have timed out while the test's seeding held this process.
+ */
 async function longestBlock(work: () => Promise<unknown>) {
   const loop = monitorEventLoopDelay({ resolution: 5 });
   loop.enable();
@@ -24,6 +28,20 @@ const MOST_MS = 150;
 
 describe('long work in turns', () => {
   const use = serverForTests();
+  /** The answer's text, parsed by the caller outside the measured time. */
+  const textOf = (path: string) =>
+    new Promise<string>((done, fail) => {
+      get(
+        `${use.server.api}${path}`,
+        { headers: { 'x-access-token': use.token }, agent: false },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => done(text));
+        },
+      ).on('error', fail);
+    });
 
   test('a category followed by 100 000 accounts: its list in name order, in turns', async () => {
     const db = openDatabase(use.server.dataDir);
@@ -44,10 +62,7 @@ describe('long work in turns', () => {
     const { id } = categorias[0];
     let text = '';
     const block = await longestBlock(async () => {
-      const res = await fetch(`${use.server.api}/category/${id}/cupon`, {
-        headers: { 'x-access-token': use.token },
-      });
-      text = await res.text();
+      text = await textOf(`/category/${id}/cupon`);
     });
     const seguidores: { nombre: string }[] = JSON.parse(text).data.seguidores;
     expect(seguidores).toHaveLength(100_000);
@@ -67,9 +82,11 @@ describe('long work in turns', () => {
     db.prepare("UPDATE cupones SET html = replace(hex(zeroblob(1000)), '0', 'h')").run();
     db.close();
     const { id } = clientes[0];
-    let answer: Awaited<ReturnType<typeof call>> | undefined;
+    let answer: Awaited<ReturnType<typeof callFrom>> | undefined;
     const block = await longestBlock(async () => {
-      answer = await call(use.server, 'DELETE', `/client/${id}`, { token: use.token });
+      answer = await callFrom(use.server, '127.0.0.1', 'DELETE', `/client/${id}`, {
+        token: use.token,
+      });
     });
     expect(answer!.body).toEqual({ success: true });
     const left = use.server.db
