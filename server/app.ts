@@ -4,11 +4,12 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import { STATUS_CODES, type Server } from 'node:http';
+import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { requireAdmin } from './access';
 import { AnswerCache } from './answers';
+import { guardConnections, refusal } from './connections';
 import type { Ctx } from './context';
 import { isBusy, openDatabase } from './db';
 import { HttpError } from './errors';
@@ -53,6 +54,9 @@ export interface ServerOptions {
   maxConnections?: number;
   /** Open connections from one client address at most; further ones are refused at once. */
   maxConnectionsPerClient?: number;
+  /** New connections one client address may open a second, on average and in a burst. */
+  connectionsPerSecondPerClient?: number;
+  connectionBurstPerClient?: number;
   /** Longest time a request's headers may take to arrive, in milliseconds. */
   headersTimeout?: number;
   /** How long a connection may wait idle for its next request, in milliseconds. */
@@ -68,6 +72,7 @@ export const DEFAULT_REQUEST_TIMEOUT = 60_000;
 export const DEFAULT_MAX_CONNECTIONS = 2048;
 export const DEFAULT_MAX_CONNECTIONS_PER_CLIENT = 32;
 export const DEFAULT_SESSIONS_PER_ACCOUNT = 20;
+export const DEFAULT_CONNECTIONS_PER_SECOND = 200;
 export const DEFAULT_HEADERS_TIMEOUT = 10_000;
 export const DEFAULT_KEEP_ALIVE_TIMEOUT = 5_000;
 export const DEFAULT_IDLE_TIMEOUT = 10_000;
@@ -76,36 +81,6 @@ const BUSY = 'The server is busy; try again';
 
 /** A framework refusal's reason by status alone: its own text may quote the request. */
 const reasonOf = (status: number) => STATUS_CODES[status] ?? 'Bad request';
-
-const refusal = (status: number, message: string) =>
-  `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-  `Connection: close\r\nCache-Control: no-store\r\n\r\n${JSON.stringify({ success: false, message })}`;
-
-/** The address a connection came from, IPv4 addresses written alike however they arrived. */
-const clientOf = (socket: Socket) => (socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.)/, '');
-
-/**
- * Refuses a client's connections past `max` at once, so that one address holding sockets open
- * cannot take every connection the server has.
- */
-function limitConnectionsPerClient(server: Server, max: number) {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const client = clientOf(socket);
-    const count = (open.get(client) ?? 0) + 1;
-    if (count > max) {
-      socket.end(refusal(429, 'Too many connections from this address'));
-      socket.destroy();
-      return;
-    }
-    open.set(client, count);
-    socket.once('close', () => {
-      const left = open.get(client)! - 1;
-      if (left === 0) open.delete(client);
-      else open.set(client, left);
-    });
-  });
-}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dataDir);
@@ -157,11 +132,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       socket.destroy();
     },
   });
-  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
-  limitConnectionsPerClient(
-    app.server,
-    options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
-  );
+  guardConnections(app.server, {
+    max: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
+    perClient: options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
+    perSecond: options.connectionsPerSecondPerClient ?? DEFAULT_CONNECTIONS_PER_SECOND,
+    burst: options.connectionBurstPerClient ?? 2 * DEFAULT_CONNECTIONS_PER_SECOND,
+    headersTimeout,
+    requestTimeout,
+  });
   // A connection gone quiet in the middle of a request: told so, then closed.
   app.server.on('timeout', (socket: Socket) => {
     if (socket.writable) socket.end(refusal(408, 'The request took too long'));
