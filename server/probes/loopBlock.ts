@@ -16,13 +16,17 @@ const BIG_HTML = "UPDATE cupones SET html = replace(hex(zeroblob(50000)), '0', '
 /** Reads an answer at full speed without keeping it; resolves with its length. */
 const drain = (server: TestServer, token: string, path: string, encoding = 'gzip') =>
   new Promise<number>((done, fail) => {
-    request(`${server.api}${path}`, {
-      headers: { 'x-access-token': token, 'accept-encoding': encoding },
-    }, (res) => {
-      let bytes = 0;
-      res.on('data', (d: Buffer) => (bytes += d.length));
-      res.on('end', () => done(bytes));
-    })
+    request(
+      `${server.api}${path}`,
+      {
+        headers: { 'x-access-token': token, 'accept-encoding': encoding },
+      },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (d: Buffer) => (bytes += d.length));
+        res.on('end', () => done(bytes));
+      },
+    )
       .on('error', fail)
       .end();
   });
