@@ -180,6 +180,77 @@ class Snapshot implements Rows {
 }
 
 /**
+ * Turns an answer's pieces into parts of at most `PART_BYTES`, writing for about `TURN_MS` at a
+ * time and sizing the snapshot's pages by how long the last turn took.
+ */
+class PartWriter {
+  private readonly pending: Buffer[] = [];
+  private turnStarted = performance.now();
+  private finished = false;
+
+  constructor(
+    private readonly snapshot: Snapshot,
+    private readonly pieces: Generator<Piece>,
+    private readonly turns: { nextTurn(): Promise<void>; release(): void },
+  ) {}
+
+  /** Cuts written text into parts; a page of rows may be many parts long. */
+  private cut(text: string) {
+    const bytes = Buffer.from(text);
+    for (let at = 0; at < bytes.length; at += PART_BYTES)
+      this.pending.push(bytes.subarray(at, at + PART_BYTES));
+  }
+
+  /** The next pages as long as fit in a turn, judged by this one. */
+  private sizePages() {
+    const spent = performance.now() - this.turnStarted;
+    const { snapshot } = this;
+    snapshot.pageSize = Math.max(
+      FIRST_PAGE,
+      Math.min(
+        4096,
+        snapshot.pageSize * PAGE_GROWTH,
+        Math.round((snapshot.pageSize * TURN_MS) / Math.max(spent, 0.5)),
+      ),
+    );
+  }
+
+  /** The next part, or null at the end. */
+  async next(): Promise<Buffer | null> {
+    let text = '';
+    while (this.pending.length === 0) {
+      const { value, done } = this.pieces.next();
+      if (done) {
+        this.finish();
+        this.cut(text);
+        return this.pending.shift() ?? null;
+      }
+      if (value === PAUSE) {
+        this.sizePages();
+        await this.turns.nextTurn();
+        this.turnStarted = performance.now();
+      } else {
+        text += value;
+      }
+      if (text.length >= PART_BYTES) {
+        this.cut(text);
+        text = '';
+      }
+    }
+    return this.pending.shift()!;
+  }
+
+  /** Gives the snapshot back, also when the answer was left in the middle. */
+  finish() {
+    if (this.finished) return;
+    this.finished = true;
+    // An answer left in the middle still has a query open on the snapshot.
+    this.pieces.return(undefined);
+    this.turns.release();
+  }
+}
+
+/**
  * List answers written out once and kept until a table they read changes: writing out a long
  * list is the costliest read the server does, and administrators read the same lists far more
  * often than anything changes them; sign-ins and notifications change no list.
@@ -290,71 +361,25 @@ export class AnswerCache {
   private async start(answer: ListAnswer) {
     const snapshot = this.snapshot();
     let versions: Versions;
-    let pieces: Generator<Piece>;
+    let writer: PartWriter;
     try {
       versions = snapshot.begin();
-      pieces = answer.write(snapshot);
+      writer = new PartWriter(snapshot, answer.write(snapshot), {
+        nextTurn: () => this.nextTurn(),
+        release: () => this.release(snapshot),
+      });
     } catch (err) {
       this.release(snapshot);
       throw err;
     }
-    let released = false;
-    const finish = () => {
-      if (released) return;
-      released = true;
-      // An answer left in the middle still has a query open on the snapshot.
-      pieces.return(undefined);
-      this.release(snapshot);
-    };
-    let turnStarted = performance.now();
-    const pending: Buffer[] = [];
-    /** Cuts written text into parts; a page of rows may be many parts long. */
-    const cut = (text: string) => {
-      const bytes = Buffer.from(text);
-      for (let at = 0; at < bytes.length; at += PART_BYTES)
-        pending.push(bytes.subarray(at, at + PART_BYTES));
-    };
-    /** The next part of at most `PART_BYTES`, or null at the end. */
-    const nextPart = async (): Promise<Buffer | null> => {
-      let text = '';
-      while (pending.length === 0) {
-        const { value, done } = pieces.next();
-        if (done) {
-          finish();
-          cut(text);
-          return pending.shift() ?? null;
-        }
-        if (value === PAUSE) {
-          const spent = performance.now() - turnStarted;
-          // The next pages as long as fit in a turn, judged by this one.
-          snapshot.pageSize = Math.max(
-            FIRST_PAGE,
-            Math.min(
-              4096,
-              snapshot.pageSize * PAGE_GROWTH,
-              Math.round((snapshot.pageSize * TURN_MS) / Math.max(spent, 0.5)),
-            ),
-          );
-          await this.nextTurn();
-          turnStarted = performance.now();
-        } else {
-          text += value;
-        }
-        if (text.length >= PART_BYTES) {
-          cut(text);
-          text = '';
-        }
-      }
-      return pending.shift()!;
-    };
     try {
       // One part ahead: an answer of one part goes whole, with its length.
-      const one = await nextPart();
-      const two = one && (await nextPart());
+      const one = await writer.next();
+      const two = one && (await writer.next());
       if (!two) return { versions, first: one ? [one] : [], done: true as const, rest: undefined };
-      return { versions, first: [one, two], done: false as const, rest: { nextPart, finish } };
+      return { versions, first: [one, two], done: false as const, rest: writer };
     } catch (err) {
-      finish();
+      writer.finish();
       throw err;
     }
   }
@@ -384,7 +409,7 @@ export class AnswerCache {
         add(part);
         yield part;
       }
-      for (let part = await started.rest?.nextPart(); part; part = await started.rest!.nextPart()) {
+      for (let part = await started.rest?.next(); part; part = await started.rest!.next()) {
         add(part);
         yield part;
       }
