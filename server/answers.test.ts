@@ -1,13 +1,12 @@
 import Database from 'better-sqlite3';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { AnswerCache, recordList, successWith, type ListAnswer } from './answers';
+import { AnswerCache, PAUSE, recordList, successWith, type ListAnswer } from './answers';
 import { DATABASE_FILE, openDatabase } from './db';
 import { PictureStore } from './pictures';
 import { couponRecord, type CouponRow } from './records';
@@ -157,6 +156,52 @@ describe('the cache of written answers', () => {
       expect(Buffer.concat(parts).toString('utf8')).toBe(whole);
     }
     expect(builds).toBe(1);
+  });
+
+  test('lists written at once take turns: one writer goes on per pass of the event loop', async () => {
+    db.transaction(() => {
+      for (let i = 0; i < 3000; i++) add(db, `row ${i}`.padStart(24, 'r'));
+    })();
+    // Counts the passes of the event loop: one step per pass, for as long as the lists take.
+    let pass = 0;
+    let counting = true;
+    const step = () => {
+      pass++;
+      if (counting) setImmediate(step);
+    };
+    setImmediate(step);
+    const resumedAt: number[] = [];
+    const writer = (key: string): ListAnswer => ({
+      key,
+      tables: ['categorias'],
+      write: (rows) =>
+        successWith(
+          recordList(
+            (function* () {
+              for (const page of rows.pages<{ seq: number; descripcion: string }>(
+                'SELECT seq, descripcion FROM categorias WHERE seq > @after ORDER BY seq LIMIT @limit',
+                {},
+                'ascending',
+              )) {
+                yield page;
+                if (page === PAUSE) resumedAt.push(pass);
+              }
+            })(),
+            (row) => row.descripcion,
+          ),
+        ),
+    });
+    const lists = await Promise.all(
+      ['a', 'b', 'c', 'd'].map(async (key) => {
+        const parts: Buffer[] = [];
+        for await (const part of await cache.parts(writer(key))) parts.push(part);
+        return JSON.parse(Buffer.concat(parts).toString('utf8')).data.length;
+      }),
+    );
+    counting = false;
+    expect(lists).toEqual([3001, 3001, 3001, 3001]);
+    expect(resumedAt.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(resumedAt).size).toBe(resumedAt.length);
   });
 });
 
@@ -349,33 +394,6 @@ describe('a list of tens of MB', () => {
     expect(gunzipSync((await list).body).length).toBeGreaterThan(COUPONS * 100_000);
     expect(times.length).toBeGreaterThanOrEqual(3);
     expect(Math.max(...times)).toBeLessThan(200);
-  });
-
-  test('sixteen written at once take turns: the loop is held for one turn at a time', async () => {
-    const db = openDatabase(use.server.dataDir);
-    db.prepare(
-      'UPDATE cupones SET mode = 1 - mode WHERE seq = (SELECT max(seq) FROM cupones)',
-    ).run();
-    db.close();
-    // Read and counted, not kept: the readers' own work stays small beside the writers'.
-    const drain = (path: string) =>
-      new Promise<number>((done, fail) => {
-        get(`${use.server.api}${path}`, { headers: { 'x-access-token': use.token } }, (res) => {
-          let bytes = 0;
-          res.on('data', (c: Buffer) => (bytes += c.length));
-          res.on('end', () => done(bytes));
-        }).on('error', fail);
-      });
-    const loop = monitorEventLoopDelay({ resolution: 5 });
-    loop.enable();
-    // Each list under its own address, so that none is served from another's writing.
-    const sizes = await Promise.all(
-      Array.from({ length: 16 }, (_, i) => drain(`/cupon?reader=${i}`)),
-    );
-    loop.disable();
-    for (const size of sizes) expect(size).toBeGreaterThan(COUPONS * 100_000);
-    // One turn is about 10 ms; sixteen in a row would be over 160.
-    expect(loop.max / 1e6).toBeLessThan(100);
   });
 });
 

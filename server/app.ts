@@ -2,7 +2,12 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+} from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
@@ -14,7 +19,12 @@ import type { Ctx } from './context';
 import { isBusy, openDatabase } from './db';
 import { HttpError } from './errors';
 import { hostCheck, securityHeaders } from './headers';
-import { DEFAULT_ATTEMPT_LIMITS, attemptCounters, type AttemptLimits } from './limits';
+import {
+  DEFAULT_ATTEMPT_LIMITS,
+  attemptCounters,
+  type AttemptCounters,
+  type AttemptLimits,
+} from './limits';
 import { MAX_PART_NAME } from './multipart';
 import { PictureStore, UPLOADS_PREFIX, isPictureName } from './pictures';
 import { authRoutes } from './routes/auth';
@@ -82,28 +92,13 @@ const BUSY = 'The server is busy; try again';
 /** A framework refusal's reason by status alone: its own text may quote the request. */
 const reasonOf = (status: number) => STATUS_CODES[status] ?? 'Bad request';
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dataDir);
-  const pictures = new PictureStore(options.dataDir);
-  pictures.sweep(db);
-  const ctx: Ctx = {
-    db,
-    answers: new AnswerCache(db, db.name, options.answerTimeout),
-    pictures,
-    failForgotPassword: options.failForgotPassword ?? false,
-    sessionDays: options.sessionDays ?? 30,
-    sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
-    publicUrl: options.publicUrl,
-  };
-  const requestTimeout = options.requestTimeout ?? DEFAULT_REQUEST_TIMEOUT;
-  // Headers come quickly from any honest client; only a body still moving (a picture on a slow
-  // network) may take up to the whole request timeout.
-  const headersTimeout = Math.min(
-    options.headersTimeout ?? DEFAULT_HEADERS_TIMEOUT,
-    requestTimeout,
-  );
+/** The framework with its timeouts, and refusals of its own in the API's shape. */
+function createFramework(
+  options: ServerOptions,
+  { requestTimeout, headersTimeout }: { requestTimeout: number; headersTimeout: number },
+) {
   // No logger: request headers and bodies carry tokens and passwords.
-  const app = Fastify({
+  return Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     requestTimeout,
@@ -132,6 +127,65 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       socket.destroy();
     },
   });
+}
+
+/** The API: the open routes, and those of an administrator's session. */
+const apiRoutes =
+  (ctx: Ctx, attempts: AttemptCounters): FastifyPluginAsync =>
+  async (api) => {
+    authRoutes(api, ctx, attempts);
+    await api.register(async (admin) => {
+      admin.addHook('onRequest', requireAdmin(ctx));
+      meRoutes(admin, ctx);
+      couponRoutes(admin, ctx);
+      clientRoutes(admin, ctx);
+      categoryRoutes(admin, ctx);
+      notificationRoutes(admin, ctx);
+    });
+  };
+
+/** Stored pictures under their random names, cached for good. */
+const pictureFiles =
+  (root: string): FastifyPluginAsync =>
+  async (files) => {
+    await files.register(fastifyStatic, {
+      root,
+      prefix: UPLOADS_PREFIX,
+      decorateReply: false,
+      index: false,
+      // Names are random and never reused, so a picture never changes under its address.
+      immutable: true,
+      maxAge: '365d',
+      allowedPath: (pathName) => isPictureName(pathName.replace(/^\//, '')),
+      setHeaders: (res) => {
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        // Shown by the app wherever it runs, the Expo development server's page included.
+        res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+      },
+    });
+  };
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dataDir);
+  const pictures = new PictureStore(options.dataDir);
+  pictures.sweep(db);
+  const ctx: Ctx = {
+    db,
+    answers: new AnswerCache(db, db.name, options.answerTimeout),
+    pictures,
+    failForgotPassword: options.failForgotPassword ?? false,
+    sessionDays: options.sessionDays ?? 30,
+    sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
+    publicUrl: options.publicUrl,
+  };
+  const requestTimeout = options.requestTimeout ?? DEFAULT_REQUEST_TIMEOUT;
+  // Headers come quickly from any honest client; only a long body (a picture on a slow network)
+  // may take up to the whole request timeout.
+  const headersTimeout = Math.min(
+    options.headersTimeout ?? DEFAULT_HEADERS_TIMEOUT,
+    requestTimeout,
+  );
+  const app = createFramework(options, { requestTimeout, headersTimeout });
   guardConnections(app.server, {
     max: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
     perClient: options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
@@ -188,36 +242,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send({ success: false, message });
   });
 
-  await app.register(
-    async (api) => {
-      authRoutes(api, ctx, attempts);
-      await api.register(async (admin) => {
-        admin.addHook('onRequest', requireAdmin(ctx));
-        meRoutes(admin, ctx);
-        couponRoutes(admin, ctx);
-        clientRoutes(admin, ctx);
-        categoryRoutes(admin, ctx);
-        notificationRoutes(admin, ctx);
-      });
-    },
-    { prefix: '/api' },
-  );
+  await app.register(apiRoutes(ctx, attempts), { prefix: '/api' });
 
-  await app.register(fastifyStatic, {
-    root: ctx.pictures.dir,
-    prefix: UPLOADS_PREFIX,
-    decorateReply: false,
-    index: false,
-    // Names are random and never reused, so a picture never changes under its address.
-    immutable: true,
-    maxAge: '365d',
-    allowedPath: (pathName) => isPictureName(pathName.replace(/^\//, '')),
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      // Shown by the app wherever it runs, the Expo development server's page included.
-      res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
-    },
-  });
+  await app.register(pictureFiles(ctx.pictures.dir));
 
   if (web) await serveWebBuild(app, web);
 

@@ -14,7 +14,7 @@ type Seguidor = { id: string; nombre: string; foto: string | null };
 
 // Accounts in the order of the names' index, each looked up among the followers: rows come one
 // by one from the first, where a sort of the followers would read them all before the first.
-const SEGUIDORES = `SELECT c.id, c.nombre, c.foto FROM cuentas c INDEXED BY cuentas_nombre
+export const SEGUIDORES = `SELECT c.id, c.nombre, c.foto FROM cuentas c INDEXED BY cuentas_nombre
   CROSS JOIN seguidores s ON s.id_categoria = @id AND s.id_cuenta = c.id
   ORDER BY c.nombre COLLATE NOCASE`;
 
