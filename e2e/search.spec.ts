@@ -5,7 +5,7 @@ import { expect, signInAsAdmin, test } from './fixtures';
 import { serverGet } from './catalogue';
 import { visible } from './lists';
 import { prepare } from './seedData';
-import { findCoupons, WHOLE_LIST } from '../src/components/search/couponQuery';
+import { findCoupons, WHOLE_LIST } from '../src/screens/coupons/couponQuery';
 import { nameSearch } from '../src/components/search/matching';
 import type { Cupon } from '../src/shared/types';
 

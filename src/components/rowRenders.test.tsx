@@ -4,13 +4,13 @@ import { View } from 'react-native';
 
 import ClientListScreen from '../screens/clients/ClientListScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
-import { createAppStore } from '../store';
+import { createAppStore } from '../app/store';
 import { actionCargarClientes, actionCargarCupones } from '../store/actions';
 import type { Cupon } from '../shared/types';
 import { StackWith } from '../test/navigation';
 import { renderWithProviders, settle } from '../test/render';
 import { memoryStorage, scriptedApi } from '../test/scriptedApi';
-import CouponCardList from './CouponCardList';
+import CouponCardList from '../screens/coupons/CouponCardList';
 
 // Each drawing of a card or a tile is counted: the real components wrapped, nothing else changed.
 const mockDrawn = { cards: 0, tiles: 0 };
@@ -24,7 +24,9 @@ function mockCounted(path: string, counter: keyof typeof mockDrawn) {
   };
   return { ...actual, __esModule: true, default: memo(Counted, actual.default.compare) };
 }
-jest.mock('./CouponCard', () => mockCounted('./CouponCard', 'cards'));
+jest.mock('../screens/coupons/CouponCard', () =>
+  mockCounted('../screens/coupons/CouponCard', 'cards'),
+);
 jest.mock('./PictureTile', () => mockCounted('./PictureTile', 'tiles'));
 
 const cupon = (i: number, titulo = `cupón ${i}`): Cupon => ({

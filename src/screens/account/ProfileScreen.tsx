@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { useRestart } from '../../navigation/restart';
 import type { PerfilStackScreenProps } from '../../navigation/routes';
 import Screen from '../../components/Screen';
-import { useOnChange, useOnFirstShow } from '../../components/screenHooks';
+import { useOnChange, useOnFirstShow } from '../../components/hooks/screenHooks';
 import { strings } from '../../i18n';
 import {
   actionDescargarPerfil,

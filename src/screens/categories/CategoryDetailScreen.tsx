@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { CategoriasStackScreenProps } from '../../navigation/routes';
-import RecordDetail, { type DetailConfig } from '../../components/detail/RecordDetail';
+import RecordDetail, { type DetailConfig } from '../coupons/RecordDetail';
 import {
   actionDescargarCategoria,
   actionDescargarCategorias,

@@ -3,9 +3,9 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoriasStackScreenProps } from '../../navigation/routes';
 import Header from '../../components/Header';
-import { useListRefresh } from '../../components/refresh';
+import { useListRefresh } from '../../components/hooks/refresh';
 import Screen from '../../components/Screen';
-import { useOnFirstShow } from '../../components/screenHooks';
+import { useOnFirstShow } from '../../components/hooks/screenHooks';
 import { nameSearch } from '../../components/search/matching';
 import { useSearchedList } from '../../components/search/listSearch';
 import SearchBar from '../../components/search/SearchBar';

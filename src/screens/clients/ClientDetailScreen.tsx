@@ -1,9 +1,9 @@
-import { Ionicons } from '../../components/glyphs';
+import { Ionicons } from '../../components/icons/glyphs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MarcaStackScreenProps } from '../../navigation/routes';
-import RecordDetail, { type DetailConfig } from '../../components/detail/RecordDetail';
+import RecordDetail, { type DetailConfig } from '../coupons/RecordDetail';
 import {
   actionDescargarCliente,
   actionDescargarClientes,

@@ -1,4 +1,4 @@
-import { FontAwesome } from '../../components/glyphs';
+import { FontAwesome } from '../../components/icons/glyphs';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { DetailHeader, useDeleteRecord, useShownRecord } from '../../components/
 import DownloadState, { useDownloadFailed } from '../../components/DownloadState';
 import HtmlContent from '../../components/DeferredHtmlContent';
 import { W } from '../../components/layout';
-import { useOnFirstShow } from '../../components/screenHooks';
+import { useOnFirstShow } from '../../components/hooks/screenHooks';
 import Screen from '../../components/Screen';
 import { strings } from '../../i18n';
 import { copyText } from '../../platform/clipboard';

@@ -9,14 +9,14 @@ import {
 } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
-import CouponCard, { CARD_HEIGHT } from '../../components/CouponCard';
+import CouponCard, { CARD_HEIGHT } from './CouponCard';
 import { useListDownloadState } from '../../components/DownloadState';
 import Header from '../../components/Header';
 import ListRefreshControl from '../../components/ListRefreshControl';
-import { useListRefresh } from '../../components/refresh';
+import { useListRefresh } from '../../components/hooks/refresh';
 import Screen from '../../components/Screen';
-import { useSteadyCallback } from '../../components/screenHooks';
-import { findCoupons, type CouponQuery } from '../../components/search/couponQuery';
+import { useSteadyCallback } from '../../components/hooks/screenHooks';
+import { COUPON_SEARCH, findCoupons, type CouponQuery } from './couponQuery';
 import { useSearchedList } from '../../components/search/listSearch';
 import SearchBar from '../../components/search/SearchBar';
 import { languageInForce, strings } from '../../i18n';
@@ -67,7 +67,12 @@ export default function CouponListScreen({ navigation }: Props) {
       findCoupons(list, clients, choices, languageInForce()),
     [clients],
   );
-  const { search, shown, toggle, bar, listKey } = useSearchedList('coupons', coupons, narrow);
+  const { search, shown, toggle, bar, listKey } = useSearchedList(
+    'coupons',
+    coupons,
+    narrow,
+    COUPON_SEARCH,
+  );
   const downloadingCoupons = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
   const downloadingCategories = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
   const falloCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.error);

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PerfilStackScreenProps } from '../../../navigation/routes';
 import BusyOverlay from '../../../components/BusyOverlay';
 import Header from '../../../components/Header';
-import { DISMISS_KEYBOARD_ON_DRAG } from '../../../components/keyboardDismiss';
+import { DISMISS_KEYBOARD_ON_DRAG } from '../../../platform/keyboardDismiss';
 import { W } from '../../../components/layout';
-import { RecordWaiting, useRecordArrived } from '../../../components/recordArrival';
+import { RecordWaiting, useRecordArrived } from '../../../components/hooks/recordArrival';
 import Screen from '../../../components/Screen';
-import { useOnChange, useOnFirstShow } from '../../../components/screenHooks';
-import { useImagePicker } from '../../../components/useImagePicker';
+import { useOnChange, useOnFirstShow } from '../../../components/hooks/screenHooks';
+import { useImagePicker } from '../../../components/hooks/useImagePicker';
 import { strings } from '../../../i18n';
 import {
   actionActualizarUsuario,

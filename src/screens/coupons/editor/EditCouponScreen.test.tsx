@@ -21,7 +21,7 @@ import {
   save,
   typeIn,
   typesOf,
-} from './editorTestKit';
+} from '../../../test/editorTestKit';
 import EditCouponScreen from './EditCouponScreen';
 
 // The gallery and the resizer are device services this machine lacks.

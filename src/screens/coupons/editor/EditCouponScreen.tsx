@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { RecordWaiting, useStartingValues } from '../../../components/recordArrival';
+import { RecordWaiting, useStartingValues } from '../../../components/hooks/recordArrival';
 import type { HomeStackScreenProps } from '../../../navigation/routes';
-import { useBecameTrue, useOnFirstShow } from '../../../components/screenHooks';
+import { useBecameTrue, useOnFirstShow } from '../../../components/hooks/screenHooks';
 import { strings } from '../../../i18n';
 import {
   actionDescargarCategorias,

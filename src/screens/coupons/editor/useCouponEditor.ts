@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deviceDateText } from '../../../api/dateText';
-import { useImagePicker } from '../../../components/useImagePicker';
+import { useImagePicker } from '../../../components/hooks/useImagePicker';
 import { isSafeAddress } from '../../../platform/openAddress';
 import { actionAddCupon, actionCargarImagenCupon, actionEditCupon } from '../../../store/actions';
 import { change } from '../../../store/form';

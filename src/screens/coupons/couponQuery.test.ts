@@ -1,6 +1,6 @@
 import type { Cliente, Cupon } from '../../shared/types';
 import { couponState, findCoupons, WHOLE_LIST, type CouponQuery } from './couponQuery';
-import { nameSearch, searchKey } from './matching';
+import { nameSearch, searchKey } from '../../components/search/matching';
 
 const NOW = Date.UTC(2026, 11, 24, 12, 0, 0);
 const iso = (ms: number) => new Date(ms).toISOString();

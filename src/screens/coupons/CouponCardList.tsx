@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import type { Cupon } from '../shared/types';
+import type { Cupon } from '../../shared/types';
 import CouponCard from './CouponCard';
-import { windowed } from './listWindow';
+import { windowed } from '../../components/listWindow';
 
 type Props = {
   cupons: readonly Cupon[] | undefined;

@@ -1,6 +1,7 @@
 import { readDateText } from '../../api/dateText';
 import type { Cliente, Cupon } from '../../shared/types';
-import { perList, recordKey, searchKey, searchWords } from './matching';
+import type { SearchKind } from '../../components/search/listSearch';
+import { perList, recordKey, searchKey, searchWords } from '../../components/search/matching';
 
 /** Where a coupon stands by its dates and the device clock. */
 export type CouponState = 'published' | 'upcoming' | 'expired';
@@ -118,6 +119,9 @@ function sortOrder(list: readonly Cupon[], sort: CouponSort, language: string) {
 
 export const isWholeList = (q: CouponQuery) =>
   searchWords(q.text).length === 0 && !q.client && !q.category && !q.state && q.sort === 'newest';
+
+/** The coupon list's search: words, a client, a category, a state and a sort. */
+export const COUPON_SEARCH: SearchKind<CouponQuery> = { whole: WHOLE_LIST, isWhole: isWholeList };
 
 /**
  * The coupons that `query` asks for, in its order. The typed words are looked for in the title,

@@ -4,11 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import type { ComponentType } from 'react';
 
-import { createAppStore } from '../../../store';
-import type { Categoria, Cliente } from '../../../shared/types';
-import { StackWith } from '../../../test/navigation';
-import { renderWithProviders, settle } from '../../../test/render';
-import { memoryStorage, scriptedApi } from '../../../test/scriptedApi';
+import { createAppStore } from '../app/store';
+import type { Categoria, Cliente } from '../shared/types';
+import { StackWith } from './navigation';
+import { renderWithProviders, settle } from './render';
+import { memoryStorage, scriptedApi } from './scriptedApi';
 
 export const CATEGORIES: Categoria[] = [
   { _id: 'cat-1', descripcion: 'Comida' },
