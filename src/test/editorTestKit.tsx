@@ -5,16 +5,16 @@ import * as ImagePicker from 'expo-image-picker';
 import type { ComponentType } from 'react';
 
 import { createAppStore } from '../app/store';
-import type { Categoria, Cliente } from '../shared/types';
+import type { Category, Client } from '../shared/types';
 import { StackWith } from './navigation';
 import { renderWithProviders, settle } from './render';
 import { memoryStorage, scriptedApi } from './scriptedApi';
 
-export const CATEGORIES: Categoria[] = [
+export const CATEGORIES: Category[] = [
   { _id: 'cat-1', descripcion: 'Comida' },
   { _id: 'cat-2', descripcion: 'Viajes' },
 ];
-export const CLIENTS: Cliente[] = [
+export const CLIENTS: Client[] = [
   { _id: 'cli-1', titulo: 'Cafetería Sol' },
   { _id: 'cli-2', titulo: 'Hotel Luna' },
 ];

@@ -9,12 +9,12 @@ import {
   actionEstadoLimpiarPeticionDeleteCategory,
   actionEstadoLimpiarPeticionDescargarCategoria,
 } from '../../store/actions';
-import type { Categoria } from '../../shared/types';
+import type { Category } from '../../shared/types';
 import { followerCountText } from './followerCount';
 import { colours } from '../../shared/theme';
 
 type Props = CategoriasStackScreenProps<'Categoria'>;
-type HeldCategory = Partial<Categoria>;
+type HeldCategory = Partial<Category>;
 
 const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   record: (s) => s.reducerDescargarCategoria,

@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { strings, type MessageKey } from '../../i18n';
 import type { RootState } from '../../store/state';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Cupon } from '../../shared/types';
+import type { Coupon } from '../../shared/types';
 import CouponCardList from './CouponCardList';
 import DownloadState, { useDownloadFailed } from '../../components/DownloadState';
 import Screen from '../../components/Screen';
@@ -17,9 +17,9 @@ import { useDeleteRecord } from '../../components/detail/useDeleteRecord';
 import { useShownRecord } from '../../components/detail/useShownRecord';
 
 const NONE: never[] = [];
-const narrowCoupons = nameSearch<Cupon>((c) => [c.titulo, c.codigo]);
+const narrowCoupons = nameSearch<Coupon>((c) => [c.titulo, c.codigo]);
 
-export type DetailRecord = { _id?: string; cupons?: Cupon[] };
+export type DetailRecord = { _id?: string; cupons?: Coupon[] };
 
 /** What tells one detail of a record with coupons from another: its slices and its actions. */
 export type DetailConfig<R extends DetailRecord> = {

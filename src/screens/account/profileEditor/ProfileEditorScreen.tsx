@@ -30,12 +30,12 @@ type Props = PerfilStackScreenProps<'EditarPerfil'>;
 
 export default function ProfileEditorScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const perfil = useAppSelector((s) => s.reducerDescargarPerfil);
+  const profile = useAppSelector((s) => s.reducerDescargarPerfil);
   const { loading, error, success } = useAppSelector((s) => s.reducerEstadoActualizarUsuario);
   const pickedPhoto = useAppSelector((s) => s.reducerCargarImagenPerfil);
   const pickedBanner = useAppSelector((s) => s.reducerCargarImagenBanner);
-  const imagen = useShownPicture(perfil.foto, pickedPhoto);
-  const banner = useShownPicture(perfil.banner, pickedBanner);
+  const imagen = useShownPicture(profile.foto, pickedPhoto);
+  const banner = useShownPicture(profile.banner, pickedBanner);
 
   useOnFirstShow(() => [
     actionDescargarPerfil(),
@@ -59,7 +59,7 @@ export default function ProfileEditorScreen({ navigation }: Props) {
     ({ reducerEstadoDescargarPerfil: d }) => d.success || d.error,
   );
   // The form takes the profile held when it is first drawn.
-  const arrived = useRecordArrived(Object.keys(perfil).length > 0, downloadEnded);
+  const arrived = useRecordArrived(Object.keys(profile).length > 0, downloadEnded);
   if (!arrived) {
     return (
       <RecordWaiting title={strings('editprofile.title')} onBack={() => navigation.goBack()} />
