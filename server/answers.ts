@@ -1,7 +1,7 @@
 import Database, { type Statement } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { Readable, Transform, pipeline } from 'node:stream';
-import { createGzip } from 'node:zlib';
+import { Readable, Transform, pipeline, type TransformOptions } from 'node:stream';
+import { createGzip, type ZlibOptions } from 'node:zlib';
 import Negotiator from 'negotiator';
 
 import type { Db, TrackedTable } from './db';
@@ -493,7 +493,16 @@ export class AnswerCache {
         done();
       },
     });
-    // The fastest level: most of the gain at a fraction of the time, paid once per change.
-    return pipeline(body, createGzip({ level: 1 }), keepCompressed, () => undefined);
+    // The fastest level: most of the gain at a fraction of the time, paid once per change. The
+    // writer may run a few parts ahead of the compressor rather than wait on each part, and the
+    // compressed output goes in fewer, larger parts.
+    // zlib hands its options on to its stream, buffer sizes included.
+    const options: ZlibOptions & TransformOptions = {
+      level: 1,
+      writableHighWaterMark: 4 * PART_BYTES,
+      chunkSize: 64 * 1024,
+    };
+    const gzip = createGzip(options);
+    return pipeline(body, gzip, keepCompressed, () => undefined);
   }
 }
