@@ -65,6 +65,15 @@ export function guardConnections(server: Server, limits: ConnectionLimits) {
   const sheddingFrom = limits.max - Math.floor(limits.max / 16);
   const sockets = new Map<Socket, Tracked>();
   const byClient = new Map<string, Set<Socket>>();
+  /** Waiting connections per client, kept as they change: shedding looks at clients, not sockets. */
+  const waitingOf = new Map<string, number>();
+  const setWaiting = (tracked: Tracked, waiting: boolean) => {
+    if (tracked.waiting === waiting) return;
+    tracked.waiting = waiting;
+    const count = (waitingOf.get(tracked.client) ?? 0) + (waiting ? 1 : -1);
+    if (count > 0) waitingOf.set(tracked.client, count);
+    else waitingOf.delete(tracked.client);
+  };
   const buckets = new Map<string, { tokens: number; at: number }>();
 
   const refuse = (socket: Socket, status: number, message: string) => {
@@ -98,13 +107,16 @@ export function guardConnections(server: Server, limits: ConnectionLimits) {
 
   /** Closes the oldest waiting connection of the client holding the most waiting ones. */
   const shedOne = () => {
-    let victim: Socket | undefined;
+    let client: string | undefined;
     let most = 0;
-    for (const held of byClient.values()) {
-      const waiting = [...held].filter((s) => sockets.get(s)?.waiting);
-      if (waiting.length <= most) continue;
-      most = waiting.length;
-      victim = waiting.reduce((a, b) => (sockets.get(a)!.since <= sockets.get(b)!.since ? a : b));
+    for (const [candidate, count] of waitingOf)
+      if (count > most) [client, most] = [candidate, count];
+    if (client === undefined) return;
+    let victim: Socket | undefined;
+    for (const socket of byClient.get(client) ?? []) {
+      const tracked = sockets.get(socket)!;
+      if (tracked.waiting && (!victim || tracked.since < sockets.get(victim)!.since))
+        victim = socket;
     }
     if (victim) refuse(victim, 503, 'The server is busy; try again');
   };
@@ -119,8 +131,11 @@ export function guardConnections(server: Server, limits: ConnectionLimits) {
     if (sheddingFrom < limits.max && sockets.size >= sheddingFrom) shedOne();
     held.add(socket);
     byClient.set(client, held);
-    sockets.set(socket, { client, waiting: true, since: performance.now() });
+    const tracked: Tracked = { client, waiting: false, since: performance.now() };
+    sockets.set(socket, tracked);
+    setWaiting(tracked, true);
     socket.once('close', () => {
+      setWaiting(tracked, false);
       sockets.delete(socket);
       held.delete(socket);
       if (held.size === 0) byClient.delete(client);
@@ -132,9 +147,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits) {
     if (!tracked) return;
     const length = Number(request.headers['content-length'] ?? 0);
     const hasBody = length > 0 || request.headers['transfer-encoding'] !== undefined;
-    const busy = () => {
-      tracked.waiting = false;
-    };
+    const busy = () => setWaiting(tracked, false);
     if (hasBody) {
       // A body that barely moves is cut off as slow headers are.
       const allowance = Number.isFinite(length)
@@ -157,7 +170,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits) {
       busy();
     }
     response.once('finish', () => {
-      tracked.waiting = true;
+      setWaiting(tracked, true);
       tracked.since = performance.now();
     });
   });
