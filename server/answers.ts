@@ -69,7 +69,8 @@ export function* recordList<T>(
       continue;
     }
     if (page.length === 0) continue;
-    const text = page.map((row) => JSON.stringify(record(row))).join(',');
+    // One call for the page: the brackets of its array are the list's own.
+    const text = JSON.stringify(page.map((row) => record(row))).slice(1, -1);
     yield first ? text : `,${text}`;
     first = false;
   }
