@@ -18,6 +18,7 @@ import { useAppSelector } from '../../store/hooks';
 import type { Seguidor } from '../../shared/types';
 import DownloadState, { useListDownloadState } from '../../components/DownloadState';
 import { windowed } from '../../components/listWindow';
+import { useFollowChanges } from '../../components/useFollowChanges';
 import ListRefreshControl from '../../components/ListRefreshControl';
 import { colours } from '../../shared/theme';
 
@@ -62,12 +63,14 @@ export default function FollowersScreen({ navigation, route }: Props) {
     busy: downloading,
     error,
     count: held.length,
-    emptyText: strings('download.noFollowers'),
+    reason: useAppSelector((s) => s.failureReasons.DESCARGAR_CATEGORIA),
     retry: refresh.onRetry,
+    back: () => navigation.goBack(),
   });
 
   // The clear is not answered by the slice; the download refreshes what the detail already holds.
   useOnFirstShow(() => [actionEstadoLimpiarPeticionDescargarCategoria(), download()]);
+  useFollowChanges('reducerDescargarCategoria', download);
 
   // No indicator: the followers already held show at once and are replaced when the answer comes.
   // Only while another category is held does the indicator stand in their place.
