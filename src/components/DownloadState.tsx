@@ -32,15 +32,18 @@ type ListOptions = {
 
 /**
  * A list's two places for its download state: `empty`, what stands in place of the records when
- * the list holds none (nothing after an empty answer; the failure with a retry after a failed
- * download), and `note`, the line over the list when a download failed while the list holds data,
- * which stays.
+ * the list holds none, or when `gone` (nothing after an empty answer; the failure with a retry
+ * after a failed download), and `note`, the line over the list when a download failed while the
+ * list holds data, which stays.
  */
 export function useListDownloadState({ busy, error, count, reason, retry, back }: ListOptions) {
   const failed = useDownloadFailed(busy, error);
+  // The records of a list whose record is gone are not drawn, even as they were downloaded.
+  const gone = failed && reason === 'notFound' && back !== undefined;
   return {
     failed,
-    note: failed && count > 0 ? <DownloadState kind="stale" onRetry={retry} /> : null,
+    gone,
+    note: failed && count > 0 && !gone ? <DownloadState kind="stale" onRetry={retry} /> : null,
     empty: failed ? (
       <DownloadState kind="failed" reason={reason} onRetry={retry} onBack={back} />
     ) : undefined,

@@ -92,7 +92,7 @@ export default function FollowersScreen({ navigation, route }: Props) {
         <View style={styles.list}>
           <FlatList
             key={listKey}
-            data={shown}
+            data={state.gone ? NONE : shown}
             keyExtractor={keyByPosition}
             ItemSeparatorComponent={Line}
             {...windowed(15)}
@@ -100,7 +100,7 @@ export default function FollowersScreen({ navigation, route }: Props) {
               <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
             }
             // With followers held but none found, the search bar's own text says so.
-            ListEmptyComponent={held.length === 0 ? state.empty : undefined}
+            ListEmptyComponent={held.length === 0 || state.gone ? state.empty : undefined}
             renderItem={({ item }) => <FollowerRow follower={item} />}
             testID="follower-list"
           />
