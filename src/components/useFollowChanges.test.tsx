@@ -9,6 +9,7 @@ import ClientDetailScreen from '../screens/clients/ClientDetailScreen';
 import ClientListScreen from '../screens/clients/ClientListScreen';
 import CouponDetailScreen from '../screens/coupons/CouponDetailScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
+import AddCouponScreen from '../screens/coupons/editor/AddCouponScreen';
 import { createAppStore } from '../store';
 import * as A from '../store/actions';
 import { StackWith } from '../test/navigation';
@@ -135,6 +136,22 @@ const ROWS: Row[] = [
     params: { id: 'id-a' },
     download: 'obtenerCuponPorId',
     data: { _id: 'id-a', titulo: 'a', id_cliente: { _id: 'k1', titulo: 'Marca' } },
+    change: CHANGES.editClient,
+  },
+  {
+    screen: "coupon editor's category picker",
+    route: 'AddCupon',
+    component: AddCouponScreen,
+    download: 'obtenerTodosCategorias',
+    data: [{ _id: 'g9', descripcion: 'Antes' }],
+    change: CHANGES.editCategory,
+  },
+  {
+    screen: "coupon editor's client picker",
+    route: 'AddCupon',
+    component: AddCouponScreen,
+    download: 'obtenerTodosClientes',
+    data: [{ _id: 'k1', titulo: 'Marca' }],
     change: CHANGES.editClient,
   },
   {
