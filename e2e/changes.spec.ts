@@ -43,7 +43,6 @@ test('a client deleted with its coupons: the coupon list and its count follow at
   await page.getByLabel('Search clients by name').fill(brand);
   await visible(page, 'picture-tile').filter({ hasText: brand }).click();
   await expect(visible(page, 'detail-title')).toHaveText(brand);
-  const coupons = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/cupon');
   await page.getByRole('button', { name: 'Delete', exact: true }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByText('Clients', { exact: true }).filter({ visible: true })).toBeVisible();
@@ -54,7 +53,6 @@ test('a client deleted with its coupons: the coupon list and its count follow at
 
   // Back on the coupon list, the same search: none of the three is left, and the count says so.
   await openTab(page, COUPONS);
-  await coupons;
   await expect(count(page)).toHaveText(`0 of ${format(total - 3)}`);
   expect(await cardTitles(page)).toEqual([]);
   await page.getByLabel('Search by title, code or client').fill('');
