@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
-import type { RootState } from '../store';
+import type { RootState } from '../store/state';
 import type { FailureReason } from '../store/failureReasons';
 import type { Downloaded } from '../store/outOfDate';
 import { useAppSelector } from '../store/hooks';
@@ -17,14 +17,14 @@ import { useListDownloadState } from './DownloadState';
 import Header from './Header';
 import { W } from './layout';
 import PictureTile from './PictureTile';
-import { useListRefresh } from './refresh';
+import { useListRefresh } from './hooks/refresh';
 import Screen from './Screen';
-import { useOnFirstShow, useSteadyCallback } from './screenHooks';
+import { useOnFirstShow, useSteadyCallback } from './hooks/screenHooks';
 import { windowed } from './listWindow';
 import ListRefreshControl from './ListRefreshControl';
 import { useSearchedList } from './search/listSearch';
 import SearchBar from './search/SearchBar';
-import { useFollowChanges } from './useFollowChanges';
+import { useFollowChanges } from './hooks/useFollowChanges';
 
 /** What tells one list of tiles from another: its slices, its download, its title and its shape. */
 export type TileListConfig<T> = {

@@ -1,6 +1,6 @@
 import type { HomeStackScreenProps } from '../../../navigation/routes';
-import { useBecameTrue, useOnChange, useOnFirstShow } from '../../../components/screenHooks';
-import { useFollowChanges } from '../../../components/useFollowChanges';
+import { useBecameTrue, useOnChange, useOnFirstShow } from '../../../components/hooks/screenHooks';
+import { useFollowChanges } from '../../../components/hooks/useFollowChanges';
 import {
   actionDescargarCategorias,
   actionDescargarClientes,

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { initLanguage } from '../../i18n';
-import CategoryDetailScreen from '../../screens/categories/CategoryDetailScreen';
-import FollowersScreen from '../../screens/categories/FollowersScreen';
-import ClientDetailScreen from '../../screens/clients/ClientDetailScreen';
-import CouponDetailScreen from '../../screens/coupons/CouponDetailScreen';
-import { createAppStore } from '../../store';
+import { initLanguage } from '../i18n';
+import CategoryDetailScreen from './categories/CategoryDetailScreen';
+import FollowersScreen from './categories/FollowersScreen';
+import ClientDetailScreen from './clients/ClientDetailScreen';
+import CouponDetailScreen from './coupons/CouponDetailScreen';
+import { createAppStore } from '../app/store';
 import {
   actionDescargarCategoria,
   actionDescargarCliente,
   actionDescargarCupon,
-} from '../../store/actions';
-import { StackWith } from '../../test/navigation';
-import { renderWithProviders, settle } from '../../test/render';
-import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
+} from '../store/actions';
+import { StackWith } from '../test/navigation';
+import { renderWithProviders, settle } from '../test/render';
+import { memoryStorage, scriptedApi } from '../test/scriptedApi';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 let mockStoredLanguage: string | null = null;
-jest.mock('../../storage', () => ({ readLanguage: async () => mockStoredLanguage }));
+jest.mock('../storage', () => ({ readLanguage: async () => mockStoredLanguage }));
 
 afterAll(async () => {
   mockStoredLanguage = null;

@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
 import { useEffect, useEffectEvent } from 'react';
 
-import { needsDownload, type Downloaded } from '../store/outOfDate';
-import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+import { needsDownload, type Downloaded } from '../../store/outOfDate';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 
 /**
  * Downloads `slice` again with the screen's own `download` when a change has made what it holds
