@@ -4,7 +4,7 @@ import type { UnknownAction } from 'redux';
 
 import { createApi } from '../api';
 import * as storage from '../storage';
-import { createAppStore, type AppStore, type FlowDeps, type RootState } from '../store';
+import { createAppStore, type AppStore, type FlowDeps, type RootState } from '../app/store';
 import * as A from '../store/actions';
 import {
   closedAddress,
@@ -12,10 +12,10 @@ import {
   startListener,
   type Answer,
   type Listener,
-} from '../api/testListener';
+} from '../test/testListener';
 import { statusTexts } from '../test/catalogue';
-import { OPERATIONS, type Operation } from './operations.fixture';
-import { quiet, recordActions } from './testStore';
+import { OPERATIONS, type Operation } from '../test/operations.fixture';
+import { quiet, recordActions } from '../test/testStore';
 
 const TOKEN = 'tok-1';
 
