@@ -16,4 +16,4 @@ elif ! (cd "$__quorvane_root" && node --input-type=module \
   unset __quorvane_exports
 fi
 unset __quorvane_root
-echo "Node $(node --version) at $(command -v node)"
+if command -v node >/dev/null; then echo "Node $(node --version) at $(command -v node)"; fi
