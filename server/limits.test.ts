@@ -225,7 +225,7 @@ describe('password hashes under a flood', () => {
       const times: number[] = [];
       while (!floodDone) times.push(await timeOfPage());
       const answers = await flood;
-      expect(answers.every((a) => a.status === 200)).toBe(true);
+      expect(answers.map((a) => a.status).filter((s) => s !== 200)).toEqual([]);
       // The page was fetched all through the flood, not only once it was over.
       expect(times.length).toBeGreaterThan(5);
       const slowest = Math.max(...times);

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 
 import { PNG_SIGNATURE } from './png';
 import { decodesAsPicture } from './pictures';
-import { call, multipart, startTestServer, tinyPng } from './testing';
+import { call, multipart, startTestServer, tinyPng, withStrayByte } from './testing';
 
 const picture = (format: 'jpeg' | 'webp' | 'gif') =>
   sharp({ create: { width: 6, height: 4, channels: 3, background: { r: 10, g: 120, b: 200 } } })
@@ -18,6 +18,13 @@ describe('decodesAsPicture', () => {
     { name: 'a PNG', bytes: async () => await tinyPng() },
     { name: 'a JPEG', bytes: () => picture('jpeg') },
     { name: 'a WebP picture', bytes: () => picture('webp') },
+    {
+      name: 'a progressive JPEG',
+      bytes: () =>
+        sharp({ create: { width: 64, height: 48, channels: 3, background: '#0a78c8' } })
+          .jpeg({ progressive: true, optimiseScans: true })
+          .toBuffer(),
+    },
   ])('takes $name', async ({ bytes }) => {
     expect(await decodesAsPicture(await bytes())).toBe(true);
   });
@@ -48,6 +55,14 @@ describe('decodesAsPicture', () => {
       bytes: async () => Buffer.concat([PNG_SIGNATURE, await picture('jpeg')]),
     },
     { name: 'a GIF', bytes: () => picture('gif') },
+    {
+      name: 'a JPEG with a stray byte between its segments',
+      bytes: async () => withStrayByte(await picture('jpeg')),
+    },
+    {
+      name: 'a JPEG cut inside a segment header',
+      bytes: async () => (await picture('jpeg')).subarray(0, 5),
+    },
     { name: 'HTML alone', bytes: async () => html },
   ])('refuses $name', async ({ bytes }) => {
     expect(await decodesAsPicture(await bytes())).toBe(false);

@@ -74,24 +74,28 @@ const isRestartOrStuffing = (byte: number) => byte === 0 || (byte >= 0xd0 && byt
 
 /**
  * Counts a JPEG's scans by walking its segments, without decoding, stopping once past `most`.
- * A structure it cannot follow counts as what was seen so far: the decoder then judges it.
+ * Null when the walk meets a byte it cannot follow: the decoder skips stray bytes and would go on
+ * reading scans this count never saw, so such a file is refused rather than handed to it.
  */
-export function jpegScans(bytes: Buffer, most = MAX_JPEG_SCANS): number {
+export function jpegScans(bytes: Buffer, most = MAX_JPEG_SCANS): number | null {
   let scans = 0;
   let at = 2;
-  while (at + 4 <= bytes.length && scans <= most) {
-    if (bytes[at] !== 0xff) break;
+  while (scans <= most) {
+    if (at + 2 > bytes.length || bytes[at] !== 0xff) return null;
     const marker = bytes[at + 1];
     if (marker === 0xff) at += 1;
     else if (marker === 0xd9) break;
     else if (marker === 0x01 || isRestartOrStuffing(marker)) at += 2;
     else {
-      at += 2 + bytes.readUInt16BE(at + 2);
+      if (at + 4 > bytes.length) return null;
+      const length = bytes.readUInt16BE(at + 2);
+      if (length < 2) return null;
+      at += 2 + length;
       if (marker !== 0xda) continue;
       scans++;
       // The scan's coded data runs to the next marker that is neither a stuffed 0xFF nor a restart.
       while ((at = bytes.indexOf(0xff, at)) !== -1 && isRestartOrStuffing(bytes[at + 1] ?? 0)) at++;
-      if (at === -1) break;
+      if (at === -1) return null;
     }
   }
   return scans;
@@ -112,8 +116,11 @@ const ENCODE = {
 export async function readPicture(bytes: Buffer): Promise<Buffer> {
   const kind = pictureKind(bytes);
   if (!kind) throw notAPicture();
-  if (kind === 'jpg' && jpegScans(bytes) > MAX_JPEG_SCANS)
-    throw new PictureRefused(415, 'a JPEG of too many scans');
+  if (kind === 'jpg') {
+    const scans = jpegScans(bytes);
+    if (scans === null) throw new PictureRefused(415, 'a JPEG whose structure cannot be followed');
+    if (scans > MAX_JPEG_SCANS) throw new PictureRefused(415, 'a JPEG of too many scans');
+  }
   const options = { failOn: 'error', limitInputPixels: MAX_PICTURE_PIXELS } as const;
   let header: Metadata;
   try {

@@ -81,6 +81,12 @@ export const MANY_CLIENTS = { maxConnectionsPerClient: 4096 } as const;
 export const tinyPng = (colour: [number, number, number] = [200, 30, 30]) =>
   solidPicture(4, 3, colour);
 
+/** The JPEG with one 0x00 byte after its first segment: the decoder skips it, a walk cannot. */
+export const withStrayByte = (jpeg: Buffer) => {
+  const afterFirst = 4 + jpeg.readUInt16BE(4);
+  return Buffer.concat([jpeg.subarray(0, afterFirst), Buffer.from([0]), jpeg.subarray(afterFirst)]);
+};
+
 /** A multipart body as the app builds it: texts as they are, pictures as file parts. */
 export function multipart(parts: Record<string, string | Buffer>): FormData {
   const form = new FormData();

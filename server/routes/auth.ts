@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ADMIN_ROLE } from '../access';
 import type { Ctx } from '../context';
-import { writeTransaction } from '../db';
+import { isBusy, writeTransaction } from '../db';
 import { HttpError, badRequest } from '../errors';
 import { tooMany, type AttemptCounters } from '../limits';
 import { outbox } from '../outbox';
@@ -13,6 +13,13 @@ const DAY = 24 * 60 * 60 * 1000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const RESET_LIFETIME = 60 * 60 * 1000;
+
+/**
+ * Largest body of a route open without a session. Its few fields fit in a few KB even as
+ * percent-escaped UTF-8 (a password of 1024 characters of four bytes each); a bigger body is
+ * refused before it is parsed, so nobody can keep the event loop parsing keys by the thousand.
+ */
+export const OPEN_BODY_LIMIT = 16 * 1024;
 
 /** The routes open without a session: sign-in and the password-reset mail. */
 export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCounters) {
@@ -32,30 +39,34 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
   app.post<{ Body: { correo: string; password: string } }>(
     '/login',
     {
+      bodyLimit: OPEN_BODY_LIMIT,
       schema: { body: formSchema({ correo: 320, password: MAX_PASSWORD }, ['correo', 'password']) },
     },
     async (request, reply) => {
       const { correo, password } = request.body;
       const { signInFailures, signInSuccesses } = attempts;
-      if ((await signInFailures.spent(request)) || (await signInSuccesses.spent(request)))
-        return tooMany(reply);
-      const delay = await attempts.signInDelay(request);
-      if (delay > 0) await sleep(delay);
-      const cuenta = byEmail.get(correo.trim());
-      // Asked again when a hash slot is free: failures counted while this one waited count too.
-      const ok = await verifyPassword(
-        password,
-        cuenta?.password_hash ?? null,
-        async () => !(await signInFailures.spent(request)),
-      );
-      if (ok === null) return tooMany(reply);
+      if (signInFailures.spent(request) || signInSuccesses.spent(request)) return tooMany(reply);
+      const delay = attempts.signInDelay(request);
+      // Past this, the attempt counts against the limit until it is checked.
+      const release = await signInFailures.admit(request);
+      if (!release) return tooMany(reply);
+      let ok = false;
+      let cuenta: ReturnType<typeof byEmail.get>;
+      try {
+        if (delay > 0) await sleep(delay);
+        cuenta = byEmail.get(correo.trim());
+        ok = await verifyPassword(password, cuenta?.password_hash ?? null);
+        if (!cuenta || !ok) signInFailures.add(request);
+      } finally {
+        release();
+      }
       if (!cuenta || !ok) {
-        await signInFailures.add(request);
         return reply
           .code(401)
           .send({ success: false, message: 'Wrong e-mail address or password' });
       }
-      await signInSuccesses.add(request);
+      signInSuccesses.add(request);
+      attempts.signedIn(request);
       const token = newToken();
       const now = Date.now();
       writeTransaction(db, () => {
@@ -68,6 +79,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
     },
   );
 
+  const dropSession = db.prepare('DELETE FROM sesiones WHERE token_hash = ?');
+
+  // Ends the session whose token it carries, of whatever role; the same answer for any token.
+  app.post('/logout', { bodyLimit: OPEN_BODY_LIMIT }, async (request) => {
+    const token = request.headers['x-access-token'];
+    if (typeof token === 'string' && token !== '') {
+      writeTransaction(db, () => dropSession.run(tokenDigest(token)));
+    }
+    return { success: true };
+  });
+
   const addReset = db.prepare(
     'INSERT INTO restablecimientos (token_hash, cuenta_id, expira) VALUES (?, ?, ?)',
   );
@@ -77,39 +99,47 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
 
   app.post<{ Body: { correo: string } }>(
     '/forgotPasswordAdmin',
-    { schema: { body: formSchema({ correo: 320 }, ['correo']) } },
+    { bodyLimit: OPEN_BODY_LIMIT, schema: { body: formSchema({ correo: 320 }, ['correo']) } },
     async (request, reply) => {
       const correo = request.body.correo.trim();
       if (!isEmail(correo)) throw badRequest('Invalid e-mail address');
-      if (await attempts.resetMails.addAndCheck(request)) return tooMany(reply);
+      if (attempts.resetMails.addAndCheck(request)) return tooMany(reply);
       // Mail to the reserved .invalid domain can never be delivered: the outbox refuses it the
       // way a relay refuses an unroutable domain, which lets tests reach the failure road.
       if (ctx.failForgotPassword || /\.invalid$/i.test(correo)) {
         throw new HttpError(503, 'The mail could not be sent');
       }
-      const now = Date.now();
-      dropExpiredResets.run(now);
       const cuenta = byEmail.get(correo);
-      if (cuenta?.rol === ADMIN_ROLE) {
-        const token = newToken();
-        writeTransaction(db, () => {
-          // One live code per account: a new mail makes the codes of earlier ones worthless.
-          dropResets.run(cuenta.id);
-          addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
-          mail(
-            correo,
-            'Reset your Quorvane password',
-            `A new password was asked for this account. Within one hour, send this code with ` +
-              `your new password to POST /api/resetPassword (fields token, password):\n\n${token}\n\n` +
-              `If you did not ask for it, ignore this mail.`,
-          );
-        });
-      }
-      // The same answer whether or not the address belongs to an account.
-      return {
+      // The same answer whether or not the address belongs to an account, and at the same time:
+      // the code and its mail are written only once the answer is on its way.
+      void reply.send({
         success: true,
         message: 'If the address belongs to an administrator, a mail is on its way',
-      };
+      });
+      setImmediate(() => {
+        const now = Date.now();
+        try {
+          writeTransaction(db, () => {
+            dropExpiredResets.run(now);
+            if (cuenta?.rol !== ADMIN_ROLE) return;
+            const token = newToken();
+            // One live code per account: a new mail makes the codes of earlier ones worthless.
+            dropResets.run(cuenta.id);
+            addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
+            mail(
+              correo,
+              'Reset your Quorvane password',
+              `A new password was asked for this account. Within one hour, send this code with ` +
+                `your new password to POST /api/resetPassword (fields token, password):\n\n${token}\n\n` +
+                `If you did not ask for it, ignore this mail.`,
+            );
+          });
+        } catch (err) {
+          // Nobody waits for this any more; the owner asks again.
+          if (!isBusy(err)) ctx.onInternalError?.(err as Error);
+        }
+      });
+      return reply;
     },
   );
 
@@ -125,14 +155,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
 
   app.post<{ Body: { token: string; password: string } }>(
     '/resetPassword',
-    { schema: { body: formSchema({ token: 200, password: MAX_PASSWORD }, ['token', 'password']) } },
+    {
+      bodyLimit: OPEN_BODY_LIMIT,
+      schema: { body: formSchema({ token: 200, password: MAX_PASSWORD }, ['token', 'password']) },
+    },
     async (request, reply) => {
       const { token, password } = request.body;
       if (password.length < MIN_PASSWORD) throw badRequest('The password is too short');
       const { resetCodeFailures } = attempts;
-      if (await resetCodeFailures.spent(request)) return tooMany(reply);
+      if (resetCodeFailures.spent(request)) return tooMany(reply);
       const refuse = async () => {
-        await resetCodeFailures.add(request);
+        resetCodeFailures.add(request);
         throw badRequest('The reset code is unknown or expired');
       };
       // Checked before the costly hash, and again when it is written.

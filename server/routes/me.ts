@@ -8,7 +8,7 @@ import { hashPassword } from '../passwords';
 import { outbox } from '../outbox';
 import { profileRecord, type AccountRow } from '../records';
 import { saveThenCommit } from '../transactions';
-import { MAX_PASSWORD, MIN_PASSWORD, isEmail } from '../validation';
+import { MAX_PASSWORD, MIN_PASSWORD, isEmail, isSafeProfileLink } from '../validation';
 
 const LINK_FIELDS = [
   'telefono',
@@ -18,6 +18,9 @@ const LINK_FIELDS = [
   'linkedin_url',
   'youtube_url',
 ] as const;
+
+/** The fields that other clients of the platform open as links. */
+const ADDRESS_FIELDS = LINK_FIELDS.filter((f) => f !== 'telefono');
 
 /** The signed-in administrator's own account; nobody else's can be reached here. */
 export function meRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -59,6 +62,11 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
       throw badRequest('The password is too short');
     }
     const links = Object.fromEntries(LINK_FIELDS.map((f) => [f, optionalText(body, f, 500)]));
+    for (const field of ADDRESS_FIELDS) {
+      if (!isSafeProfileLink(links[field])) {
+        throw badRequest(`Part ${field} must be an http, https, mailto or tel address`);
+      }
+    }
     const password_hash = password === '' ? null : await hashPassword(password);
 
     saveThenCommit(
