@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import sharp, { type Metadata, type Sharp } from 'sharp';
 
 import { pictureUnused, type Db } from './db';
+import { gone } from './errors';
 import { Slots } from './slots';
 
 export const UPLOADS_PREFIX = '/uploads/';
@@ -49,7 +50,14 @@ const DECODER_FORMAT = { png: 'png', jpg: 'jpeg', webp: 'webp' } as const;
 export const MAX_PICTURE_PIXELS = 2048 * 2048;
 /** Encoders write about ten scans; each more makes the decoder pass over the whole picture again. */
 export const MAX_JPEG_SCANS = 64;
-const DECODE_SECONDS = 2;
+/** A decode's own limit; a 2048² WebP takes about 1.3 s here, more on a loaded machine. */
+const DECODE_SECONDS = 3;
+/**
+ * Longest wait for the decode slot. With the decode after it, it stays within the connections'
+ * 10 s idle limit, so a picture that waited is answered before its client is told it took too
+ * long; past it the request is answered busy, and nothing is written.
+ */
+export const DECODE_WAIT_MS = 5000;
 /**
  * Decodes run one at a time: each holds a thread of the pool that file reads and password
  * hashes share (two of its four go to hashes).
@@ -113,7 +121,10 @@ const ENCODE = {
  * not kept; the orientation a camera noted is applied first. A file that only starts like a
  * picture (a PNG signature before a page of HTML) is refused.
  */
-export async function readPicture(bytes: Buffer): Promise<Buffer> {
+export async function readPicture(
+  bytes: Buffer,
+  wanted: () => boolean = () => true,
+): Promise<Buffer> {
   const kind = pictureKind(bytes);
   if (!kind) throw notAPicture();
   if (kind === 'jpg') {
@@ -131,18 +142,23 @@ export async function readPicture(bytes: Buffer): Promise<Buffer> {
   if (header.format !== DECODER_FORMAT[kind]) throw notAPicture();
   if (header.width * header.height > MAX_PICTURE_PIXELS)
     throw new PictureRefused(413, 'a picture of too many pixels');
-  return decodeSlots.run(async () => {
-    try {
-      const image = sharp(bytes, { ...options, autoOrient: true }).timeout({
-        seconds: DECODE_SECONDS,
-      });
-      return await ENCODE[kind](image).toBuffer();
-    } catch (err) {
-      if (/timeout/i.test((err as Error).message))
-        throw new PictureRefused(413, 'a picture that takes too long to read');
-      throw notAPicture();
-    }
-  });
+  return decodeSlots.run(
+    async () => {
+      // Its client gone while it waited: no decode for an answer nobody reads.
+      if (!wanted()) throw gone();
+      try {
+        const image = sharp(bytes, { ...options, autoOrient: true }).timeout({
+          seconds: DECODE_SECONDS,
+        });
+        return await ENCODE[kind](image).toBuffer();
+      } catch (err) {
+        if (/timeout/i.test((err as Error).message))
+          throw new PictureRefused(413, 'a picture that takes too long to read');
+        throw notAPicture();
+      }
+    },
+    { maxWait: DECODE_WAIT_MS },
+  );
 }
 
 /** True when the bytes are a picture this server keeps. */

@@ -21,6 +21,10 @@ const RESET_LIFETIME = 60 * 60 * 1000;
  */
 export const OPEN_BODY_LIMIT = 16 * 1024;
 
+/** A reset mail's write, made after its answer, is tried again this often while the database is busy. */
+const RESET_WRITE_TRIES = 20;
+const RESET_WRITE_RETRY = 250;
+
 /** The routes open without a session: sign-in and the password-reset mail. */
 export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCounters) {
   const { db } = ctx;
@@ -116,7 +120,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
         success: true,
         message: 'If the address belongs to an administrator, a mail is on its way',
       });
-      setImmediate(() => {
+      const store = (triesLeft: number) => {
         const now = Date.now();
         try {
           writeTransaction(db, () => {
@@ -135,10 +139,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
             );
           });
         } catch (err) {
-          // Nobody waits for this any more; the owner asks again.
+          // Nobody waits for this any more: another writer (a backup, a seed run) is waited out.
           if (!isBusy(err)) ctx.onInternalError?.(err as Error);
+          else if (triesLeft > 0) setTimeout(() => store(triesLeft - 1), RESET_WRITE_RETRY).unref();
         }
-      });
+      };
+      setImmediate(() => store(RESET_WRITE_TRIES));
       return reply;
     },
   );
@@ -152,6 +158,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
   const setPassword = db.prepare('UPDATE cuentas SET password_hash = ? WHERE id = ?');
   const dropSessions = db.prepare('DELETE FROM sesiones WHERE cuenta_id = ?');
   const correoOf = db.prepare<[string], string>('SELECT correo FROM cuentas WHERE id = ?').pluck();
+  const liveUndo = db.prepare<[string, number], { seq: number; cuenta_id: string; correo: string }>(
+    `SELECT rowid AS seq, cuenta_id, correo FROM deshacer_cambios
+     WHERE token_hash = ? AND expira > ?`,
+  );
+  const otherHolder = db.prepare('SELECT 1 FROM cuentas WHERE correo = ? AND id <> ?');
+  const putBack = db.prepare('UPDATE cuentas SET correo = ?, password_hash = ? WHERE id = ?');
+  const dropLaterUndos = db.prepare(
+    'DELETE FROM deshacer_cambios WHERE cuenta_id = ? AND rowid >= ?',
+  );
 
   app.post<{ Body: { token: string; password: string } }>(
     '/resetPassword',
@@ -170,15 +185,30 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
       };
       // Checked before the costly hash, and again when it is written.
       const digest = tokenDigest(token);
-      if (!liveReset.get(digest, Date.now())) return refuse();
+      const now = Date.now();
+      if (!liveReset.get(digest, now) && !liveUndo.get(digest, now)) return refuse();
       const hash = await hashPassword(password);
       const done = writeTransaction(db, () => {
-        const reset = takeReset.get(digest, Date.now());
-        if (!reset) return null;
-        setPassword.run(hash, reset.cuenta_id);
-        dropSessions.run(reset.cuenta_id);
-        dropResets.run(reset.cuenta_id);
-        return correoOf.get(reset.cuenta_id) ?? null;
+        const at = Date.now();
+        const reset = takeReset.get(digest, at);
+        if (reset) {
+          setPassword.run(hash, reset.cuenta_id);
+          dropSessions.run(reset.cuenta_id);
+          dropResets.run(reset.cuenta_id);
+          return correoOf.get(reset.cuenta_id) ?? null;
+        }
+        // A code mailed to an address the account left: that address comes back, and the codes
+        // mailed after it (to addresses someone else chose) go; earlier ones stay.
+        const undo = liveUndo.get(digest, at);
+        if (!undo) return null;
+        if (otherHolder.get(undo.correo, undo.cuenta_id)) {
+          throw new HttpError(409, 'The e-mail address belongs to another account');
+        }
+        putBack.run(undo.correo, hash, undo.cuenta_id);
+        dropSessions.run(undo.cuenta_id);
+        dropResets.run(undo.cuenta_id);
+        dropLaterUndos.run(undo.cuenta_id, undo.seq);
+        return undo.correo;
       });
       if (done === null) return refuse();
       // The owner has just proved the address theirs: earlier failed sign-ins no longer count.
