@@ -13,7 +13,7 @@ import {
   type Answer,
   type Listener,
 } from '../api/testListener';
-import { quiet, recordActions } from './testStore';
+import { quiet, recordActions, until } from './testStore';
 
 const TOKEN = 'tok-1';
 
@@ -393,6 +393,8 @@ const ROWS: Row[] = [
     preload: () => [session],
     trigger: A.actionLimpiarSesion(),
     actions: ['LIMPIAR_SESION', 'emptied', 'CERRAR_SESION'],
+    // The server is told once the device has forgotten the token; nothing waits for its answer.
+    request: 'POST /api/logout',
     check: (s) => expect(s.estadoSesion.token).toBeNull(),
   },
 ];
@@ -409,6 +411,8 @@ describe('every flow on a successful answer', () => {
       expect((store.getState()[slice] as Record<string, unknown>)[flag]).toBe(true);
     }
     await quiet(log, undefined, undefined, row.actions.length);
+    // A request no flow waits for may still be on its way.
+    if (row.request) await until(() => server.requests.length > 0);
 
     expect(log).toEqual(row.actions);
     const requests = server.requests.map((r) => `${r.method} ${r.path}`);
@@ -588,6 +592,58 @@ describe('failures end in the failure status', () => {
     await quiet(log);
     expect(log).toEqual(['LIMPIAR_SESION']);
     expect(store.getState().estadoSesion.token).toBe(TOKEN);
+    // The session goes on, on the device and on the server alike.
+    expect(server.requests).toEqual([]);
+  });
+
+  test('sign out: the server hears of it only once the device forgot the token, and nobody waits for it', async () => {
+    server.answer({ body: { success: true }, delay: 1500 });
+    let requestsWhenEmptied = -1;
+    const { store, log, preload } = setup({
+      storage: {
+        guardarToken: async () => {},
+        borrarToken: async () => {
+          await storage.borrarToken();
+          requestsWhenEmptied = server.requests.length;
+          log.push('emptied');
+        },
+      },
+    });
+    preload(session);
+    store.dispatch(A.actionLimpiarSesion());
+    await quiet(log, undefined, undefined, 3);
+    expect(log).toEqual(['LIMPIAR_SESION', 'emptied', 'CERRAR_SESION']);
+    expect(requestsWhenEmptied).toBe(0);
+    await until(() => server.requests.length > 0);
+    expect(server.requests.map((r) => [r.method, r.path, r.headers['x-access-token']])).toEqual([
+      ['POST', '/api/logout', TOKEN],
+    ]);
+    expect(store.getState().estadoSesion.token).toBeNull();
+  });
+
+  test.each([
+    { name: 'a server out of reach', base: () => closed, answer: { body: { success: true } } },
+    {
+      name: 'a refusal',
+      base: () => server.url,
+      answer: { status: 500, body: { success: false } },
+    },
+  ])('sign out with $name: the same actions, nothing more', async ({ base, answer }) => {
+    server.answer(answer);
+    const { store, log, preload } = setup({ base: base() });
+    preload(session);
+    store.dispatch(A.actionLimpiarSesion());
+    await quiet(log, 300, undefined, 3);
+    expect(log).toEqual(['LIMPIAR_SESION', 'emptied', 'CERRAR_SESION']);
+    expect(store.getState().estadoSesion.token).toBeNull();
+  });
+
+  test('sign out without a session (a start with no stored token) sends nothing', async () => {
+    const { store, log } = setup();
+    store.dispatch(A.actionLimpiarSesion());
+    await quiet(log, 200, undefined, 3);
+    expect(log).toEqual(['LIMPIAR_SESION', 'emptied', 'CERRAR_SESION']);
+    expect(server.requests).toEqual([]);
   });
 
   test('profile update: a refused answer', async () => {
