@@ -268,7 +268,7 @@ describe('counts under floods', () => {
 
   test('a lockout outlasts thousands of other counts', () =>
     withTestServer(
-      { attemptLimits: { resetMailPerClient: { max: 100_000, window: 60_000 } } },
+      { ...MANY_CLIENTS, attemptLimits: { resetMailPerClient: { max: 100_000, window: 60_000 } } },
       async (server) => {
         const askFrom = (from: string, correo: string) =>
           callFrom(server, from, 'POST', '/forgotPasswordAdmin', {
@@ -277,12 +277,13 @@ describe('counts under floods', () => {
         for (let i = 0; i < 5; i++) await askFrom('127.0.0.2', ADMIN.correo);
         expect((await askFrom('127.0.0.2', ADMIN.correo)).status).toBe(429);
         // More addresses than a store that drops its oldest keys would hold.
-        for (let batch = 0; batch < 5200 / 40; batch++) {
-          await Promise.all(
-            Array.from({ length: 40 }, (_, i) =>
+        for (let batch = 0; batch < 5250 / 25; batch++) {
+          const answers = await Promise.all(
+            Array.from({ length: 25 }, (_, i) =>
               askReset(server, `other-${batch}-${i}@quorvane.test`),
             ),
           );
+          expect(answers.map((a) => a.status).filter((s) => s !== 200)).toEqual([]);
         }
         expect((await askFrom('127.0.0.2', ADMIN.correo)).status).toBe(429);
       },
