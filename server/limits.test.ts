@@ -266,6 +266,23 @@ describe('counts under floods', () => {
       expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(200);
     }));
 
+  test('in a flood that fills the hash queue, the owner on a client it signed in from goes first', () =>
+    withTestServer({}, async (server) => {
+      const owner = () =>
+        callFrom(server, '127.0.0.9', 'POST', '/login', { body: new URLSearchParams(ADMIN) });
+      expect((await owner()).status).toBe(200);
+      const flood = Array.from({ length: 320 }, (_, i) =>
+        callFrom(server, `127.0.1.${1 + (i % 40)}`, 'POST', '/login', {
+          body: new URLSearchParams({ correo: `guess-${i}@quorvane.test`, password: 'wrong-1' }),
+        }),
+      );
+      // Sent once the flood is in: the queue is full by then, or it would answer no 503 below.
+      await new Promise((r) => setTimeout(r, 100));
+      const [own, ...others] = await Promise.all([owner(), ...flood]);
+      expect(own.status).toBe(200);
+      expect(others.filter((a) => a.status === 503).length).toBeGreaterThan(100);
+    }));
+
   test('a lockout outlasts thousands of other counts', () =>
     withTestServer(
       { ...MANY_CLIENTS, attemptLimits: { resetMailPerClient: { max: 100_000, window: 60_000 } } },

@@ -127,6 +127,8 @@ export interface AttemptCounters {
   signInDelay(request: FastifyRequest): number;
   /** Remembers that this client signed in to this address. */
   signedIn(request: FastifyRequest): void;
+  /** Whether this client has signed in to this address before. */
+  knownClient(request: FastifyRequest): boolean;
   /** Starts the failure counts of an address afresh (its password was just reset). */
   forgetAddress(correo: string): void;
   resetMails: Counter;
@@ -216,6 +218,7 @@ export function attemptCounters(limits: AttemptLimits): AttemptCounters {
   return {
     signInFailures,
     signInSuccesses: counter([{ key: clientKey, limit: limits.signInSuccessPerClient }]),
+    knownClient: (request) => knownClients.read(knownKey(request)) > 0,
     signInDelay(request) {
       const [, perAddress, perClient] = signInFailures.counts(request);
       const known = knownClients.read(knownKey(request)) > 0;

@@ -38,22 +38,32 @@ export function hashPassword(password: string): Promise<string> {
 // the slots: it is made once, at start.
 const DUMMY_HASH = hashWith(randomBytes(16).toString('hex'), randomBytes(16));
 
-/** Checks a password against its stored hash (null: no account, checked against a dummy hash). */
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+/**
+ * Checks a password against its stored hash (null: no account, checked against a dummy hash).
+ * `first` puts the check before the waiting ones, past the queue's bound.
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string | null,
+  { first = false } = {},
+): Promise<boolean> {
   const parts = (stored ?? (await DUMMY_HASH)).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, N, r, p, salt, key] = parts;
   const expected = Buffer.from(key, 'base64');
-  return hashSlots.run(async () => {
-    const actual = await derive(password, Buffer.from(salt, 'base64'), {
-      N: Number(N),
-      r: Number(r),
-      p: Number(p),
-    });
-    return (
-      stored !== null && actual.length === expected.length && timingSafeEqual(actual, expected)
-    );
-  });
+  return hashSlots.run(
+    async () => {
+      const actual = await derive(password, Buffer.from(salt, 'base64'), {
+        N: Number(N),
+        r: Number(r),
+        p: Number(p),
+      });
+      return (
+        stored !== null && actual.length === expected.length && timingSafeEqual(actual, expected)
+      );
+    },
+    { first },
+  );
 }
 
 export const newToken = () => randomBytes(32).toString('base64url');

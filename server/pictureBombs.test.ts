@@ -5,14 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import {
-  ADMIN,
-  multipart,
-  startProgram,
-  tinyPng,
-  withStrayByte,
-  type ProgramRun,
-} from './testing';
+import { ADMIN, multipart, startProgram, tinyPng, withStrayByte, type ProgramRun } from './testing';
 
 /**
  * A progressive JPEG whose last scan is sent again `times` times before its end. Its scans are

@@ -13,6 +13,11 @@ export interface SlotsOptions {
 export interface RunOptions {
   /** Longest wait for a slot, in milliseconds; past it the task is refused with `SlotsBusy`. */
   maxWait?: number;
+  /**
+   * Goes before every ordinary task, and is never refused for a full queue (those that may ask
+   * for it are few by nature, such as sign-ins from a client the account already knows).
+   */
+  first?: boolean;
 }
 
 /**
@@ -24,6 +29,7 @@ export interface RunOptions {
 export class Slots {
   private free: number;
   private readonly waiting: (() => void)[] = [];
+  private readonly waitingFirst: (() => void)[] = [];
   private readonly maxWaiting: number;
 
   constructor(size: number, options: SlotsOptions = {}) {
@@ -32,34 +38,35 @@ export class Slots {
   }
 
   get queued() {
-    return this.waiting.length;
+    return this.waiting.length + this.waitingFirst.length;
   }
 
   async run<T>(task: () => Promise<T>, options: RunOptions = {}): Promise<T> {
     if (this.free > 0) this.free--;
-    else await this.wait(options.maxWait);
+    else await this.wait(options);
     try {
       return await task();
     } finally {
-      const next = this.waiting.shift();
+      const next = this.waitingFirst.shift() ?? this.waiting.shift();
       if (next) next();
       else this.free++;
     }
   }
 
-  private wait(maxWait: number | undefined) {
-    if (this.waiting.length >= this.maxWaiting) return Promise.reject(new SlotsBusy());
+  private wait({ maxWait, first = false }: RunOptions) {
+    const queue = first ? this.waitingFirst : this.waiting;
+    if (!first && queue.length >= this.maxWaiting) return Promise.reject(new SlotsBusy());
     return new Promise<void>((resolve, reject) => {
       let timer: NodeJS.Timeout | undefined;
       const turn = () => {
         clearTimeout(timer);
         resolve();
       };
-      this.waiting.push(turn);
+      queue.push(turn);
       if (maxWait !== undefined) {
         timer = setTimeout(() => {
-          const at = this.waiting.indexOf(turn);
-          if (at !== -1) this.waiting.splice(at, 1);
+          const at = queue.indexOf(turn);
+          if (at !== -1) queue.splice(at, 1);
           reject(new SlotsBusy());
         }, maxWait);
       }

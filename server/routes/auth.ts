@@ -59,7 +59,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
       try {
         if (delay > 0) await sleep(delay);
         cuenta = byEmail.get(correo.trim());
-        ok = await verifyPassword(password, cuenta?.password_hash ?? null);
+        // A client that signed in to the account before goes first: a flood of guesses from
+        // elsewhere keeps the queue full, and would otherwise keep its owner out.
+        ok = await verifyPassword(password, cuenta?.password_hash ?? null, {
+          first: attempts.knownClient(request),
+        });
         if (!cuenta || !ok) signInFailures.add(request);
       } finally {
         release();
