@@ -1,5 +1,9 @@
 // Probes of the routes open without a session, each on a server of its own over a clean data
 // folder. Run: npx tsx server/probes/auth.ts <case> (no case: all of them, a few minutes).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import {
@@ -10,9 +14,37 @@ import {
   callFrom,
   multipart,
   profileParts,
+  startProgram,
   startTestServer,
   type TestServer,
 } from '../testing';
+
+/**
+ * The real program in a process of its own over a clean data folder, so that the probe's own
+ * requests do not share the server's event loop. Only `api` is used of the TestServer shape.
+ */
+async function external() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvane-probe-'));
+  const run = await startProgram(dataDir, {
+    SEED_ADMIN_EMAIL: ADMIN.correo,
+    SEED_ADMIN_PASSWORD: ADMIN.password,
+    SEED_USER_EMAIL: USER.correo,
+    SEED_USER_PASSWORD: USER.password,
+    MAX_CONNECTIONS_PER_CLIENT: '4096',
+  });
+  const server = { base: run.address, api: `${run.address}/api` } as TestServer;
+  return {
+    server,
+    async login() {
+      const res = await signInFrom(server, '127.0.0.1', ADMIN.correo, ADMIN.password);
+      return res.body.data as string;
+    },
+    close() {
+      run.child.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields);
 const signInFrom = (server: TestServer, from: string, correo: string, password: string) =>
@@ -31,8 +63,11 @@ const CASES: Record<string, () => Promise<unknown>> = {
   async hashFlood() {
     const out: Record<string, unknown> = {};
     for (const inFlight of [400, 600]) {
-      const server = await startTestServer(MANY_CLIENTS);
+      const program = await external();
+      const { server } = program;
       try {
+        // The owner's own device, which signed in before.
+        await signInFrom(server, '127.0.4.2', ADMIN.correo, ADMIN.password);
         let stop = false;
         const statuses: number[] = [];
         const worker = async (n: number) => {
@@ -48,17 +83,21 @@ const CASES: Record<string, () => Promise<unknown>> = {
         };
         const workers = Array.from({ length: inFlight }, (_, n) => worker(n));
         await new Promise((r) => setTimeout(r, 3000));
-        const owner = await timed(() =>
+        const fresh = await timed(() =>
           signInFrom(server, '127.0.4.1', ADMIN.correo, ADMIN.password),
+        );
+        const known = await timed(() =>
+          signInFrom(server, '127.0.4.2', ADMIN.correo, ADMIN.password),
         );
         stop = true;
         await Promise.all(workers);
         out[`${inFlight} in flight`] = {
-          owner: `${owner.result.status} in ${owner.ms} ms`,
+          ownerNewClient: `${fresh.result.status} in ${fresh.ms} ms`,
+          ownerKnownClient: `${known.result.status} in ${known.ms} ms`,
           flood: tally(statuses),
         };
       } finally {
-        await server.close();
+        program.close();
       }
     }
     return out;
@@ -81,36 +120,54 @@ const CASES: Record<string, () => Promise<unknown>> = {
 
   /** Eight 1 MB sign-in bodies of 130 000 keys at once, again and again: small requests' times. */
   async bigBodies() {
-    const server = await startTestServer(MANY_CLIENTS);
+    const program = await external();
+    const { server } = program;
     try {
-      const token = await server.login();
+      const token = await program.login();
       const body = `${'k=v&'.repeat(130_000)}correo=x%40y.test&password=p`.slice(
         0,
         1024 * 1024 - 1,
       );
+      const small = async () => {
+        const times: number[] = [];
+        for (let i = 0; i < 40; i++) {
+          times.push((await timed(() => call(server, 'GET', '/me', { token }))).ms);
+        }
+        return { p50: median(times), max: Math.max(...times) };
+      };
+      const alone = await small();
       let stop = false;
       const statuses: number[] = [];
-      const flood = Array.from({ length: 8 }, async () => {
-        while (!stop) {
-          const res = await fetch(`${server.api}/login`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            body,
-          }).catch(() => null);
-          statuses.push(res?.status ?? 0);
-          await res?.arrayBuffer();
-        }
+      // Sent as bytes made once: the probe's own loop must not be the one parsing them.
+      const bytes = Buffer.from(body);
+      const send = (from: string) =>
+        new Promise<number>((resolve) => {
+          const req = request(
+            `${server.api}/login`,
+            {
+              method: 'POST',
+              localAddress: from,
+              agent: false,
+              headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            },
+            (res) => {
+              res.resume();
+              res.on('end', () => resolve(res.statusCode ?? 0));
+            },
+          );
+          req.on('error', () => resolve(0));
+          req.end(bytes);
+        });
+      const flood = Array.from({ length: 8 }, async (_, n) => {
+        while (!stop) statuses.push(await send(`127.0.6.${n + 1}`));
       });
       await new Promise((r) => setTimeout(r, 500));
-      const times: number[] = [];
-      for (let i = 0; i < 40; i++) {
-        times.push((await timed(() => call(server, 'GET', '/me', { token }))).ms);
-      }
+      const during = await small();
       stop = true;
       await Promise.all(flood);
-      return { smallP50: median(times), smallMax: Math.max(...times), bigBodies: tally(statuses) };
+      return { smallAlone: alone, smallDuringFlood: during, bigBodies: tally(statuses) };
     } finally {
-      await server.close();
+      program.close();
     }
   },
 
@@ -234,28 +291,33 @@ const CASES: Record<string, () => Promise<unknown>> = {
 
   /** Median time of a reset mail's answer: admin, unknown and ordinary user addresses. */
   async resetTiming() {
-    const server = await startTestServer({
-      ...MANY_CLIENTS,
-      attemptLimits: {
-        resetMailPerAddress: { max: 1e6, window: 60_000 },
-        resetMailPerClient: { max: 1e6, window: 60_000 },
-      },
-    });
+    const program = await external();
+    const { server } = program;
     try {
       const out: Record<string, number> = {};
       const kinds = { admin: ADMIN.correo, unknown: 'nobody@quorvane.test', user: USER.correo };
       const times: Record<string, number[]> = { admin: [], unknown: [], user: [] };
+      // A request sent right behind each answer: what the server did after it shows there.
+      const next: Record<string, number[]> = { admin: [], unknown: [], user: [] };
       for (let round = 0; round < 200; round++) {
-        for (const [kind, correo] of Object.entries(kinds)) {
+        for (const [k, [kind, correo]] of Object.entries(kinds).entries()) {
+          // A client address of its own each time: no limit is reached.
+          const from = `127.1.${k}.${1 + round}`;
           const started = performance.now();
-          await call(server, 'POST', '/forgotPasswordAdmin', { body: form({ correo }) });
-          times[kind].push(performance.now() - started);
+          await callFrom(server, from, 'POST', '/forgotPasswordAdmin', { body: form({ correo }) });
+          const between = performance.now();
+          await callFrom(server, from, 'GET', '/nothing-here');
+          times[kind].push(between - started);
+          next[kind].push(performance.now() - between);
         }
       }
-      for (const kind of Object.keys(kinds)) out[`${kind} ms`] = +median(times[kind]).toFixed(2);
+      for (const kind of Object.keys(kinds)) {
+        out[`${kind} ms`] = +median(times[kind]).toFixed(2);
+        out[`${kind}, next request ms`] = +median(next[kind]).toFixed(2);
+      }
       return out;
     } finally {
-      await server.close();
+      program.close();
     }
   },
 

@@ -104,6 +104,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
   const dropExpiredResets = db.prepare('DELETE FROM restablecimientos WHERE expira <= ?');
   const dropResets = db.prepare('DELETE FROM restablecimientos WHERE cuenta_id = ?');
   const mail = outbox(db);
+  const dropMail = db.prepare('DELETE FROM correos_salientes WHERE id = ?');
 
   app.post<{ Body: { correo: string } }>(
     '/forgotPasswordAdmin',
@@ -129,18 +130,23 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
         try {
           writeTransaction(db, () => {
             dropExpiredResets.run(now);
-            if (cuenta?.rol !== ADMIN_ROLE) return;
             const token = newToken();
+            const admin = cuenta?.rol === ADMIN_ROLE;
             // One live code per account: a new mail makes the codes of earlier ones worthless.
-            dropResets.run(cuenta.id);
-            addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
-            mail(
+            if (admin) {
+              dropResets.run(cuenta.id);
+              addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
+            }
+            const { lastInsertRowid } = mail(
               correo,
               'Reset your Quorvane password',
               `A new password was asked for this account. Within one hour, send this code with ` +
                 `your new password to POST /api/resetPassword (fields token, password):\n\n${token}\n\n` +
                 `If you did not ask for it, ignore this mail.`,
             );
+            // The same work for every address, down to the commit's write to the disk, so that
+            // not even the requests served right after this one tell an administrator's apart.
+            if (!admin) dropMail.run(lastInsertRowid);
           });
         } catch (err) {
           // Nobody waits for this any more: another writer (a backup, a seed run) is waited out.
