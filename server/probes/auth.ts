@@ -124,10 +124,9 @@ const CASES: Record<string, () => Promise<unknown>> = {
     const { server } = program;
     try {
       const token = await program.login();
-      const body = `${'k=v&'.repeat(130_000)}correo=x%40y.test&password=p`.slice(
-        0,
-        1024 * 1024 - 1,
-      );
+      // 130 000 keys of their own (862 KB), as the body limit of other routes allows.
+      const keys = Array.from({ length: 130_000 }, (_, i) => `${i.toString(36)}=1`).join('&');
+      const body = `${keys}&correo=x%40y.test&password=p`;
       const small = async () => {
         const times: number[] = [];
         for (let i = 0; i < 40; i++) {
@@ -318,6 +317,33 @@ const CASES: Record<string, () => Promise<unknown>> = {
       return out;
     } finally {
       program.close();
+    }
+  },
+
+  /** The same in the probe's own process, with the mail limits raised for the measure. */
+  async resetTimingInProcess() {
+    const server = await startTestServer({
+      ...MANY_CLIENTS,
+      attemptLimits: {
+        resetMailPerAddress: { max: 1e6, window: 60_000 },
+        resetMailPerClient: { max: 1e6, window: 60_000 },
+      },
+    });
+    try {
+      const out: Record<string, number> = {};
+      const kinds = { admin: ADMIN.correo, unknown: 'nobody@quorvane.test', user: USER.correo };
+      const times: Record<string, number[]> = { admin: [], unknown: [], user: [] };
+      for (let round = 0; round < 200; round++) {
+        for (const [kind, correo] of Object.entries(kinds)) {
+          const started = performance.now();
+          await call(server, 'POST', '/forgotPasswordAdmin', { body: form({ correo }) });
+          times[kind].push(performance.now() - started);
+        }
+      }
+      for (const kind of Object.keys(kinds)) out[`${kind} ms`] = +median(times[kind]).toFixed(2);
+      return out;
+    } finally {
+      await server.close();
     }
   },
 

@@ -21,8 +21,11 @@ async function repeatedScans(side: number, times: number): Promise<Buffer> {
 }
 
 async function main() {
-  for (const times of [20_000, 200_000]) {
-    const bomb = withStrayByte(await repeatedScans(64, times));
+  for (const [side, times] of [
+    [1000, 20_000],
+    [1000, 200_000],
+  ]) {
+    const bomb = withStrayByte(await repeatedScans(side, times));
     const server = await startTestServer();
     try {
       const token = await server.login();
@@ -42,6 +45,7 @@ async function main() {
       const cpu = process.cpuUsage(cpuBefore);
       console.log(
         JSON.stringify({
+          side,
           scans: times,
           mb: +(bomb.length / 1e6).toFixed(2),
           answer: `${res.status} in ${answeredMs} ms`,
