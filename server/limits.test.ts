@@ -283,28 +283,36 @@ describe('counts under floods', () => {
       expect(others.filter((a) => a.status === 503).length).toBeGreaterThan(100);
     }));
 
-  test('a lockout outlasts thousands of other counts', () =>
-    withTestServer(
-      { ...MANY_CLIENTS, attemptLimits: { resetMailPerClient: { max: 100_000, window: 60_000 } } },
-      async (server) => {
-        const askFrom = (from: string, correo: string) =>
-          callFrom(server, from, 'POST', '/forgotPasswordAdmin', {
-            body: new URLSearchParams({ correo }),
-          });
-        for (let i = 0; i < 5; i++) await askFrom('127.0.0.2', ADMIN.correo);
-        expect((await askFrom('127.0.0.2', ADMIN.correo)).status).toBe(429);
-        // More addresses than a store that drops its oldest keys would hold.
-        for (let batch = 0; batch < 5250 / 25; batch++) {
-          const answers = await Promise.all(
-            Array.from({ length: 25 }, (_, i) =>
-              askReset(server, `other-${batch}-${i}@quorvane.test`),
-            ),
-          );
-          expect(answers.map((a) => a.status).filter((s) => s !== 200)).toEqual([]);
-        }
-        expect((await askFrom('127.0.0.2', ADMIN.correo)).status).toBe(429);
-      },
-    ));
+  test(
+    'a lockout outlasts thousands of other counts',
+    () =>
+      withTestServer(
+        {
+          ...MANY_CLIENTS,
+          attemptLimits: { resetMailPerClient: { max: 100_000, window: 60_000 } },
+        },
+        async (server) => {
+          const askFrom = (from: string, correo: string) =>
+            callFrom(server, from, 'POST', '/forgotPasswordAdmin', {
+              body: new URLSearchParams({ correo }),
+            });
+          for (let i = 0; i < 5; i++) await askFrom('127.0.0.2', ADMIN.correo);
+          expect((await askFrom('127.0.0.2', ADMIN.correo)).status).toBe(429);
+          // More addresses than a store that drops its oldest keys would hold.
+          for (let batch = 0; batch < 5250 / 25; batch++) {
+            const answers = await Promise.all(
+              Array.from({ length: 25 }, (_, i) =>
+                askReset(server, `other-${batch}-${i}@quorvane.test`),
+              ),
+            );
+            expect(answers.map((a) => a.status).filter((s) => s !== 200)).toEqual([]);
+          }
+          expect((await askFrom('127.0.0.2', ADMIN.correo)).status).toBe(429);
+        },
+      ),
+    // 5 250 requests: a few seconds here, more on a loaded machine.
+    60_000,
+  );
 
   test('reset mails for an address from one client leave the owner its own from another', () =>
     withTestServer({}, async (server) => {

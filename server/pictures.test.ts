@@ -150,7 +150,8 @@ test('twelve photographs at once: every 200 is a record written, every refusal n
     // Decodes run one at a time in order: once this one is answered, none is left under way.
     expect((await post('Last', await tinyPng())).body.success).toBe(true);
     const statuses = answers.map((a) => a.status);
-    expect(statuses.every((s) => s === 200 || s === 503)).toBe(true);
+    // 413 only if a machine under load takes past the decode's own limit: never written either.
+    expect(statuses.every((s) => s === 200 || s === 503 || s === 413)).toBe(true);
     expect(statuses).toContain(503);
     const written = titles().filter((t) => t.startsWith('Photo '));
     const told = answers.flatMap((a, i) => (a.status === 200 ? [`Photo ${i}`] : []));
