@@ -252,9 +252,9 @@ class PartWriter {
 }
 
 /**
- * List answers written out once and kept until a table they read changes: writing out a long
- * list is the costliest read the server does, and administrators read the same lists far more
- * often than anything changes them; sign-ins and notifications change no list.
+ * List answers written out once and kept until a table they read changes. Writing out a long
+ * list is costly, and administrators read the same lists far more often than anything changes
+ * them; sign-ins and notifications change no list.
  *
  * An answer is written from a snapshot of its own, in parts of at most `PART_BYTES`, giving the
  * event loop back every `TURN_MS`: a list of any length goes out without one string or buffer of

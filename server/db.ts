@@ -34,6 +34,14 @@ CREATE TABLE IF NOT EXISTS restablecimientos (
   cuenta_id TEXT NOT NULL REFERENCES cuentas(id) ON DELETE CASCADE,
   expira INTEGER NOT NULL
 );
+-- Codes mailed to an account's address when it or the password changed: each puts that address
+-- back. Only their digests are kept, as for reset codes.
+CREATE TABLE IF NOT EXISTS deshacer_cambios (
+  token_hash TEXT PRIMARY KEY,
+  cuenta_id TEXT NOT NULL REFERENCES cuentas(id) ON DELETE CASCADE,
+  correo TEXT NOT NULL COLLATE NOCASE,
+  expira INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS correos_salientes (
   id INTEGER PRIMARY KEY,
   destinatario TEXT NOT NULL,
@@ -157,7 +165,7 @@ export function openDatabase(dataDir: string, busyTimeoutMs = BUSY_TIMEOUT_MS): 
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   // Every commit reaches the disk before it is answered: an edit an administrator was told is
-  // saved survives a power cut. NORMAL was 17 % faster on 1000 requests at once, and can lose them.
+  // saved survives a power cut. NORMAL is faster, and can lose them.
   db.pragma('synchronous = FULL');
   // The journal is emptied at each checkpoint, but a long read holds one off; once it can
   // run, the file goes back to this size instead of keeping its longest length.

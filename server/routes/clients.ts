@@ -85,7 +85,7 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
     const body = await readMultipart(request, ['imagen']);
     const cliente = readClient(body);
     const id = newId();
-    saveThenCommit(ctx, { imagen: picturePart(body, 'imagen') }, (names) => {
+    saveThenCommit(ctx, request, { imagen: picturePart(body, 'imagen') }, (names) => {
       insert.run({ ...cliente, ...names, id });
       return { result: undefined };
     });
@@ -96,7 +96,7 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
     const { id } = request.params;
     const body = await readMultipart(request, ['imagen']);
     const cliente = readClient(body);
-    saveThenCommit(ctx, { imagen: picturePart(body, 'imagen') }, (names) => {
+    saveThenCommit(ctx, request, { imagen: picturePart(body, 'imagen') }, (names) => {
       const before = byId.get(id);
       if (!before) throw notFound('Client');
       update.run({ ...cliente, ...names, id });
@@ -112,12 +112,12 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
     const { id } = request.params;
     if (!byId.get(id)) throw notFound('Client');
     for (let deleted = DELETE_BATCH; deleted === DELETE_BATCH; await nextTurn()) {
-      deleted = saveThenCommit(ctx, {}, () => {
+      deleted = saveThenCommit(ctx, request, {}, () => {
         const pictures = deleteCoupons.all(id, DELETE_BATCH);
         return { result: pictures.length, replaced: pictures };
       });
     }
-    saveThenCommit(ctx, {}, () => {
+    saveThenCommit(ctx, request, {}, () => {
       const before = byId.get(id);
       if (!before) throw notFound('Client');
       remove.run(id);
