@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
+import { useStartedDownloads } from '../../navigation/startedDownloads';
 import CouponCard, { CARD_HEIGHT } from '../../components/CouponCard';
 import { useListDownloadState } from '../../components/DownloadState';
 import Header from '../../components/Header';
@@ -25,6 +26,7 @@ import {
   actionDescargarClientes,
   actionDescargarCupones,
   actionEstadoLimpiarPeticionDescargarCupones,
+  DESCARGAR_CUPONES,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Cliente, Cupon } from '../../shared/types';
@@ -101,11 +103,13 @@ export default function CouponListScreen({ navigation }: Props) {
     if (!categoriesHeld) dispatch(actionDescargarCategorias());
   };
 
+  const started = useStartedDownloads();
   useEffect(() => {
-    dispatch(actionDescargarCupones());
+    // A start with a stored session asks for the list as soon as it has read it.
+    if (!started.takeOver(DESCARGAR_CUPONES)) dispatch(actionDescargarCupones());
     // The coupon-list status ignores its clear action, so the indicator stays until the answer.
     dispatch(actionEstadoLimpiarPeticionDescargarCupones());
-  }, [dispatch]);
+  }, [dispatch, started]);
 
   return (
     <Screen>

@@ -1,0 +1,40 @@
+import { markStart } from '../platform/startMarks';
+import { readToken } from '../storage';
+import { actionCrearSesion, actionDescargarCupones, DESCARGAR_CUPONES } from '../store/actions';
+import type { AppStore } from '../store';
+import type { StartedDownloads } from '../navigation/startedDownloads';
+
+/** A failed read counts as no token: the administrator simply signs in again. */
+export async function readStoredToken(): Promise<string | null> {
+  try {
+    const token = await readToken();
+    return token ? token : null;
+  } catch {
+    return null;
+  }
+}
+
+export type SessionStart = {
+  /** Whether a stored session was found, and put into the store. */
+  signed: Promise<boolean>;
+  /** What the start asked for on the first screen's behalf. */
+  downloads: StartedDownloads;
+};
+
+/**
+ * The start-up read of the stored token, begun with the run rather than after the language and
+ * the fonts, which load meanwhile. With a token the session is filled at once, and the first
+ * screen's list is asked for then: its answer comes while the signed-in screens are drawn.
+ */
+export function startSession(store: AppStore): SessionStart {
+  const asked = new Set<string>();
+  const signed = readStoredToken().then((token) => {
+    markStart('session read');
+    if (!token) return false;
+    store.dispatch(actionCrearSesion(token));
+    store.dispatch(actionDescargarCupones());
+    asked.add(DESCARGAR_CUPONES);
+    return true;
+  });
+  return { signed, downloads: { takeOver: (trigger) => asked.delete(trigger) } };
+}
