@@ -1,3 +1,4 @@
+import { openedAtStart } from '../platform/page';
 import { markStart } from '../platform/startMarks';
 import { readToken } from '../storage';
 import { actionCrearSesion, actionDescargarCupones, DESCARGAR_CUPONES } from '../store/actions';
@@ -23,8 +24,9 @@ export type SessionStart = {
 
 /**
  * The start-up read of the stored token, begun with the run rather than after the language and
- * the fonts, which load meanwhile. With a token the session is filled at once, and the first
- * screen's list is asked for then: its answer comes while the signed-in screens are drawn.
+ * the fonts, which load meanwhile. With a token the session is filled at once and, when the app
+ * opens on its first screen, that screen's list is asked for then: its answer comes while the
+ * signed-in screens are drawn. An address of another screen asks for nothing it does not show.
  */
 export function startSession(store: AppStore): SessionStart {
   const asked = new Set<string>();
@@ -32,8 +34,10 @@ export function startSession(store: AppStore): SessionStart {
     markStart('session read');
     if (!token) return false;
     store.dispatch(actionCrearSesion(token));
-    store.dispatch(actionDescargarCupones());
-    asked.add(DESCARGAR_CUPONES);
+    if (openedAtStart()) {
+      store.dispatch(actionDescargarCupones());
+      asked.add(DESCARGAR_CUPONES);
+    }
     return true;
   });
   return { signed, downloads: { takeOver: (trigger) => asked.delete(trigger) } };
