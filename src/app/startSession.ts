@@ -3,7 +3,7 @@ import { markStart } from '../platform/startMarks';
 import { readToken } from '../storage';
 import { actionCrearSesion, actionDescargarCupones, DESCARGAR_CUPONES } from '../store/actions';
 import type { AppStore } from '../store';
-import type { StartedDownloads } from '../navigation/startedDownloads';
+import { startedDownloads, type StartedDownloads } from '../navigation/startedDownloads';
 
 /** A failed read counts as no token: the administrator simply signs in again. */
 export async function readStoredToken(): Promise<string | null> {
@@ -18,7 +18,7 @@ export async function readStoredToken(): Promise<string | null> {
 export type SessionStart = {
   /** Whether a stored session was found, and put into the store. */
   signed: Promise<boolean>;
-  /** What the start asked for on the first screen's behalf. */
+  /** What the start asked for on the first screen's behalf, and later presses on others'. */
   downloads: StartedDownloads;
 };
 
@@ -29,16 +29,14 @@ export type SessionStart = {
  * signed-in screens are drawn. An address of another screen asks for nothing it does not show.
  */
 export function startSession(store: AppStore): SessionStart {
-  const asked = new Set<string>();
+  const downloads = startedDownloads();
   const signed = readStoredToken().then((token) => {
     markStart('session read');
     if (!token) return false;
     store.dispatch(actionCrearSesion(token));
-    if (openedAtStart()) {
-      store.dispatch(actionDescargarCupones());
-      asked.add(DESCARGAR_CUPONES);
-    }
+    if (openedAtStart())
+      downloads.ask(DESCARGAR_CUPONES, () => store.dispatch(actionDescargarCupones()));
     return true;
   });
-  return { signed, downloads: { takeOver: (trigger) => asked.delete(trigger) } };
+  return { signed, downloads };
 }

@@ -1,19 +1,39 @@
 import { createContext, useContext } from 'react';
 
 /**
- * The downloads the start asked for before the first screen was drawn. The screen that would ask
- * for one on its first show takes it over instead, once, so the request is not made twice.
+ * Downloads asked for ahead of the screen that shows them: by the start, as soon as it has read
+ * the stored session, or by a press, while the screen it opens is drawn. That screen takes the
+ * download over on its first show, once, instead of asking for it again.
  */
 export type StartedDownloads = {
-  /** Whether the start asked for the download of this trigger and no screen has taken it over. */
-  takeOver(trigger: string): boolean;
+  /** Asks for the download named `key` (with `dispatchIt`) on behalf of the screen about to show it. */
+  ask(key: string, dispatchIt: () => void): void;
+  /** Whether the download named `key` was asked for ahead, and not yet taken over. */
+  takeOver(key: string): boolean;
 };
 
-// Outside a start (a screen drawn alone) nothing was asked for before it.
-const StartedDownloadsContext = createContext<StartedDownloads>({ takeOver: () => false });
+export function startedDownloads(): StartedDownloads {
+  const left = new Set<string>();
+  return {
+    ask(key, dispatchIt) {
+      dispatchIt();
+      left.add(key);
+    },
+    takeOver: (key) => left.delete(key),
+  };
+}
+
+// Outside the app's run (a screen drawn alone) each screen asks for its own downloads.
+const StartedDownloadsContext = createContext<StartedDownloads>({
+  ask: () => {},
+  takeOver: () => false,
+});
 
 export const StartedDownloadsProvider = StartedDownloadsContext.Provider;
 
 export function useStartedDownloads(): StartedDownloads {
   return useContext(StartedDownloadsContext);
 }
+
+/** The name of the download of one coupon, as the list and the detail know it. */
+export const couponDownload = (id: string) => `coupon:${id}`;

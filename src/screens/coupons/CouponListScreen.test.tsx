@@ -9,6 +9,11 @@ import {
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { startedDownloads, StartedDownloadsProvider } from '../../navigation/startedDownloads';
+import CouponDetailScreen from './CouponDetailScreen';
 import CouponListScreen from './CouponListScreen';
 
 const cupon = (i: number, titulo = `cupón ${i}`) => ({
@@ -145,6 +150,44 @@ describe('CouponListScreen', () => {
     await answer([cupon(1, 'igual'), cupon(2, 'igual')]);
     fireEvent.press(screen.getAllByTestId('coupon-card')[1]);
     expect(screen.getByTestId('elsewhere')).toHaveTextContent('Cupon {"id":"id-2"}');
+  });
+
+  test("a card's press asks for its coupon while the detail is drawn, and only once", async () => {
+    const server = scriptedApi();
+    const store = createAppStore({ api: server.api, storage: memoryStorage() });
+    // For each ask for a coupon: whether its detail was drawn by then.
+    const asked: { detailDrawn: boolean }[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      if (action.type === 'DESCARGAR_CUPON') {
+        asked.push({ detailDrawn: !!screen.queryByTestId('coupon-loading') });
+      }
+      return dispatch(action);
+    }) as typeof store.dispatch;
+    const Stack = createNativeStackNavigator();
+    renderWithProviders(
+      <StartedDownloadsProvider value={startedDownloads()}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Cupones" component={CouponListScreen} />
+            <Stack.Screen name="Cupon" component={CouponDetailScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StartedDownloadsProvider>,
+      { store },
+    );
+    await settle();
+    await act(async () =>
+      server.answer('obtenerTodosCupones', { success: true, data: [cupon(1), cupon(2)] }),
+    );
+    fireEvent.press(screen.getAllByTestId('coupon-card')[1]);
+    await settle();
+    expect(asked).toEqual([{ detailDrawn: false }]);
+    expect(server.calls('obtenerCuponPorId')).toEqual([expect.objectContaining({ id: 'id-2' })]);
+    await act(async () =>
+      server.answer('obtenerCuponPorId', { success: true, data: { _id: 'id-2', titulo: 'dos' } }),
+    );
+    expect(screen.getByTestId('coupon-title')).toHaveTextContent('DOS');
   });
 
   test('the add button opens the coupon editor', async () => {

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
-import { useStartedDownloads } from '../../navigation/startedDownloads';
+import { couponDownload, useStartedDownloads } from '../../navigation/startedDownloads';
 import CouponCard, { CARD_HEIGHT } from '../../components/CouponCard';
 import { useListDownloadState } from '../../components/DownloadState';
 import Header from '../../components/Header';
@@ -24,6 +24,7 @@ import { languageInForce, strings } from '../../i18n';
 import {
   actionDescargarCategorias,
   actionDescargarClientes,
+  actionDescargarCupon,
   actionDescargarCupones,
   actionEstadoLimpiarPeticionDescargarCupones,
   DESCARGAR_CUPONES,
@@ -86,7 +87,12 @@ export default function CouponListScreen({ navigation }: Props) {
   // drawn.
   const [height, setHeight] = useState(useWindowDimensions().height);
   const inSight = Math.ceil(height / (CARD_HEIGHT + SPACE));
-  const openCoupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
+  const started = useStartedDownloads();
+  const openCoupon = useSteadyCallback((id: string) => {
+    // The coupon's request is under way while its detail is drawn.
+    started.ask(couponDownload(id), () => dispatch(actionDescargarCupon(id)));
+    navigation.navigate('Cupon', { id });
+  });
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Cupon>) => (
       <CouponRow id={item._id} titulo={item.titulo} imagen={item.imagen} onOpen={openCoupon} />
@@ -103,7 +109,6 @@ export default function CouponListScreen({ navigation }: Props) {
     if (!categoriesHeld) dispatch(actionDescargarCategorias());
   };
 
-  const started = useStartedDownloads();
   useEffect(() => {
     // A start with a stored session asks for the list as soon as it has read it.
     if (!started.takeOver(DESCARGAR_CUPONES)) dispatch(actionDescargarCupones());
