@@ -180,6 +180,14 @@ export async function heapMb({ cdp }: BenchPage): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
+/** The used JS heap, as `heapMb`, of a page opened afresh at `address` once it shows `testId`. */
+export async function heapAt(bp: BenchPage, address: string, testId: string): Promise<number> {
+  await bp.page.goto(address);
+  await visible(bp.page, testId).first().waitFor();
+  await bp.page.waitForLoadState('networkidle');
+  return heapMb(bp);
+}
+
 /** The page's answer, or a clear failure when what it waits for never comes. */
 export function within<T>(answer: Promise<T>, what: string, ms = 120_000): Promise<T> {
   let timer: NodeJS.Timeout | undefined;

@@ -291,13 +291,35 @@ async function measureLists(bench: Bench, dir: string, large: boolean) {
     const last = (await res.json()).data.at(-1);
     return { id: last._id as string, title: last.descripcion as string };
   }, token);
-  const steps: Record<ListKind, { open: () => Promise<number>; list: string; answer: string }> = {
-    coupons: { open: () => web.couponListLoad(bp), list: 'coupon-list', answer: '/api/cupon' },
-    clients: { open: () => web.openClientGrid(bp), list: 'client-grid', answer: '/api/client' },
+  type Step = {
+    open: () => Promise<number>;
+    list: string;
+    answer: string;
+    /** The list's own address, and what it first draws there. */
+    address: string;
+    item: string;
+  };
+  const steps: Record<ListKind, Step> = {
+    coupons: {
+      open: () => web.couponListLoad(bp),
+      list: 'coupon-list',
+      answer: '/api/cupon',
+      address: '/',
+      item: 'coupon-card',
+    },
+    clients: {
+      open: () => web.openClientGrid(bp),
+      list: 'client-grid',
+      answer: '/api/client',
+      address: '/clients',
+      item: 'picture-tile',
+    },
     category: {
       open: () => web.openCategory(bp, category.title),
       list: 'detail-content',
       answer: `/api/category/${category.id}/cupon`,
+      address: `/categories/${category.id}`,
+      item: 'coupon-card',
     },
   };
   const figures = perKind();
@@ -305,14 +327,21 @@ async function measureLists(bench: Bench, dir: string, large: boolean) {
   const frames = perKind();
   const fetches = perKind();
   for (let i = 0; i < rounds * SAMPLES_PER_ROUND.lists; i++) {
-    // Heap and scrolling once a round: they hold from one opening to the next.
+    // Scrolling once a round: it holds from one opening to the next.
     const full = i % SAMPLES_PER_ROUND.lists === 0;
     for (const kind of LIST_KINDS) {
       figures[kind].push(await steps[kind].open());
-      if (full) heaps[kind].push(await web.heapMb(bp));
       if (full && large) frames[kind].push(await web.scrollP95(bp, steps[kind].list));
     }
   }
+  // Each list's heap in a page opened at its own address: on the way above, the page also holds
+  // the lists opened before it.
+  for (let i = 0; i < rounds; i++) {
+    for (const kind of LIST_KINDS) {
+      heaps[kind].push(await web.heapAt(bp, steps[kind].address, steps[kind].item));
+    }
+  }
+  await bp.page.goto('/');
   for (const kind of large ? LIST_KINDS : []) {
     fetches[kind] = await repeat(
       () => web.fetchAnswer(bp, steps[kind].answer, token),
@@ -321,9 +350,6 @@ async function measureLists(bench: Bench, dir: string, large: boolean) {
     );
   }
   // The search, on the coupon list: the heap its keys take, then a keystroke's first card.
-  // From the category's detail, where the tab bar is hidden.
-  await bp.page.getByTestId('header-left').filter({ visible: true }).click();
-  await bp.page.getByText('CUPONS', { exact: true }).click();
   await bp.page.getByTestId('coupon-list').filter({ visible: true }).waitFor();
   const keys = large ? await search.heapWithKeys(bp, web.heapMb) : undefined;
   const get = async (path: string) =>
@@ -375,6 +401,7 @@ async function listRows(bench: Bench) {
       },
       {
         name: `${name}: JS heap, 10 000 vs 10`,
+        note: 'in a page opened at the list',
         goal: ratio(1.5),
         value: median(large.heaps[kind]),
         reference: median(small.heaps[kind]),

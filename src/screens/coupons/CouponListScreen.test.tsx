@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createAppStore } from '../../store';
@@ -9,9 +11,7 @@ import {
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
+import type { HomeStackParamList } from '../../navigation/routes';
 import { startedDownloads, StartedDownloadsProvider } from '../../navigation/startedDownloads';
 import CouponDetailScreen from './CouponDetailScreen';
 import CouponListScreen from './CouponListScreen';
@@ -164,7 +164,7 @@ describe('CouponListScreen', () => {
       }
       return dispatch(action);
     }) as typeof store.dispatch;
-    const Stack = createNativeStackNavigator();
+    const Stack = createNativeStackNavigator<HomeStackParamList>();
     renderWithProviders(
       <StartedDownloadsProvider value={startedDownloads()}>
         <NavigationContainer>
