@@ -13,7 +13,7 @@ import { HUNDRED, LARGE, prepare, SMALL } from './data';
 import { chartSvg, tableText, type RunInfo } from './report';
 import * as search from './search';
 import { measureCouponList } from './serverList';
-import { findCoupons, WHOLE_LIST } from '../src/components/search/couponQuery';
+import { findCoupons, WHOLE_LIST } from '../src/screens/coupons/couponQuery';
 import { median, type Row } from './stats';
 
 const OUT = join(ROOT, 'bench', 'out');

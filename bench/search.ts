@@ -37,7 +37,7 @@ const TYPED = [
  */
 export async function filterPerKeystroke({ page }: BenchPage, token: string, rounds: number) {
   // Evaluated by the browser's debugger, which the page's content policy leaves alone.
-  await page.evaluate(moduleScript('src/components/search/couponQuery', '__search'));
+  await page.evaluate(moduleScript('src/screens/coupons/couponQuery', '__search'));
   return page
     .evaluate(
       async ([t, typed, rounds]) => {

@@ -12,7 +12,7 @@ import {
   DESCARGAR_CUPONES,
 } from '../store/actions';
 import { change } from '../store/form';
-import { createAppStore, type AppStore } from '../store';
+import { createAppStore, type AppStore } from './store';
 import Root from './Root';
 import { RestartProvider, useRestart } from '../navigation/restart';
 

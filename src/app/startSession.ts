@@ -2,7 +2,7 @@ import { openedAtStart } from '../platform/page';
 import { markStart } from '../platform/startMarks';
 import { readToken } from '../storage';
 import { actionCrearSesion, actionDescargarCupones, DESCARGAR_CUPONES } from '../store/actions';
-import type { AppStore } from '../store';
+import type { AppStore } from './store';
 import { startedDownloads, type StartedDownloads } from '../navigation/startedDownloads';
 
 /** A failed read counts as no token: the administrator simply signs in again. */

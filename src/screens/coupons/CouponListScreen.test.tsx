@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../app/store';
 import {
   actionDescargarCategorias,
   actionDescargarClientes,
