@@ -17,6 +17,9 @@ declare const window: {
   };
 };
 
+// Read when the bench starts: the page runs the search as it stood then.
+const searchScript = moduleScript('src/screens/coupons/couponQuery', '__search');
+
 // Each keystroke of typing a word and a number, as an administrator looking for one coupon would.
 const TYPED = [
   'o',
@@ -37,7 +40,7 @@ const TYPED = [
  */
 export async function filterPerKeystroke({ page }: BenchPage, token: string, rounds: number) {
   // Evaluated by the browser's debugger, which the page's content policy leaves alone.
-  await page.evaluate(moduleScript('src/screens/coupons/couponQuery', '__search'));
+  await page.evaluate(searchScript);
   return page
     .evaluate(
       async ([t, typed, rounds]) => {
