@@ -15,6 +15,13 @@ import type { HomeStackParamList } from '../../navigation/routes';
 import { startedDownloads, StartedDownloadsProvider } from '../../navigation/startedDownloads';
 import CouponDetailScreen from './CouponDetailScreen';
 import CouponListScreen from './CouponListScreen';
+import { useCouponChoices } from './editor/useCouponChoices';
+
+// Watched, not replaced: the choices are built as the app builds them.
+jest.mock('./editor/useCouponChoices', () => {
+  const actual = jest.requireActual('./editor/useCouponChoices');
+  return { ...actual, useCouponChoices: jest.fn(actual.useCouponChoices) };
+});
 
 const cupon = (i: number, titulo = `cupón ${i}`) => ({
   _id: `id-${i}`,
@@ -338,6 +345,19 @@ describe('CouponListScreen search', () => {
     await answer([...LIST, cupon(4, 'Desayuno doble')]);
     expect(titles()).toEqual(['DESAYUNO', 'DESAYUNO DOBLE']);
     expect(count()).toBe('2 of 4');
+  });
+
+  test('a closed search builds no choices when the clients arrive for another screen', async () => {
+    const { server, store, answer } = await setup();
+    await answer(LIST);
+    jest.mocked(useCouponChoices).mockClear();
+    await act(async () => {
+      store.dispatch(actionDescargarClientes());
+    });
+    await act(async () => server.answer('obtenerTodosClientes', { success: true, data: CLIENTS }));
+    expect(useCouponChoices).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(useCouponChoices).toHaveBeenCalled();
   });
 
   test('no download of clients or categories that the app already holds', async () => {

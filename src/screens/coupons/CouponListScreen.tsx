@@ -32,7 +32,6 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Client, Coupon } from '../../shared/types';
 import CouponSearchFilters from './CouponSearchFilters';
-import { useCouponChoices } from './editor/useCouponChoices';
 
 type Props = HomeStackScreenProps<'Cupones'>;
 
@@ -63,7 +62,6 @@ export default function CouponListScreen({ navigation }: Props) {
   const coupons = listOf<Coupon>(held);
   const clients = listOf<Client>(useAppSelector((s) => s.reducerDescargarClientes));
   const categoriesHeld = useAppSelector((s) => listOf(s.reducerDescargarCategorias).length > 0);
-  const { categoriasPicker, clientesPicker } = useCouponChoices();
   // Worked out again on each change of the search or of the lists, on the device clock.
   const narrow = useCallback(
     (list: readonly Coupon[], choices: CouponQuery) =>
@@ -130,11 +128,7 @@ export default function CouponListScreen({ navigation }: Props) {
         search={{ open: toggle.open, onPress: toggleSearch }}
       />
       <SearchBar {...bar} label="search.coupons" testID="coupon-search">
-        <CouponSearchFilters
-          search={search}
-          clients={clientesPicker}
-          categories={categoriasPicker}
-        />
+        <CouponSearchFilters search={search} />
       </SearchBar>
       {download.note}
       {/* A pulled download keeps the list, under the pull's own spinner. */}
