@@ -12,11 +12,13 @@ import { DialogHost } from '../platform/dialogs';
 import { useFontFaces } from '../platform/fontFaces';
 import { setPageLanguage } from '../platform/page';
 import { markStart } from '../platform/startMarks';
+import { StartedDownloadsProvider } from '../navigation/startedDownloads';
 import { createAppStore, type AppStore } from './store';
 import Gate from './Gate';
 import { linking } from './linking';
 import LoadingView from './LoadingView';
 import { pageTitle } from './screenTitles';
+import { startSession } from './startSession';
 
 // Browsers show the focused screen's title option after the app's name.
 const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
@@ -28,10 +30,12 @@ type Props = {
 
 /**
  * One run of the app. A restart mounts a new one, so all of this starts over: the language is
- * read again, the store is new, and the gate reads the token again.
+ * read again, the store is new, and the token is read again.
  */
 export default function Root({ createStore = createAppStore }: Props) {
   const [store] = useState(createStore);
+  // Begun now, while the language and the fonts load: none of the three waits for another.
+  const [session] = useState(() => startSession(store));
   useKeyActivation();
   usePageStyle();
   const [languageReady, setLanguageReady] = useState(false);
@@ -70,9 +74,11 @@ export default function Root({ createStore = createAppStore }: Props) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppColumn>
           {ready ? (
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
-              <Gate />
-            </NavigationContainer>
+            <StartedDownloadsProvider value={session.downloads}>
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                <Gate session={session.signed} />
+              </NavigationContainer>
+            </StartedDownloadsProvider>
           ) : (
             <LoadingView />
           )}

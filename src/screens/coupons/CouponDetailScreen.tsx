@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
+import { couponDownload, useStartedDownloads } from '../../navigation/startedDownloads';
 import AutoSizeImage from '../../components/AutoSizeImage';
 import { DetailHeader, useDeleteRecord, useShownRecord } from '../../components/detail';
 import DownloadState, { useDownloadFailed } from '../../components/DownloadState';
@@ -55,9 +56,11 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   // that the server no longer has.
   const shown = useShownRecord(coupon, id, loading) && !(failed && reason === 'notFound');
 
+  const started = useStartedDownloads();
   useOnFirstShow(() => [
     actionEstadoLimpiarPeticionDeleteCupon(),
-    actionDescargarCupon(id),
+    // The list's press has asked for it already.
+    ...(started.takeOver(couponDownload(id)) ? [] : [actionDescargarCupon(id)]),
     // The single-coupon status ignores its clear action: the indicator stays until the answer.
     actionEstadoLimpiarPeticionDescargarCupon(),
   ]);

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import ChoiceChips from '../../components/search/ChoiceChips';
 import type { CouponQuery, CouponSort, CouponState } from './couponQuery';
 import type { ListSearch } from '../../components/search/listSearch';
-import SearchablePicker, { type Choice } from '../../components/SearchablePicker';
+import SearchablePicker from '../../components/SearchablePicker';
 import { strings, type MessageKey } from '../../i18n';
+import { useCouponChoices } from './editor/useCouponChoices';
 
 const STATES: readonly { value: CouponState | undefined; text: MessageKey }[] = [
   { value: undefined, text: 'search.anyState' },
@@ -24,15 +25,16 @@ const PICKERS: readonly { field: 'client' | 'category'; placeholder: MessageKey 
   { field: 'category', placeholder: 'search.allCategories' },
 ];
 
-type Props = {
-  search: ListSearch<CouponQuery>;
-  clients: readonly Choice[];
-  categories: readonly Choice[];
-};
+type Props = { search: ListSearch<CouponQuery> };
 
-/** The coupon list's filters (client, category, state) and its sort, under the search field. */
-export default function CouponSearchFilters({ search, clients, categories }: Props) {
+/**
+ * The coupon list's filters (client, category, state) and its sort, under the search field. The
+ * client and category choices are built here, drawn only while the search is open: a closed one
+ * builds none when thousands of clients arrive for another screen.
+ */
+export default function CouponSearchFilters({ search }: Props) {
   const { choices, change } = search;
+  const { categoriasPicker: categories, clientesPicker: clients } = useCouponChoices();
   return (
     <View>
       <View style={styles.pickers}>
