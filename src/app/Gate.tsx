@@ -38,18 +38,23 @@ export default function Gate({ session }: Props) {
     setIsLoading(false);
   }, []);
 
+  // The start-up routine. The read itself began with the run, while the language and the fonts
+  // loaded; the gate takes its result when first shown (still loading until then).
+  const _bootstrapAsync = useCallback(async () => {
+    const signed = await session;
+    if (!mounted.current) return;
+    if (!signed) dispatch(actionLimpiarSesion());
+    setIsSigned(signed);
+    setIsLoading(false);
+  }, [session, dispatch]);
+
   useEffect(() => {
     mounted.current = true;
-    void session.then((signed) => {
-      if (!mounted.current) return;
-      if (!signed) dispatch(actionLimpiarSesion());
-      setIsSigned(signed);
-      setIsLoading(false);
-    });
+    void _bootstrapAsync();
     return () => {
       mounted.current = false;
     };
-  }, [session, dispatch]);
+  }, [_bootstrapAsync]);
 
   const auth = useMemo(() => ({ login: () => void login() }), [login]);
 
