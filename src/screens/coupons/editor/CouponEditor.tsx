@@ -12,7 +12,7 @@ import {
   type CouponFormValues,
   type CouponPicture,
   type EditorMode,
-} from './couponForm';
+} from './couponFormRules';
 import CouponForm from './CouponForm';
 import LinksDialog from './LinksDialog';
 import type { CouponEditorState } from './useCouponEditor';

@@ -19,7 +19,7 @@ import {
   type CouponChoices,
   type CouponFormTexts,
   type CouponFormValues,
-} from './couponForm';
+} from './couponFormRules';
 import { colours } from '../../../shared/theme';
 
 type Props = CouponChoices & {

@@ -8,7 +8,7 @@ import { change } from '../../../store/form';
 import { useAppDispatch } from '../../../store/hooks';
 import type { Cupon, CouponValues, EnlaceCupon } from '../../../shared/types';
 import type { CouponDate } from '../dates';
-import { COUPON_FORMS, type CouponFormValues, type EditorMode } from './couponForm';
+import { COUPON_FORMS, type CouponFormValues, type EditorMode } from './couponFormRules';
 import { useCouponChoices } from './useCouponChoices';
 
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
