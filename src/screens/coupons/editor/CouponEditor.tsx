@@ -45,16 +45,16 @@ const START_TOOLS: readonly Tool[] = [
   {
     icon: 'calendar',
     label: 'a11y.expiry',
-    onPress: (e) => e.showExpirationPicker(),
+    onPress: (e) => e.expiry.show(),
     testID: 'tool-expiry',
   },
-  { icon: 'link', label: 'a11y.links', onPress: (e) => e.showLinksModal(), testID: 'tool-links' },
+  { icon: 'link', label: 'a11y.links', onPress: (e) => e.links.showLinksModal(), testID: 'tool-links' },
 ];
 const END_TOOLS: readonly Tool[] = [
   {
     icon: 'notifications',
     label: 'a11y.publication',
-    onPress: (e) => e.showPublicationPicker(),
+    onPress: (e) => e.publication.show(),
     testID: 'tool-publication',
   },
 ];
@@ -87,16 +87,16 @@ export default function CouponEditor({
         texts={COUPON_FORMS[mode]}
         initialValues={initialValues}
         imagen={imagen}
-        categoria={editor.categoria}
-        cliente={editor.cliente}
-        expirationDate={editor.expirationDate}
-        publicationDate={editor.publicationDate}
-        links={editor.links}
-        categorias={editor.categoriasPicker}
-        clientes={editor.clientesPicker}
-        onValueChangeCategoria={editor._onChangeCategoryPicker}
-        onValueChangeCliente={editor._onChangeClientPicker}
-        handleClickLinkDelete={editor.handleClickLinkDelete}
+        categoria={editor.category.id}
+        cliente={editor.client.id}
+        expirationDate={editor.expiry.date}
+        publicationDate={editor.publication.date}
+        links={editor.links.links}
+        categorias={editor.choices.categoriasPicker}
+        clientes={editor.choices.clientesPicker}
+        onValueChangeCategoria={editor.category.choose}
+        onValueChangeCliente={editor.client.choose}
+        handleClickLinkDelete={editor.links.handleClickLinkDelete}
         guardar={editor._saveChanges}
         back={onBack}
         errorCupon={status.error}
@@ -106,29 +106,18 @@ export default function CouponEditor({
         <View style={styles.group}>{START_TOOLS.map(tool)}</View>
         <View style={styles.group}>{END_TOOLS.map(tool)}</View>
       </View>
-      <LinksDialog
-        visible={editor.linksModalVisible}
-        url={editor.url}
-        textUrl={editor.textUrl}
-        error={editor.errorLinksModal}
-        addressError={editor.linkAddressError}
-        onChangeUrl={editor.handleChangeUrl}
-        onChangeTextUrl={editor.handleChangeTextUrl}
-        onOk={editor.handleOnOkLinksModal}
-        onCancel={editor.handleOnCloseLinksModal}
-        onDismiss={editor.dismissLinksModal}
-      />
+      <LinksDialog {...editor.links.dialog} />
       <DateTimePickerModal
-        visible={editor.isPublicationPickerOpen}
-        onConfirm={editor.savePublicationDate}
-        onCancel={editor.hidePublicacitonPicker}
+        visible={editor.publication.open}
+        onConfirm={editor.publication.save}
+        onCancel={editor.publication.hide}
         label={strings('a11y.publication')}
         testID="publication-picker"
       />
       <DateTimePickerModal
-        visible={editor.isExpirationPickerOpen}
-        onConfirm={editor.saveExpirationDate}
-        onCancel={editor.hideExpirationPicker}
+        visible={editor.expiry.open}
+        onConfirm={editor.expiry.save}
+        onCancel={editor.expiry.hide}
         label={strings('a11y.expiry')}
         testID="expiry-picker"
       />
