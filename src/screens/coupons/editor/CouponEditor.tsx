@@ -48,7 +48,12 @@ const START_TOOLS: readonly Tool[] = [
     onPress: (e) => e.expiry.show(),
     testID: 'tool-expiry',
   },
-  { icon: 'link', label: 'a11y.links', onPress: (e) => e.links.showLinksModal(), testID: 'tool-links' },
+  {
+    icon: 'link',
+    label: 'a11y.links',
+    onPress: (e) => e.links.showLinksModal(),
+    testID: 'tool-links',
+  },
 ];
 const END_TOOLS: readonly Tool[] = [
   {
