@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strings } from '../i18n';
+import { useFocusOnClose } from './focusOnClose';
 import { chosenValue, NO_CHOICE, pickerItems, type Choice, type PickerProps } from './choices';
 import { Ionicons } from './glyphs';
 import IconButton from './IconButton';
@@ -61,14 +62,14 @@ const ItemRow = memo(function ItemRow({ item, chosen, onChoose }: RowProps) {
  * typed, so the choice can always be taken back.
  */
 export default function SearchablePicker(props: Props) {
-  const { placeholder, choices, selected, onChange, testID, style } = props;
+  const { what, placeholder, choices, selected, onChange, testID, style } = props;
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState('');
   const chosen = useMemo(() => choices.find((c) => c.value === selected), [choices, selected]);
-  const items = useMemo(
-    () => pickerItems(placeholder, narrow(choices, { text: typed })),
-    [choices, typed, placeholder],
-  );
+  const found = useMemo(() => narrow(choices, { text: typed }), [choices, typed]);
+  const items = useMemo(() => pickerItems(placeholder, found), [found, placeholder]);
+  // Escape or the close button takes the list away with the field that had the focus.
+  const field = useFocusOnClose(open);
   const shut = useCallback(() => {
     setOpen(false);
     setTyped('');
@@ -91,15 +92,20 @@ export default function SearchablePicker(props: Props) {
   return (
     <>
       <TouchableOpacity
+        ref={field}
         style={[styles.field, style]}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        // The name says what is chosen: a screen reader reads a button's name, not its value.
+        accessibilityLabel={
+          chosen ? strings('search.pickerName', { what, chosen: chosen.label }) : placeholder
+        }
         accessibilityValue={chosen ? { text: chosen.label } : undefined}
         accessibilityState={{ expanded: open }}
         testID={testID}
       >
-        <Text style={[styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1}>
+        {/* Wrapped, not cut: names alike often differ only at their end. */}
+        <Text style={[styles.fieldText, !chosen && styles.placeholder]} testID="picker-field-text">
           {chosen ? chosen.label : placeholder}
         </Text>
         <Ionicons name="chevron-down" size={18} color={colours.grey20} />
@@ -139,6 +145,13 @@ export default function SearchablePicker(props: Props) {
               keyboardShouldPersistTaps="always"
               {...windowed(15)}
               renderItem={renderItem}
+              ListFooterComponent={
+                typed !== '' && found.length === 0 ? (
+                  <Text style={styles.noMatch} testID="picker-no-match">
+                    {strings('search.noMatch')}
+                  </Text>
+                ) : undefined
+              }
               testID={testID && `${testID}-items`}
             />
           </SafeAreaView>
@@ -186,4 +199,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colours.grey93 },
   rowText: { flex: 1, fontSize: 16 },
   chosen: { fontWeight: 'bold' },
+  noMatch: { fontSize: 16, color: colours.grey35, paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -19,9 +19,13 @@ const SORTS: readonly { value: CouponSort; text: MessageKey }[] = [
   { value: 'expiry', text: 'search.expiry' },
 ];
 
-const PICKERS: readonly { field: 'client' | 'category'; placeholder: MessageKey }[] = [
-  { field: 'client', placeholder: 'search.allClients' },
-  { field: 'category', placeholder: 'search.allCategories' },
+const PICKERS: readonly {
+  field: 'client' | 'category';
+  what: MessageKey;
+  placeholder: MessageKey;
+}[] = [
+  { field: 'client', what: 'search.client', placeholder: 'search.allClients' },
+  { field: 'category', what: 'search.category', placeholder: 'search.allCategories' },
 ];
 
 type Props = { search: ListSearch; clients: readonly Choice[]; categories: readonly Choice[] };
@@ -32,9 +36,10 @@ export default function CouponSearchFilters({ search, clients, categories }: Pro
   return (
     <View>
       <View style={styles.pickers}>
-        {PICKERS.map(({ field, placeholder }) => (
+        {PICKERS.map(({ field, what, placeholder }) => (
           <SearchablePicker
             key={field}
+            what={strings(what)}
             placeholder={strings(placeholder)}
             choices={field === 'client' ? clients : categories}
             selected={choices[field]}

@@ -154,6 +154,7 @@ export default function CouponForm(props: Props) {
             </View>
           ))}
           <SearchablePicker
+            what={strings('search.category')}
             placeholder={strings('selectCategory')}
             choices={props.categorias}
             selected={categoria}
@@ -161,6 +162,7 @@ export default function CouponForm(props: Props) {
             testID="category-picker"
           />
           <SearchablePicker
+            what={strings('search.client')}
             placeholder={strings('selectClient')}
             choices={props.clientes}
             selected={cliente}
