@@ -1,4 +1,4 @@
-import { Ionicons } from '../components/glyphs';
+import { Ionicons } from '../components/icons/glyphs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

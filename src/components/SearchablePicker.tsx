@@ -15,9 +15,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strings } from '../i18n';
-import { useFocusOnClose } from './focusOnClose';
+import { useFocusOnClose } from './hooks/focusOnClose';
 import { chosenValue, NO_CHOICE, pickerItems, type Choice, type PickerProps } from './choices';
-import { Ionicons } from './glyphs';
+import { Ionicons } from './icons/glyphs';
 import IconButton from './IconButton';
 import { windowed } from './listWindow';
 import { nameSearch } from './search/matching';

@@ -1,5 +1,5 @@
 import type { HomeStackScreenProps } from '../../../navigation/routes';
-import { useBecameTrue, useOnChange, useOnFirstShow } from '../../../components/screenHooks';
+import { useBecameTrue, useOnChange, useOnFirstShow } from '../../../components/hooks/screenHooks';
 import {
   actionDescargarCategorias,
   actionDescargarClientes,

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { RecordWaiting, useStartingValues } from '../../../components/recordArrival';
+import { RecordWaiting, useStartingValues } from '../../../components/hooks/recordArrival';
 import type { HomeStackScreenProps } from '../../../navigation/routes';
-import { useBecameTrue, useOnFirstShow } from '../../../components/screenHooks';
+import { useBecameTrue, useOnFirstShow } from '../../../components/hooks/screenHooks';
 import { strings } from '../../../i18n';
 import {
   actionDescargarCategorias,
@@ -13,14 +13,14 @@ import {
   actionLimpiarImagenCupon,
 } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import type { Cupon } from '../../../shared/types';
+import type { Coupon } from '../../../shared/types';
 import CouponEditor from './CouponEditor';
 import { editInitialValues } from './couponFormRules';
 import { useCouponEditor } from './useCouponEditor';
 
 type Props = HomeStackScreenProps<'EditCupon'>;
 
-const NONE: Partial<Cupon> = {};
+const NONE: Partial<Coupon> = {};
 
 export default function EditCouponScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();

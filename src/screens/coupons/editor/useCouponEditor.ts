@@ -1,9 +1,9 @@
 import { deviceDateText } from '../../../api/dateText';
-import { useImagePicker } from '../../../components/useImagePicker';
+import { useImagePicker } from '../../../components/hooks/useImagePicker';
 import { actionAddCupon, actionCargarImagenCupon, actionEditCupon } from '../../../store/actions';
 import { change } from '../../../store/form';
 import { useAppDispatch } from '../../../store/hooks';
-import type { Cupon, CouponValues } from '../../../shared/types';
+import type { Coupon, CouponValues } from '../../../shared/types';
 import type { CouponDate } from '../dates';
 import { COUPON_FORMS, type CouponFormValues, type EditorMode } from './couponFormRules';
 import { useCouponChoices } from './useCouponChoices';
@@ -42,7 +42,7 @@ export function useCouponEditor(mode: EditorMode) {
   };
 
   /** Takes the stored coupon's links, category, client and dates as the screen's choices. */
-  const preload = (cupon: Partial<Cupon>) => {
+  const preload = (cupon: Partial<Coupon>) => {
     if (Array.isArray(cupon.links)) links.setLinks(cupon.links);
     if (cupon.id_categoria) category.choose(cupon.id_categoria);
     const clientId = cupon.id_cliente?._id;
