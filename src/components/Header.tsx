@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { useFocusOnClose } from './hooks/focusOnClose';
@@ -97,18 +97,16 @@ export default function Header(props: Props) {
         ? SECOND_SET_PENCIL
         : icon;
     return (
-      <TouchableOpacity
+      <IconButton
         key={item}
-        style={[styles.button, off && styles.dimmed]}
-        onPress={off ? undefined : onPress}
+        icon={glyph}
+        label={strings(icon.label)}
+        onPress={onPress}
         disabled={off}
-        accessibilityRole="button"
-        accessibilityLabel={strings(icon.label)}
-        accessibilityState={{ disabled: off }}
+        color={color}
+        style={[styles.button, off && styles.dimmed]}
         testID={TEST_IDS[item]}
-      >
-        <glyph.Set name={glyph.name} size={24} color={color} />
-      </TouchableOpacity>
+      />
     );
   };
 

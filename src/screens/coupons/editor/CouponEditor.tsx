@@ -1,8 +1,9 @@
 import { Ionicons } from '../../../components/icons/glyphs';
 import type { ComponentProps } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import BusyOverlay from '../../../components/BusyOverlay';
+import IconButton from '../../../components/IconButton';
 import { W } from '../../../components/layout';
 import Screen from '../../../components/Screen';
 import { strings, type MessageKey } from '../../../i18n';
@@ -74,16 +75,15 @@ export default function CouponEditor({
   onBack,
 }: Props) {
   const tool = (t: Tool) => (
-    <TouchableOpacity
+    <IconButton
       key={t.testID}
-      style={styles.tool}
+      icon={t.icon}
+      label={strings(t.label)}
       onPress={() => t.onPress(editor)}
-      accessibilityRole="button"
-      accessibilityLabel={strings(t.label)}
+      color={colours.black}
+      style={styles.tool}
       testID={t.testID}
-    >
-      <Ionicons name={t.icon} size={24} color={colours.black} />
-    </TouchableOpacity>
+    />
   );
 
   return (
@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
     borderTopColor: colours.grey60,
   },
   group: { flexDirection: 'row' },
-  tool: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  tool: { width: 48, height: 48 },
 });
