@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { NotificationScreenProps } from '../../navigation/routes';
 import BusyOverlay from '../../components/BusyOverlay';
 import PlaceholderField from '../../components/fields/PlaceholderField';
-import { FormProvider, useForm, type FormErrors } from '../../components/form';
+import { FormProvider, requiredError, useForm, type FormErrors } from '../../components/form';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
 import { useBecameTrue, useOnFirstShow } from '../../components/hooks/screenHooks';
@@ -16,7 +16,6 @@ import {
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { NotificationValues } from '../../shared/types';
-import { requiredError } from '../account/validation';
 
 type Props = NotificationScreenProps;
 
