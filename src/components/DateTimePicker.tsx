@@ -5,6 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import ModalFrame from './ModalFrame';
 import { strings } from '../i18n';
 import type { DateTimePickerProps } from './DateTimePicker.types';
+import { spacing } from '../shared/theme';
 
 export type { DateTimePickerProps } from './DateTimePicker.types';
 
@@ -77,5 +78,5 @@ export default function DateTimePickerModal(props: DateTimePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingBottom: 24 },
+  sheet: { paddingBottom: spacing.lg },
 });

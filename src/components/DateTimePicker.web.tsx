@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import ModalFrame from './ModalFrame';
 import { strings } from '../i18n';
 import type { DateTimePickerProps } from './DateTimePicker.types';
+import { spacing, typeSizes } from '../shared/theme';
 
 export type { DateTimePickerProps } from './DateTimePicker.types';
 
@@ -80,16 +81,16 @@ export default function DateTimePickerModal({
 }
 
 const inputStyle = {
-  fontSize: 18,
-  padding: 8,
-  marginBottom: 16,
+  fontSize: typeSizes.lg,
+  padding: spacing.xs,
+  marginBottom: spacing.md,
   width: '100%',
   boxSizing: 'border-box',
 } as const;
 
 const styles = StyleSheet.create({
   panel: {
-    padding: 16,
+    padding: spacing.md,
     borderRadius: 4,
     width: '85%',
     maxWidth: 420,

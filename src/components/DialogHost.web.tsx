@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { waitingDialogs } from '../platform/dialogQueue';
-import { colours } from '../shared/theme';
+import { colours, spacing, typeSizes } from '../shared/theme';
 import ModalFrame from './ModalFrame';
 
 // Escape, like the back key, leaves the dialog up.
@@ -43,9 +43,14 @@ const styles = StyleSheet.create({
     maxWidth: 320,
     borderRadius: 4,
     paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xs,
   },
-  title: { fontSize: 20, fontWeight: '500', color: colours.black, marginBottom: 12 },
-  message: { fontSize: 16, color: colours.grey27, marginBottom: 16 },
+  title: {
+    fontSize: typeSizes.xl,
+    fontWeight: '500',
+    color: colours.black,
+    marginBottom: spacing.sm,
+  },
+  message: { fontSize: typeSizes.md, color: colours.grey27, marginBottom: spacing.md },
 });

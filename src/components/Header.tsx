@@ -4,7 +4,7 @@ import { strings } from '../i18n';
 import { useFocusOnClose } from './hooks/focusOnClose';
 import IconButton from './IconButton';
 import { ICONS, SECOND_SET_PENCIL, type IconRole } from './icons/roles';
-import { colours } from '../shared/theme';
+import { colours, fontFamilies, spacing, typeSizes } from '../shared/theme';
 
 const SEARCH_ICON = 'search';
 
@@ -145,9 +145,9 @@ const styles = StyleSheet.create({
   },
   group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   title: {
-    fontSize: 25,
-    fontFamily: 'AsapCondensed-Regular',
-    marginHorizontal: 16,
+    fontSize: typeSizes.xxl,
+    fontFamily: fontFamilies.regular,
+    marginHorizontal: spacing.md,
     flexShrink: 1,
   },
   button: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },

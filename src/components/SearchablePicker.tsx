@@ -21,7 +21,7 @@ import { Ionicons } from './icons/glyphs';
 import IconButton from './IconButton';
 import { windowed } from './listWindow';
 import { nameSearch } from './search/matching';
-import { colours } from '../shared/theme';
+import { colours, spacing, typeSizes } from '../shared/theme';
 
 export { NO_CHOICE, type Choice } from './choices';
 
@@ -170,34 +170,39 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     minHeight: 40,
-    marginVertical: 8,
+    marginVertical: spacing.xs,
   },
-  fieldText: { flex: 1, fontSize: 16 },
+  fieldText: { flex: 1, fontSize: typeSizes.md },
   placeholder: { color: colours.grey35 },
   sheet: { flex: 1, backgroundColor: colours.white },
   top: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  title: { flex: 1, fontSize: 20, marginHorizontal: 16 },
+  title: { flex: 1, fontSize: typeSizes.xl, marginHorizontal: spacing.md },
   close: { width: 56, height: 56 },
   search: {
-    marginHorizontal: 16,
-    marginBottom: 8,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.xs,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colours.grey60,
     borderRadius: 6,
     paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 16,
+    paddingVertical: spacing.xs,
+    fontSize: typeSizes.md,
   },
   row: {
     height: ROW,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.grey87,
   },
   pressed: { backgroundColor: colours.grey93 },
-  rowText: { flex: 1, fontSize: 16 },
+  rowText: { flex: 1, fontSize: typeSizes.md },
   chosen: { fontWeight: 'bold' },
-  noMatch: { fontSize: 16, color: colours.grey35, paddingHorizontal: 16, paddingVertical: 12 },
+  noMatch: {
+    fontSize: typeSizes.md,
+    color: colours.grey35,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
 });

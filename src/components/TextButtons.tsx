@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colours } from '../shared/theme';
+import { colours, spacing, typeSizes } from '../shared/theme';
 
 export type TextButton = {
   text: string;
@@ -37,7 +37,12 @@ export default function TextButtons({ buttons }: { buttons: readonly TextButton[
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   // The accent blue darkened enough to be read on white (4.8:1).
-  text: { fontSize: 16, fontWeight: 'bold', padding: 12, color: colours.actionText },
+  text: {
+    fontSize: typeSizes.md,
+    fontWeight: 'bold',
+    padding: spacing.sm,
+    color: colours.actionText,
+  },
   cancel: { color: colours.grey40 },
   destructive: { color: colours.destructive },
   off: { opacity: 0.4 },

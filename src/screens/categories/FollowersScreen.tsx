@@ -19,7 +19,7 @@ import type { Seguidor } from '../../shared/types';
 import DownloadState, { useListDownloadState } from '../../components/DownloadState';
 import { windowed } from '../../components/listWindow';
 import ListRefreshControl from '../../components/ListRefreshControl';
-import { colours } from '../../shared/theme';
+import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props = CategoriasStackScreenProps<'Followers'>;
 
@@ -114,10 +114,10 @@ const styles = StyleSheet.create({
     minHeight: ROW,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
   },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
-  name: { fontSize: 16, marginLeft: 12, flex: 1 },
+  name: { fontSize: typeSizes.md, marginLeft: spacing.sm, flex: 1 },
   line: { height: LINE, backgroundColor: colours.grey87 },
 });

@@ -30,6 +30,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Client, Coupon } from '../../shared/types';
 import CouponSearchFilters from './CouponSearchFilters';
 import { useCouponChoices } from './editor/useCouponChoices';
+import { spacing } from '../../shared/theme';
 
 type Props = HomeStackScreenProps<'Cupones'>;
 
@@ -160,5 +161,5 @@ const styles = StyleSheet.create({
   indicator: { margin: 26, alignSelf: 'center' },
   space: { height: SPACE },
   // No fixed height: a long title wraps, and the list measures each cell as it is drawn.
-  cell: { paddingHorizontal: 16, paddingBottom: SPACE },
+  cell: { paddingHorizontal: spacing.md, paddingBottom: SPACE },
 });

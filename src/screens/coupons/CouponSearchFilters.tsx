@@ -5,6 +5,7 @@ import type { CouponQuery, CouponSort, CouponState } from './couponQuery';
 import type { ListSearch } from '../../components/search/listSearch';
 import SearchablePicker, { type Choice } from '../../components/SearchablePicker';
 import { strings, type MessageKey } from '../../i18n';
+import { spacing } from '../../shared/theme';
 
 const STATES: readonly { value: CouponState | undefined; text: MessageKey }[] = [
   { value: undefined, text: 'search.anyState' },
@@ -72,6 +73,6 @@ export default function CouponSearchFilters({ search, clients, categories }: Pro
 }
 
 const styles = StyleSheet.create({
-  pickers: { flexDirection: 'row', gap: 8 },
-  picker: { flex: 1, marginVertical: 4 },
+  pickers: { flexDirection: 'row', gap: spacing.xs },
+  picker: { flex: 1, marginVertical: spacing.xxs },
 });

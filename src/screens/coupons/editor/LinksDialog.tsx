@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { W } from '../../../components/layout';
 import ModalFrame from '../../../components/ModalFrame';
 import { strings } from '../../../i18n';
-import { colours } from '../../../shared/theme';
+import { colours, spacing, typeSizes } from '../../../shared/theme';
 
 type Props = {
   visible: boolean;
@@ -74,12 +74,12 @@ const styles = StyleSheet.create({
     padding: 20,
     justifyContent: 'space-between',
   },
-  title: { fontSize: 20, fontWeight: 'bold' },
+  title: { fontSize: typeSizes.xl, fontWeight: 'bold' },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: colours.grey60,
-    paddingVertical: 8,
-    fontSize: 16,
+    paddingVertical: spacing.xs,
+    fontSize: typeSizes.md,
   },
   error: { color: colours.errorSoft },
 });
