@@ -4,11 +4,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import AppColumn from '../components/AppColumn';
+import DialogHost from '../components/DialogHost';
 import { fonts } from '../components/fonts';
 import { useKeyActivation } from '../platform/keyboardFocus';
 import { usePageStyle } from '../platform/pageStyle';
 import { initLanguage, languageInForce } from '../i18n';
-import { DialogHost } from '../platform/dialogs';
 import { useFontFaces } from '../platform/fontFaces';
 import { setPageLanguage } from '../platform/page';
 import { markStart } from '../platform/startMarks';

@@ -34,7 +34,7 @@ import {
   type RutasAutenticadasParamList,
 } from '../navigation/routes';
 import { screenTitle } from './screenTitles';
-import { colours } from '../shared/theme';
+import { colours, fontFamilies, typeSizes } from '../shared/theme';
 
 export const ACTIVE_TINT = colours.black;
 export const INACTIVE_TINT = colours.grey67;
@@ -165,5 +165,5 @@ export default function RutasAutenticadas() {
 const styles = StyleSheet.create({
   // The app's condensed face, whose capitals are narrow enough that "NOTIFICACION", the longest
   // label, fits whole in a fifth of a 360-wide screen; the system face at this size does not.
-  label: { fontFamily: 'AsapCondensed-Medium', fontSize: 10 },
+  label: { fontFamily: fontFamilies.medium, fontSize: typeSizes.xxs },
 });

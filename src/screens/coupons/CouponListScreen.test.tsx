@@ -320,7 +320,8 @@ describe('CouponListScreen search', () => {
     fireEvent.press(screen.getByText('Lunara'));
     expect(titles()).toEqual(['ÑANDÚ ÚNICO']);
     expect(count()).toBe('1 of 3');
-    fireEvent.press(screen.getByRole('button', { name: 'All clients' }));
+    // Named after the choice now.
+    fireEvent.press(screen.getByRole('button', { name: 'Client: Lunara' }));
     fireEvent.press(screen.getAllByText('All clients').at(-1)!);
     expect(titles()).toHaveLength(3);
   });

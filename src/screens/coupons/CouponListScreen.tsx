@@ -33,6 +33,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Client, Coupon } from '../../shared/types';
 import CouponSearchFilters from './CouponSearchFilters';
+import { spacing } from '../../shared/theme';
 
 type Props = HomeStackScreenProps<'Cupones'>;
 
@@ -168,5 +169,5 @@ const styles = StyleSheet.create({
   indicator: { margin: 26, alignSelf: 'center' },
   space: { height: SPACE },
   // No fixed height: a long title wraps, and the list measures each cell as it is drawn.
-  cell: { paddingHorizontal: 16, paddingBottom: SPACE },
+  cell: { paddingHorizontal: spacing.md, paddingBottom: SPACE },
 });

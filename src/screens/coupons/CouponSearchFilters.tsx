@@ -6,6 +6,7 @@ import type { ListSearch } from '../../components/search/listSearch';
 import SearchablePicker from '../../components/SearchablePicker';
 import { strings, type MessageKey } from '../../i18n';
 import { useCouponChoices } from './editor/useCouponChoices';
+import { spacing } from '../../shared/theme';
 
 const STATES: readonly { value: CouponState | undefined; text: MessageKey }[] = [
   { value: undefined, text: 'search.anyState' },
@@ -20,9 +21,13 @@ const SORTS: readonly { value: CouponSort; text: MessageKey }[] = [
   { value: 'expiry', text: 'search.expiry' },
 ];
 
-const PICKERS: readonly { field: 'client' | 'category'; placeholder: MessageKey }[] = [
-  { field: 'client', placeholder: 'search.allClients' },
-  { field: 'category', placeholder: 'search.allCategories' },
+const PICKERS: readonly {
+  field: 'client' | 'category';
+  what: MessageKey;
+  placeholder: MessageKey;
+}[] = [
+  { field: 'client', what: 'search.client', placeholder: 'search.allClients' },
+  { field: 'category', what: 'search.category', placeholder: 'search.allCategories' },
 ];
 
 type Props = { search: ListSearch<CouponQuery> };
@@ -38,9 +43,10 @@ export default function CouponSearchFilters({ search }: Props) {
   return (
     <View>
       <View style={styles.pickers}>
-        {PICKERS.map(({ field, placeholder }) => (
+        {PICKERS.map(({ field, what, placeholder }) => (
           <SearchablePicker
             key={field}
+            what={strings(what)}
             placeholder={strings(placeholder)}
             choices={field === 'client' ? clients : categories}
             selected={choices[field]}
@@ -69,6 +75,6 @@ export default function CouponSearchFilters({ search }: Props) {
 }
 
 const styles = StyleSheet.create({
-  pickers: { flexDirection: 'row', gap: 8 },
-  picker: { flex: 1, marginVertical: 4 },
+  pickers: { flexDirection: 'row', gap: spacing.xs },
+  picker: { flex: 1, marginVertical: spacing.xxs },
 });

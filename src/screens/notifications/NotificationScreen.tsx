@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { NotificationScreenProps } from '../../navigation/routes';
 import BusyOverlay from '../../components/BusyOverlay';
 import PlaceholderField from '../../components/fields/PlaceholderField';
-import { FormProvider, useForm, type FormErrors } from '../../components/form';
+import { FormProvider, requiredError, useForm, type FormErrors } from '../../components/form';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
 import { useBecameTrue, useOnFirstShow } from '../../components/hooks/screenHooks';
@@ -16,7 +16,7 @@ import {
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { NotificationValues } from '../../shared/types';
-import { requiredError } from '../account/validation';
+import { spacing } from '../../shared/theme';
 
 type Props = NotificationScreenProps;
 
@@ -78,8 +78,8 @@ export default function NotificationScreen(_: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: spacing.md },
   // One line of text (no line breaks) in a box 300 high, written at its top. A one-line input
   // centres its text on the web and on iOS, so the padding below keeps the line up there.
-  content300: { height: 300, paddingTop: 8, paddingBottom: 268, textAlignVertical: 'top' },
+  content300: { height: 300, paddingTop: spacing.xs, paddingBottom: 268, textAlignVertical: 'top' },
 });

@@ -11,7 +11,7 @@ import {
 import { reset } from '../../../store/form';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import CouponEditor from './CouponEditor';
-import { COUPON_FORMS } from './couponForm';
+import { COUPON_FORMS } from './couponFormRules';
 import { useCouponEditor } from './useCouponEditor';
 
 type Props = HomeStackScreenProps<'AddCupon'>;

@@ -16,7 +16,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { Coupon } from '../../../shared/types';
 import CouponEditor from './CouponEditor';
-import { editInitialValues } from './couponForm';
+import { editInitialValues } from './couponFormRules';
 import { useCouponEditor } from './useCouponEditor';
 
 type Props = HomeStackScreenProps<'EditCupon'>;
