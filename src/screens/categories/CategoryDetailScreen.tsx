@@ -35,13 +35,13 @@ const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   listDownload: actionDescargarCategorias,
 };
 
-type HeadingProps = { categoria: HeldCategory; shown: boolean; openFollowers: () => void };
+type HeadingProps = { category: HeldCategory; shown: boolean; openFollowers: () => void };
 
-function CategoryHeading({ categoria, shown, openFollowers }: HeadingProps) {
+function CategoryHeading({ category, shown, openFollowers }: HeadingProps) {
   return (
     <View style={styles.heading}>
       <Text style={styles.title} testID="detail-title">
-        {categoria.descripcion}
+        {category.descripcion}
       </Text>
       {/* Like edit and delete, it acts only on the category of the route. */}
       <TouchableOpacity
@@ -52,7 +52,7 @@ function CategoryHeading({ categoria, shown, openFollowers }: HeadingProps) {
         accessibilityState={{ disabled: !shown }}
         testID="follower-button"
       >
-        <Text style={styles.followersText}>{followerCountText(categoria.seguidores)}</Text>
+        <Text style={styles.followersText}>{followerCountText(category.seguidores)}</Text>
       </TouchableOpacity>
     </View>
   );
@@ -65,12 +65,12 @@ export default function CategoryDetailScreen({ navigation, route }: Props) {
       id={route.params.id}
       goBack={() => navigation.goBack()}
       openEditor={(id) => navigation.navigate('EditCategoria', { id })}
-      heading={(categoria, shown) => (
+      heading={(category, shown) => (
         <CategoryHeading
-          categoria={categoria}
+          category={category}
           shown={shown}
           openFollowers={() =>
-            categoria._id && navigation.navigate('Followers', { id: categoria._id })
+            category._id && navigation.navigate('Followers', { id: category._id })
           }
         />
       )}

@@ -21,6 +21,7 @@ export default function AddCouponScreen({ navigation }: Props) {
   const status = useAppSelector((s) => s.reducerEstadoAddCupon);
   const picked = useAppSelector((s) => s.reducerCargarImagenCupon);
   const editor = useCouponEditor('add');
+  const _goBack = () => navigation.goBack();
 
   useOnFirstShow(() => [
     actionDescargarCategorias(),
@@ -49,7 +50,7 @@ export default function AddCouponScreen({ navigation }: Props) {
       editor={editor}
       status={status}
       imagen={picked ?? undefined}
-      onBack={() => navigation.goBack()}
+      onBack={_goBack}
     />
   );
 }
