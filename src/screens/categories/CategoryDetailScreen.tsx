@@ -59,11 +59,12 @@ function CategoryHeading({ category, shown, openFollowers }: HeadingProps) {
 }
 
 export default function CategoryDetailScreen({ navigation, route }: Props) {
+  const _goBack = () => navigation.goBack();
   return (
     <RecordDetail
       config={CATEGORY_DETAIL}
       id={route.params.id}
-      goBack={() => navigation.goBack()}
+      goBack={_goBack}
       openEditor={(id) => navigation.navigate('EditCategoria', { id })}
       heading={(category, shown) => (
         <CategoryHeading

@@ -66,11 +66,12 @@ function ClientHeading({ client }: { client: HeldClient }) {
 }
 
 export default function ClientDetailScreen({ navigation, route }: Props) {
+  const _goBack = () => navigation.goBack();
   return (
     <RecordDetail
       config={CLIENT_DETAIL}
       id={route.params.id}
-      goBack={() => navigation.goBack()}
+      goBack={_goBack}
       openEditor={(id) => navigation.navigate('EditMarca', { id })}
       heading={(client) => <ClientHeading client={client} />}
     />
