@@ -5,7 +5,7 @@
 /** @type {{ folders: string[], apart?: boolean, why?: string }[]} */
 const LAYERS = [
   { folders: ['test'], why: 'test helpers: the providers, a scripted server, a fake gallery' },
-  { folders: ['app'], why: 'root view, session gate and route trees' },
+  { folders: ['shell'], why: 'root view, session gate and route trees' },
   { folders: ['screens'] },
   { folders: ['navigation'], why: 'route lists, auth context and restart, which screens use' },
   { folders: ['components'] },

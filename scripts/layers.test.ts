@@ -30,7 +30,7 @@ const PROBES = [
   { file: 'src/i18n/probe.ts', imports: '../api', allowed: false },
   { file: 'src/api/probe.ts', imports: '../i18n', allowed: false },
   { file: 'src/storage/probe.ts', imports: '../api/config', allowed: false },
-  { file: 'src/screens/coupons/probe.tsx', imports: '../../app/Gate', allowed: false },
+  { file: 'src/screens/coupons/probe.tsx', imports: '../../shell/Gate', allowed: false },
   { file: 'src/components/probe.tsx', imports: '../screens/account/WelcomeScreen', allowed: false },
   { file: 'src/store/probe.ts', imports: '../test/render', allowed: false },
   { file: 'src/shared/probe.ts', imports: 'react', allowed: false },
@@ -40,8 +40,8 @@ const PROBES = [
   { file: 'src/i18n/probe.ts', imports: '../storage', allowed: true },
   { file: 'src/api/probe.ts', imports: '../shared/types', allowed: true },
   { file: 'src/screens/coupons/probe.tsx', imports: '../../navigation/routes', allowed: true },
-  { file: 'src/app/probe.tsx', imports: '../screens/account/WelcomeScreen', allowed: true },
-  { file: 'src/components/probe.test.tsx', imports: '../app/Gate', allowed: true },
+  { file: 'src/shell/probe.tsx', imports: '../screens/account/WelcomeScreen', allowed: true },
+  { file: 'src/components/probe.test.tsx', imports: '../shell/Gate', allowed: true },
 ];
 
 describe('layers of src/', () => {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import RutasNoAutenticadas from '../app/RutasNoAutenticadas';
+import RutasNoAutenticadas from '../shell/RutasNoAutenticadas';
 import { createAppStore } from '../store';
 import { renderWithProviders, settle } from './render';
 import { memoryStorage, scriptedApi } from './scriptedApi';
