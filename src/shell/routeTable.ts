@@ -29,8 +29,8 @@ export type RouteRecord<Screen, Names extends string = string> = {
   screen: Screen;
   /** The browser's address, below the site's root. */
   path: string;
-  /** The title the screen draws at its top, also the page's title in the browser's tab. */
-  title?: MessageKey;
+  /** The page's title in the browser's tab; a detail's gives way to its record's name. */
+  title: MessageKey;
   /** The screen of the same record that this one is opened from, put under it by an address. */
   openedFrom?: Names;
 };
@@ -47,7 +47,7 @@ const stack = <P, Screen = SignedInScreen>(table: StackTable<P, Screen>) => tabl
 export const SIGNED_OUT = stack<RutasNoAutenticadasParamList, ComponentType<any>>({
   first: 'Home',
   routes: {
-    Home: { screen: WelcomeScreen, path: 'welcome' },
+    Home: { screen: WelcomeScreen, path: 'welcome', title: 'pageTitle.welcome' },
     SignIn: { screen: SignInScreen, path: 'sign-in', title: 'login.title' },
     ForgotPassword: {
       screen: ForgotPasswordScreen,
@@ -61,12 +61,12 @@ const COUPONS = stack<HomeStackParamList>({
   first: 'Cupones',
   routes: {
     Cupones: { screen: 'CouponListScreen', path: 'coupons', title: 'cupons.title' },
-    Cupon: { screen: 'CouponDetailScreen', path: 'coupons/:id' },
-    AddCupon: { screen: 'AddCouponScreen', path: 'coupons/new', title: 'AddCupon.title' },
+    Cupon: { screen: 'CouponDetailScreen', path: 'coupons/:id', title: 'pageTitle.coupon' },
+    AddCupon: { screen: 'AddCouponScreen', path: 'coupons/new', title: 'pageTitle.addCoupon' },
     EditCupon: {
       screen: 'EditCouponScreen',
       path: 'coupons/:id/edit',
-      title: 'EditCupon.title',
+      title: 'pageTitle.editCoupon',
       openedFrom: 'Cupon',
     },
   },
@@ -76,14 +76,14 @@ const CLIENTS = stack<MarcaStackParamList>({
   first: 'Marcas',
   routes: {
     Marcas: { screen: 'ClientListScreen', path: 'clients', title: 'client.title' },
-    Marca: { screen: 'ClientDetailScreen', path: 'clients/:id' },
+    Marca: { screen: 'ClientDetailScreen', path: 'clients/:id', title: 'pageTitle.client' },
     EditMarca: {
       screen: 'EditClientScreen',
       path: 'clients/:id/edit',
-      title: 'EditClient.title',
+      title: 'pageTitle.editClient',
       openedFrom: 'Marca',
     },
-    AddMarca: { screen: 'AddClientScreen', path: 'clients/new', title: 'AddClient.title' },
+    AddMarca: { screen: 'AddClientScreen', path: 'clients/new', title: 'pageTitle.addClient' },
   },
 });
 
@@ -94,17 +94,18 @@ const CATEGORIES = stack<CategoriasStackParamList>({
     Categoria: {
       screen: 'CategoryDetailScreen',
       path: 'categories/:id',
+      title: 'pageTitle.category',
     },
     EditCategoria: {
       screen: 'EditCategoryScreen',
       path: 'categories/:id/edit',
-      title: 'EditCategory.title',
+      title: 'pageTitle.editCategory',
       openedFrom: 'Categoria',
     },
     AddCategoria: {
       screen: 'AddCategoryScreen',
       path: 'categories/new',
-      title: 'AddCategory.title',
+      title: 'pageTitle.addCategory',
     },
     Followers: {
       screen: 'FollowersScreen',
@@ -118,11 +119,11 @@ const CATEGORIES = stack<CategoriasStackParamList>({
 const PROFILE = stack<PerfilStackParamList>({
   first: 'Perfil',
   routes: {
-    Perfil: { screen: 'ProfileScreen', path: 'profile' },
+    Perfil: { screen: 'ProfileScreen', path: 'profile', title: 'pageTitle.profile' },
     EditarPerfil: {
       screen: 'ProfileEditorScreen',
       path: 'profile/edit',
-      title: 'editprofile.title',
+      title: 'pageTitle.editProfile',
     },
     Idioma: { screen: 'LanguageScreen', path: 'profile/language', title: 'languaje.title' },
   },

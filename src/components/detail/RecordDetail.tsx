@@ -14,6 +14,7 @@ import { useSearchedList } from '../search/listSearch';
 import SearchBar from '../search/SearchBar';
 import DetailHeader from './DetailHeader';
 import { useDeleteRecord } from './useDeleteRecord';
+import { useRecordTitle } from './useRecordTitle';
 import { useShownRecord } from './useShownRecord';
 
 const NONE: never[] = [];
@@ -24,6 +25,8 @@ export type DetailRecord = { _id?: string; cupons?: Cupon[] };
 /** What tells one detail of a record with coupons from another: its slices and its actions. */
 export type DetailConfig<R extends DetailRecord> = {
   record: (s: RootState) => R;
+  /** The record's name, which titles the screen once it is shown. */
+  name: (record: R) => string | undefined;
   downloading: (s: RootState) => boolean;
   /** The record's latest download failed. */
   failed: (s: RootState) => boolean;
@@ -67,6 +70,7 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   const deleted = useAppSelector(config.deleted);
   const failed = useDownloadFailed(downloading, useAppSelector(config.failed));
   const shown = useShownRecord(record, id, downloading);
+  useRecordTitle(config.name(record), shown);
   const retry = () => dispatch(config.download(id));
 
   useOnFirstShow(() => config.firstShown(id));

@@ -18,6 +18,7 @@ type HeldCategory = Partial<Categoria>;
 
 const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   record: (s) => s.reducerDescargarCategoria,
+  name: (categoria) => categoria.descripcion,
   downloading: (s) => s.reducerEstadoDescargarCategoria.loading,
   failed: (s) => s.reducerEstadoDescargarCategoria.error,
   deleted: (s) => s.reducerEstadoDeleteCategoria.success,

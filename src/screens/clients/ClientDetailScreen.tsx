@@ -19,6 +19,7 @@ type HeldClient = Partial<Cliente>;
 
 const CLIENT_DETAIL: DetailConfig<HeldClient> = {
   record: (s) => s.reducerDescargarCliente,
+  name: (cliente) => cliente.titulo,
   downloading: (s) => s.reducerEstadoDescargarCliente.inProgress,
   failed: (s) => s.reducerEstadoDescargarCliente.error,
   deleted: (s) => s.reducerEstadoDeleteCliente.success,

@@ -4,7 +4,12 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import AutoSizeImage from '../../components/AutoSizeImage';
-import { DetailHeader, useDeleteRecord, useShownRecord } from '../../components/detail';
+import {
+  DetailHeader,
+  useDeleteRecord,
+  useRecordTitle,
+  useShownRecord,
+} from '../../components/detail';
 import DownloadState, { useDownloadFailed } from '../../components/DownloadState';
 import HtmlContent from '../../components/DeferredHtmlContent';
 import { W } from '../../components/layout';
@@ -51,6 +56,7 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   const deleted = useAppSelector((s) => s.reducerEstadoDeleteCupon.success);
   // Only the coupon of the route is drawn: one opened before never stands in its place.
   const shown = useShownRecord(cupon, id, loading);
+  useRecordTitle(asText(cupon.titulo), shown);
 
   useOnFirstShow(() => [
     actionEstadoLimpiarPeticionDeleteCupon(),
