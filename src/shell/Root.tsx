@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -17,6 +17,7 @@ import Gate from './Gate';
 import { linking } from './linking';
 import LoadingView from './LoadingView';
 import { pageTitle } from './screenTitles';
+import { walkWayBack } from './wayBack';
 
 // Browsers show the focused screen's title option after the app's name.
 const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
@@ -32,6 +33,7 @@ type Props = {
  */
 export default function Root({ createStore = createAppStore }: Props) {
   const [store] = useState(createStore);
+  const navigation = useNavigationContainerRef();
   useKeyActivation();
   usePageStyle();
   const [languageReady, setLanguageReady] = useState(false);
@@ -70,7 +72,12 @@ export default function Root({ createStore = createAppStore }: Props) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppColumn>
           {ready ? (
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer
+              ref={navigation}
+              linking={linking}
+              documentTitle={documentTitle}
+              onStateChange={() => walkWayBack(navigation)}
+            >
               <Gate />
             </NavigationContainer>
           ) : (

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation/routes';
+import { openAt } from './wayBack';
 import { SIGNED_OUT, STACKS, TABS, type RouteRecord, type StackTable } from './routeTable';
 
 // A stack's first route goes below any other of its routes, so an address opened afresh has the
@@ -76,6 +77,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath(path, options) {
     const state = parsePath(path, options);
-    return state && withDetailBelow(state);
+    return state && openAt(withDetailBelow(state));
   },
 };
