@@ -2,3 +2,4 @@ export { FormProvider } from './FormProvider';
 export { useForm, hasErrors, type UseFormOptions, type Validate } from './useForm';
 export { useField, type FieldApi } from './useField';
 export type { FormApi, FormErrors } from './context';
+export { useUnsavedChanges } from './useUnsavedChanges';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { NotificationScreenProps } from '../../navigation/routes';
 import BusyOverlay from '../../components/BusyOverlay';
 import PlaceholderField from '../../components/fields/PlaceholderField';
-import { FormProvider, useForm, type FormErrors } from '../../components/form';
+import { FormProvider, useForm, useUnsavedChanges, type FormErrors } from '../../components/form';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
 import { useBecameTrue, useOnFirstShow } from '../../components/screenHooks';
@@ -32,6 +32,8 @@ export default function NotificationScreen(_: Props) {
   const dispatch = useAppDispatch();
   const { inProgress, error, success } = useAppSelector((s) => s.reducerEstadoAddNotification);
   const form = useForm<NotificationValues>({ form: 'AddNotificationForm', validate });
+  // Typed and not yet sent, it is lost as an editor's changes are.
+  useUnsavedChanges({ form: form.form, saved: success });
   const clearLater = useTimeout();
 
   useOnFirstShow(() => [actionEstadoLimpiarPeticionAddNotification()]);

@@ -7,6 +7,7 @@ import { DISMISS_KEYBOARD_ON_DRAG } from '../../../components/keyboardDismiss';
 import { W } from '../../../components/layout';
 import { RecordWaiting, useRecordArrived } from '../../../components/recordArrival';
 import Screen from '../../../components/Screen';
+import { useUnsavedChanges } from '../../../components/form';
 import { useOnChange, useOnFirstShow } from '../../../components/screenHooks';
 import { useImagePicker } from '../../../components/useImagePicker';
 import { strings } from '../../../i18n';
@@ -36,6 +37,11 @@ export default function ProfileEditorScreen({ navigation }: Props) {
   const pickedBanner = useAppSelector((s) => s.reducerCargarImagenBanner);
   const imagen = useShownPicture(perfil.foto, pickedPhoto);
   const banner = useShownPicture(perfil.banner, pickedBanner);
+  useUnsavedChanges({
+    form: 'EditarPerfilForm',
+    saved: success,
+    others: { now: [pickedPhoto, pickedBanner], start: [null, null] },
+  });
 
   useOnFirstShow(() => [
     actionDescargarPerfil(),
