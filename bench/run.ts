@@ -10,7 +10,7 @@ import { HUNDRED, LARGE, prepare, SMALL } from './data';
 import { chartSvg, tableText, type RunInfo } from './report';
 import * as search from './search';
 import { measureCouponList } from './serverList';
-import { findCoupons, WHOLE_LIST } from '../src/components/search/couponQuery';
+import { findCoupons, WHOLE_LIST } from '../src/screens/coupons/couponQuery';
 import { median, type Row } from './stats';
 
 const OUT = join(ROOT, 'bench', 'out');
@@ -20,11 +20,7 @@ const rounds = quick ? 1 : 5;
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
 /** `perRound` results of `measure` per round, after `warmUp` untimed ones. */
-async function repeat(
-  measure: () => Promise<number>,
-  warmUp = 0,
-  perRound = 1,
-): Promise<number[]> {
+async function repeat(measure: () => Promise<number>, warmUp = 0, perRound = 1): Promise<number[]> {
   for (let i = 0; i < warmUp; i++) await measure();
   const results: number[] = [];
   for (let i = 0; i < rounds * perRound; i++) results.push(await measure());

@@ -23,7 +23,7 @@ declare const window: {
 
 // The app's own search modules, as they stand in the source, and what they import.
 const MODULES = [
-  'src/components/search/couponQuery.ts',
+  'src/screens/coupons/couponQuery.ts',
   'src/components/search/matching.ts',
   'src/api/dateText.ts',
 ];
@@ -60,7 +60,7 @@ function searchScript(): string {
     defs[id](module, module.exports, (spec) => load(resolve(id, spec)));
     return module.exports;
   };
-  window.__search = load('src/components/search/couponQuery');
+  window.__search = load('src/screens/coupons/couponQuery');
 })();`;
 }
 

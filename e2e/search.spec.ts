@@ -5,13 +5,13 @@ import { expect, signInAsAdmin, test } from './fixtures';
 import { serverGet } from './catalogue';
 import { visible } from './lists';
 import { prepare } from './seedData';
-import { findCoupons, WHOLE_LIST } from '../src/components/search/couponQuery';
+import { findCoupons, WHOLE_LIST } from '../src/screens/coupons/couponQuery';
 import { nameSearch } from '../src/components/search/matching';
-import type { Cupon } from '../src/shared/types';
+import type { Coupon } from '../src/shared/types';
 
 const LONG_LISTS = { name: 'long-lists', seeds: [['--coupons', '10000', '--clients', '2000']] };
 
-type Coupon = { _id: string; titulo: string; id_cliente: string; fechaVencimiento: string };
+type ListedCoupon = { _id: string; titulo: string; id_cliente: string; fechaVencimiento: string };
 type Client = { _id: string; titulo: string };
 
 test.describe.configure({ mode: 'serial' });
@@ -46,7 +46,7 @@ const count = (page: Page) => visible(page, 'coupon-search-count');
 
 async function openSearch(page: Page, request: APIRequestContext) {
   const token = await signInAsAdmin(page);
-  const coupons = (await serverGet(request, token, '/cupon')) as Coupon[];
+  const coupons = (await serverGet(request, token, '/cupon')) as ListedCoupon[];
   const clients = (await serverGet(request, token, '/client')) as Client[];
   expect(coupons).toHaveLength(10_005);
   await expect(visible(page, 'coupon-card').first()).toBeVisible();
@@ -105,7 +105,7 @@ test('a new search starts at the top of what it finds, wherever the list was scr
     expect((await drawing(page)).scrollTop).toBeGreaterThan(5_000);
   }).toPass({ intervals: [100] });
   // The list answer names each coupon's client by its id.
-  const listed = coupons as unknown as Cupon[];
+  const listed = coupons as unknown as Coupon[];
   const found = findCoupons(listed, clients, { ...WHOLE_LIST, text: 'masiva 1' }, 'en');
   expect(found.length).toBeGreaterThan(1000);
   await field(page).fill('masiva 1');
@@ -123,7 +123,7 @@ test("a new search in a category's coupons starts at the top, wherever they were
   const token = await signInAsAdmin(page);
   const [category] = (await serverGet(request, token, '/category')) as Client[];
   const detail = (await serverGet(request, token, `/category/${category._id}/cupon`)) as {
-    cupons: Cupon[];
+    cupons: Coupon[];
   };
   const theirs = detail.cupons;
   expect(theirs.length).toBeGreaterThan(1000);
@@ -137,7 +137,7 @@ test("a new search in a category's coupons starts at the top, wherever they were
     await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(5_000);
   }).toPass({ intervals: [100] });
-  const found = nameSearch<Cupon>((c) => [c.titulo, c.codigo])(theirs, { text: 'masiva 1' });
+  const found = nameSearch<Coupon>((c) => [c.titulo, c.codigo])(theirs, { text: 'masiva 1' });
   await page.getByLabel('Search coupons by title or code').fill('masiva 1');
   await expect(visible(page, 'detail-search-count')).toHaveText(
     `${found.length.toLocaleString('en-US')} of ${all}`,

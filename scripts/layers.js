@@ -4,27 +4,25 @@
 
 /** @type {{ folders: string[], apart?: boolean, why?: string }[]} */
 const LAYERS = [
-  { folders: ['test'], why: 'test helpers: the providers, a scripted server, a fake gallery' },
-  { folders: ['shell'], why: 'root view, session gate and route trees' },
+  {
+    folders: ['test'],
+    why: 'test helpers: the providers, scripted and real servers, test stores, a fake gallery',
+  },
+  { folders: ['shell'], why: 'root view, session gate, route trees and the store with its flows' },
   { folders: ['screens'] },
   { folders: ['navigation'], why: 'route lists, auth context and restart, which screens use' },
   { folders: ['components'] },
-  { folders: ['store', 'flows'], why: 'the store starts the flows; the flows build its actions' },
+  { folders: ['flows'], why: 'request flows, which dispatch the actions of the store' },
+  { folders: ['store'], why: 'actions, slices, and the state and dispatch types' },
   { folders: ['i18n', 'api'], apart: true, why: 'the texts and the server client, kept apart' },
   { folders: ['storage'], why: 'the stored token and language choice' },
   { folders: ['platform'], why: 'one module per device service' },
   { folders: ['shared'], why: 'types and theme, which import nothing at all' },
 ];
 
-// Tests and their helpers may reach across layers: a screen's test renders it inside the app's
-// providers.
-const TEST_FILES = [
-  'src/**/*.test.ts',
-  'src/**/*.test.tsx',
-  'src/**/*.fixture.ts',
-  'src/**/*TestKit.tsx',
-  'src/test/**',
-];
+// Tests and their helpers (all in src/test/) may reach across layers: a screen's test renders it
+// inside the app's providers.
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 
 const dir = (folder) => `./src/${folder}`;
 

@@ -35,13 +35,15 @@ const PROBES = [
   { file: 'src/store/probe.ts', imports: '../test/render', allowed: false },
   { file: 'src/shared/probe.ts', imports: 'react', allowed: false },
   { file: 'src/shared/probe.ts', imports: '../platform/page', allowed: false },
-  { file: 'src/store/probe.ts', imports: '../flows', allowed: true },
+  { file: 'src/store/probe.ts', imports: '../flows', allowed: false },
+  { file: 'src/flows/probe.fixture.ts', imports: '../shell/store', allowed: false },
   { file: 'src/flows/probe.ts', imports: '../store/actions', allowed: true },
   { file: 'src/i18n/probe.ts', imports: '../storage', allowed: true },
   { file: 'src/api/probe.ts', imports: '../shared/types', allowed: true },
   { file: 'src/screens/coupons/probe.tsx', imports: '../../navigation/routes', allowed: true },
   { file: 'src/shell/probe.tsx', imports: '../screens/account/WelcomeScreen', allowed: true },
   { file: 'src/components/probe.test.tsx', imports: '../shell/Gate', allowed: true },
+  { file: 'src/test/probe.ts', imports: '../shell/store', allowed: true },
 ];
 
 describe('layers of src/', () => {

@@ -1,5 +1,11 @@
 import { createApi, HttpError, type Api } from './index';
-import { jsonReply, parseMultipart, startListener, type Listener, type Part } from './testListener';
+import {
+  jsonReply,
+  parseMultipart,
+  startListener,
+  type Listener,
+  type Part,
+} from '../test/testListener';
 
 const TOKEN = 'tok-123';
 // Bytes that are not UTF-8 and hold CR LF and dashes, so any re-encoding or truncation shows.

@@ -1,5 +1,5 @@
 import { createApi } from './index';
-import { startListener, type Listener } from './testListener';
+import { startListener, type Listener } from '../test/testListener';
 import { sentPercent, subscribeUploads, trackUpload, uploadsPercent } from './uploadProgress';
 
 describe('the share of a body sent', () => {

@@ -10,7 +10,7 @@ import { wireText } from './encode';
 let server: TestServer;
 let api: Api;
 let token: string;
-let ids: { cliente: string; categoria: string; cupon: string };
+let ids: { client: string; category: string; coupon: string };
 
 let pictureUri: string;
 const picture = () => ({ uri: pictureUri, type: 'image/png', name: 'photo.png' });
@@ -28,24 +28,24 @@ beforeAll(async () => {
   server = await startTestServer();
   api = createApi(server.api);
   token = await server.login();
-  const cliente = data(await api.añadirCliente({ titulo: 'Base', imagen: picture(), token }));
-  const categoria = data(await api.añadirCategoria({ titulo: 'Base', imagen: picture(), token }));
-  const cupon = data(
+  const client = data(await api.añadirCliente({ titulo: 'Base', imagen: picture(), token }));
+  const category = data(await api.añadirCategoria({ titulo: 'Base', imagen: picture(), token }));
+  const coupon = data(
     await api.añadirCupon({
       titulo: 'Base',
       contenido: 'Base',
       imagen: picture(),
-      id_cliente: cliente._id as string,
-      id_categoria: categoria._id as string,
+      id_cliente: client._id as string,
+      id_categoria: category._id as string,
       date: DATE,
       publicationDate: DATE,
       token,
     }),
   );
   ids = {
-    cliente: cliente._id as string,
-    categoria: categoria._id as string,
-    cupon: cupon._id as string,
+    client: client._id as string,
+    category: category._id as string,
+    coupon: coupon._id as string,
   };
 });
 afterAll(() => server.close());
@@ -109,15 +109,15 @@ describe('the wire keeps what was typed', () => {
       const input = {
         ...texts,
         imagen: adding ? picture() : null,
-        id_cliente: ids.cliente,
-        id_categoria: ids.categoria,
+        id_cliente: ids.client,
+        id_categoria: ids.category,
         date: DATE,
         publicationDate: DATE,
         token,
       };
       const answer = adding
         ? await api.añadirCupon(input)
-        : await api.editarCupon({ ...input, id: ids.cupon });
+        : await api.editarCupon({ ...input, id: ids.coupon });
       const stored = data(await api.obtenerCuponPorId({ id: data(answer)._id as string, token }));
       expect(stored).toMatchObject({
         titulo: wireText(texts.titulo),
@@ -141,7 +141,7 @@ describe('the wire keeps what was typed', () => {
     async (texts, adding) => {
       const answer = adding
         ? await api.añadirCliente({ ...texts, imagen: picture(), token })
-        : await api.editarCliente({ ...texts, imagen: null, token, id: ids.cliente });
+        : await api.editarCliente({ ...texts, imagen: null, token, id: ids.client });
       const id = data(answer)._id as string;
       const stored = data(await api.obtenerClientePorId({ id, token }));
       expect(stored).toMatchObject(
@@ -155,7 +155,7 @@ describe('the wire keeps what was typed', () => {
     async (titulo, adding) => {
       const answer = adding
         ? await api.añadirCategoria({ titulo, imagen: picture(), token })
-        : await api.editarCategoria({ titulo, imagen: null, token, id: ids.categoria });
+        : await api.editarCategoria({ titulo, imagen: null, token, id: ids.category });
       const id = data(answer)._id as string;
       const stored = data(await api.obtenerCategoriaPorId({ id, token }));
       expect(stored.descripcion).toBe(wireText(titulo));

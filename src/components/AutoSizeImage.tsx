@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, type ImageProps, type ImageSourcePropType } from 'react-native';
 
-import { shippedPictureSize, type Size } from './naturalSize';
+import { shippedPictureSize, type Size } from '../platform/naturalSize';
 
 type Props = Omit<ImageProps, 'source' | 'width' | 'height'> & {
   source: ImageSourcePropType;

@@ -6,7 +6,7 @@ import { colours } from '../shared/theme';
 import { columnBounds } from './AppColumn';
 import type { BusyOverlayVariant } from './BusyOverlay.types';
 import { W } from './layout';
-import { useUploadPercent } from './useUploadPercent';
+import { useUploadPercent } from './hooks/useUploadPercent';
 
 type Props = { variant: BusyOverlayVariant; boxRef?: Ref<HostInstance> };
 

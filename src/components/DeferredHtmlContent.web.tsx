@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import { deferredModule, useDeferredModule } from './deferredModule';
+import { deferredModule, useDeferredModule } from './hooks/deferredModule';
 import type HtmlContent from './HtmlContent';
 
 // The HTML renderer and its parsers are the largest part of the app's code, and only the coupon

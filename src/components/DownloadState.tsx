@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { strings } from '../i18n';
 import { colours } from '../shared/theme';
-import { useOnChange } from './screenHooks';
+import { useOnChange } from './hooks/screenHooks';
 
 /**
  * Whether the download a screen shows has failed: its status holds an error and nothing is being

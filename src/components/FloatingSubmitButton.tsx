@@ -1,4 +1,4 @@
-import { Ionicons } from './glyphs';
+import { Ionicons } from './icons/glyphs';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { strings } from '../i18n';

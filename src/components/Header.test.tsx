@@ -1,4 +1,4 @@
-import { FontAwesome, Ionicons } from './glyphs';
+import { FontAwesome, Ionicons } from './icons/glyphs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { AccessibilityInfo } from 'react-native';

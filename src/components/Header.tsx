@@ -1,9 +1,9 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { strings } from '../i18n';
-import { useFocusOnClose } from './focusOnClose';
+import { useFocusOnClose } from './hooks/focusOnClose';
 import IconButton from './IconButton';
-import { ICONS, SECOND_SET_PENCIL, type IconRole } from './icons';
+import { ICONS, SECOND_SET_PENCIL, type IconRole } from './icons/roles';
 import { colours } from '../shared/theme';
 
 const SEARCH_ICON = 'search';

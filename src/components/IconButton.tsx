@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Ionicons } from './glyphs';
+import { Ionicons } from './icons/glyphs';
 import { colours } from '../shared/theme';
 
 type Props = {

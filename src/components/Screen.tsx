@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatusBar } from '../platform/statusBar';
-import { useScreenFocus } from './keyboardFocus';
+import { useScreenFocus } from '../platform/keyboardFocus';
 import { colours } from '../shared/theme';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };

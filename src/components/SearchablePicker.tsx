@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strings } from '../i18n';
 import { chosenValue, NO_CHOICE, pickerItems, type Choice, type PickerProps } from './choices';
-import { Ionicons } from './glyphs';
+import { Ionicons } from './icons/glyphs';
 import IconButton from './IconButton';
 import { windowed } from './listWindow';
 import { nameSearch } from './search/matching';

@@ -9,15 +9,15 @@ import {
 } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
-import type { RootState } from '../store';
+import type { RootState } from '../store/state';
 import { useAppSelector } from '../store/hooks';
 import { useListDownloadState } from './DownloadState';
 import Header from './Header';
 import { W } from './layout';
 import PictureTile from './PictureTile';
-import { useListRefresh } from './refresh';
+import { useListRefresh } from './hooks/refresh';
 import Screen from './Screen';
-import { useOnFirstShow, useSteadyCallback } from './screenHooks';
+import { useOnFirstShow, useSteadyCallback } from './hooks/screenHooks';
 import { windowed } from './listWindow';
 import ListRefreshControl from './ListRefreshControl';
 import { useSearchedList } from './search/listSearch';

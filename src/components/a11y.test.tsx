@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { initLanguage } from '../i18n';
 import FloatingSubmitButton from './FloatingSubmitButton';
 import Header from './Header';
-import type { IconRole } from './icons';
+import type { IconRole } from './icons/roles';
 
 // The device language and the stored choice are device services; the choice decides here.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));

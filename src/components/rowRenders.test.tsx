@@ -4,13 +4,13 @@ import { View } from 'react-native';
 
 import ClientListScreen from '../screens/clients/ClientListScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
-import { createAppStore } from '../store';
+import { createAppStore } from '../shell/store';
 import { actionCargarClientes, actionCargarCupones } from '../store/actions';
-import type { Cupon } from '../shared/types';
+import type { Coupon } from '../shared/types';
 import { StackWith } from '../test/navigation';
 import { renderWithProviders, settle } from '../test/render';
 import { memoryStorage, scriptedApi } from '../test/scriptedApi';
-import CouponCardList from './CouponCardList';
+import CouponCardList from '../screens/coupons/CouponCardList';
 
 // Each drawing of a card or a tile is counted: the real components wrapped, nothing else changed.
 const mockDrawn = { cards: 0, tiles: 0 };
@@ -24,15 +24,17 @@ function mockCounted(path: string, counter: keyof typeof mockDrawn) {
   };
   return { ...actual, __esModule: true, default: memo(Counted, actual.default.compare) };
 }
-jest.mock('./CouponCard', () => mockCounted('./CouponCard', 'cards'));
+jest.mock('../screens/coupons/CouponCard', () =>
+  mockCounted('../screens/coupons/CouponCard', 'cards'),
+);
 jest.mock('./PictureTile', () => mockCounted('./PictureTile', 'tiles'));
 
-const cupon = (i: number, titulo = `cupón ${i}`): Cupon => ({
+const coupon = (i: number, titulo = `cupón ${i}`): Coupon => ({
   _id: `id-${i}`,
   titulo,
   imagen: `https://img.test/${i}.png`,
 });
-const cliente = (i: number, titulo = `marca ${i}`) => ({
+const client = (i: number, titulo = `marca ${i}`) => ({
   _id: `c-${i}`,
   titulo,
   imagen: `https://img.test/c${i}.png`,
@@ -58,8 +60,8 @@ const ROADS: Road[] = [
     operation: 'obtenerTodosCupones',
     counter: 'cards',
     list: 'coupon-list',
-    records: (titles) => titles.map((t, i) => cupon(i, t)),
-    elsewhere: () => actionCargarClientes([cliente(1)]),
+    records: (titles) => titles.map((t, i) => coupon(i, t)),
+    elsewhere: () => actionCargarClientes([client(1)]),
   },
   {
     name: 'client grid',
@@ -68,8 +70,8 @@ const ROADS: Road[] = [
     operation: 'obtenerTodosClientes',
     counter: 'tiles',
     list: 'client-grid',
-    records: (titles) => titles.map((t, i) => cliente(i, t)),
-    elsewhere: () => actionCargarCupones([cupon(1)]),
+    records: (titles) => titles.map((t, i) => client(i, t)),
+    elsewhere: () => actionCargarCupones([coupon(1)]),
   },
 ];
 
@@ -114,7 +116,7 @@ describe.each(ROADS)('$name', (road) => {
 
 test("a record's coupon cards are not drawn again for the same coupons", () => {
   const heading = <View />;
-  const cards = (titles: string[]) => titles.map((t, i) => cupon(i, t));
+  const cards = (titles: string[]) => titles.map((t, i) => coupon(i, t));
   const { rerender } = renderWithProviders(
     <CouponCardList cupons={cards(['a', 'b'])} heading={heading} empty={heading} />,
   );

@@ -2,7 +2,7 @@
 // odd fields, bodies cut short or ended by a reset. Every run must end in its status.
 import { fc, test } from '@fast-check/jest';
 
-import { startListener, type Answer, type Listener } from '../api/testListener';
+import { startListener, type Answer, type Listener } from '../test/testListener';
 import * as A from '../store/actions';
 import {
   GOOD,
@@ -13,7 +13,7 @@ import {
   until,
   type DataSlice,
   type Operation,
-} from './operations.fixture';
+} from '../test/operations.fixture';
 
 let server: Listener;
 const unhandled: unknown[] = [];

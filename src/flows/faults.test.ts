@@ -2,8 +2,8 @@
 // fail or dawdle: the run must end in its status, never leave the busy flag on, keep the data
 // slices' last good values, and let nothing escape.
 import { createApi } from '../api';
-import { closedAddress, startListener, type Answer, type Listener } from '../api/testListener';
-import type { AppStore } from '../store';
+import { closedAddress, startListener, type Answer, type Listener } from '../test/testListener';
+import type { AppStore } from '../shell/store';
 import * as A from '../store/actions';
 import {
   GOOD,
@@ -15,7 +15,7 @@ import {
   until,
   type DataSlice,
   type Operation,
-} from './operations.fixture';
+} from '../test/operations.fixture';
 
 let server: Listener;
 let closed: string;

@@ -4,7 +4,7 @@ import type { UnknownAction } from 'redux';
 
 import { createApi } from '../api';
 import * as storage from '../storage';
-import { createAppStore, type AppStore, type FlowDeps, type RootState } from '../store';
+import { createAppStore, type AppStore, type FlowDeps, type RootState } from '../shell/store';
 import * as A from '../store/actions';
 import {
   closedAddress,
@@ -12,8 +12,8 @@ import {
   startListener,
   type Answer,
   type Listener,
-} from '../api/testListener';
-import { quiet, recordActions } from './testStore';
+} from '../test/testListener';
+import { quiet, recordActions } from '../test/testStore';
 
 const TOKEN = 'tok-1';
 

@@ -1,13 +1,13 @@
-import * as A from '../store/actions';
+import * as actions from '../store/actions';
 import type { RootState } from '../store/state';
 import type { ClientValues, CouponValues } from '../shared/types';
 import { shownId, tokenOf, type RequestRow, type ServerCall } from './requestFlow';
 
-const S = A.STATUS_CREATORS;
+const statusOf = actions.STATUS_CREATORS;
 
 // Checks each row against its own trigger's payload; the root flow hands a row only actions of
 // its trigger, so the row then joins the table of all rows.
-const row = <T extends string>(r: RequestRow<T>) => r as unknown as RequestRow;
+const row = <Trigger extends string>(entry: RequestRow<Trigger>) => entry as unknown as RequestRow;
 
 function couponInput(coupon: CouponValues, state: RootState) {
   return {
@@ -57,65 +57,65 @@ function forShown(
 /** The eighteen flows of the common pattern. */
 export const REQUEST_ROWS: readonly RequestRow[] = [
   row({
-    trigger: A.DESCARGAR_CUPONES,
-    statuses: S.DESCARGAR_CUPONES,
+    trigger: actions.DESCARGAR_CUPONES,
+    statuses: statusOf.DESCARGAR_CUPONES,
     request: (_, s) => (api) => api.obtenerTodosCupones(tokenOf(s)),
-    dataAction: A.actionCargarCupones,
+    dataAction: actions.actionCargarCupones,
     holds: 'list',
   }),
   row({
-    trigger: A.DESCARGAR_CUPON,
-    statuses: S.DESCARGAR_CUPON,
+    trigger: actions.DESCARGAR_CUPON,
+    statuses: statusOf.DESCARGAR_CUPON,
     request: (a, s) => (api) => api.obtenerCuponPorId({ id: a.id, token: tokenOf(s) }),
-    dataAction: A.actionCargarCupon,
+    dataAction: actions.actionCargarCupon,
     holds: 'record',
   }),
   row({
-    trigger: A.DESCARGAR_CATEGORIAS,
-    statuses: S.DESCARGAR_CATEGORIAS,
+    trigger: actions.DESCARGAR_CATEGORIAS,
+    statuses: statusOf.DESCARGAR_CATEGORIAS,
     request: (_, s) => (api) => api.obtenerTodosCategorias(tokenOf(s)),
-    dataAction: A.actionCargarCategorias,
+    dataAction: actions.actionCargarCategorias,
     holds: 'list',
   }),
   row({
-    trigger: A.DESCARGAR_CATEGORIA,
-    statuses: S.DESCARGAR_CATEGORIA,
+    trigger: actions.DESCARGAR_CATEGORIA,
+    statuses: statusOf.DESCARGAR_CATEGORIA,
     request: (a, s) => (api) => api.obtenerCategoriaPorId({ id: a.id, token: tokenOf(s) }),
-    dataAction: A.actionCargarCategoria,
+    dataAction: actions.actionCargarCategoria,
     holds: 'record',
   }),
   row({
-    trigger: A.DESCARGAR_CLIENTES,
-    statuses: S.DESCARGAR_CLIENTES,
+    trigger: actions.DESCARGAR_CLIENTES,
+    statuses: statusOf.DESCARGAR_CLIENTES,
     request: (_, s) => (api) => api.obtenerTodosClientes(tokenOf(s)),
-    dataAction: A.actionCargarClientes,
+    dataAction: actions.actionCargarClientes,
     holds: 'list',
   }),
   row({
-    trigger: A.DESCARGAR_CLIENTE,
-    statuses: S.DESCARGAR_CLIENTE,
+    trigger: actions.DESCARGAR_CLIENTE,
+    statuses: statusOf.DESCARGAR_CLIENTE,
     request: (a, s) => (api) => api.obtenerClientePorId({ id: a.clienteId, token: tokenOf(s) }),
-    dataAction: A.actionCargarCliente,
+    dataAction: actions.actionCargarCliente,
     holds: 'record',
   }),
   row({
-    trigger: A.DESCARGAR_PERFIL,
-    statuses: S.DESCARGAR_PERFIL,
+    trigger: actions.DESCARGAR_PERFIL,
+    statuses: statusOf.DESCARGAR_PERFIL,
     request: (_, s) => (api) => api.obtenerPerfil(tokenOf(s)),
-    dataAction: A.actionCargarPerfil,
+    dataAction: actions.actionCargarPerfil,
     holds: 'record',
   }),
   row({
-    trigger: A.ADD_CUPON,
-    statuses: S.ADD_CUPON,
+    trigger: actions.ADD_CUPON,
+    statuses: statusOf.ADD_CUPON,
     request: (a, s) => {
       const input = couponInput(a.cupon, s);
       return (api) => api.añadirCupon(input);
     },
   }),
   row({
-    trigger: A.EDIT_CUPON,
-    statuses: S.EDIT_CUPON,
+    trigger: actions.EDIT_CUPON,
+    statuses: statusOf.EDIT_CUPON,
     request: (a, s) =>
       forShown(s.reducerDescargarCupon, (id) => {
         const input = { ...couponInput(a.cupon, s), id };
@@ -123,8 +123,8 @@ export const REQUEST_ROWS: readonly RequestRow[] = [
       }),
   }),
   row({
-    trigger: A.DELETE_CUPON,
-    statuses: S.DELETE_CUPON,
+    trigger: actions.DELETE_CUPON,
+    statuses: statusOf.DELETE_CUPON,
     request: (_, s) =>
       forShown(
         s.reducerDescargarCupon,
@@ -132,16 +132,16 @@ export const REQUEST_ROWS: readonly RequestRow[] = [
       ),
   }),
   row({
-    trigger: A.ADD_CLIENT,
-    statuses: S.ADD_CLIENT,
+    trigger: actions.ADD_CLIENT,
+    statuses: statusOf.ADD_CLIENT,
     request: (a, s) => {
       const input = clientInput(a.client, s);
       return (api) => api.añadirCliente(input);
     },
   }),
   row({
-    trigger: A.EDIT_CLIENT,
-    statuses: S.EDIT_CLIENT,
+    trigger: actions.EDIT_CLIENT,
+    statuses: statusOf.EDIT_CLIENT,
     request: (a, s) =>
       forShown(s.reducerDescargarCliente, (id) => {
         const input = { ...clientInput(a.client, s), id };
@@ -149,8 +149,8 @@ export const REQUEST_ROWS: readonly RequestRow[] = [
       }),
   }),
   row({
-    trigger: A.DELETE_CLIENT,
-    statuses: S.DELETE_CLIENT,
+    trigger: actions.DELETE_CLIENT,
+    statuses: statusOf.DELETE_CLIENT,
     request: (_, s) =>
       forShown(
         s.reducerDescargarCliente,
@@ -158,16 +158,16 @@ export const REQUEST_ROWS: readonly RequestRow[] = [
       ),
   }),
   row({
-    trigger: A.ADD_CATEGORY,
-    statuses: S.ADD_CATEGORY,
+    trigger: actions.ADD_CATEGORY,
+    statuses: statusOf.ADD_CATEGORY,
     request: (a, s) => {
       const input = categoryInput(a.category.titulo, s);
       return (api) => api.añadirCategoria(input);
     },
   }),
   row({
-    trigger: A.EDIT_CATEGORY,
-    statuses: S.EDIT_CATEGORY,
+    trigger: actions.EDIT_CATEGORY,
+    statuses: statusOf.EDIT_CATEGORY,
     request: (a, s) =>
       forShown(s.reducerDescargarCategoria, (id) => {
         const input = { ...categoryInput(a.category.titulo, s), id };
@@ -175,8 +175,8 @@ export const REQUEST_ROWS: readonly RequestRow[] = [
       }),
   }),
   row({
-    trigger: A.DELETE_CATEGORY,
-    statuses: S.DELETE_CATEGORY,
+    trigger: actions.DELETE_CATEGORY,
+    statuses: statusOf.DELETE_CATEGORY,
     request: (_, s) =>
       forShown(
         s.reducerDescargarCategoria,
@@ -184,16 +184,16 @@ export const REQUEST_ROWS: readonly RequestRow[] = [
       ),
   }),
   row({
-    trigger: A.ADD_NOTIFICATION,
-    statuses: S.ADD_NOTIFICATION,
+    trigger: actions.ADD_NOTIFICATION,
+    statuses: statusOf.ADD_NOTIFICATION,
     request: ({ notification: n }, s) => {
       const input = { titulo: n.titulo, contenido: n.contenido, link: n.link, token: tokenOf(s) };
       return (api) => api.añadirNotificacion(input);
     },
   }),
   row({
-    trigger: A.RESET_PASSWORD,
-    statuses: S.RESETEAR_CONTRASENIA,
+    trigger: actions.RESET_PASSWORD,
+    statuses: statusOf.RESETEAR_CONTRASENIA,
     request: ({ datos }, s) => {
       const input = { correo: datos.correo, token: tokenOf(s) };
       return (api) => api.resetPassword(input);

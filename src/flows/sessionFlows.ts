@@ -14,7 +14,8 @@ import {
   actionEstadoLimpiarPeticionLogin,
   actionLimpiarSesion,
 } from '../store/actions';
-import type { FlowDeps, RootState } from '../store/state';
+import type { RootState } from '../store/state';
+import type { FlowDeps } from './deps';
 import { isAccepted, tokenOf, type ActionOf } from './requestFlow';
 
 /** The session token of an accepted sign-in answer: success, the "Admin" role and a token. */

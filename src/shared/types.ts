@@ -9,17 +9,17 @@ export type EnlaceCupon = { url?: string; textUrl?: string };
 
 export type Seguidor = { foto?: string; nombre?: string };
 
-export type Cliente = {
+export type Client = {
   _id: string;
   titulo?: string;
   imagen?: string;
   descripcion?: string;
   telefono?: string;
   direccion?: string;
-  cupons?: Cupon[];
+  cupons?: Coupon[];
 };
 
-export type Cupon = {
+export type Coupon = {
   _id: string;
   titulo?: string;
   contenido?: string;
@@ -33,18 +33,18 @@ export type Cupon = {
   geo?: number[];
   id_categoria?: string;
   /** The single-coupon answer embeds the client whole. */
-  id_cliente?: Cliente;
+  id_cliente?: Client;
 };
 
-export type Categoria = {
+export type Category = {
   _id: string;
   descripcion?: string;
   imagen?: string;
   seguidores?: Seguidor[];
-  cupons?: Cupon[];
+  cupons?: Coupon[];
 };
 
-export type Perfil = {
+export type Profile = {
   nombre?: string;
   correo?: string;
   telefono?: string;
@@ -61,7 +61,7 @@ export type Perfil = {
  * What the client detail slice holds before the first client arrives: an empty list. Typed with
  * the client's fields as absent so that screens can read them (they read as undefined).
  */
-export type NoClient = never[] & { [K in keyof Cliente]?: undefined };
+export type NoClient = never[] & { [K in keyof Client]?: undefined };
 
 export type LoginValues = { correo: string; contrasenia: string };
 
@@ -93,6 +93,6 @@ export type ClientValues = {
 export type CategoryValues = { titulo?: string };
 
 /** The profile editor's values: the profile's texts, and a new password or none. */
-export type ProfileValues = Omit<Perfil, 'foto' | 'banner'> & { password?: string };
+export type ProfileValues = Omit<Profile, 'foto' | 'banner'> & { password?: string };
 
 export type NotificationValues = { titulo?: string; contenido?: string; link?: string };

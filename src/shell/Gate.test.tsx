@@ -7,7 +7,7 @@ import { borrarToken, saveLanguage, guardarToken, readLanguage, readToken } from
 import { secureStore } from '../platform/secureStore';
 import { actionCerrarSesion, actionCrearSesion, actionLimpiarSesion } from '../store/actions';
 import { change } from '../store/form';
-import { createAppStore, type AppStore } from '../store';
+import { createAppStore, type AppStore } from './store';
 import Root from './Root';
 import { RestartProvider, useRestart } from '../navigation/restart';
 

@@ -5,14 +5,14 @@ import { Provider } from 'react-redux';
 
 import AppColumn from '../components/AppColumn';
 import { fonts } from '../components/fonts';
-import { useKeyActivation } from '../components/keyboardFocus';
-import { usePageStyle } from '../components/pageStyle';
+import { useKeyActivation } from '../platform/keyboardFocus';
+import { usePageStyle } from '../platform/pageStyle';
 import { initLanguage, languageInForce } from '../i18n';
 import { DialogHost } from '../platform/dialogs';
 import { useFontFaces } from '../platform/fontFaces';
 import { setPageLanguage } from '../platform/page';
 import { markStart } from '../platform/startMarks';
-import { createAppStore, type AppStore } from '../store';
+import { createAppStore, type AppStore } from './store';
 import Gate from './Gate';
 import { linking } from './linking';
 import LoadingView from './LoadingView';

@@ -1,13 +1,13 @@
 import 'fake-indexeddb/auto';
 
-import { Ionicons } from '../components/glyphs';
+import { Ionicons } from '../components/icons/glyphs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../store';
+import { createAppStore } from './store';
 import RutasAutenticadas from './RutasAutenticadas';
 import type { RutasAutenticadasParamList } from '../navigation/routes';
 

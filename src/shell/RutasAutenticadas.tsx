@@ -1,4 +1,4 @@
-import { Ionicons } from '../components/glyphs';
+import { Ionicons } from '../components/icons/glyphs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   getFocusedRouteNameFromRoute,

@@ -1,4 +1,4 @@
-import { deferredModule, useDeferredModule } from '../components/deferredModule';
+import { deferredModule, useDeferredModule } from '../components/hooks/deferredModule';
 import LoadingView from './LoadingView';
 
 // The signed-in screens come in a script of their own, asked for as soon as the app starts, so

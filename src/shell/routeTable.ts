@@ -4,7 +4,7 @@
 // are typed by them, so a route missing on either side does not compile.
 import type { ComponentProps, ComponentType } from 'react';
 
-import type { Ionicons } from '../components/glyphs';
+import type { Ionicons } from '../components/icons/glyphs';
 import type { MessageKey } from '../i18n';
 import type {
   CategoriasStackParamList,

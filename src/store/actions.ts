@@ -1,14 +1,14 @@
 import type {
-  Categoria,
+  Category,
   CategoryValues,
-  Cliente,
+  Client,
   ClientValues,
   CouponValues,
-  Cupon,
+  Coupon,
   ImagenLocal,
   LoginValues,
   NotificationValues,
-  Perfil,
+  Profile,
   ProfileValues,
   ResetPasswordValues,
 } from '../shared/types';
@@ -129,198 +129,198 @@ export const STATUS_CREATORS = Object.fromEntries(
 
 // The named constants and creators of every operation. The clear constants of the four downloads
 // say DESCARGA in their names, though their texts say DESCARGAR.
-const T = STATUS_TYPES;
-const C = STATUS_CREATORS;
+const types = STATUS_TYPES;
+const creators = STATUS_CREATORS;
 
 // Reset password: its creators carry no "Peticion".
-export const PETICION_LIMPIAR_RESETEAR_CONTRASENIA = T.RESETEAR_CONTRASENIA.clear;
-export const PETICION_CARGAR_RESETEAR_CONTRASENIA = T.RESETEAR_CONTRASENIA.busy;
-export const PETICION_FALLA_RESETEAR_CONTRASENIA = T.RESETEAR_CONTRASENIA.failure;
-export const PETICION_EXITO_RESETEAR_CONTRASENIA = T.RESETEAR_CONTRASENIA.success;
-export const actionEstadoLimpiarResetearContrasenia = C.RESETEAR_CONTRASENIA.clear;
-export const actionEstadoCargarResetearContrasenia = C.RESETEAR_CONTRASENIA.busy;
-export const actionEstadoFallaResetearContrasenia = C.RESETEAR_CONTRASENIA.failure;
-export const actionEstadoExitoResetearContrasenia = C.RESETEAR_CONTRASENIA.success;
+export const PETICION_LIMPIAR_RESETEAR_CONTRASENIA = types.RESETEAR_CONTRASENIA.clear;
+export const PETICION_CARGAR_RESETEAR_CONTRASENIA = types.RESETEAR_CONTRASENIA.busy;
+export const PETICION_FALLA_RESETEAR_CONTRASENIA = types.RESETEAR_CONTRASENIA.failure;
+export const PETICION_EXITO_RESETEAR_CONTRASENIA = types.RESETEAR_CONTRASENIA.success;
+export const actionEstadoLimpiarResetearContrasenia = creators.RESETEAR_CONTRASENIA.clear;
+export const actionEstadoCargarResetearContrasenia = creators.RESETEAR_CONTRASENIA.busy;
+export const actionEstadoFallaResetearContrasenia = creators.RESETEAR_CONTRASENIA.failure;
+export const actionEstadoExitoResetearContrasenia = creators.RESETEAR_CONTRASENIA.success;
 
 // Download coupons.
-export const PETICION_LIMPIAR_DESCARGA_CUPONES = T.DESCARGAR_CUPONES.clear;
-export const PETICION_CARGANDO_DESCARGAR_CUPONES = T.DESCARGAR_CUPONES.busy;
-export const PETICION_FALLA_DESCARGAR_CUPONES = T.DESCARGAR_CUPONES.failure;
-export const PETICION_EXITO_DESCARGAR_CUPONES = T.DESCARGAR_CUPONES.success;
-export const actionEstadoLimpiarPeticionDescargarCupones = C.DESCARGAR_CUPONES.clear;
-export const actionEstadoCargarPeticionDescargarCupones = C.DESCARGAR_CUPONES.busy;
-export const actionEstadoFallaPeticionDescargarCupones = C.DESCARGAR_CUPONES.failure;
-export const actionEstadoExitoPeticionDescargarCupones = C.DESCARGAR_CUPONES.success;
+export const PETICION_LIMPIAR_DESCARGA_CUPONES = types.DESCARGAR_CUPONES.clear;
+export const PETICION_CARGANDO_DESCARGAR_CUPONES = types.DESCARGAR_CUPONES.busy;
+export const PETICION_FALLA_DESCARGAR_CUPONES = types.DESCARGAR_CUPONES.failure;
+export const PETICION_EXITO_DESCARGAR_CUPONES = types.DESCARGAR_CUPONES.success;
+export const actionEstadoLimpiarPeticionDescargarCupones = creators.DESCARGAR_CUPONES.clear;
+export const actionEstadoCargarPeticionDescargarCupones = creators.DESCARGAR_CUPONES.busy;
+export const actionEstadoFallaPeticionDescargarCupones = creators.DESCARGAR_CUPONES.failure;
+export const actionEstadoExitoPeticionDescargarCupones = creators.DESCARGAR_CUPONES.success;
 
 // Download one coupon.
-export const PETICION_LIMPIAR_DESCARGA_CUPON = T.DESCARGAR_CUPON.clear;
-export const PETICION_CARGANDO_DESCARGAR_CUPON = T.DESCARGAR_CUPON.busy;
-export const PETICION_FALLA_DESCARGAR_CUPON = T.DESCARGAR_CUPON.failure;
-export const PETICION_EXITO_DESCARGAR_CUPON = T.DESCARGAR_CUPON.success;
-export const actionEstadoLimpiarPeticionDescargarCupon = C.DESCARGAR_CUPON.clear;
-export const actionEstadoCargarPeticionDescargarCupon = C.DESCARGAR_CUPON.busy;
-export const actionEstadoFallaPeticionDescargarCupon = C.DESCARGAR_CUPON.failure;
-export const actionEstadoExitoPeticionDescargarCupon = C.DESCARGAR_CUPON.success;
+export const PETICION_LIMPIAR_DESCARGA_CUPON = types.DESCARGAR_CUPON.clear;
+export const PETICION_CARGANDO_DESCARGAR_CUPON = types.DESCARGAR_CUPON.busy;
+export const PETICION_FALLA_DESCARGAR_CUPON = types.DESCARGAR_CUPON.failure;
+export const PETICION_EXITO_DESCARGAR_CUPON = types.DESCARGAR_CUPON.success;
+export const actionEstadoLimpiarPeticionDescargarCupon = creators.DESCARGAR_CUPON.clear;
+export const actionEstadoCargarPeticionDescargarCupon = creators.DESCARGAR_CUPON.busy;
+export const actionEstadoFallaPeticionDescargarCupon = creators.DESCARGAR_CUPON.failure;
+export const actionEstadoExitoPeticionDescargarCupon = creators.DESCARGAR_CUPON.success;
 
 // Add coupon.
-export const PETICION_LIMPIAR_ADD_CUPON = T.ADD_CUPON.clear;
-export const PETICION_CARGAR_ADD_CUPON = T.ADD_CUPON.busy;
-export const PETICION_FALLA_ADD_CUPON = T.ADD_CUPON.failure;
-export const PETICION_EXITO_ADD_CUPON = T.ADD_CUPON.success;
-export const actionEstadoLimpiarPeticionAddCupon = C.ADD_CUPON.clear;
-export const actionEstadoCargarPeticionAddCupon = C.ADD_CUPON.busy;
-export const actionEstadoFallaPeticionAddCupon = C.ADD_CUPON.failure;
-export const actionEstadoExitoPeticionAddCupon = C.ADD_CUPON.success;
+export const PETICION_LIMPIAR_ADD_CUPON = types.ADD_CUPON.clear;
+export const PETICION_CARGAR_ADD_CUPON = types.ADD_CUPON.busy;
+export const PETICION_FALLA_ADD_CUPON = types.ADD_CUPON.failure;
+export const PETICION_EXITO_ADD_CUPON = types.ADD_CUPON.success;
+export const actionEstadoLimpiarPeticionAddCupon = creators.ADD_CUPON.clear;
+export const actionEstadoCargarPeticionAddCupon = creators.ADD_CUPON.busy;
+export const actionEstadoFallaPeticionAddCupon = creators.ADD_CUPON.failure;
+export const actionEstadoExitoPeticionAddCupon = creators.ADD_CUPON.success;
 
 // Edit coupon.
-export const PETICION_LIMPIAR_EDIT_CUPON = T.EDIT_CUPON.clear;
-export const PETICION_CARGAR_EDIT_CUPON = T.EDIT_CUPON.busy;
-export const PETICION_FALLA_EDIT_CUPON = T.EDIT_CUPON.failure;
-export const PETICION_EXITO_EDIT_CUPON = T.EDIT_CUPON.success;
-export const actionEstadoLimpiarPeticionEditCupon = C.EDIT_CUPON.clear;
-export const actionEstadoCargarPeticionEditCupon = C.EDIT_CUPON.busy;
-export const actionEstadoFallaPeticionEditCupon = C.EDIT_CUPON.failure;
-export const actionEstadoExitoPeticionEditCupon = C.EDIT_CUPON.success;
+export const PETICION_LIMPIAR_EDIT_CUPON = types.EDIT_CUPON.clear;
+export const PETICION_CARGAR_EDIT_CUPON = types.EDIT_CUPON.busy;
+export const PETICION_FALLA_EDIT_CUPON = types.EDIT_CUPON.failure;
+export const PETICION_EXITO_EDIT_CUPON = types.EDIT_CUPON.success;
+export const actionEstadoLimpiarPeticionEditCupon = creators.EDIT_CUPON.clear;
+export const actionEstadoCargarPeticionEditCupon = creators.EDIT_CUPON.busy;
+export const actionEstadoFallaPeticionEditCupon = creators.EDIT_CUPON.failure;
+export const actionEstadoExitoPeticionEditCupon = creators.EDIT_CUPON.success;
 
 // Delete coupon.
-export const PETICION_LIMPIAR_DELETE_CUPON = T.DELETE_CUPON.clear;
-export const PETICION_CARGAR_DELETE_CUPON = T.DELETE_CUPON.busy;
-export const PETICION_FALLA_DELETE_CUPON = T.DELETE_CUPON.failure;
-export const PETICION_EXITO_DELETE_CUPON = T.DELETE_CUPON.success;
-export const actionEstadoLimpiarPeticionDeleteCupon = C.DELETE_CUPON.clear;
-export const actionEstadoCargarPeticionDeleteCupon = C.DELETE_CUPON.busy;
-export const actionEstadoFallaPeticionDeleteCupon = C.DELETE_CUPON.failure;
-export const actionEstadoExitoPeticionDeleteCupon = C.DELETE_CUPON.success;
+export const PETICION_LIMPIAR_DELETE_CUPON = types.DELETE_CUPON.clear;
+export const PETICION_CARGAR_DELETE_CUPON = types.DELETE_CUPON.busy;
+export const PETICION_FALLA_DELETE_CUPON = types.DELETE_CUPON.failure;
+export const PETICION_EXITO_DELETE_CUPON = types.DELETE_CUPON.success;
+export const actionEstadoLimpiarPeticionDeleteCupon = creators.DELETE_CUPON.clear;
+export const actionEstadoCargarPeticionDeleteCupon = creators.DELETE_CUPON.busy;
+export const actionEstadoFallaPeticionDeleteCupon = creators.DELETE_CUPON.failure;
+export const actionEstadoExitoPeticionDeleteCupon = creators.DELETE_CUPON.success;
 
 // Download clients.
-export const PETICION_LIMPIAR_DESCARGAR_CLIENTES = T.DESCARGAR_CLIENTES.clear;
-export const PETICION_CARGAR_DESCARGAR_CLIENTES = T.DESCARGAR_CLIENTES.busy;
-export const PETICION_FALLA_DESCARGAR_CLIENTES = T.DESCARGAR_CLIENTES.failure;
-export const PETICION_EXITO_DESCARGAR_CLIENTES = T.DESCARGAR_CLIENTES.success;
-export const actionEstadoLimpiarPeticionDescargarClientes = C.DESCARGAR_CLIENTES.clear;
-export const actionEstadoCargarPeticionDescargarClientes = C.DESCARGAR_CLIENTES.busy;
-export const actionEstadoFallaPeticionDescargarClientes = C.DESCARGAR_CLIENTES.failure;
-export const actionEstadoExitoPeticionDescargarClientes = C.DESCARGAR_CLIENTES.success;
+export const PETICION_LIMPIAR_DESCARGAR_CLIENTES = types.DESCARGAR_CLIENTES.clear;
+export const PETICION_CARGAR_DESCARGAR_CLIENTES = types.DESCARGAR_CLIENTES.busy;
+export const PETICION_FALLA_DESCARGAR_CLIENTES = types.DESCARGAR_CLIENTES.failure;
+export const PETICION_EXITO_DESCARGAR_CLIENTES = types.DESCARGAR_CLIENTES.success;
+export const actionEstadoLimpiarPeticionDescargarClientes = creators.DESCARGAR_CLIENTES.clear;
+export const actionEstadoCargarPeticionDescargarClientes = creators.DESCARGAR_CLIENTES.busy;
+export const actionEstadoFallaPeticionDescargarClientes = creators.DESCARGAR_CLIENTES.failure;
+export const actionEstadoExitoPeticionDescargarClientes = creators.DESCARGAR_CLIENTES.success;
 
 // Download one client.
-export const PETICION_LIMPIAR_DESCARGAR_CLIENTE = T.DESCARGAR_CLIENTE.clear;
-export const PETICION_CARGAR_DESCARGAR_CLIENTE = T.DESCARGAR_CLIENTE.busy;
-export const PETICION_FALLA_DESCARGAR_CLIENTE = T.DESCARGAR_CLIENTE.failure;
-export const PETICION_EXITO_DESCARGAR_CLIENTE = T.DESCARGAR_CLIENTE.success;
-export const actionEstadoLimpiarPeticionDescargarCliente = C.DESCARGAR_CLIENTE.clear;
-export const actionEstadoCargarPeticionDescargarCliente = C.DESCARGAR_CLIENTE.busy;
-export const actionEstadoFallaPeticionDescargarCliente = C.DESCARGAR_CLIENTE.failure;
-export const actionEstadoExitoPeticionDescargarCliente = C.DESCARGAR_CLIENTE.success;
+export const PETICION_LIMPIAR_DESCARGAR_CLIENTE = types.DESCARGAR_CLIENTE.clear;
+export const PETICION_CARGAR_DESCARGAR_CLIENTE = types.DESCARGAR_CLIENTE.busy;
+export const PETICION_FALLA_DESCARGAR_CLIENTE = types.DESCARGAR_CLIENTE.failure;
+export const PETICION_EXITO_DESCARGAR_CLIENTE = types.DESCARGAR_CLIENTE.success;
+export const actionEstadoLimpiarPeticionDescargarCliente = creators.DESCARGAR_CLIENTE.clear;
+export const actionEstadoCargarPeticionDescargarCliente = creators.DESCARGAR_CLIENTE.busy;
+export const actionEstadoFallaPeticionDescargarCliente = creators.DESCARGAR_CLIENTE.failure;
+export const actionEstadoExitoPeticionDescargarCliente = creators.DESCARGAR_CLIENTE.success;
 
 // Add client.
-export const PETICION_LIMPIAR_ADD_CLIENT = T.ADD_CLIENT.clear;
-export const PETICION_CARGAR_ADD_CLIENT = T.ADD_CLIENT.busy;
-export const PETICION_FALLA_ADD_CLIENT = T.ADD_CLIENT.failure;
-export const PETICION_EXITO_ADD_CLIENT = T.ADD_CLIENT.success;
-export const actionEstadoLimpiarPeticionAddClient = C.ADD_CLIENT.clear;
-export const actionEstadoCargarPeticionAddClient = C.ADD_CLIENT.busy;
-export const actionEstadoFallaPeticionAddClient = C.ADD_CLIENT.failure;
-export const actionEstadoExitoPeticionAddClient = C.ADD_CLIENT.success;
+export const PETICION_LIMPIAR_ADD_CLIENT = types.ADD_CLIENT.clear;
+export const PETICION_CARGAR_ADD_CLIENT = types.ADD_CLIENT.busy;
+export const PETICION_FALLA_ADD_CLIENT = types.ADD_CLIENT.failure;
+export const PETICION_EXITO_ADD_CLIENT = types.ADD_CLIENT.success;
+export const actionEstadoLimpiarPeticionAddClient = creators.ADD_CLIENT.clear;
+export const actionEstadoCargarPeticionAddClient = creators.ADD_CLIENT.busy;
+export const actionEstadoFallaPeticionAddClient = creators.ADD_CLIENT.failure;
+export const actionEstadoExitoPeticionAddClient = creators.ADD_CLIENT.success;
 
 // Edit client.
-export const PETICION_LIMPIAR_EDIT_CLIENT = T.EDIT_CLIENT.clear;
-export const PETICION_CARGAR_EDIT_CLIENT = T.EDIT_CLIENT.busy;
-export const PETICION_FALLA_EDIT_CLIENT = T.EDIT_CLIENT.failure;
-export const PETICION_EXITO_EDIT_CLIENT = T.EDIT_CLIENT.success;
-export const actionEstadoLimpiarPeticionEditClient = C.EDIT_CLIENT.clear;
-export const actionEstadoCargarPeticionEditClient = C.EDIT_CLIENT.busy;
-export const actionEstadoFallaPeticionEditClient = C.EDIT_CLIENT.failure;
-export const actionEstadoExitoPeticionEditClient = C.EDIT_CLIENT.success;
+export const PETICION_LIMPIAR_EDIT_CLIENT = types.EDIT_CLIENT.clear;
+export const PETICION_CARGAR_EDIT_CLIENT = types.EDIT_CLIENT.busy;
+export const PETICION_FALLA_EDIT_CLIENT = types.EDIT_CLIENT.failure;
+export const PETICION_EXITO_EDIT_CLIENT = types.EDIT_CLIENT.success;
+export const actionEstadoLimpiarPeticionEditClient = creators.EDIT_CLIENT.clear;
+export const actionEstadoCargarPeticionEditClient = creators.EDIT_CLIENT.busy;
+export const actionEstadoFallaPeticionEditClient = creators.EDIT_CLIENT.failure;
+export const actionEstadoExitoPeticionEditClient = creators.EDIT_CLIENT.success;
 
 // Delete client.
-export const PETICION_LIMPIAR_DELETE_CLIENT = T.DELETE_CLIENT.clear;
-export const PETICION_CARGAR_DELETE_CLIENT = T.DELETE_CLIENT.busy;
-export const PETICION_FALLA_DELETE_CLIENT = T.DELETE_CLIENT.failure;
-export const PETICION_EXITO_DELETE_CLIENT = T.DELETE_CLIENT.success;
-export const actionEstadoLimpiarPeticionDeleteClient = C.DELETE_CLIENT.clear;
-export const actionEstadoCargarPeticionDeleteClient = C.DELETE_CLIENT.busy;
-export const actionEstadoFallaPeticionDeleteClient = C.DELETE_CLIENT.failure;
-export const actionEstadoExitoPeticionDeleteClient = C.DELETE_CLIENT.success;
+export const PETICION_LIMPIAR_DELETE_CLIENT = types.DELETE_CLIENT.clear;
+export const PETICION_CARGAR_DELETE_CLIENT = types.DELETE_CLIENT.busy;
+export const PETICION_FALLA_DELETE_CLIENT = types.DELETE_CLIENT.failure;
+export const PETICION_EXITO_DELETE_CLIENT = types.DELETE_CLIENT.success;
+export const actionEstadoLimpiarPeticionDeleteClient = creators.DELETE_CLIENT.clear;
+export const actionEstadoCargarPeticionDeleteClient = creators.DELETE_CLIENT.busy;
+export const actionEstadoFallaPeticionDeleteClient = creators.DELETE_CLIENT.failure;
+export const actionEstadoExitoPeticionDeleteClient = creators.DELETE_CLIENT.success;
 
 // Download categories.
-export const PETICION_LIMPIAR_DESCARGA_CATEGORIAS = T.DESCARGAR_CATEGORIAS.clear;
-export const PETICION_CARGANDO_DESCARGAR_CATEGORIAS = T.DESCARGAR_CATEGORIAS.busy;
-export const PETICION_FALLA_DESCARGAR_CATEGORIAS = T.DESCARGAR_CATEGORIAS.failure;
-export const PETICION_EXITO_DESCARGAR_CATEGORIAS = T.DESCARGAR_CATEGORIAS.success;
-export const actionEstadoLimpiarPeticionDescargarCategorias = C.DESCARGAR_CATEGORIAS.clear;
-export const actionEstadoCargarPeticionDescargarCategorias = C.DESCARGAR_CATEGORIAS.busy;
-export const actionEstadoFallaPeticionDescargarCategorias = C.DESCARGAR_CATEGORIAS.failure;
-export const actionEstadoExitoPeticionDescargarCategorias = C.DESCARGAR_CATEGORIAS.success;
+export const PETICION_LIMPIAR_DESCARGA_CATEGORIAS = types.DESCARGAR_CATEGORIAS.clear;
+export const PETICION_CARGANDO_DESCARGAR_CATEGORIAS = types.DESCARGAR_CATEGORIAS.busy;
+export const PETICION_FALLA_DESCARGAR_CATEGORIAS = types.DESCARGAR_CATEGORIAS.failure;
+export const PETICION_EXITO_DESCARGAR_CATEGORIAS = types.DESCARGAR_CATEGORIAS.success;
+export const actionEstadoLimpiarPeticionDescargarCategorias = creators.DESCARGAR_CATEGORIAS.clear;
+export const actionEstadoCargarPeticionDescargarCategorias = creators.DESCARGAR_CATEGORIAS.busy;
+export const actionEstadoFallaPeticionDescargarCategorias = creators.DESCARGAR_CATEGORIAS.failure;
+export const actionEstadoExitoPeticionDescargarCategorias = creators.DESCARGAR_CATEGORIAS.success;
 
 // Download one category.
-export const PETICION_LIMPIAR_DESCARGA_CATEGORIA = T.DESCARGAR_CATEGORIA.clear;
-export const PETICION_CARGANDO_DESCARGAR_CATEGORIA = T.DESCARGAR_CATEGORIA.busy;
-export const PETICION_FALLA_DESCARGAR_CATEGORIA = T.DESCARGAR_CATEGORIA.failure;
-export const PETICION_EXITO_DESCARGAR_CATEGORIA = T.DESCARGAR_CATEGORIA.success;
-export const actionEstadoLimpiarPeticionDescargarCategoria = C.DESCARGAR_CATEGORIA.clear;
-export const actionEstadoCargarPeticionDescargarCategoria = C.DESCARGAR_CATEGORIA.busy;
-export const actionEstadoFallaPeticionDescargarCategoria = C.DESCARGAR_CATEGORIA.failure;
-export const actionEstadoExitoPeticionDescargarCategoria = C.DESCARGAR_CATEGORIA.success;
+export const PETICION_LIMPIAR_DESCARGA_CATEGORIA = types.DESCARGAR_CATEGORIA.clear;
+export const PETICION_CARGANDO_DESCARGAR_CATEGORIA = types.DESCARGAR_CATEGORIA.busy;
+export const PETICION_FALLA_DESCARGAR_CATEGORIA = types.DESCARGAR_CATEGORIA.failure;
+export const PETICION_EXITO_DESCARGAR_CATEGORIA = types.DESCARGAR_CATEGORIA.success;
+export const actionEstadoLimpiarPeticionDescargarCategoria = creators.DESCARGAR_CATEGORIA.clear;
+export const actionEstadoCargarPeticionDescargarCategoria = creators.DESCARGAR_CATEGORIA.busy;
+export const actionEstadoFallaPeticionDescargarCategoria = creators.DESCARGAR_CATEGORIA.failure;
+export const actionEstadoExitoPeticionDescargarCategoria = creators.DESCARGAR_CATEGORIA.success;
 
 // Add category.
-export const PETICION_LIMPIAR_ADD_CATEGORY = T.ADD_CATEGORY.clear;
-export const PETICION_CARGAR_ADD_CATEGORY = T.ADD_CATEGORY.busy;
-export const PETICION_FALLA_ADD_CATEGORY = T.ADD_CATEGORY.failure;
-export const PETICION_EXITO_ADD_CATEGORY = T.ADD_CATEGORY.success;
-export const actionEstadoLimpiarPeticionAddCategory = C.ADD_CATEGORY.clear;
-export const actionEstadoCargarPeticionAddCategory = C.ADD_CATEGORY.busy;
-export const actionEstadoFallaPeticionAddCategory = C.ADD_CATEGORY.failure;
-export const actionEstadoExitoPeticionAddCategory = C.ADD_CATEGORY.success;
+export const PETICION_LIMPIAR_ADD_CATEGORY = types.ADD_CATEGORY.clear;
+export const PETICION_CARGAR_ADD_CATEGORY = types.ADD_CATEGORY.busy;
+export const PETICION_FALLA_ADD_CATEGORY = types.ADD_CATEGORY.failure;
+export const PETICION_EXITO_ADD_CATEGORY = types.ADD_CATEGORY.success;
+export const actionEstadoLimpiarPeticionAddCategory = creators.ADD_CATEGORY.clear;
+export const actionEstadoCargarPeticionAddCategory = creators.ADD_CATEGORY.busy;
+export const actionEstadoFallaPeticionAddCategory = creators.ADD_CATEGORY.failure;
+export const actionEstadoExitoPeticionAddCategory = creators.ADD_CATEGORY.success;
 
 // Edit category.
-export const PETICION_LIMPIAR_EDIT_CATEGORY = T.EDIT_CATEGORY.clear;
-export const PETICION_CARGAR_EDIT_CATEGORY = T.EDIT_CATEGORY.busy;
-export const PETICION_FALLA_EDIT_CATEGORY = T.EDIT_CATEGORY.failure;
-export const PETICION_EXITO_EDIT_CATEGORY = T.EDIT_CATEGORY.success;
-export const actionEstadoLimpiarPeticionEditCategory = C.EDIT_CATEGORY.clear;
-export const actionEstadoCargarPeticionEditCategory = C.EDIT_CATEGORY.busy;
-export const actionEstadoFallaPeticionEditCategory = C.EDIT_CATEGORY.failure;
-export const actionEstadoExitoPeticionEditCategory = C.EDIT_CATEGORY.success;
+export const PETICION_LIMPIAR_EDIT_CATEGORY = types.EDIT_CATEGORY.clear;
+export const PETICION_CARGAR_EDIT_CATEGORY = types.EDIT_CATEGORY.busy;
+export const PETICION_FALLA_EDIT_CATEGORY = types.EDIT_CATEGORY.failure;
+export const PETICION_EXITO_EDIT_CATEGORY = types.EDIT_CATEGORY.success;
+export const actionEstadoLimpiarPeticionEditCategory = creators.EDIT_CATEGORY.clear;
+export const actionEstadoCargarPeticionEditCategory = creators.EDIT_CATEGORY.busy;
+export const actionEstadoFallaPeticionEditCategory = creators.EDIT_CATEGORY.failure;
+export const actionEstadoExitoPeticionEditCategory = creators.EDIT_CATEGORY.success;
 
 // Delete category.
-export const PETICION_LIMPIAR_DELETE_CATEGORY = T.DELETE_CATEGORY.clear;
-export const PETICION_CARGAR_DELETE_CATEGORY = T.DELETE_CATEGORY.busy;
-export const PETICION_FALLA_DELETE_CATEGORY = T.DELETE_CATEGORY.failure;
-export const PETICION_EXITO_DELETE_CATEGORY = T.DELETE_CATEGORY.success;
-export const actionEstadoLimpiarPeticionDeleteCategory = C.DELETE_CATEGORY.clear;
-export const actionEstadoCargarPeticionDeleteCategory = C.DELETE_CATEGORY.busy;
-export const actionEstadoFallaPeticionDeleteCategory = C.DELETE_CATEGORY.failure;
-export const actionEstadoExitoPeticionDeleteCategory = C.DELETE_CATEGORY.success;
+export const PETICION_LIMPIAR_DELETE_CATEGORY = types.DELETE_CATEGORY.clear;
+export const PETICION_CARGAR_DELETE_CATEGORY = types.DELETE_CATEGORY.busy;
+export const PETICION_FALLA_DELETE_CATEGORY = types.DELETE_CATEGORY.failure;
+export const PETICION_EXITO_DELETE_CATEGORY = types.DELETE_CATEGORY.success;
+export const actionEstadoLimpiarPeticionDeleteCategory = creators.DELETE_CATEGORY.clear;
+export const actionEstadoCargarPeticionDeleteCategory = creators.DELETE_CATEGORY.busy;
+export const actionEstadoFallaPeticionDeleteCategory = creators.DELETE_CATEGORY.failure;
+export const actionEstadoExitoPeticionDeleteCategory = creators.DELETE_CATEGORY.success;
 
 // Download profile.
-export const PETICION_LIMPIAR_DESCARGAR_PERFIL = T.DESCARGAR_PERFIL.clear;
-export const PETICION_CARGAR_DESCARGAR_PERFIL = T.DESCARGAR_PERFIL.busy;
-export const PETICION_FALLA_DESCARGAR_PERFIL = T.DESCARGAR_PERFIL.failure;
-export const PETICION_EXITO_DESCARGAR_PERFIL = T.DESCARGAR_PERFIL.success;
-export const actionEstadoLimpiarPeticionDescargarPerfil = C.DESCARGAR_PERFIL.clear;
-export const actionEstadoCargarPeticionDescargarPerfil = C.DESCARGAR_PERFIL.busy;
-export const actionEstadoFallaPeticionDescargarPerfil = C.DESCARGAR_PERFIL.failure;
-export const actionEstadoExitoPeticionDescargarPerfil = C.DESCARGAR_PERFIL.success;
+export const PETICION_LIMPIAR_DESCARGAR_PERFIL = types.DESCARGAR_PERFIL.clear;
+export const PETICION_CARGAR_DESCARGAR_PERFIL = types.DESCARGAR_PERFIL.busy;
+export const PETICION_FALLA_DESCARGAR_PERFIL = types.DESCARGAR_PERFIL.failure;
+export const PETICION_EXITO_DESCARGAR_PERFIL = types.DESCARGAR_PERFIL.success;
+export const actionEstadoLimpiarPeticionDescargarPerfil = creators.DESCARGAR_PERFIL.clear;
+export const actionEstadoCargarPeticionDescargarPerfil = creators.DESCARGAR_PERFIL.busy;
+export const actionEstadoFallaPeticionDescargarPerfil = creators.DESCARGAR_PERFIL.failure;
+export const actionEstadoExitoPeticionDescargarPerfil = creators.DESCARGAR_PERFIL.success;
 
 // Update profile.
-export const PETICION_LIMPIAR_ACTUALIZAR_USUARIO = T.ACTUALIZAR_USUARIO.clear;
-export const PETICION_CARGANDO_ACTUALIZAR_USUARIO = T.ACTUALIZAR_USUARIO.busy;
-export const PETICION_FALLA_ACTUALIZAR_USUARIO = T.ACTUALIZAR_USUARIO.failure;
-export const PETICION_EXITO_ACTUALIZAR_USUARIO = T.ACTUALIZAR_USUARIO.success;
-export const actionEstadoLimpiarPeticionActualizarUsuario = C.ACTUALIZAR_USUARIO.clear;
-export const actionEstadoCargarPeticionActualizarUsuario = C.ACTUALIZAR_USUARIO.busy;
-export const actionEstadoFallaPeticionActualizarUsuario = C.ACTUALIZAR_USUARIO.failure;
-export const actionEstadoExitoPeticionActualizarUsuario = C.ACTUALIZAR_USUARIO.success;
+export const PETICION_LIMPIAR_ACTUALIZAR_USUARIO = types.ACTUALIZAR_USUARIO.clear;
+export const PETICION_CARGANDO_ACTUALIZAR_USUARIO = types.ACTUALIZAR_USUARIO.busy;
+export const PETICION_FALLA_ACTUALIZAR_USUARIO = types.ACTUALIZAR_USUARIO.failure;
+export const PETICION_EXITO_ACTUALIZAR_USUARIO = types.ACTUALIZAR_USUARIO.success;
+export const actionEstadoLimpiarPeticionActualizarUsuario = creators.ACTUALIZAR_USUARIO.clear;
+export const actionEstadoCargarPeticionActualizarUsuario = creators.ACTUALIZAR_USUARIO.busy;
+export const actionEstadoFallaPeticionActualizarUsuario = creators.ACTUALIZAR_USUARIO.failure;
+export const actionEstadoExitoPeticionActualizarUsuario = creators.ACTUALIZAR_USUARIO.success;
 
 // Send notification.
-export const PETICION_LIMPIAR_ADD_NOTIFICATION = T.ADD_NOTIFICATION.clear;
-export const PETICION_CARGAR_ADD_NOTIFICATION = T.ADD_NOTIFICATION.busy;
-export const PETICION_FALLA_ADD_NOTIFICATION = T.ADD_NOTIFICATION.failure;
-export const PETICION_EXITO_ADD_NOTIFICATION = T.ADD_NOTIFICATION.success;
-export const actionEstadoLimpiarPeticionAddNotification = C.ADD_NOTIFICATION.clear;
-export const actionEstadoCargarPeticionAddNotification = C.ADD_NOTIFICATION.busy;
-export const actionEstadoFallaPeticionAddNotification = C.ADD_NOTIFICATION.failure;
-export const actionEstadoExitoPeticionAddNotification = C.ADD_NOTIFICATION.success;
+export const PETICION_LIMPIAR_ADD_NOTIFICATION = types.ADD_NOTIFICATION.clear;
+export const PETICION_CARGAR_ADD_NOTIFICATION = types.ADD_NOTIFICATION.busy;
+export const PETICION_FALLA_ADD_NOTIFICATION = types.ADD_NOTIFICATION.failure;
+export const PETICION_EXITO_ADD_NOTIFICATION = types.ADD_NOTIFICATION.success;
+export const actionEstadoLimpiarPeticionAddNotification = creators.ADD_NOTIFICATION.clear;
+export const actionEstadoCargarPeticionAddNotification = creators.ADD_NOTIFICATION.busy;
+export const actionEstadoFallaPeticionAddNotification = creators.ADD_NOTIFICATION.failure;
+export const actionEstadoExitoPeticionAddNotification = creators.ADD_NOTIFICATION.success;
 
 // Sign-in has no clear type: its success type doubles as the clear action.
 export const PETICION_CARGANDO_LOGIN = 'PETICION_CARGANDO_LOGIN' as const;
@@ -340,19 +340,19 @@ export const CARGAR_CATEGORIAS = 'CARGAR_CATEGORIAS' as const;
 export const CARGAR_CATEGORIA = 'CARGAR_CATEGORIA' as const;
 export const CARGAR_PERFIL = 'CARGAR_PERFIL' as const;
 
-export const actionCargarCupones = (cupones: Cupon[]) => ({ type: CARGAR_CUPONES, cupones });
-export const actionCargarCupon = (cupon: Cupon) => ({ type: CARGAR_CUPON, cupon });
-export const actionCargarClientes = (clientes: Cliente[]) => ({ type: CARGAR_CLIENTES, clientes });
-export const actionCargarCliente = (cliente: Cliente) => ({ type: CARGAR_CLIENTE, cliente });
-export const actionCargarCategorias = (categorias: Categoria[]) => ({
+export const actionCargarCupones = (cupones: Coupon[]) => ({ type: CARGAR_CUPONES, cupones });
+export const actionCargarCupon = (cupon: Coupon) => ({ type: CARGAR_CUPON, cupon });
+export const actionCargarClientes = (clientes: Client[]) => ({ type: CARGAR_CLIENTES, clientes });
+export const actionCargarCliente = (cliente: Client) => ({ type: CARGAR_CLIENTE, cliente });
+export const actionCargarCategorias = (categorias: Category[]) => ({
   type: CARGAR_CATEGORIAS,
   categorias,
 });
-export const actionCargarCategoria = (categoria: Categoria) => ({
+export const actionCargarCategoria = (categoria: Category) => ({
   type: CARGAR_CATEGORIA,
   categoria,
 });
-export const actionCargarPerfil = (perfil: Perfil) => ({ type: CARGAR_PERFIL, perfil });
+export const actionCargarPerfil = (perfil: Profile) => ({ type: CARGAR_PERFIL, perfil });
 
 // Image slots.
 export const CARGAR_IMAGEN_CUPON = 'CARGAR_IMAGEN_CUPON' as const;

@@ -23,10 +23,10 @@ import {
   PETICION_CARGANDO_LOGIN,
   PETICION_EXITO_LOGIN,
   PETICION_FALLA_LOGIN,
-  STATUS_TYPES as T,
+  STATUS_TYPES,
 } from './actions';
 import { form } from './form';
-import type { Categoria, Cliente, Cupon, ImagenLocal, NoClient, Perfil } from '../shared/types';
+import type { Category, Client, Coupon, ImagenLocal, NoClient, Profile } from '../shared/types';
 
 type BusyFlag = 'inProgress' | 'loading';
 
@@ -72,25 +72,33 @@ function requestStatus<B extends BusyFlag>(
 const download = { keepOnClear: true, noInitialSuccess: true };
 
 const statusSlices = {
-  reducerEstadoAddCupon: requestStatus('inProgress', T.ADD_CUPON),
-  reducerEstadoEditCupon: requestStatus('inProgress', T.EDIT_CUPON),
-  reducerEstadoDeleteCupon: requestStatus('inProgress', T.DELETE_CUPON),
-  reducerEstadoDescargarCupones: requestStatus('loading', T.DESCARGAR_CUPONES, download),
-  reducerEstadoDescargarCupon: requestStatus('loading', T.DESCARGAR_CUPON, download),
-  reducerEstadoAddClient: requestStatus('inProgress', T.ADD_CLIENT),
-  reducerEstadoEditCliente: requestStatus('inProgress', T.EDIT_CLIENT),
-  reducerEstadoDeleteCliente: requestStatus('inProgress', T.DELETE_CLIENT),
-  reducerEstadoDescargarClientes: requestStatus('inProgress', T.DESCARGAR_CLIENTES),
-  reducerEstadoDescargarCliente: requestStatus('inProgress', T.DESCARGAR_CLIENTE),
-  reducerEstadoAddCategory: requestStatus('inProgress', T.ADD_CATEGORY),
-  reducerEstadoEditCategoria: requestStatus('inProgress', T.EDIT_CATEGORY),
-  reducerEstadoDeleteCategoria: requestStatus('inProgress', T.DELETE_CATEGORY),
-  reducerEstadoDescargarCategorias: requestStatus('loading', T.DESCARGAR_CATEGORIAS, download),
-  reducerEstadoDescargarCategoria: requestStatus('loading', T.DESCARGAR_CATEGORIA, download),
-  reducerEstadoDescargarPerfil: requestStatus('inProgress', T.DESCARGAR_PERFIL),
-  reducerEstadoActualizarUsuario: requestStatus('loading', T.ACTUALIZAR_USUARIO),
-  reducerEstadoAddNotification: requestStatus('inProgress', T.ADD_NOTIFICATION),
-  reducerEstadoResetPassword: requestStatus('loading', T.RESETEAR_CONTRASENIA, {
+  reducerEstadoAddCupon: requestStatus('inProgress', STATUS_TYPES.ADD_CUPON),
+  reducerEstadoEditCupon: requestStatus('inProgress', STATUS_TYPES.EDIT_CUPON),
+  reducerEstadoDeleteCupon: requestStatus('inProgress', STATUS_TYPES.DELETE_CUPON),
+  reducerEstadoDescargarCupones: requestStatus('loading', STATUS_TYPES.DESCARGAR_CUPONES, download),
+  reducerEstadoDescargarCupon: requestStatus('loading', STATUS_TYPES.DESCARGAR_CUPON, download),
+  reducerEstadoAddClient: requestStatus('inProgress', STATUS_TYPES.ADD_CLIENT),
+  reducerEstadoEditCliente: requestStatus('inProgress', STATUS_TYPES.EDIT_CLIENT),
+  reducerEstadoDeleteCliente: requestStatus('inProgress', STATUS_TYPES.DELETE_CLIENT),
+  reducerEstadoDescargarClientes: requestStatus('inProgress', STATUS_TYPES.DESCARGAR_CLIENTES),
+  reducerEstadoDescargarCliente: requestStatus('inProgress', STATUS_TYPES.DESCARGAR_CLIENTE),
+  reducerEstadoAddCategory: requestStatus('inProgress', STATUS_TYPES.ADD_CATEGORY),
+  reducerEstadoEditCategoria: requestStatus('inProgress', STATUS_TYPES.EDIT_CATEGORY),
+  reducerEstadoDeleteCategoria: requestStatus('inProgress', STATUS_TYPES.DELETE_CATEGORY),
+  reducerEstadoDescargarCategorias: requestStatus(
+    'loading',
+    STATUS_TYPES.DESCARGAR_CATEGORIAS,
+    download,
+  ),
+  reducerEstadoDescargarCategoria: requestStatus(
+    'loading',
+    STATUS_TYPES.DESCARGAR_CATEGORIA,
+    download,
+  ),
+  reducerEstadoDescargarPerfil: requestStatus('inProgress', STATUS_TYPES.DESCARGAR_PERFIL),
+  reducerEstadoActualizarUsuario: requestStatus('loading', STATUS_TYPES.ACTUALIZAR_USUARIO),
+  reducerEstadoAddNotification: requestStatus('inProgress', STATUS_TYPES.ADD_NOTIFICATION),
+  reducerEstadoResetPassword: requestStatus('loading', STATUS_TYPES.RESETEAR_CONTRASENIA, {
     noInitialSuccess: true,
   }),
   // Sign-in's success type is also its clear action: both flags false.
@@ -111,17 +119,17 @@ function payloadSlot<V>(type: string, field: string, initial: V): Reducer<V> {
 }
 
 const downloadSlices = {
-  reducerDescargarCupones: payloadSlot<Cupon[]>(CARGAR_CUPONES, 'cupones', []),
-  reducerDescargarCupon: payloadSlot<Partial<Cupon>>(CARGAR_CUPON, 'cupon', {}),
-  reducerDescargarClientes: payloadSlot<Cliente[]>(CARGAR_CLIENTES, 'clientes', []),
-  reducerDescargarCliente: payloadSlot<Partial<Cliente> | NoClient>(
+  reducerDescargarCupones: payloadSlot<Coupon[]>(CARGAR_CUPONES, 'cupones', []),
+  reducerDescargarCupon: payloadSlot<Partial<Coupon>>(CARGAR_CUPON, 'cupon', {}),
+  reducerDescargarClientes: payloadSlot<Client[]>(CARGAR_CLIENTES, 'clientes', []),
+  reducerDescargarCliente: payloadSlot<Partial<Client> | NoClient>(
     CARGAR_CLIENTE,
     'cliente',
     [] as NoClient,
   ),
-  reducerDescargarCategorias: payloadSlot<Categoria[]>(CARGAR_CATEGORIAS, 'categorias', []),
-  reducerDescargarCategoria: payloadSlot<Partial<Categoria>>(CARGAR_CATEGORIA, 'categoria', {}),
-  reducerDescargarPerfil: payloadSlot<Partial<Perfil>>(CARGAR_PERFIL, 'perfil', {}),
+  reducerDescargarCategorias: payloadSlot<Category[]>(CARGAR_CATEGORIAS, 'categorias', []),
+  reducerDescargarCategoria: payloadSlot<Partial<Category>>(CARGAR_CATEGORIA, 'categoria', {}),
+  reducerDescargarPerfil: payloadSlot<Partial<Profile>>(CARGAR_PERFIL, 'perfil', {}),
 };
 
 function imageSlot(load: string, clear: string): Reducer<ImagenLocal | null> {

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import RutasNoAutenticadas from '../shell/RutasNoAutenticadas';
-import { createAppStore } from '../store';
+import { createAppStore } from '../shell/store';
 import { renderWithProviders, settle } from './render';
 import { memoryStorage, scriptedApi } from './scriptedApi';
 

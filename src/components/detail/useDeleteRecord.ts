@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { strings, type MessageKey } from '../../i18n';
 import { showDialog } from '../../platform/dialogs';
 import { useAppDispatch } from '../../store/hooks';
-import { useBecameTrue } from '../screenHooks';
+import { useBecameTrue } from '../hooks/screenHooks';
 
 type Options = {
   title: MessageKey;

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { useLeavePrompt } from '../../platform/leavePrompt';
 import { selectForm, type FormsState, type FormValues } from '../../store/form';
-import { useBecameTrue } from '../screenHooks';
+import { useBecameTrue } from '../hooks/screenHooks';
 
 type Options = {
   form: string;

@@ -1,18 +1,18 @@
-import { Ionicons } from '../glyphs';
+import { Ionicons } from '../icons/glyphs';
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { strings } from '../../i18n';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/state';
 import type { FormValues } from '../../store/form';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import BusyOverlay from '../BusyOverlay';
 import { useUnsavedChanges } from '../form';
-import { RecordWaiting, useStartingValues } from '../recordArrival';
+import { RecordWaiting, useStartingValues } from '../hooks/recordArrival';
 import Screen from '../Screen';
-import { useBecameTrue, useOnChange, useOnFirstShow } from '../screenHooks';
-import { useImagePicker } from '../useImagePicker';
+import { useBecameTrue, useOnChange, useOnFirstShow } from '../hooks/screenHooks';
+import { useImagePicker } from '../hooks/useImagePicker';
 import RecordEditorForm from './RecordEditorForm';
 import type { RecordEditorConfig } from './types';
 import { colours } from '../../shared/theme';

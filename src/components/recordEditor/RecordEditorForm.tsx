@@ -5,7 +5,7 @@ import type { FormValues } from '../../store/form';
 import PlaceholderField from '../fields/PlaceholderField';
 import { FormProvider, useForm } from '../form';
 import Header from '../Header';
-import { DISMISS_KEYBOARD_ON_DRAG } from '../keyboardDismiss';
+import { DISMISS_KEYBOARD_ON_DRAG } from '../../platform/keyboardDismiss';
 import PictureBox from '../PictureBox';
 import { W } from '../layout';
 import StatusBanner from '../StatusBanner';

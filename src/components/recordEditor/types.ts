@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { MessageKey } from '../../i18n';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/state';
 import type { FormValues } from '../../store/form';
 import type { EstadoPeticion } from '../../store/reducers';
 import type { ImagenLocal } from '../../shared/types';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { languageInForce, strings, type MessageKey } from '../../i18n';
-import { Ionicons } from '../glyphs';
+import { Ionicons } from '../icons/glyphs';
 import IconButton from '../IconButton';
 import type { ListSearch } from './listSearch';
 import { colours } from '../../shared/theme';

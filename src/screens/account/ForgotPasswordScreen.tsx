@@ -7,7 +7,7 @@ import { FormProvider, useForm } from '../../components/form';
 import LabelledField from '../../components/fields/LabelledField';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
-import { useOnEveryShow } from '../../components/screenHooks';
+import { useOnEveryShow } from '../../components/hooks/screenHooks';
 import { strings } from '../../i18n';
 import { actionEstadoLimpiarResetearContrasenia, actionResetPassword } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

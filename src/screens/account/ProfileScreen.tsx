@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { useRestart } from '../../navigation/restart';
 import type { PerfilStackScreenProps } from '../../navigation/routes';
 import Screen from '../../components/Screen';
-import { useOnChange, useOnFirstShow } from '../../components/screenHooks';
+import { useOnChange, useOnFirstShow } from '../../components/hooks/screenHooks';
 import { strings } from '../../i18n';
 import {
   actionDescargarPerfil,
@@ -27,10 +27,10 @@ export function shortName(nombre: unknown): string {
 export default function ProfileScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const restart = useRestart();
-  const perfil = useAppSelector((s) => s.reducerDescargarPerfil);
+  const profile = useAppSelector((s) => s.reducerDescargarPerfil);
   const downloading = useAppSelector((s) => s.reducerEstadoDescargarPerfil.inProgress);
   const token = useAppSelector((s) => s.estadoSesion.token);
-  const imagen = useShownPicture(perfil.foto);
+  const imagen = useShownPicture(profile.foto);
 
   useOnFirstShow(() => [actionEstadoLimpiarPeticionDescargarPerfil(), actionDescargarPerfil()]);
 
@@ -61,7 +61,7 @@ export default function ProfileScreen({ navigation }: Props) {
       >
         <View style={styles.names}>
           <Text style={styles.name} testID="profile-name">
-            {shortName(perfil.nombre)}
+            {shortName(profile.nombre)}
           </Text>
           <Text style={styles.edit}>{strings('home.title')}</Text>
         </View>

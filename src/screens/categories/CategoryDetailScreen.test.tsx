@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initLanguage } from '../../i18n';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../shell/store';
 import { actionCargarCategoria } from '../../store/actions';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { CategoriasStackScreenProps } from '../../navigation/routes';
-import RecordDetail, { type DetailConfig } from '../../components/detail/RecordDetail';
+import RecordDetail, { type DetailConfig } from '../coupons/RecordDetail';
 import {
   actionDescargarCategoria,
   actionDescargarCategorias,
@@ -9,12 +9,12 @@ import {
   actionEstadoLimpiarPeticionDeleteCategory,
   actionEstadoLimpiarPeticionDescargarCategoria,
 } from '../../store/actions';
-import type { Categoria } from '../../shared/types';
+import type { Category } from '../../shared/types';
 import { followerCountText } from './followerCount';
 import { colours } from '../../shared/theme';
 
 type Props = CategoriasStackScreenProps<'Categoria'>;
-type HeldCategory = Partial<Categoria>;
+type HeldCategory = Partial<Category>;
 
 const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   record: (s) => s.reducerDescargarCategoria,

@@ -6,11 +6,11 @@ import {
   actionDescargarCategorias,
   actionEstadoLimpiarPeticionDescargarCategorias,
 } from '../../store/actions';
-import type { Categoria } from '../../shared/types';
+import type { Category } from '../../shared/types';
 
 type Props = CategoriasStackScreenProps<'Categorias'>;
 
-const CATEGORY_LIST: TileListConfig<Categoria> = {
+const CATEGORY_LIST: TileListConfig<Category> = {
   title: 'categories.title',
   records: (s) => s.reducerDescargarCategorias,
   downloading: (s) => s.reducerEstadoDescargarCategorias.loading,
@@ -24,7 +24,7 @@ const CATEGORY_LIST: TileListConfig<Categoria> = {
   gap: 0,
   titleOf: (c) => c.descripcion,
   pictureOf: (c) => c.imagen,
-  search: { label: 'search.categories', narrow: nameSearch<Categoria>((c) => [c.descripcion]) },
+  search: { label: 'search.categories', narrow: nameSearch<Category>((c) => [c.descripcion]) },
   testID: 'category-list',
 };
 

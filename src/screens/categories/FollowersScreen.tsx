@@ -3,9 +3,9 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoriasStackScreenProps } from '../../navigation/routes';
 import Header from '../../components/Header';
-import { useListRefresh } from '../../components/refresh';
+import { useListRefresh } from '../../components/hooks/refresh';
 import Screen from '../../components/Screen';
-import { useOnFirstShow } from '../../components/screenHooks';
+import { useOnFirstShow } from '../../components/hooks/screenHooks';
 import { nameSearch } from '../../components/search/matching';
 import { useSearchedList } from '../../components/search/listSearch';
 import SearchBar from '../../components/search/SearchBar';
@@ -49,14 +49,14 @@ function FollowerRow({ follower }: { follower: Seguidor }) {
 
 export default function FollowersScreen({ navigation, route }: Props) {
   const [id] = useState(route.params.id);
-  const categoria = useAppSelector((s) => s.reducerDescargarCategoria);
+  const category = useAppSelector((s) => s.reducerDescargarCategoria);
   const downloading = useAppSelector((s) => s.reducerEstadoDescargarCategoria.loading);
   const error = useAppSelector((s) => s.reducerEstadoDescargarCategoria.error);
   const download = useCallback(() => actionDescargarCategoria(id), [id]);
   const refresh = useListRefresh(download, downloading);
   // The followers of another category are never shown in place of this one's.
-  const ofRoute = categoria._id === id;
-  const held = ofRoute && Array.isArray(categoria.seguidores) ? categoria.seguidores : NONE;
+  const ofRoute = category._id === id;
+  const held = ofRoute && Array.isArray(category.seguidores) ? category.seguidores : NONE;
   const { shown, toggle, bar, listKey } = useSearchedList(`followers:${id}`, held, narrowFollowers);
   const state = useListDownloadState({
     busy: downloading,

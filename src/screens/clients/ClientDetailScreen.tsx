@@ -1,9 +1,9 @@
-import { Ionicons } from '../../components/glyphs';
+import { Ionicons } from '../../components/icons/glyphs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MarcaStackScreenProps } from '../../navigation/routes';
-import RecordDetail, { type DetailConfig } from '../../components/detail/RecordDetail';
+import RecordDetail, { type DetailConfig } from '../coupons/RecordDetail';
 import {
   actionDescargarCliente,
   actionDescargarClientes,
@@ -11,11 +11,11 @@ import {
   actionEstadoLimpiarPeticionDeleteClient,
   actionEstadoLimpiarPeticionDescargarCliente,
 } from '../../store/actions';
-import type { Cliente } from '../../shared/types';
+import type { Client } from '../../shared/types';
 import { colours } from '../../shared/theme';
 
 type Props = MarcaStackScreenProps<'Marca'>;
-type HeldClient = Partial<Cliente>;
+type HeldClient = Partial<Client>;
 
 const CLIENT_DETAIL: DetailConfig<HeldClient> = {
   record: (s) => s.reducerDescargarCliente,
@@ -45,18 +45,18 @@ const ROWS: readonly { field: 'telefono' | 'direccion' | 'descripcion'; icon: Ic
   { field: 'descripcion', icon: 'list-outline' },
 ];
 
-function ClientHeading({ cliente }: { cliente: HeldClient }) {
+function ClientHeading({ client }: { client: HeldClient }) {
   return (
     <View>
       <Text style={styles.title} testID="detail-title">
-        {cliente.titulo}
+        {client.titulo}
       </Text>
       <View style={styles.block}>
         {ROWS.map(({ field, icon }) => (
           <View key={field} style={styles.row} testID={`client-${field}`}>
             <Ionicons name={icon} size={20} color={colours.grey20} />
             <Text style={styles.rowText} testID={`client-${field}-text`}>
-              {cliente[field]}
+              {client[field]}
             </Text>
           </View>
         ))}
@@ -72,7 +72,7 @@ export default function ClientDetailScreen({ navigation, route }: Props) {
       id={route.params.id}
       goBack={() => navigation.goBack()}
       openEditor={(id) => navigation.navigate('EditMarca', { id })}
-      heading={(cliente) => <ClientHeading cliente={cliente} />}
+      heading={(client) => <ClientHeading client={client} />}
     />
   );
 }

@@ -3,11 +3,11 @@ import { W } from '../../components/layout';
 import { nameSearch } from '../../components/search/matching';
 import TileList, { type TileListConfig } from '../../components/TileList';
 import { actionDescargarClientes } from '../../store/actions';
-import type { Cliente } from '../../shared/types';
+import type { Client } from '../../shared/types';
 
 type Props = MarcaStackScreenProps<'Marcas'>;
 
-const CLIENT_GRID: TileListConfig<Cliente> = {
+const CLIENT_GRID: TileListConfig<Client> = {
   title: 'client.title',
   records: (s) => s.reducerDescargarClientes,
   downloading: (s) => s.reducerEstadoDescargarClientes.inProgress,
@@ -21,7 +21,7 @@ const CLIENT_GRID: TileListConfig<Cliente> = {
   gap: 5,
   titleOf: (c) => c.titulo,
   pictureOf: (c) => c.imagen,
-  search: { label: 'search.clients', narrow: nameSearch<Cliente>((c) => [c.titulo]) },
+  search: { label: 'search.clients', narrow: nameSearch<Client>((c) => [c.titulo]) },
   testID: 'client-grid',
 };
 

@@ -3,9 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, Image, Linking, StyleSheet, type AlertButton } from 'react-native';
 
 import { W } from '../../components/layout';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../shell/store';
 import { actionCargarCupon, actionEstadoExitoPeticionDeleteCupon } from '../../store/actions';
-import type { Cupon } from '../../shared/types';
+import type { Coupon } from '../../shared/types';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
@@ -14,7 +14,7 @@ import CouponDetailScreen from './CouponDetailScreen';
 // The clipboard is a device service this machine lacks.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const coupon = (over: Partial<Cupon> = {}): Cupon => ({
+const coupon = (over: Partial<Coupon> = {}): Coupon => ({
   _id: 'cupon-1',
   titulo: 'café gratis',
   contenido: 'Un café al día',
@@ -58,7 +58,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function setup({ id = 'cupon-1', held }: { id?: string; held?: Cupon } = {}) {
+async function setup({ id = 'cupon-1', held }: { id?: string; held?: Coupon } = {}) {
   const server = scriptedApi();
   const store = createAppStore({ api: server.api, storage: memoryStorage() });
   if (held) store.dispatch(actionCargarCupon(held));

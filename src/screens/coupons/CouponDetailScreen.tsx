@@ -1,4 +1,4 @@
-import { FontAwesome } from '../../components/glyphs';
+import { FontAwesome } from '../../components/icons/glyphs';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import {
 import DownloadState, { useDownloadFailed } from '../../components/DownloadState';
 import HtmlContent from '../../components/DeferredHtmlContent';
 import { W } from '../../components/layout';
-import { useOnFirstShow } from '../../components/screenHooks';
+import { useOnFirstShow } from '../../components/hooks/screenHooks';
 import Screen from '../../components/Screen';
 import { strings } from '../../i18n';
 import { copyText } from '../../platform/clipboard';
@@ -27,7 +27,7 @@ import {
   actionEstadoLimpiarPeticionDescargarCupon,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Cupon, EnlaceCupon } from '../../shared/types';
+import type { Coupon, EnlaceCupon } from '../../shared/types';
 import { dayText } from './dates';
 import { colours } from '../../shared/theme';
 
@@ -47,7 +47,7 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   // Read once, when first shown.
   const [id] = useState(route.params.id);
   const held = useAppSelector((s) => s.reducerDescargarCupon);
-  const cupon: Partial<Cupon> = held ?? {};
+  const coupon: Partial<Coupon> = held ?? {};
   const loading = useAppSelector((s) => s.reducerEstadoDescargarCupon.loading);
   const failed = useDownloadFailed(
     loading,
@@ -55,8 +55,8 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   );
   const deleted = useAppSelector((s) => s.reducerEstadoDeleteCupon.success);
   // Only the coupon of the route is drawn: one opened before never stands in its place.
-  const shown = useShownRecord(cupon, id, loading);
-  useRecordTitle(asText(cupon.titulo), shown);
+  const shown = useShownRecord(coupon, id, loading);
+  useRecordTitle(asText(coupon.titulo), shown);
 
   useOnFirstShow(() => [
     actionEstadoLimpiarPeticionDeleteCupon(),
@@ -83,16 +83,16 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   }, []);
 
   const _copyToClipBoard = async () => {
-    await copyText(asText(cupon.codigo));
+    await copyText(asText(coupon.codigo));
     // The same texts in either language.
     showDialog('Copiado', 'El código se ha copiado al clipboard');
   };
 
-  const cliente =
-    cupon.id_cliente && typeof cupon.id_cliente === 'object' ? cupon.id_cliente : null;
-  const codigo = asText(cupon.codigo);
-  const html = asText(cupon.html);
-  const links: EnlaceCupon[] = Array.isArray(cupon.links) ? cupon.links : [];
+  const client =
+    coupon.id_cliente && typeof coupon.id_cliente === 'object' ? coupon.id_cliente : null;
+  const codigo = asText(coupon.codigo);
+  const html = asText(coupon.html);
+  const links: EnlaceCupon[] = Array.isArray(coupon.links) ? coupon.links : [];
 
   return (
     <Screen style={styles.frame}>
@@ -100,7 +100,7 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
         color={colours.white}
         enabled={shown}
         onBack={_goBack}
-        onEdit={() => navigation.navigate('EditCupon', { id: asText(cupon._id) })}
+        onEdit={() => navigation.navigate('EditCupon', { id: asText(coupon._id) })}
         onDelete={_eliminarCupon}
       />
       {shown && failed ? (
@@ -117,33 +117,33 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
         <ScrollView showsVerticalScrollIndicator={false} testID="coupon-detail">
           <View style={styles.card} testID="coupon-card-body">
             <AutoSizeImage
-              source={{ uri: asText(cupon.imagen) }}
+              source={{ uri: asText(coupon.imagen) }}
               width={INNER_WIDTH}
               testID="coupon-picture"
             />
             <Text style={styles.expiry} testID="coupon-expiry">
-              {strings('cuponExpiration', { date: _formatDate(cupon.fechaVencimiento) })}
+              {strings('cuponExpiration', { date: _formatDate(coupon.fechaVencimiento) })}
             </Text>
             <Text style={styles.title} testID="coupon-title">
-              {asText(cupon.titulo).toUpperCase()}
+              {asText(coupon.titulo).toUpperCase()}
             </Text>
             <View style={styles.client} testID="coupon-client">
-              {cliente ? (
+              {client ? (
                 <>
                   <Image
-                    source={cliente.imagen ? { uri: cliente.imagen } : undefined}
+                    source={client.imagen ? { uri: client.imagen } : undefined}
                     style={styles.clientPicture}
                     resizeMode="cover"
                   />
                   <View style={styles.clientText}>
-                    <Text style={[styles.small, styles.bold]}>{cliente.titulo}</Text>
-                    <Text style={styles.small}>{cliente.telefono}</Text>
-                    <Text style={styles.small}>{cliente.direccion}</Text>
+                    <Text style={[styles.small, styles.bold]}>{client.titulo}</Text>
+                    <Text style={styles.small}>{client.telefono}</Text>
+                    <Text style={styles.small}>{client.direccion}</Text>
                   </View>
                 </>
               ) : null}
             </View>
-            {codigo !== '' && cupon.mode !== true ? (
+            {codigo !== '' && coupon.mode !== true ? (
               <TouchableOpacity
                 style={styles.code}
                 onPress={_copyToClipBoard}
@@ -154,7 +154,7 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
               </TouchableOpacity>
             ) : null}
             <Text style={styles.description} testID="coupon-description">
-              {asText(cupon.contenido)}
+              {asText(coupon.contenido)}
             </Text>
             {html !== '' ? (
               <View style={styles.html} testID="coupon-html">

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../shell/store';
 import {
   actionDescargarCategorias,
   actionDescargarClientes,

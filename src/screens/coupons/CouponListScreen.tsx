@@ -9,14 +9,14 @@ import {
 } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
-import CouponCard, { CARD_HEIGHT } from '../../components/CouponCard';
+import CouponCard, { CARD_HEIGHT } from './CouponCard';
 import { useListDownloadState } from '../../components/DownloadState';
 import Header from '../../components/Header';
 import ListRefreshControl from '../../components/ListRefreshControl';
-import { useListRefresh } from '../../components/refresh';
+import { useListRefresh } from '../../components/hooks/refresh';
 import Screen from '../../components/Screen';
-import { useSteadyCallback } from '../../components/screenHooks';
-import { findCoupons, type CouponQuery } from '../../components/search/couponQuery';
+import { useSteadyCallback } from '../../components/hooks/screenHooks';
+import { COUPON_SEARCH, findCoupons, type CouponQuery } from './couponQuery';
 import { useSearchedList } from '../../components/search/listSearch';
 import SearchBar from '../../components/search/SearchBar';
 import { languageInForce, strings } from '../../i18n';
@@ -27,7 +27,7 @@ import {
   actionEstadoLimpiarPeticionDescargarCupones,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Cliente, Cupon } from '../../shared/types';
+import type { Client, Coupon } from '../../shared/types';
 import CouponSearchFilters from './CouponSearchFilters';
 import { useCouponChoices } from './editor/useCouponChoices';
 
@@ -40,7 +40,7 @@ const listOf = <T,>(value: unknown): readonly T[] => (Array.isArray(value) ? val
 const SPACE = 10;
 
 // By position, as the list is shown in the server's order.
-const keyExtractor = (_: Cupon, index: number) => String(index);
+const keyExtractor = (_: Coupon, index: number) => String(index);
 
 type RowProps = { id: string; titulo?: string; imagen?: string; onOpen: (id: string) => void };
 
@@ -57,24 +57,29 @@ const CouponRow = memo(function CouponRow({ id, titulo, imagen, onOpen }: RowPro
 export default function CouponListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const held = useAppSelector((s) => s.reducerDescargarCupones);
-  const coupons = listOf<Cupon>(held);
-  const clients = listOf<Cliente>(useAppSelector((s) => s.reducerDescargarClientes));
+  const coupons = listOf<Coupon>(held);
+  const clients = listOf<Client>(useAppSelector((s) => s.reducerDescargarClientes));
   const categoriesHeld = useAppSelector((s) => listOf(s.reducerDescargarCategorias).length > 0);
   const { categoriasPicker, clientesPicker } = useCouponChoices();
   // Worked out again on each change of the search or of the lists, on the device clock.
   const narrow = useCallback(
-    (list: readonly Cupon[], choices: CouponQuery) =>
+    (list: readonly Coupon[], choices: CouponQuery) =>
       findCoupons(list, clients, choices, languageInForce()),
     [clients],
   );
-  const { search, shown, toggle, bar, listKey } = useSearchedList('coupons', coupons, narrow);
+  const { search, shown, toggle, bar, listKey } = useSearchedList(
+    'coupons',
+    coupons,
+    narrow,
+    COUPON_SEARCH,
+  );
   const downloadingCoupons = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
   const downloadingCategories = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
-  const falloCupones = useAppSelector((s) => s.reducerEstadoDescargarCupones.error);
+  const couponsFailed = useAppSelector((s) => s.reducerEstadoDescargarCupones.error);
   const refresh = useListRefresh(actionDescargarCupones, downloadingCoupons);
   const download = useListDownloadState({
     busy: downloadingCoupons,
-    error: falloCupones,
+    error: couponsFailed,
     count: coupons.length,
     emptyText: strings('download.noCupons'),
     retry: refresh.onRetry,
@@ -86,7 +91,7 @@ export default function CouponListScreen({ navigation }: Props) {
   const inSight = Math.ceil(height / (CARD_HEIGHT + SPACE));
   const openCoupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Cupon>) => (
+    ({ item }: ListRenderItemInfo<Coupon>) => (
       <CouponRow id={item._id} titulo={item.titulo} imagen={item.imagen} onOpen={openCoupon} />
     ),
     [openCoupon],

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import ChoiceChips from '../../components/search/ChoiceChips';
-import type { CouponSort, CouponState } from '../../components/search/couponQuery';
+import type { CouponQuery, CouponSort, CouponState } from './couponQuery';
 import type { ListSearch } from '../../components/search/listSearch';
 import SearchablePicker, { type Choice } from '../../components/SearchablePicker';
 import { strings, type MessageKey } from '../../i18n';
@@ -24,7 +24,11 @@ const PICKERS: readonly { field: 'client' | 'category'; placeholder: MessageKey 
   { field: 'category', placeholder: 'search.allCategories' },
 ];
 
-type Props = { search: ListSearch; clients: readonly Choice[]; categories: readonly Choice[] };
+type Props = {
+  search: ListSearch<CouponQuery>;
+  clients: readonly Choice[];
+  categories: readonly Choice[];
+};
 
 /** The coupon list's filters (client, category, state) and its sort, under the search field. */
 export default function CouponSearchFilters({ search, clients, categories }: Props) {

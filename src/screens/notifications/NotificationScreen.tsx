@@ -6,9 +6,9 @@ import PlaceholderField from '../../components/fields/PlaceholderField';
 import { FormProvider, useForm, useUnsavedChanges, type FormErrors } from '../../components/form';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
-import { useBecameTrue, useOnFirstShow } from '../../components/screenHooks';
+import { useBecameTrue, useOnFirstShow } from '../../components/hooks/screenHooks';
 import StatusBanner from '../../components/StatusBanner';
-import { useTimeout } from '../../components/useTimeout';
+import { useTimeout } from '../../components/hooks/useTimeout';
 import { strings } from '../../i18n';
 import {
   actionAddNotification,

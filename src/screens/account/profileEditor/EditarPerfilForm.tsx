@@ -4,7 +4,7 @@ import LabelledField from '../../../components/fields/LabelledField';
 import { FormProvider, useForm } from '../../../components/form';
 import { strings, type MessageKey } from '../../../i18n';
 import { useAppSelector } from '../../../store/hooks';
-import type { ProfileValues, Perfil } from '../../../shared/types';
+import type { ProfileValues, Profile } from '../../../shared/types';
 import PillButton from '../PillButton';
 import { validateProfile } from '../validation';
 import { colours } from '../../../shared/theme';
@@ -40,10 +40,10 @@ export const PROFILE_FIELDS: readonly Row[] = [
 const captionOf = ({ caption }: Row) => ('key' in caption ? strings(caption.key) : caption.text);
 
 /** The profile held in the store as the form's starting values; the password starts empty. */
-export function initialProfileValues(perfil: Partial<Perfil>): ProfileValues {
+export function initialProfileValues(profile: Partial<Profile>): ProfileValues {
   const values: ProfileValues = { password: '' };
   for (const { name } of PROFILE_FIELDS) {
-    if (name !== 'password') values[name] = perfil[name];
+    if (name !== 'password') values[name] = profile[name];
   }
   return values;
 }
@@ -55,12 +55,12 @@ type Props = {
 };
 
 export default function EditarPerfilForm({ guardar, errorActualizarUsuario, success }: Props) {
-  const perfil = useAppSelector((s) => s.reducerDescargarPerfil);
+  const profile = useAppSelector((s) => s.reducerDescargarPerfil);
   const form = useForm<ProfileValues>({
     form: 'EditarPerfilForm',
     validate: validateProfile,
     // Taken once, from the profile held when the editor opens.
-    initialValues: initialProfileValues(perfil),
+    initialValues: initialProfileValues(profile),
   });
   const submit = form.handleSubmit(guardar);
 

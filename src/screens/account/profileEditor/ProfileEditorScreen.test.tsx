@@ -2,13 +2,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { createAppStore } from '../../../store';
+import { createAppStore } from '../../../shell/store';
 import {
   actionCargarImagenPerfil,
   actionCargarPerfil,
   actionCrearSesion,
 } from '../../../store/actions';
-import type { Perfil } from '../../../shared/types';
+import type { Profile } from '../../../shared/types';
 import { StackWith } from '../../../test/navigation';
 import { renderWithProviders, settle } from '../../../test/render';
 import { memoryStorage, scriptedApi } from '../../../test/scriptedApi';
@@ -37,7 +37,7 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
-const PROFILE: Perfil = {
+const PROFILE: Profile = {
   nombre: 'Ana María López',
   correo: 'ana@quorvane.test',
   telefono: '555 0101',
@@ -50,7 +50,7 @@ const PROFILE: Perfil = {
   banner: 'https://img.test/ana-banner.png',
 };
 
-async function setup(perfil: Perfil = PROFILE) {
+async function setup(perfil: Profile = PROFILE) {
   const server = scriptedApi();
   const store = createAppStore({ api: server.api, storage: memoryStorage() });
   store.dispatch(actionCrearSesion('tok-1'));
@@ -222,7 +222,7 @@ describe('ProfileEditorScreen', () => {
     expect(source('photo-picture')).toEqual({ uri: 'https://img.test/ana.png' });
   });
 
-  test.each<{ name: string; perfil: Perfil; field: string; error: string }>([
+  test.each<{ name: string; perfil: Profile; field: string; error: string }>([
     {
       name: 'an invalid stored e-mail',
       perfil: { ...PROFILE, correo: 'ana@' },

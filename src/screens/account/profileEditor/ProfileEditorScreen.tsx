@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PerfilStackScreenProps } from '../../../navigation/routes';
 import BusyOverlay from '../../../components/BusyOverlay';
 import Header from '../../../components/Header';
-import { DISMISS_KEYBOARD_ON_DRAG } from '../../../components/keyboardDismiss';
+import { DISMISS_KEYBOARD_ON_DRAG } from '../../../platform/keyboardDismiss';
 import { W } from '../../../components/layout';
-import { RecordWaiting, useRecordArrived } from '../../../components/recordArrival';
+import { RecordWaiting, useRecordArrived } from '../../../components/hooks/recordArrival';
 import Screen from '../../../components/Screen';
 import { useUnsavedChanges } from '../../../components/form';
-import { useOnChange, useOnFirstShow } from '../../../components/screenHooks';
-import { useImagePicker } from '../../../components/useImagePicker';
+import { useOnChange, useOnFirstShow } from '../../../components/hooks/screenHooks';
+import { useImagePicker } from '../../../components/hooks/useImagePicker';
 import { strings } from '../../../i18n';
 import {
   actionActualizarUsuario,
@@ -31,12 +31,12 @@ type Props = PerfilStackScreenProps<'EditarPerfil'>;
 
 export default function ProfileEditorScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const perfil = useAppSelector((s) => s.reducerDescargarPerfil);
+  const profile = useAppSelector((s) => s.reducerDescargarPerfil);
   const { loading, error, success } = useAppSelector((s) => s.reducerEstadoActualizarUsuario);
   const pickedPhoto = useAppSelector((s) => s.reducerCargarImagenPerfil);
   const pickedBanner = useAppSelector((s) => s.reducerCargarImagenBanner);
-  const imagen = useShownPicture(perfil.foto, pickedPhoto);
-  const banner = useShownPicture(perfil.banner, pickedBanner);
+  const imagen = useShownPicture(profile.foto, pickedPhoto);
+  const banner = useShownPicture(profile.banner, pickedBanner);
   useUnsavedChanges({
     form: 'EditarPerfilForm',
     saved: success,
@@ -65,7 +65,7 @@ export default function ProfileEditorScreen({ navigation }: Props) {
     ({ reducerEstadoDescargarPerfil: d }) => d.success || d.error,
   );
   // The form takes the profile held when it is first drawn.
-  const arrived = useRecordArrived(Object.keys(perfil).length > 0, downloadEnded);
+  const arrived = useRecordArrived(Object.keys(profile).length > 0, downloadEnded);
   if (!arrived) {
     return (
       <RecordWaiting title={strings('editprofile.title')} onBack={() => navigation.goBack()} />

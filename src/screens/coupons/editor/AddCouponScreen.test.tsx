@@ -18,7 +18,7 @@ import {
   save,
   typeIn,
   typesOf,
-} from './editorTestKit';
+} from '../../../test/editorTestKit';
 
 // The gallery and the resizer are device services this machine lacks.
 jest.mock('expo-image-picker', () => jest.requireActual('../../../test/fakeGallery').imagePicker);

@@ -1,6 +1,6 @@
 import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { useUnsavedChanges } from '../../../components/form';
-import { useBecameTrue, useOnChange, useOnFirstShow } from '../../../components/screenHooks';
+import { useBecameTrue, useOnChange, useOnFirstShow } from '../../../components/hooks/screenHooks';
 import {
   actionDescargarCategorias,
   actionDescargarClientes,

@@ -1,4 +1,4 @@
-import { Ionicons } from '../../../components/glyphs';
+import { Ionicons } from '../../../components/icons/glyphs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { FontAwesome } from '../../../components/glyphs';
+import { FontAwesome } from '../../../components/icons/glyphs';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 

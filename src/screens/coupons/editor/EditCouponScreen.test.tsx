@@ -5,7 +5,7 @@ import {
   actionCargarClientes,
   actionCargarCupon,
 } from '../../../store/actions';
-import type { Cupon } from '../../../shared/types';
+import type { Coupon } from '../../../shared/types';
 import {
   CATEGORIES,
   CLIENTS,
@@ -21,7 +21,7 @@ import {
   save,
   typeIn,
   typesOf,
-} from './editorTestKit';
+} from '../../../test/editorTestKit';
 import EditCouponScreen from './EditCouponScreen';
 
 // The gallery and the resizer are device services this machine lacks.
@@ -31,7 +31,7 @@ jest.mock(
   () => jest.requireActual('../../../test/fakeGallery').imageManipulator,
 );
 
-const STORED: Cupon = {
+const STORED: Coupon = {
   _id: 'cupon-1',
   titulo: 'Café gratis',
   contenido: 'Un café al día',
@@ -47,7 +47,7 @@ const STORED: Cupon = {
   links: [{ url: 'https://example.com', textUrl: 'Web' }],
 };
 
-const open = (held: Cupon = STORED) =>
+const open = (held: Coupon = STORED) =>
   openEditor({
     name: 'EditCupon',
     component: EditCouponScreen,

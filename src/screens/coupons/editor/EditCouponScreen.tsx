@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { useUnsavedChanges } from '../../../components/form';
-import { RecordWaiting, useStartingValues } from '../../../components/recordArrival';
+import { RecordWaiting, useStartingValues } from '../../../components/hooks/recordArrival';
 import type { HomeStackScreenProps } from '../../../navigation/routes';
-import { useBecameTrue, useOnFirstShow } from '../../../components/screenHooks';
+import { useBecameTrue, useOnFirstShow } from '../../../components/hooks/screenHooks';
 import { strings } from '../../../i18n';
 import {
   actionDescargarCategorias,
@@ -14,14 +14,14 @@ import {
   actionLimpiarImagenCupon,
 } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import type { Cupon } from '../../../shared/types';
+import type { Coupon } from '../../../shared/types';
 import CouponEditor from './CouponEditor';
 import { COUPON_FORMS, editInitialValues } from './couponForm';
 import { useCouponEditor } from './useCouponEditor';
 
 type Props = HomeStackScreenProps<'EditCupon'>;
 
-const NONE: Partial<Cupon> = {};
+const NONE: Partial<Coupon> = {};
 
 export default function EditCouponScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();

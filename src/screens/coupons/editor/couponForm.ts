@@ -1,6 +1,6 @@
 import type { FormErrors } from '../../../components/form';
 import { strings, type MessageKey } from '../../../i18n';
-import type { Cupon, ImagenLocal } from '../../../shared/types';
+import type { Coupon, ImagenLocal } from '../../../shared/types';
 import type { CouponDate } from '../dates';
 
 export type EditorMode = 'add' | 'edit';
@@ -104,7 +104,7 @@ const coordinateText = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 
 /** The edit form's starting values, from the coupon held when it opens. */
-export function editInitialValues(cupon: Partial<Cupon> | undefined): CouponFormValues {
+export function editInitialValues(cupon: Partial<Coupon> | undefined): CouponFormValues {
   const geo = Array.isArray(cupon?.geo) ? cupon.geo : [];
   return {
     titulo: cupon?.titulo,

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { Choice } from '../../../components/SearchablePicker';
 import { useAppSelector } from '../../../store/hooks';
-import type { Categoria, Cliente } from '../../../shared/types';
+import type { Category, Client } from '../../../shared/types';
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? value : []);
 
@@ -27,9 +27,9 @@ export function useCouponChoices() {
   const categorias = useAppSelector((s) => s.reducerDescargarCategorias);
   const clientes = useAppSelector((s) => s.reducerDescargarClientes);
   const categoriasPicker = useMemo(
-    () => toChoices<Categoria>(categorias, (c) => c.descripcion),
+    () => toChoices<Category>(categorias, (c) => c.descripcion),
     [categorias],
   );
-  const clientesPicker = useMemo(() => toChoices<Cliente>(clientes, (c) => c.titulo), [clientes]);
+  const clientesPicker = useMemo(() => toChoices<Client>(clientes, (c) => c.titulo), [clientes]);
   return { categoriasPicker, clientesPicker };
 }

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deviceDateText } from '../../../api/dateText';
-import { useImagePicker } from '../../../components/useImagePicker';
+import { useImagePicker } from '../../../components/hooks/useImagePicker';
 import { isSafeAddress } from '../../../platform/openAddress';
 import { actionAddCupon, actionCargarImagenCupon, actionEditCupon } from '../../../store/actions';
 import { change } from '../../../store/form';
 import { useAppDispatch } from '../../../store/hooks';
-import type { Cupon, CouponValues, EnlaceCupon } from '../../../shared/types';
+import type { Coupon, CouponValues, EnlaceCupon } from '../../../shared/types';
 import type { CouponDate } from '../dates';
 import { COUPON_FORMS, type CouponFormValues, type EditorMode } from './couponForm';
 import { useCouponChoices } from './useCouponChoices';
@@ -111,7 +111,7 @@ export function useCouponEditor(mode: EditorMode) {
   };
 
   /** Takes the stored coupon's links, category, client and dates as the screen's choices. */
-  const preload = (cupon: Partial<Cupon>) => {
+  const preload = (cupon: Partial<Coupon>) => {
     if (Array.isArray(cupon.links)) setLinks(cupon.links);
     if (cupon.id_categoria) {
       const id = cupon.id_categoria;

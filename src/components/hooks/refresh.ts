@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { useCallback, useState } from 'react';
 
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { useOnChange } from './screenHooks';
 
 /**

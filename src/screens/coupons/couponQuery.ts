@@ -1,6 +1,7 @@
 import { readDateText } from '../../api/dateText';
-import type { Cliente, Cupon } from '../../shared/types';
-import { perList, recordKey, searchKey, searchWords } from './matching';
+import type { Client, Coupon } from '../../shared/types';
+import type { SearchKind } from '../../components/search/listSearch';
+import { perList, recordKey, searchKey, searchWords } from '../../components/search/matching';
 
 /** Where a coupon stands by its dates and the device clock. */
 export type CouponState = 'published' | 'upcoming' | 'expired';
@@ -41,7 +42,7 @@ export function couponState(published: number, expires: number, now: number): Co
 }
 
 // The searched texts and the dates of every coupon, read once per download.
-const couponIndex = perList((list: readonly Cupon[]) => ({
+const couponIndex = perList((list: readonly Coupon[]) => ({
   keys: list.map((c) => recordKey([c.titulo, c.codigo])),
   published: Float64Array.from(list, (c) => timeOf(c.fechaPublicacion)),
   expires: Float64Array.from(list, (c) => timeOf(c.fechaVencimiento)),
@@ -49,7 +50,7 @@ const couponIndex = perList((list: readonly Cupon[]) => ({
 
 // The clients' names, and for a coupon list the position of each coupon's client among them (-1
 // for none): worked out once per download of each, so a keystroke looks up numbers.
-const clientNames = perList((clients: readonly Cliente[]) => {
+const clientNames = perList((clients: readonly Client[]) => {
   const positions = new Map<string, number>();
   const names: string[] = [];
   for (const client of clients) {
@@ -57,12 +58,12 @@ const clientNames = perList((clients: readonly Cliente[]) => {
     positions.set(client._id, names.length);
     names.push(searchKey(client.titulo));
   }
-  return { positions, names, ofCoupons: new WeakMap<readonly Cupon[], CouponClients>() };
+  return { positions, names, ofCoupons: new WeakMap<readonly Coupon[], CouponClients>() };
 });
 
 type CouponClients = { of: Int32Array; used: Int32Array };
 
-function couponClients(list: readonly Cupon[], clients: readonly Cliente[]) {
+function couponClients(list: readonly Coupon[], clients: readonly Client[]) {
   const { positions, names, ofCoupons } = clientNames(clients);
   let held = ofCoupons.get(list);
   if (!held) {
@@ -90,9 +91,9 @@ function couponClients(list: readonly Cupon[], clients: readonly Cliente[]) {
 
 // Worked out when a sort is first asked for, then kept with the list. Equal values keep the
 // server's order, since the sort is stable.
-const orders = new WeakMap<readonly Cupon[], Map<string, Int32Array>>();
+const orders = new WeakMap<readonly Coupon[], Map<string, Int32Array>>();
 
-function sortOrder(list: readonly Cupon[], sort: CouponSort, language: string) {
+function sortOrder(list: readonly Coupon[], sort: CouponSort, language: string) {
   if (sort === 'newest') return undefined;
   const name = `${sort}:${language}`;
   let held = orders.get(list);
@@ -119,18 +120,21 @@ function sortOrder(list: readonly Cupon[], sort: CouponSort, language: string) {
 export const isWholeList = (q: CouponQuery) =>
   searchWords(q.text).length === 0 && !q.client && !q.category && !q.state && q.sort === 'newest';
 
+/** The coupon list's search: words, a client, a category, a state and a sort. */
+export const COUPON_SEARCH: SearchKind<CouponQuery> = { whole: WHOLE_LIST, isWhole: isWholeList };
+
 /**
  * The coupons that `query` asks for, in its order. The typed words are looked for in the title,
  * the code and the client's name (from the downloaded clients). Asking for nothing gives back
  * `list` itself. The states are read against the device clock at the time of the call.
  */
 export function findCoupons(
-  list: readonly Cupon[],
-  clients: readonly Cliente[],
+  list: readonly Coupon[],
+  clients: readonly Client[],
   query: CouponQuery,
   language: string,
   now = Date.now(),
-): readonly Cupon[] {
+): readonly Coupon[] {
   if (isWholeList(query)) return list;
   const words = searchWords(query.text);
   const index = couponIndex(list);
@@ -138,7 +142,7 @@ export function findCoupons(
   const named = words.length > 0 ? couponClients(list, clients) : undefined;
   const clientsWith = words.map((word) => named!.holds(word));
   const order = sortOrder(list, query.sort, language);
-  const found: Cupon[] = [];
+  const found: Coupon[] = [];
   for (let k = 0; k < list.length; k++) {
     const i = order ? order[k] : k;
     const coupon = list[i];

@@ -2,8 +2,8 @@ import type { UnknownAction } from 'redux';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { pickImage, type PickOptions } from './imagePicker';
-import { useAppDispatch } from '../store/hooks';
-import type { ImagenLocal } from '../shared/types';
+import { useAppDispatch } from '../../store/hooks';
+import type { ImagenLocal } from '../../shared/types';
 
 type Options = PickOptions & {
   /** What the editor does once the picture is in its slot. */

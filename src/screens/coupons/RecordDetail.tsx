@@ -2,25 +2,25 @@ import type { UnknownAction } from 'redux';
 import { useState, type ReactElement } from 'react';
 
 import { strings, type MessageKey } from '../../i18n';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/state';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Cupon } from '../../shared/types';
-import CouponCardList from '../CouponCardList';
-import DownloadState, { useDownloadFailed } from '../DownloadState';
-import Screen from '../Screen';
-import { useOnFirstShow } from '../screenHooks';
-import { nameSearch } from '../search/matching';
-import { useSearchedList } from '../search/listSearch';
-import SearchBar from '../search/SearchBar';
-import DetailHeader from './DetailHeader';
-import { useDeleteRecord } from './useDeleteRecord';
-import { useRecordTitle } from './useRecordTitle';
-import { useShownRecord } from './useShownRecord';
+import type { Coupon } from '../../shared/types';
+import CouponCardList from './CouponCardList';
+import DownloadState, { useDownloadFailed } from '../../components/DownloadState';
+import Screen from '../../components/Screen';
+import { useOnFirstShow } from '../../components/hooks/screenHooks';
+import { nameSearch } from '../../components/search/matching';
+import { useSearchedList } from '../../components/search/listSearch';
+import SearchBar from '../../components/search/SearchBar';
+import DetailHeader from '../../components/detail/DetailHeader';
+import { useDeleteRecord } from '../../components/detail/useDeleteRecord';
+import { useRecordTitle } from '../../components/detail/useRecordTitle';
+import { useShownRecord } from '../../components/detail/useShownRecord';
 
 const NONE: never[] = [];
-const narrowCoupons = nameSearch<Cupon>((c) => [c.titulo, c.codigo]);
+const narrowCoupons = nameSearch<Coupon>((c) => [c.titulo, c.codigo]);
 
-export type DetailRecord = { _id?: string; cupons?: Cupon[] };
+export type DetailRecord = { _id?: string; cupons?: Coupon[] };
 
 /** What tells one detail of a record with coupons from another: its slices and its actions. */
 export type DetailConfig<R extends DetailRecord> = {

@@ -4,10 +4,11 @@ import createSagaMiddleware from 'redux-saga';
 import { api as defaultApi } from '../api';
 import { borrarToken, guardarToken } from '../storage';
 import { rootFlow } from '../flows';
-import { reducers } from './reducers';
-import type { FlowDeps } from './state';
+import { reducers } from '../store/reducers';
+import type { FlowDeps } from '../flows/deps';
 
-export type { FlowDeps, RootState } from './state';
+export type { FlowDeps } from '../flows/deps';
+export type { AppDispatch, RootState } from '../store/state';
 
 export function createAppStore(deps: Partial<FlowDeps> = {}) {
   const context: FlowDeps = {
@@ -27,4 +28,3 @@ export function createAppStore(deps: Partial<FlowDeps> = {}) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import type { Cupon } from '../shared/types';
+import type { Coupon } from '../../shared/types';
 import CouponCard from './CouponCard';
-import { windowed } from './listWindow';
+import { windowed } from '../../components/listWindow';
 
 type Props = {
-  cupons: readonly Cupon[] | undefined;
+  cupons: readonly Coupon[] | undefined;
   /** What stands above the cards and scrolls with them. */
   heading: ReactElement;
   /** What stands under the heading when the record has no coupons. */
@@ -15,12 +15,12 @@ type Props = {
   startKey?: string;
 };
 
-const keyByPosition = (_: Cupon, index: number) => String(index);
+const keyByPosition = (_: Coupon, index: number) => String(index);
 const Gap = () => <View style={styles.gap} />;
 
 // Pressing a card here does nothing: the coupon is opened from the coupon list. One function for
 // every render, so a card whose coupon is unchanged is not drawn again.
-const renderCard = ({ item }: ListRenderItemInfo<Cupon>) => (
+const renderCard = ({ item }: ListRenderItemInfo<Coupon>) => (
   <View style={styles.cell}>
     <CouponCard titulo={item.titulo} src={item.imagen} />
   </View>
@@ -32,7 +32,7 @@ const renderCard = ({ item }: ListRenderItemInfo<Cupon>) => (
  */
 export default function CouponCardList({ cupons, heading, empty, startKey }: Props) {
   // Scrolled rather than drawn anew, which would draw the heading and its pictures again.
-  const list = useRef<FlatList<Cupon>>(null);
+  const list = useRef<FlatList<Coupon>>(null);
   useLayoutEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [startKey]);
   return (
     <FlatList

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import CouponCard from './CouponCard';
-import { W } from './layout';
+import { W } from '../../components/layout';
 
 describe('CouponCard', () => {
   test.each<{ titulo: string; shown: string }>([

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import Header from './Header';
-import Screen from './Screen';
+import Header from '../Header';
+import Screen from '../Screen';
 import { useBecameTrue } from './screenHooks';
 
 /**

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import ProfileEditorScreen from '../screens/account/profileEditor/ProfileEditorScreen';
-import EditCategoryScreen from '../screens/categories/EditCategoryScreen';
-import EditClientScreen from '../screens/clients/EditClientScreen';
-import EditCouponScreen from '../screens/coupons/editor/EditCouponScreen';
-import { createAppStore } from '../store';
-import { actionCargarCliente } from '../store/actions';
-import { StackWith } from '../test/navigation';
-import { renderWithProviders, settle } from '../test/render';
-import { memoryStorage, scriptedApi } from '../test/scriptedApi';
+import ProfileEditorScreen from '../../screens/account/profileEditor/ProfileEditorScreen';
+import EditCategoryScreen from '../../screens/categories/EditCategoryScreen';
+import EditClientScreen from '../../screens/clients/EditClientScreen';
+import EditCouponScreen from '../../screens/coupons/editor/EditCouponScreen';
+import { createAppStore } from '../../shell/store';
+import { actionCargarCliente } from '../../store/actions';
+import { StackWith } from '../../test/navigation';
+import { renderWithProviders, settle } from '../../test/render';
+import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 

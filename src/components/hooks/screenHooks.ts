@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 
 /** Dispatches `actions()` in order, once, when the screen is first shown. */
 export function useOnFirstShow(actions: () => readonly UnknownAction[]): void {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
-import CategoryDetailScreen from '../../screens/categories/CategoryDetailScreen';
-import ClientDetailScreen from '../../screens/clients/ClientDetailScreen';
-import { createAppStore } from '../../store';
+import CategoryDetailScreen from '../categories/CategoryDetailScreen';
+import ClientDetailScreen from '../clients/ClientDetailScreen';
+import { createAppStore } from '../../shell/store';
 import {
   actionCargarCategoria,
   actionCargarCliente,

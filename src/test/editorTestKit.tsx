@@ -4,17 +4,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import type { ComponentType } from 'react';
 
-import { createAppStore } from '../../../store';
-import type { Categoria, Cliente } from '../../../shared/types';
-import { StackWith } from '../../../test/navigation';
-import { renderWithProviders, settle } from '../../../test/render';
-import { memoryStorage, scriptedApi } from '../../../test/scriptedApi';
+import { createAppStore } from '../shell/store';
+import type { Category, Client } from '../shared/types';
+import { StackWith } from './navigation';
+import { renderWithProviders, settle } from './render';
+import { memoryStorage, scriptedApi } from './scriptedApi';
 
-export const CATEGORIES: Categoria[] = [
+export const CATEGORIES: Category[] = [
   { _id: 'cat-1', descripcion: 'Comida' },
   { _id: 'cat-2', descripcion: 'Viajes' },
 ];
-export const CLIENTS: Cliente[] = [
+export const CLIENTS: Client[] = [
   { _id: 'cli-1', titulo: 'Cafetería Sol' },
   { _id: 'cli-2', titulo: 'Hotel Luna' },
 ];

@@ -1,32 +1,32 @@
-import type { Cliente, Cupon } from '../../shared/types';
+import type { Client, Coupon } from '../../shared/types';
 import { couponState, findCoupons, WHOLE_LIST, type CouponQuery } from './couponQuery';
-import { nameSearch, searchKey } from './matching';
+import { nameSearch, searchKey } from '../../components/search/matching';
 
 const NOW = Date.UTC(2026, 11, 24, 12, 0, 0);
 const iso = (ms: number) => new Date(ms).toISOString();
 const MINUTE = 60_000;
 const DAY = 86_400_000;
 
-const CLIENTS: Cliente[] = [
+const CLIENTS: Client[] = [
   { _id: 'cl-1', titulo: 'Lunara Boutique' },
   { _id: 'cl-2', titulo: 'Vóltix Store' },
 ];
 
-const coupon = (id: string, fields: Partial<Cupon>): Cupon => ({
+const coupon = (id: string, fields: Partial<Coupon>): Coupon => ({
   _id: id,
   fechaPublicacion: iso(NOW - DAY),
   fechaVencimiento: iso(NOW + DAY),
   ...fields,
 });
 
-const COUPONS: Cupon[] = [
+const COUPONS: Coupon[] = [
   coupon('c1', { titulo: 'café gratis', codigo: 'CAFE10', id_cliente: 'cl-2' as never }),
   coupon('c2', { titulo: 'ñandú único', codigo: 'NANDU', id_cliente: 'cl-1' as never }),
   coupon('c3', { titulo: 'Desayuno doble', codigo: 'DESAYUNO-77', id_cliente: 'cl-2' as never }),
   coupon('c4', { titulo: 'Rebajas de otoño', codigo: '', id_cliente: 'cl-1' as never }),
 ];
 
-const ids = (list: readonly Cupon[]) => list.map((c) => c._id);
+const ids = (list: readonly Coupon[]) => list.map((c) => c._id);
 const find = (query: Partial<CouponQuery>, list = COUPONS, now = NOW) =>
   ids(findCoupons(list, CLIENTS, { ...WHOLE_LIST, ...query }, 'es', now));
 
@@ -136,8 +136,8 @@ describe('the coupon search', () => {
   });
 
   test('keys are worked out once per downloaded list, not per keystroke', () => {
-    const texts = jest.fn((c: Cliente) => [c.titulo]);
-    const search = nameSearch<Cliente>(texts);
+    const texts = jest.fn((c: Client) => [c.titulo]);
+    const search = nameSearch<Client>(texts);
     for (const typed of ['n', 'na', 'nan']) search(CLIENTS, { text: typed });
     expect(texts).toHaveBeenCalledTimes(CLIENTS.length);
     search([...CLIENTS], { text: 'nand' });

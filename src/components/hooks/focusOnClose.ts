@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { giveFocus } from './keyboardFocus';
+import { giveFocus } from '../../platform/keyboardFocus';
 
 /**
  * A ref for the button that opens a panel. When the panel closes, the focus comes back to the

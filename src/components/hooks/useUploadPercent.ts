@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { subscribeUploads, uploadsPercent } from '../api/uploadProgress';
+import { subscribeUploads, uploadsPercent } from '../../api/uploadProgress';
 
 /**
  * How much of the pictures being sent has gone, in per cent: undefined while none is being sent,

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { W } from './layout';
-import { colours } from '../shared/theme';
+import { W } from '../../components/layout';
+import { colours } from '../../shared/theme';
 
 type Props = { titulo?: string; src?: string; onPress?: () => void };
 

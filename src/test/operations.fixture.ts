@@ -3,10 +3,10 @@
 import type { UnknownAction } from 'redux';
 
 import { createApi } from '../api';
-import { createAppStore, type RootState } from '../store';
+import { createAppStore, type RootState } from '../shell/store';
 import * as A from '../store/actions';
-import { SIGN_IN, STATUS_OPERATIONS } from '../test/catalogue';
-import { memoryStorage } from '../test/scriptedApi';
+import { SIGN_IN, STATUS_OPERATIONS } from './catalogue';
+import { memoryStorage } from './scriptedApi';
 import { recordActions } from './testStore';
 
 export type StatusSlice = {

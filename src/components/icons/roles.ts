@@ -1,7 +1,7 @@
 import { FontAwesome, Ionicons } from './glyphs';
 import type { ComponentProps, ComponentType } from 'react';
 
-import type { MessageKey } from '../i18n';
+import type { MessageKey } from '../../i18n';
 
 export type IconRole = 'back' | 'add' | 'save' | 'send' | 'edit' | 'delete';
 

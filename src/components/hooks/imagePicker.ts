@@ -1,8 +1,8 @@
-import { strings } from '../i18n';
-import type { ImagenLocal } from '../shared/types';
-import { showDialog } from '../platform/dialogs';
-import { launchGallery, type PictureSource } from '../platform/gallery';
-import { resizeToPng } from '../platform/pngResize';
+import { strings } from '../../i18n';
+import type { ImagenLocal } from '../../shared/types';
+import { showDialog } from '../../platform/dialogs';
+import { launchGallery, type PictureSource } from '../../platform/gallery';
+import { resizeToPng } from '../../platform/pngResize';
 
 export type PickOptions = {
   /** The banner's variant: first asks whether to take a photo or to choose one from the gallery. */

@@ -4,8 +4,8 @@ import type { UnknownAction } from 'redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
-import { createAppStore } from '../store';
-import { renderWithProviders, settle } from '../test/render';
+import { createAppStore } from '../../shell/store';
+import { renderWithProviders, settle } from '../../test/render';
 import { useBecameTrue, useOnChange, useOnEveryShow, useOnFirstShow } from './screenHooks';
 
 describe('useBecameTrue and useOnChange', () => {
