@@ -65,7 +65,7 @@ export async function findCouponByTitle(
 export async function createCoupon(
   request: APIRequestContext,
   token: string,
-  fields: Partial<Omit<StoredCoupon, 'id_cliente'>> & { titulo: string },
+  fields: Partial<Omit<StoredCoupon, 'id_cliente'>> & { titulo: string; clientId?: string },
   /** The picture's PNG bytes; a small plain picture when not given. */
   picture?: Buffer,
 ): Promise<StoredCoupon> {
@@ -81,7 +81,7 @@ export async function createCoupon(
         mimeType: 'image/png',
         buffer: picture ?? (await solidPicture(40, 30, [40, 120, 200])),
       },
-      id_cliente: cliente._id,
+      id_cliente: fields.clientId ?? cliente._id,
       id_categoria: fields.id_categoria ?? categoria._id,
       fechaVencimiento: fields.fechaVencimiento ?? '2027-03-05T12:00:00.000Z',
       fechaPublicacion: fields.fechaPublicacion ?? '2026-01-01T12:00:00.000Z',

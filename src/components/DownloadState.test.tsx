@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import CategoryDetailScreen from '../screens/categories/CategoryDetailScreen';
@@ -33,7 +33,9 @@ type ListRow = {
   data: (titles: string[]) => unknown;
   /** How an item's title is drawn. */
   drawn: (title: string) => string;
-  empty: string;
+  /** Where the items are drawn, and the texts of the record's own that stay there when none is. */
+  area: string;
+  around: string[];
 };
 
 const cupons = (titles: string[]) => titles.map((titulo, i) => ({ _id: `cu${i}`, titulo }));
@@ -47,7 +49,8 @@ const LISTS: ListRow[] = [
     again: actionDescargarCupones,
     data: cupons,
     drawn: (t) => t.toUpperCase(),
-    empty: 'No coupons yet',
+    area: 'coupon-list',
+    around: [],
   },
   {
     name: 'client grid',
@@ -57,7 +60,8 @@ const LISTS: ListRow[] = [
     again: actionDescargarClientes,
     data: (titles) => titles.map((titulo, i) => ({ _id: `c${i}`, titulo })),
     drawn: (t) => t,
-    empty: 'No clients yet',
+    area: 'client-grid',
+    around: [],
   },
   {
     name: 'category list',
@@ -67,7 +71,8 @@ const LISTS: ListRow[] = [
     again: actionDescargarCategorias,
     data: (titles) => titles.map((descripcion, i) => ({ _id: `k${i}`, descripcion })),
     drawn: (t) => t,
-    empty: 'No categories yet',
+    area: 'category-list',
+    around: [],
   },
   {
     name: 'followers list',
@@ -78,7 +83,8 @@ const LISTS: ListRow[] = [
     again: () => actionDescargarCategoria('k1'),
     data: (titles) => ({ _id: 'k1', seguidores: titles.map((nombre) => ({ nombre })) }),
     drawn: (t) => t,
-    empty: 'No one follows this category yet',
+    area: 'follower-list',
+    around: [],
   },
   {
     name: "client detail's coupons",
@@ -89,7 +95,8 @@ const LISTS: ListRow[] = [
     again: () => actionDescargarCliente('c1'),
     data: (titles) => ({ _id: 'c1', titulo: 'Marca', cupons: cupons(titles) }),
     drawn: (t) => t.toUpperCase(),
-    empty: 'This client has no coupons yet',
+    area: 'detail-content',
+    around: ['Marca'],
   },
   {
     name: "category detail's coupons",
@@ -100,7 +107,8 @@ const LISTS: ListRow[] = [
     again: () => actionDescargarCategoria('k1'),
     data: (titles) => ({ _id: 'k1', descripcion: 'Cat', cupons: cupons(titles) }),
     drawn: (t) => t.toUpperCase(),
-    empty: 'This category has no coupons yet',
+    area: 'detail-content',
+    around: ['Cat', '0 Followers'],
   },
 ];
 
@@ -126,10 +134,15 @@ const STALE = 'Could not refresh: this may be out of date.';
 const shown = (text: string) => screen.queryByText(text) !== null;
 
 describe.each(LISTS)('$name', (row) => {
-  test('an empty answer says so, and not that it failed', async () => {
+  test('an empty answer draws nothing in place of the items, and no failure', async () => {
     const { answer } = await setup(row);
     await answer([]);
-    expect(screen.getByText(row.empty)).toBeTruthy();
+    // The icons' glyphs are texts too; only words count here.
+    const words = within(screen.getByTestId(row.area))
+      .queryAllByText(/.+/)
+      .map((t) => t.props.children)
+      .filter((c) => typeof c === 'string');
+    expect(words).toEqual(row.around);
     expect([shown(FAILED), shown(STALE)]).toEqual([false, false]);
   });
 
@@ -137,7 +150,6 @@ describe.each(LISTS)('$name', (row) => {
     const { server, answer, fail } = await setup(row);
     await fail();
     expect(screen.getByText(FAILED)).toBeTruthy();
-    expect(shown(row.empty)).toBe(false);
     fireEvent.press(screen.getByTestId('download-retry'));
     expect(server.calls(row.operation)).toHaveLength(2);
     expect(shown(FAILED)).toBe(false);

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { strings } from '../i18n';
+import { strings, type MessageKey } from '../i18n';
+import type { FailureReason } from '../store/failureReasons';
 import { colours } from '../shared/theme';
 import { useOnChange } from './hooks/screenHooks';
 
@@ -21,53 +22,73 @@ type ListOptions = {
   error: boolean | undefined;
   /** How many records the list holds. */
   count: number;
-  emptyText: string;
+  /** Why the latest download failed. */
+  reason: FailureReason | undefined;
   /** Downloads the list again. */
   retry: () => void;
+  /** Leaves a list that belongs to a record, for when that record is not on the server. */
+  back?: () => void;
 };
 
 /**
- * A list's two places for its download state: `empty`, its empty-list element (the empty text, or
- * the failure with a retry when the download failed), and `note`, the line over the list when a
- * download failed while the list holds data, which stays.
+ * A list's two places for its download state: `empty`, what stands in place of the records when
+ * the list holds none, or when `gone` (nothing after an empty answer; the failure with a retry
+ * after a failed download), and `note`, the line over the list when a download failed while the
+ * list holds data, which stays.
  */
-export function useListDownloadState({ busy, error, count, emptyText, retry }: ListOptions) {
+export function useListDownloadState({ busy, error, count, reason, retry, back }: ListOptions) {
   const failed = useDownloadFailed(busy, error);
+  // The records of a list whose record is gone are not drawn, even as they were downloaded.
+  const gone = failed && reason === 'notFound' && back !== undefined;
   return {
     failed,
-    note: failed && count > 0 ? <DownloadState kind="stale" onRetry={retry} /> : null,
-    empty: (
-      <DownloadState kind={failed ? 'failed' : 'empty'} emptyText={emptyText} onRetry={retry} />
-    ),
+    gone,
+    note: failed && count > 0 && !gone ? <DownloadState kind="stale" onRetry={retry} /> : null,
+    empty: failed ? (
+      <DownloadState kind="failed" reason={reason} onRetry={retry} onBack={back} />
+    ) : undefined,
   };
 }
 
 export type DownloadStateKind =
   /** A record that is not yet the one asked for: only the indicator. */
   | 'loading'
-  /** A list whose download succeeded with nothing in it. */
-  | 'empty'
-  /** Nothing held and the download failed: a failure text and a way to try again. */
+  /** Nothing held and the download failed: why, and the way on. */
   | 'failed'
   /** Data held, but the latest download of it failed: the data stays, and a line says so. */
   | 'stale';
 
 type Props = {
   kind: DownloadStateKind;
-  /** What an empty list says. */
-  emptyText?: string;
+  /** Why the download failed; without one, the connection is the likely cause. */
+  reason?: FailureReason;
   /** Downloads again. */
   onRetry?: () => void;
+  /**
+   * Goes back to the list the record was opened from. Given, a record that is not on the server
+   * offers it in place of a retry, which could never work.
+   */
+  onBack?: () => void;
   /** On a dark screen the texts and the indicator are light. */
   dark?: boolean;
   testID?: string;
 };
 
+/** What a failure says, and what its button does. */
+function failureOf(reason: FailureReason | undefined, canGoBack: boolean) {
+  if (reason === 'notFound' && canGoBack) {
+    return { text: 'download.gone', button: 'download.back', back: true } as const;
+  }
+  const text: MessageKey =
+    reason === 'refused' || reason === 'notFound' ? 'download.refused' : 'download.failed';
+  return { text, button: 'download.retry', back: false } as const;
+}
+
 /**
  * What a list or a detail shows in place of its data, or over it: one look for every screen, so
- * that an empty list, a failed download and a download under way can never be mistaken.
+ * that a failed download, a record that is gone and a download under way can never be mistaken.
  */
-export default function DownloadState({ kind, emptyText, onRetry, dark, testID }: Props) {
+export default function DownloadState({ kind, reason, onRetry, onBack, dark, testID }: Props) {
   const textColour = dark ? styles.light : undefined;
   if (kind === 'loading') {
     return (
@@ -78,22 +99,17 @@ export default function DownloadState({ kind, emptyText, onRetry, dark, testID }
       />
     );
   }
-  if (kind === 'empty') {
-    return (
-      <Text style={[styles.empty, textColour]} testID={testID ?? 'download-empty'}>
-        {emptyText}
-      </Text>
-    );
-  }
-  const retry = onRetry ? (
+  const failure = failureOf(reason, onBack !== undefined);
+  const press = failure.back ? onBack : onRetry;
+  const button = press ? (
     <TouchableOpacity
-      onPress={onRetry}
+      onPress={press}
       accessibilityRole="button"
       style={kind === 'failed' ? styles.retryButton : styles.retryLink}
-      testID="download-retry"
+      testID={failure.back ? 'download-back' : 'download-retry'}
     >
       <Text style={kind === 'failed' ? styles.retryButtonText : styles.retryLinkText}>
-        {strings('download.retry')}
+        {strings(failure.button)}
       </Text>
     </TouchableOpacity>
   ) : null;
@@ -101,14 +117,18 @@ export default function DownloadState({ kind, emptyText, onRetry, dark, testID }
     return (
       <View style={styles.stale} accessibilityRole="alert" testID={testID ?? 'download-stale'}>
         <Text style={styles.staleText}>{strings('download.stale')}</Text>
-        {retry}
+        {button}
       </View>
     );
   }
   return (
-    <View style={styles.failed} accessibilityRole="alert" testID={testID ?? 'download-failed'}>
-      <Text style={[styles.failedText, textColour]}>{strings('download.failed')}</Text>
-      {retry}
+    <View
+      style={styles.failed}
+      accessibilityRole="alert"
+      testID={testID ?? (failure.back ? 'download-gone' : 'download-failed')}
+    >
+      <Text style={[styles.failedText, textColour]}>{strings(failure.text)}</Text>
+      {button}
     </View>
   );
 }
@@ -116,7 +136,6 @@ export default function DownloadState({ kind, emptyText, onRetry, dark, testID }
 const styles = StyleSheet.create({
   indicator: { margin: 26, alignSelf: 'center' },
   light: { color: colours.white },
-  empty: { margin: 26, textAlign: 'center', fontSize: 16, color: colours.grey44 },
   failed: { margin: 26, alignItems: 'center' },
   failedText: { textAlign: 'center', fontSize: 16, color: colours.grey20 },
   retryButton: {

@@ -10,6 +10,8 @@ import {
 
 import { strings, type MessageKey } from '../i18n';
 import type { RootState } from '../store/state';
+import type { FailureReason } from '../store/failureReasons';
+import type { Downloaded } from '../store/outOfDate';
 import { useAppSelector } from '../store/hooks';
 import { useListDownloadState } from './DownloadState';
 import Header from './Header';
@@ -22,17 +24,19 @@ import { windowed } from './listWindow';
 import ListRefreshControl from './ListRefreshControl';
 import { useSearchedList } from './search/listSearch';
 import SearchBar from './search/SearchBar';
+import { useFollowChanges } from './hooks/useFollowChanges';
 
 /** What tells one list of tiles from another: its slices, its download, its title and its shape. */
 export type TileListConfig<T> = {
   title: MessageKey;
   records: (s: RootState) => readonly T[] | unknown;
+  /** The slice `records` reads, downloaded again when a change makes it untrue. */
+  slice: Downloaded;
   /** The list's download is busy: an indicator stands in its place, unless a pull started it. */
   downloading: (s: RootState) => boolean;
-  /** The list's latest download failed. */
+  /** The list's latest download failed, and why. */
   failed: (s: RootState) => boolean;
-  /** What the list says when it is empty. */
-  emptyText: MessageKey;
+  failedBecause: (s: RootState) => FailureReason | undefined;
   firstShown: () => readonly UnknownAction[];
   /** The list's own download, which a pull dispatches. */
   download: () => UnknownAction;
@@ -91,6 +95,7 @@ export default function TileList<T>({ config, onAdd, onOpen }: Props<T>) {
   const error = useAppSelector(config.failed);
   const refresh = useListRefresh(config.download, downloading);
   useOnFirstShow(config.firstShown);
+  useFollowChanges(config.slice, config.download);
 
   const tileHeight = 0.75 * tileWidth;
   // What the rows leave of the width goes to both sides, so a short last row starts at the left.
@@ -102,7 +107,7 @@ export default function TileList<T>({ config, onAdd, onOpen }: Props<T>) {
     busy: downloading,
     error,
     count: held.length,
-    emptyText: strings(config.emptyText),
+    reason: useAppSelector(config.failedBecause),
     retry: refresh.onRetry,
   });
   const openAt = useSteadyCallback((index: number) => onOpen(list[index]));

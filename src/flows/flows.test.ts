@@ -471,22 +471,40 @@ describe('every flow on a successful answer', () => {
   });
 });
 
-// Ways for a request to go wrong; `base` points the api elsewhere.
-const FAILURES: { name: string; answer?: Answer; base?: () => string }[] = [
-  { name: 'no answer (nothing listens)', base: () => closed },
-  { name: 'status 500', answer: { status: 500, body: { success: true, data: [] } } },
-  { name: 'status 404', answer: { status: 404, body: 'not here' } },
-  { name: 'a body that is not JSON', answer: { body: '<html>oops</html>' } },
-  { name: 'an empty body', answer: { status: 204 } },
-  { name: 'success false', answer: { body: { success: false, data: [] } } },
-  { name: 'success as a text', answer: { body: { success: 'true', data: [] } } },
-  { name: 'a JSON list', answer: { body: [{ success: true }] } },
+// Ways for a request to go wrong, and why the store then says it failed; `base` points the api
+// elsewhere.
+const FAILURES: { name: string; answer?: Answer; base?: () => string; reason: string }[] = [
+  { name: 'no answer (nothing listens)', base: () => closed, reason: 'noAnswer' },
+  {
+    name: 'the connection cut in the middle of the body',
+    answer: { body: { success: true, data: [] }, cut: 9 },
+    reason: 'noAnswer',
+  },
+  {
+    name: 'status 500',
+    answer: { status: 500, body: { success: true, data: [] } },
+    reason: 'refused',
+  },
+  { name: 'status 404', answer: { status: 404, body: 'not here' }, reason: 'notFound' },
+  { name: 'a body that is not JSON', answer: { body: '<html>oops</html>' }, reason: 'refused' },
+  { name: 'an empty body', answer: { status: 204 }, reason: 'refused' },
+  { name: 'success false', answer: { body: { success: false, data: [] } }, reason: 'refused' },
+  { name: 'success as a text', answer: { body: { success: 'true', data: [] } }, reason: 'refused' },
+  { name: 'a JSON list', answer: { body: [{ success: true }] }, reason: 'refused' },
 ];
 
 describe('failures end in the failure status', () => {
-  test.each(FAILURES)('download coupons: $name', async ({ answer, base }) => {
+  test.each(FAILURES)('download coupons: $name', async ({ answer, base, reason }) => {
     if (answer) server.answer(answer);
     const { store, log, preload } = setup({ base: base?.() });
+    // The reason is in the store by the time the failure status is.
+    let reasonAtFailure: unknown;
+    store.subscribe(() => {
+      const state = store.getState();
+      if (state.reducerEstadoDescargarCupones.error && reasonAtFailure === undefined) {
+        reasonAtFailure = state.failureReasons.DESCARGAR_CUPONES ?? null;
+      }
+    });
     const earlier = [{ _id: 'kept' }];
     preload(session, A.actionCargarCupones(earlier));
 
@@ -505,15 +523,17 @@ describe('failures end in the failure status', () => {
       error: true,
       success: false,
     });
+    expect(reasonAtFailure).toBe(reason);
   });
 
-  test.each(FAILURES)('add a coupon: $name', async ({ answer, base }) => {
+  test.each(FAILURES)('add a coupon: $name', async ({ answer, base, reason }) => {
     if (answer) server.answer(answer);
     const { store, log, preload } = setup({ base: base?.() });
     preload(session);
     store.dispatch(A.actionAddCupon(coupon));
     await quiet(log, undefined, undefined, 3);
     expect(log).toEqual(['ADD_CUPON', 'PETICION_CARGAR_ADD_CUPON', 'PETICION_FALLA_ADD_CUPON']);
+    expect(store.getState().failureReasons).toStrictEqual({ ADD_CUPON: reason });
   });
 
   const refusedSignIn = [
@@ -525,7 +545,7 @@ describe('failures end in the failure status', () => {
     'CERRAR_SESION',
   ];
 
-  test.each([
+  test.each<{ name: string; answer?: Answer; base?: () => string }>([
     ...FAILURES,
     {
       name: 'a user who is not an administrator',

@@ -1,7 +1,8 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
 
-import type { Api, RespuestaServidor } from '../api';
+import { HttpError, type Api, type RespuestaServidor } from '../api';
 import type * as A from '../store/actions';
+import { actionFailedBecause, type FailureReason } from '../store/failureReasons';
 import type { RootState } from '../store/state';
 
 export type Action = { type: string };
@@ -63,7 +64,19 @@ export function shownId(record: { _id?: unknown }): string | null {
   return typeof record._id === 'string' && record._id !== '' ? record._id : null;
 }
 
+/** Why a call failed: a 404 says the record is not on the server; no status, no answer. */
+export function reasonOf(failure: unknown): FailureReason {
+  if (failure instanceof HttpError) return failure.status === 404 ? 'notFound' : 'refused';
+  return 'noAnswer';
+}
+
 export function requestFlow({ statuses, request, dataAction, holds }: RequestRow) {
+  function* fail(reason: FailureReason) {
+    const failure = statuses.failure();
+    // The reason first, so that a screen seeing the failure reads why at once.
+    yield put(actionFailedBecause(failure.type, reason));
+    yield put(failure);
+  }
   return function* run(action: Action) {
     try {
       yield put(statuses.busy());
@@ -71,19 +84,19 @@ export function requestFlow({ statuses, request, dataAction, holds }: RequestRow
       const serverCall = request(action as ActionOf<string>, state);
       // An edit or delete with no record on display must not address "/…/undefined".
       if (!serverCall) {
-        yield put(statuses.failure());
+        yield* fail('refused');
         return;
       }
       const api: Api = yield getContext('api');
       const answer: unknown = yield call(serverCall, api);
       if (!isAccepted(answer) || (holds && !fitsSlice(holds, answer.data))) {
-        yield put(statuses.failure());
+        yield* fail('refused');
         return;
       }
       if (dataAction) yield put(dataAction(answer.data as never));
       yield put(statuses.success());
-    } catch {
-      yield put(statuses.failure());
+    } catch (failure) {
+      yield* fail(reasonOf(failure));
     }
   };
 }

@@ -184,13 +184,10 @@ const en = {
   download: {
     failed: 'Could not download. Check the connection and try again.',
     stale: 'Could not refresh: this may be out of date.',
+    refused: 'The server could not send it. Try again.',
+    gone: 'This is not on the server: it may have been deleted.',
     retry: 'Try again',
-    noCupons: 'No coupons yet',
-    noClients: 'No clients yet',
-    noCategories: 'No categories yet',
-    noFollowers: 'No one follows this category yet',
-    noClientCupons: 'This client has no coupons yet',
-    noCategoryCupons: 'This category has no coupons yet',
+    back: 'Back to the list',
   },
   // Screen-reader labels of the icon-only buttons; never shown as text.
   a11y: {

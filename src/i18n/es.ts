@@ -181,13 +181,10 @@ const es: Translation = {
   download: {
     failed: 'No se pudo descargar. Revisa la conexión e inténtalo de nuevo.',
     stale: 'No se pudo actualizar: puede no estar al día.',
+    refused: 'El servidor no pudo enviarlo. Inténtalo de nuevo.',
+    gone: 'Esto no está en el servidor: puede que se haya eliminado.',
     retry: 'Reintentar',
-    noCupons: 'Todavía no hay cupones',
-    noClients: 'Todavía no hay clientes',
-    noCategories: 'Todavía no hay categorías',
-    noFollowers: 'Nadie sigue esta categoría todavía',
-    noClientCupons: 'Este cliente todavía no tiene cupones',
-    noCategoryCupons: 'Esta categoría todavía no tiene cupones',
+    back: 'Volver a la lista',
   },
   a11y: {
     banner: 'Elegir un banner',

@@ -111,7 +111,7 @@ export const STATUS_TYPES = {
   ADD_NOTIFICATION: statusTexts('ADD_NOTIFICATION', 'CARGAR'),
 };
 
-type Operation = keyof typeof STATUS_TYPES;
+export type Operation = keyof typeof STATUS_TYPES;
 
 function creatorsOf(texts: StatusTexts): StatusCreators {
   return {

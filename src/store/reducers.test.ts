@@ -43,12 +43,34 @@ const LISTED: Record<string, string[]> = {
   estadoSesion: ['CREAR_SESION', 'CERRAR_SESION'],
   // The forms layer's own slice answers only its own '@@form/' actions.
   form: ['@@form/CHANGE'],
+  // The app's bookkeeping beside the slices: why a request failed, and what a change made untrue.
+  failureReasons: ['@@request/FAILED_BECAUSE'],
+  outOfDate: [
+    ...['ADD_CUPON', 'EDIT_CUPON', 'DELETE_CUPON', 'ADD_CLIENT', 'EDIT_CLIENT', 'DELETE_CLIENT']
+      .concat(['ADD_CATEGORY', 'EDIT_CATEGORY', 'DELETE_CATEGORY'])
+      .map((op) => `PETICION_EXITO_${op}`),
+    ...[
+      ['DESCARGAR_CUPONES', 'CARGANDO'],
+      ['DESCARGAR_CUPON', 'CARGANDO'],
+      ['DESCARGAR_CLIENTES', 'CARGAR'],
+      ['DESCARGAR_CLIENTE', 'CARGAR'],
+      ['DESCARGAR_CATEGORIAS', 'CARGANDO'],
+      ['DESCARGAR_CATEGORIA', 'CARGANDO'],
+    ].flatMap(([op, busy]) => [
+      `PETICION_${busy}_${op}`,
+      `PETICION_FALLA_${op}`,
+      `PETICION_EXITO_${op}`,
+    ]),
+  ],
 };
 
 describe('the combined state', () => {
-  test('holds the 34 slices with their exact initial values', () => {
+  test('holds the 34 slices with their exact initial values, and two of the app of its own', () => {
     expect(ALL_TEXTS).toHaveLength(119);
-    expect(init()).toStrictEqual({
+    const { failureReasons, outOfDate, ...slices } = init();
+    expect(failureReasons).toStrictEqual({});
+    expect(outOfDate).toStrictEqual({ changes: 0, slices: {} });
+    expect(slices).toStrictEqual({
       ...Object.fromEntries(STATUS_SLICES.map((s) => [s.slice, s.initial])),
       estadoLogin: { loading: false, error: false },
       ...Object.fromEntries(DATA_SLICES.map((d) => [d.slice, d.initial])),
@@ -56,7 +78,7 @@ describe('the combined state', () => {
       estadoSesion: { token: null },
       form: {},
     });
-    expect(Object.keys(init())).toHaveLength(34);
+    expect(Object.keys(slices)).toHaveLength(34);
   });
 
   // Every slice away from its initial value, built by hand so that "unchanged" cannot be mistaken
@@ -71,6 +93,11 @@ describe('the combined state', () => {
       ...Object.fromEntries(IMAGE_SLOTS.map((i) => [i.slice, { ...picture }])),
       estadoSesion: { token: 't0' },
       form: { SignInForm: { values: { correo: 'x' }, initial: {}, touched: {}, registered: {} } },
+      failureReasons: { DESCARGAR_CUPON: 'noAnswer' },
+      outOfDate: {
+        changes: 3,
+        slices: { reducerDescargarCupones: { asked: 1, since: 2 } },
+      },
     }) as unknown as State;
 
   test.each([...ALL_TEXTS, '@@form/CHANGE', 'SOMETHING_ELSE'])(

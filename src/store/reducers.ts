@@ -25,7 +25,9 @@ import {
   PETICION_FALLA_LOGIN,
   STATUS_TYPES,
 } from './actions';
+import { failureReasons } from './failureReasons';
 import { form } from './form';
+import { outOfDate } from './outOfDate';
 import type { Category, Client, Coupon, ImagenLocal, NoClient, Profile } from '../shared/types';
 
 type BusyFlag = 'inProgress' | 'loading';
@@ -165,4 +167,7 @@ export const reducers = combineReducers({
   ...imageSlots,
   estadoSesion,
   form,
+  // The app's own bookkeeping beside the slices above, which it leaves as they are.
+  failureReasons,
+  outOfDate,
 });

@@ -36,6 +36,7 @@ export function StackWith({
   params,
   before = [],
   others = [],
+  above,
 }: {
   name: string;
   component: AnyScreen;
@@ -43,8 +44,14 @@ export function StackWith({
   params?: object;
   before?: string[];
   others?: string[];
+  /** A route opened over the screen under test, which is then drawn but hidden under it. */
+  above?: string;
 }) {
-  const routes = [...before.map((r) => ({ name: r })), { name, params }];
+  const routes = [
+    ...before.map((r) => ({ name: r })),
+    { name, params },
+    ...(above ? [{ name: above }] : []),
+  ];
   return (
     <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -52,7 +59,7 @@ export function StackWith({
           <Stack.Screen key={r} name={r} component={Elsewhere} />
         ))}
         <Stack.Screen name={name} component={component} />
-        {others.map((r) => (
+        {[...others, ...(above && !others.includes(above) ? [above] : [])].map((r) => (
           <Stack.Screen key={r} name={r} component={Elsewhere} />
         ))}
       </Stack.Navigator>

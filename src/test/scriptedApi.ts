@@ -1,4 +1,4 @@
-import type { Api } from '../api';
+import { HttpError, type Api } from '../api';
 
 type Pending = { input: unknown; resolve: (answer: unknown) => void; reject: (e: unknown) => void };
 
@@ -30,6 +30,8 @@ export function scriptedApi() {
     answer: (op: string, body: unknown) => next(op).resolve(body),
     /** Fails the oldest pending call of `op` as a lost connection would. */
     fail: (op: string) => next(op).reject(new Error('network down')),
+    /** Fails the oldest pending call of `op` as the server's answer with HTTP `status` would. */
+    refuse: (op: string, status: number) => next(op).reject(new HttpError(status, 'GET', `/${op}`)),
   };
 }
 

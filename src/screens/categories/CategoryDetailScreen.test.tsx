@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { initLanguage } from '../../i18n';
 import { createAppStore } from '../../shell/store';
@@ -62,13 +62,14 @@ test('after a failed download the category held before, its follower count inclu
   expect(screen.getByTestId('download-failed')).toBeTruthy();
 });
 
-test('a category without coupons shows its heading and the button, and only that it has none', async () => {
+test('a category without coupons shows its heading and the button, and nothing below them', async () => {
   const { answer } = await setup();
   await answer({ _id: 'k1', descripcion: 'Vacía' });
   expect(screen.getByText('Vacía')).toBeTruthy();
   expect(screen.getByText('0 Followers')).toBeTruthy();
   expect(screen.queryAllByTestId('coupon-card')).toEqual([]);
-  expect(screen.getByText('This category has no coupons yet')).toBeTruthy();
+  const texts = within(screen.getByTestId('detail-content')).queryAllByText(/.+/);
+  expect(texts.map((t) => t.props.children)).toEqual(['Vacía', '0 Followers']);
 });
 
 describe.each([

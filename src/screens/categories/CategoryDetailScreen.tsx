@@ -19,8 +19,10 @@ type HeldCategory = Partial<Category>;
 const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   record: (s) => s.reducerDescargarCategoria,
   name: (categoria) => categoria.descripcion,
+  slice: 'reducerDescargarCategoria',
   downloading: (s) => s.reducerEstadoDescargarCategoria.loading,
   failed: (s) => s.reducerEstadoDescargarCategoria.error,
+  failedBecause: (s) => s.failureReasons.DESCARGAR_CATEGORIA,
   deleted: (s) => s.reducerEstadoDeleteCategoria.success,
   firstShown: (id) => [
     actionEstadoLimpiarPeticionDeleteCategory(),
@@ -28,7 +30,6 @@ const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
     actionDescargarCategoria(id),
   ],
   download: actionDescargarCategoria,
-  noCoupons: 'download.noCategoryCupons',
   deleteDialog: { title: 'DeleteCategory.title', message: 'DeleteCategory.titleCategory' },
   searchName: 'categoryCoupons',
   deleteAction: actionEliminarCategoria,

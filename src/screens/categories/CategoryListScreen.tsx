@@ -13,9 +13,10 @@ type Props = CategoriasStackScreenProps<'Categorias'>;
 const CATEGORY_LIST: TileListConfig<Category> = {
   title: 'categories.title',
   records: (s) => s.reducerDescargarCategorias,
+  slice: 'reducerDescargarCategorias',
   downloading: (s) => s.reducerEstadoDescargarCategorias.loading,
   failed: (s) => s.reducerEstadoDescargarCategorias.error,
-  emptyText: 'download.noCategories',
+  failedBecause: (s) => s.failureReasons.DESCARGAR_CATEGORIAS,
   // The status ignores its clear; the download's own busy action shows the indicator.
   firstShown: () => [actionEstadoLimpiarPeticionDescargarCategorias(), actionDescargarCategorias()],
   download: actionDescargarCategorias,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { createAppStore } from '../../shell/store';
@@ -76,11 +76,11 @@ describe('FollowersScreen', () => {
     },
   );
 
-  test('no seguidores field: an empty list, with the empty-list text in its place', async () => {
+  test('no seguidores field: an empty list, with no text in its place', async () => {
     const { answer } = await setup({ _id: 'k1' });
     await answer({ success: true, data: { _id: 'k1' } });
     expect(screen.queryAllByTestId('follower-row')).toEqual([]);
-    expect(screen.getByText('No one follows this category yet')).toBeTruthy();
+    expect(within(screen.getByTestId('follower-list')).queryAllByText(/.+/)).toEqual([]);
   });
 
   test('a follower without a picture keeps the picture space before the name', async () => {

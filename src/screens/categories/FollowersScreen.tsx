@@ -18,6 +18,7 @@ import { useAppSelector } from '../../store/hooks';
 import type { Seguidor } from '../../shared/types';
 import DownloadState, { useListDownloadState } from '../../components/DownloadState';
 import { windowed } from '../../components/listWindow';
+import { useFollowChanges } from '../../components/hooks/useFollowChanges';
 import ListRefreshControl from '../../components/ListRefreshControl';
 import { colours } from '../../shared/theme';
 
@@ -62,12 +63,14 @@ export default function FollowersScreen({ navigation, route }: Props) {
     busy: downloading,
     error,
     count: held.length,
-    emptyText: strings('download.noFollowers'),
+    reason: useAppSelector((s) => s.failureReasons.DESCARGAR_CATEGORIA),
     retry: refresh.onRetry,
+    back: () => navigation.goBack(),
   });
 
   // The clear is not answered by the slice; the download refreshes what the detail already holds.
   useOnFirstShow(() => [actionEstadoLimpiarPeticionDescargarCategoria(), download()]);
+  useFollowChanges('reducerDescargarCategoria', download);
 
   // No indicator: the followers already held show at once and are replaced when the answer comes.
   // Only while another category is held does the indicator stand in their place.
@@ -89,7 +92,7 @@ export default function FollowersScreen({ navigation, route }: Props) {
         <View style={styles.list}>
           <FlatList
             key={listKey}
-            data={shown}
+            data={state.gone ? NONE : shown}
             keyExtractor={keyByPosition}
             ItemSeparatorComponent={Line}
             {...windowed(15)}
@@ -97,7 +100,7 @@ export default function FollowersScreen({ navigation, route }: Props) {
               <ListRefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
             }
             // With followers held but none found, the search bar's own text says so.
-            ListEmptyComponent={held.length === 0 ? state.empty : undefined}
+            ListEmptyComponent={held.length === 0 || state.gone ? state.empty : undefined}
             renderItem={({ item }) => <FollowerRow follower={item} />}
             testID="follower-list"
           />

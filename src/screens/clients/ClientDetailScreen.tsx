@@ -20,8 +20,10 @@ type HeldClient = Partial<Client>;
 const CLIENT_DETAIL: DetailConfig<HeldClient> = {
   record: (s) => s.reducerDescargarCliente,
   name: (cliente) => cliente.titulo,
+  slice: 'reducerDescargarCliente',
   downloading: (s) => s.reducerEstadoDescargarCliente.inProgress,
   failed: (s) => s.reducerEstadoDescargarCliente.error,
+  failedBecause: (s) => s.failureReasons.DESCARGAR_CLIENTE,
   deleted: (s) => s.reducerEstadoDeleteCliente.success,
   firstShown: (id) => [
     actionEstadoLimpiarPeticionDescargarCliente(),
@@ -29,7 +31,6 @@ const CLIENT_DETAIL: DetailConfig<HeldClient> = {
     actionEstadoLimpiarPeticionDeleteClient(),
   ],
   download: actionDescargarCliente,
-  noCoupons: 'download.noClientCupons',
   deleteDialog: { title: 'DeleteClient.title', message: 'DeleteClient.titleCategory' },
   searchName: 'clientCoupons',
   deleteAction: actionEliminarCliente,

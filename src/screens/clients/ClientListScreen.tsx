@@ -10,9 +10,10 @@ type Props = MarcaStackScreenProps<'Marcas'>;
 const CLIENT_GRID: TileListConfig<Client> = {
   title: 'client.title',
   records: (s) => s.reducerDescargarClientes,
+  slice: 'reducerDescargarClientes',
   downloading: (s) => s.reducerEstadoDescargarClientes.inProgress,
   failed: (s) => s.reducerEstadoDescargarClientes.error,
-  emptyText: 'download.noClients',
+  failedBecause: (s) => s.failureReasons.DESCARGAR_CLIENTES,
   // The list's status is not cleared first.
   firstShown: () => [actionDescargarClientes()],
   download: actionDescargarClientes,

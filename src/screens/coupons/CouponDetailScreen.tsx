@@ -14,6 +14,7 @@ import DownloadState, { useDownloadFailed } from '../../components/DownloadState
 import HtmlContent from '../../components/DeferredHtmlContent';
 import { W } from '../../components/layout';
 import { useOnFirstShow } from '../../components/hooks/screenHooks';
+import { useFollowChanges } from '../../components/hooks/useFollowChanges';
 import Screen from '../../components/Screen';
 import { strings } from '../../i18n';
 import { copyText } from '../../platform/clipboard';
@@ -53,9 +54,11 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
     loading,
     useAppSelector((s) => s.reducerEstadoDescargarCupon.error),
   );
+  const reason = useAppSelector((s) => s.failureReasons.DESCARGAR_CUPON);
   const deleted = useAppSelector((s) => s.reducerEstadoDeleteCupon.success);
-  // Only the coupon of the route is drawn: one opened before never stands in its place.
-  const shown = useShownRecord(coupon, id, loading);
+  // Only the coupon of the route is drawn: one opened before never stands in its place, nor one
+  // that the server no longer has.
+  const shown = useShownRecord(coupon, id, loading) && !(failed && reason === 'notFound');
   useRecordTitle(asText(coupon.titulo), shown);
 
   useOnFirstShow(() => [
@@ -64,6 +67,7 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
     // The single-coupon status ignores its clear action: the indicator stays until the answer.
     actionEstadoLimpiarPeticionDescargarCupon(),
   ]);
+  useFollowChanges('reducerDescargarCupon', () => actionDescargarCupon(id));
 
   const _goBack = () => navigation.goBack();
 
@@ -109,7 +113,9 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
       {!shown ? (
         <DownloadState
           kind={failed ? 'failed' : 'loading'}
+          reason={reason}
           onRetry={() => dispatch(actionDescargarCupon(id))}
+          onBack={_goBack}
           dark
           testID={failed ? undefined : 'coupon-loading'}
         />

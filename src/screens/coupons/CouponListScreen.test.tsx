@@ -117,13 +117,12 @@ describe('CouponListScreen', () => {
     expect(titles()).toEqual(['CUPÓN 1']);
   });
 
-  test('an empty answer shows no card; only the empty-list text stands in their place', async () => {
+  test('an empty answer shows no card, and no text stands in their place', async () => {
     const { answer } = await setup();
     await answer([]);
     expect(screen.getByTestId('coupon-list')).toBeTruthy();
     expect(screen.queryAllByTestId('coupon-card')).toHaveLength(0);
-    const texts = within(screen.getByTestId('coupon-list')).queryAllByText(/.+/);
-    expect(texts.map((t) => t.props.children)).toEqual(['No coupons yet']);
+    expect(within(screen.getByTestId('coupon-list')).queryAllByText(/.+/)).toEqual([]);
   });
 
   test('a failed download shows what the list held before, and says it could not refresh', async () => {

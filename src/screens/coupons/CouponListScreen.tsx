@@ -16,6 +16,7 @@ import ListRefreshControl from '../../components/ListRefreshControl';
 import { useListRefresh } from '../../components/hooks/refresh';
 import Screen from '../../components/Screen';
 import { useSteadyCallback } from '../../components/hooks/screenHooks';
+import { useFollowChanges } from '../../components/hooks/useFollowChanges';
 import { COUPON_SEARCH, findCoupons, type CouponQuery } from './couponQuery';
 import { useSearchedList } from '../../components/search/listSearch';
 import SearchBar from '../../components/search/SearchBar';
@@ -81,7 +82,7 @@ export default function CouponListScreen({ navigation }: Props) {
     busy: downloadingCoupons,
     error: couponsFailed,
     count: coupons.length,
-    emptyText: strings('download.noCupons'),
+    reason: useAppSelector((s) => s.failureReasons.DESCARGAR_CUPONES),
     retry: refresh.onRetry,
   });
   // The first drawing of the list, and of each new search, holds the cards that fit in its height
@@ -111,6 +112,10 @@ export default function CouponListScreen({ navigation }: Props) {
     // The coupon-list status ignores its clear action, so the indicator stays until the answer.
     dispatch(actionEstadoLimpiarPeticionDescargarCupones());
   }, [dispatch]);
+  // The search's client names and filters read the client and category lists as well.
+  useFollowChanges('reducerDescargarCupones', actionDescargarCupones);
+  useFollowChanges('reducerDescargarClientes', actionDescargarClientes);
+  useFollowChanges('reducerDescargarCategorias', actionDescargarCategorias);
 
   return (
     <Screen>

@@ -1,14 +1,17 @@
 import type { UnknownAction } from 'redux';
 import { useState, type ReactElement } from 'react';
 
-import { strings, type MessageKey } from '../../i18n';
+import type { MessageKey } from '../../i18n';
 import type { RootState } from '../../store/state';
+import type { FailureReason } from '../../store/failureReasons';
+import type { Downloaded } from '../../store/outOfDate';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Coupon } from '../../shared/types';
 import CouponCardList from './CouponCardList';
 import DownloadState, { useDownloadFailed } from '../../components/DownloadState';
 import Screen from '../../components/Screen';
 import { useOnFirstShow } from '../../components/hooks/screenHooks';
+import { useFollowChanges } from '../../components/hooks/useFollowChanges';
 import { nameSearch } from '../../components/search/matching';
 import { useSearchedList } from '../../components/search/listSearch';
 import SearchBar from '../../components/search/SearchBar';
@@ -27,15 +30,16 @@ export type DetailConfig<R extends DetailRecord> = {
   record: (s: RootState) => R;
   /** The record's name, which titles the screen once it is shown. */
   name: (record: R) => string | undefined;
+  /** The slice `record` reads, downloaded again when a change makes it untrue. */
+  slice: Downloaded;
   downloading: (s: RootState) => boolean;
   /** The record's latest download failed. */
   failed: (s: RootState) => boolean;
+  failedBecause: (s: RootState) => FailureReason | undefined;
   deleted: (s: RootState) => boolean | undefined;
   firstShown: (id: string) => readonly UnknownAction[];
   /** The record's download, which the try-again button of a failed one dispatches. */
   download: (id: string) => UnknownAction;
-  /** What the detail says when the record has no coupons. */
-  noCoupons: MessageKey;
   deleteDialog: { title: MessageKey; message: MessageKey };
   deleteAction: () => UnknownAction;
   /** The list under the detail, downloaded again after a delete. */
@@ -69,11 +73,15 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   const downloading = useAppSelector(config.downloading);
   const deleted = useAppSelector(config.deleted);
   const failed = useDownloadFailed(downloading, useAppSelector(config.failed));
-  const shown = useShownRecord(record, id, downloading);
+  const reason = useAppSelector(config.failedBecause);
+  // A record the server no longer has is not drawn, even as it was downloaded before.
+  const gone = failed && reason === 'notFound';
+  const shown = useShownRecord(record, id, downloading) && !gone;
   useRecordTitle(config.name(record), shown);
   const retry = () => dispatch(config.download(id));
 
   useOnFirstShow(() => config.firstShown(id));
+  useFollowChanges(config.slice, () => config.download(id));
 
   const cupons = Array.isArray(record.cupons) ? record.cupons : NONE;
   const searched = useSearchedList(`${config.searchName}:${id}`, cupons, narrowCoupons);
@@ -105,20 +113,17 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
             cupons={searched.shown}
             startKey={searched.listKey}
             heading={heading(record, shown)}
-            // With coupons held but none found, the search bar's own text says so.
-            empty={
-              cupons.length === 0 ? (
-                <DownloadState kind="empty" emptyText={strings(config.noCoupons)} />
-              ) : (
-                <></>
-              )
-            }
+            // Nothing in place of no coupons; with coupons held but none found, the search bar's
+            // own text says so.
+            empty={<></>}
           />
         </>
       ) : (
         <DownloadState
           kind={failed ? 'failed' : 'loading'}
+          reason={reason}
           onRetry={retry}
+          onBack={goBack}
           testID={failed ? undefined : 'detail-loading'}
         />
       )}

@@ -1,6 +1,7 @@
 import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { useUnsavedChanges } from '../../../components/form';
 import { useBecameTrue, useOnChange, useOnFirstShow } from '../../../components/hooks/screenHooks';
+import { useFollowChanges } from '../../../components/hooks/useFollowChanges';
 import {
   actionDescargarCategorias,
   actionDescargarClientes,
@@ -33,6 +34,9 @@ export default function AddCouponScreen({ navigation }: Props) {
     actionLimpiarImagenCupon(),
     actionEstadoLimpiarPeticionAddCupon(),
   ]);
+  // The pickers' choices: a category or client changed on another tab while this is open.
+  useFollowChanges('reducerDescargarCategorias', actionDescargarCategorias);
+  useFollowChanges('reducerDescargarClientes', actionDescargarClientes);
 
   // The list is downloaded when the request starts and again when it ends.
   useOnChange(status.inProgress, () => {

@@ -4,6 +4,7 @@ import { useUnsavedChanges } from '../../../components/form';
 import { RecordWaiting, useStartingValues } from '../../../components/hooks/recordArrival';
 import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { useBecameTrue, useOnFirstShow } from '../../../components/hooks/screenHooks';
+import { useFollowChanges } from '../../../components/hooks/useFollowChanges';
 import { strings } from '../../../i18n';
 import {
   actionDescargarCategorias,
@@ -54,6 +55,9 @@ export default function EditCouponScreen({ navigation, route }: Props) {
     actionEstadoLimpiarPeticionEditCupon(),
     actionDescargarCupon(id),
   ]);
+  // The pickers' choices: a category or client changed on another tab while this is open.
+  useFollowChanges('reducerDescargarCategorias', actionDescargarCategorias);
+  useFollowChanges('reducerDescargarClientes', actionDescargarClientes);
 
   // The choices saved stay on screen until the coupon downloaded again replaces them: emptied
   // here, a reload that failed would have left the pickers empty and a second save sending them so.

@@ -1,0 +1,147 @@
+// Which downloaded lists and records a change on the server has made untrue. A pure slice: it
+// answers the success statuses of the changes and the statuses of the downloads, never reads
+// another slice and never dispatches.
+import type { UnknownAction } from 'redux';
+
+import { STATUS_TYPES as T } from './actions';
+
+/** The data slices that a change can make untrue, each filled by one download. */
+export type Downloaded =
+  | 'reducerDescargarCupones'
+  | 'reducerDescargarCupon'
+  | 'reducerDescargarClientes'
+  | 'reducerDescargarCliente'
+  | 'reducerDescargarCategorias'
+  | 'reducerDescargarCategoria';
+
+type Change =
+  | 'ADD_CUPON'
+  | 'EDIT_CUPON'
+  | 'DELETE_CUPON'
+  | 'ADD_CLIENT'
+  | 'EDIT_CLIENT'
+  | 'DELETE_CLIENT'
+  | 'ADD_CATEGORY'
+  | 'EDIT_CATEGORY'
+  | 'DELETE_CATEGORY';
+
+/**
+ * What each change, once the server has taken it, makes out of date. A coupon is listed in the
+ * coupon list and in its client's and its category's records; a client's picture and name are
+ * embedded in its coupons' detail; the server deletes a client's coupons with it. A deleted
+ * record's own slice is left out: its detail goes back to the list at once, and nothing else
+ * shows it. A category is deleted only when it holds no coupons.
+ */
+export const OUT_OF_DATE_AFTER: Readonly<Record<Change, readonly Downloaded[]>> = {
+  ADD_CUPON: ['reducerDescargarCupones', 'reducerDescargarCliente', 'reducerDescargarCategoria'],
+  EDIT_CUPON: [
+    'reducerDescargarCupones',
+    'reducerDescargarCupon',
+    'reducerDescargarCliente',
+    'reducerDescargarCategoria',
+  ],
+  DELETE_CUPON: ['reducerDescargarCupones', 'reducerDescargarCliente', 'reducerDescargarCategoria'],
+  ADD_CLIENT: ['reducerDescargarClientes'],
+  EDIT_CLIENT: ['reducerDescargarClientes', 'reducerDescargarCliente', 'reducerDescargarCupon'],
+  DELETE_CLIENT: [
+    'reducerDescargarClientes',
+    'reducerDescargarCupones',
+    'reducerDescargarCupon',
+    'reducerDescargarCategoria',
+  ],
+  ADD_CATEGORY: ['reducerDescargarCategorias'],
+  EDIT_CATEGORY: ['reducerDescargarCategorias', 'reducerDescargarCategoria'],
+  DELETE_CATEGORY: ['reducerDescargarCategorias'],
+};
+
+/** The download that fills each slice, by its status texts. */
+const DOWNLOAD_OF: Readonly<Record<Downloaded, keyof typeof T>> = {
+  reducerDescargarCupones: 'DESCARGAR_CUPONES',
+  reducerDescargarCupon: 'DESCARGAR_CUPON',
+  reducerDescargarClientes: 'DESCARGAR_CLIENTES',
+  reducerDescargarCliente: 'DESCARGAR_CLIENTE',
+  reducerDescargarCategorias: 'DESCARGAR_CATEGORIAS',
+  reducerDescargarCategoria: 'DESCARGAR_CATEGORIA',
+};
+
+export type Freshness = {
+  /** Changes counted when the latest download of it started; -1 once that one failed. */
+  asked: number;
+  /** The change that made what it holds untrue; null while it holds what the server holds. */
+  since: number | null;
+};
+
+export type OutOfDateState = {
+  /** How many changes the server has taken since the app started. */
+  changes: number;
+  /** Only the slices that a download has filled, or is filling, are followed. */
+  slices: Partial<Record<Downloaded, Freshness>>;
+};
+
+const INITIAL: OutOfDateState = { changes: 0, slices: {} };
+
+type Step = (state: OutOfDateState) => OutOfDateState;
+
+const withSlice = (state: OutOfDateState, slice: Downloaded, f: Freshness): OutOfDateState => ({
+  ...state,
+  slices: { ...state.slices, [slice]: f },
+});
+
+function marks(slices: readonly Downloaded[]): Step {
+  return (state) => {
+    const changes = state.changes + 1;
+    let next: OutOfDateState = { ...state, changes };
+    for (const slice of slices) {
+      const held = next.slices[slice];
+      if (held) next = withSlice(next, slice, { ...held, since: changes });
+    }
+    return next;
+  };
+}
+
+function downloadSteps(slice: Downloaded): [string, Step][] {
+  const texts = T[DOWNLOAD_OF[slice]];
+  return [
+    [
+      texts.busy,
+      (s) => withSlice(s, slice, { since: s.slices[slice]?.since ?? null, asked: s.changes }),
+    ],
+    [
+      texts.failure,
+      (s) => {
+        const held = s.slices[slice];
+        return held ? withSlice(s, slice, { ...held, asked: -1 }) : s;
+      },
+    ],
+    [
+      texts.success,
+      (s) => {
+        const held = s.slices[slice];
+        if (!held) return s;
+        // A change taken after this download started may be missing from its answer.
+        const since = held.since !== null && held.since > held.asked ? held.since : null;
+        return withSlice(s, slice, { ...held, since });
+      },
+    ],
+  ];
+}
+
+const STEPS = new Map<string, Step>([
+  ...Object.entries(OUT_OF_DATE_AFTER).map(
+    ([change, slices]) => [T[change as Change].success, marks(slices)] as [string, Step],
+  ),
+  ...(Object.keys(DOWNLOAD_OF) as Downloaded[]).flatMap(downloadSteps),
+]);
+
+export function outOfDate(state = INITIAL, action: UnknownAction): OutOfDateState {
+  return STEPS.get(action.type)?.(state) ?? state;
+}
+
+/**
+ * Whether what a slice holds is untrue and no download started since the change could mend it:
+ * then a screen that shows it downloads it again.
+ */
+export function needsDownload(state: OutOfDateState, slice: Downloaded): boolean {
+  const f = state.slices[slice];
+  return f !== undefined && f.since !== null && f.since > f.asked;
+}
