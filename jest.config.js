@@ -35,6 +35,15 @@ module.exports = {
       modulePathIgnorePatterns,
     },
     {
+      // The app runs under iOS above; the components whose Android form is drawn apart (the date
+      // picker's dialogs) run their tests under Android as well.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/DateTimePicker.test.tsx'],
+      transformIgnorePatterns,
+      modulePathIgnorePatterns,
+    },
+    {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,

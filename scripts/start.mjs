@@ -8,7 +8,7 @@ import { ensureNode } from './node.mjs';
 import { runChild, stopWithStarter } from './processes.mjs';
 import { webBuildStamp } from './webBuildStamp.mjs';
 
-ensureNode();
+await ensureNode();
 ensureDependencies();
 
 const HOST = process.env.HOST || '127.0.0.1';

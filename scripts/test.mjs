@@ -5,7 +5,7 @@ import { CHROMIUM_HINT, findChromium } from './chromium.mjs';
 import { ensureDependencies } from './dependencies.mjs';
 import { ensureNode } from './node.mjs';
 
-ensureNode();
+await ensureNode();
 ensureDependencies();
 
 const hasChromium = findChromium() !== null;

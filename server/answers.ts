@@ -164,9 +164,9 @@ class Snapshot implements Rows {
 }
 
 /**
- * List answers written out once and kept until a table they read changes. Reading and writing
- * out 10 000 coupons takes the server ~80 ms, and administrators read the same lists far more
- * often than anything changes them; sign-ins and notifications change no list.
+ * List answers written out once and kept until a table they read changes. Writing out a long
+ * list is costly, and administrators read the same lists far more often than anything changes
+ * them; sign-ins and notifications change no list.
  *
  * An answer is written from a snapshot of its own, in parts of at most `PART_BYTES`, giving the
  * event loop back every `TURN_MS`: a list of any length goes out without one string or buffer of

@@ -152,7 +152,7 @@ export function openDatabase(dataDir: string, busyTimeoutMs = BUSY_TIMEOUT_MS): 
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   // Every commit reaches the disk before it is answered: an edit an administrator was told is
-  // saved survives a power cut. NORMAL was 17 % faster on 1000 requests at once, and can lose them.
+  // saved survives a power cut. NORMAL is faster, and can lose them.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${busyTimeoutMs}`);

@@ -13,6 +13,8 @@ import {
   type Answer,
   type Listener,
 } from '../test/testListener';
+import { statusTexts } from '../test/catalogue';
+import { OPERATIONS, type Operation } from '../test/operations.fixture';
 import { quiet, recordActions } from '../test/testStore';
 
 const TOKEN = 'tok-1';
@@ -82,15 +84,19 @@ function picture(name: string) {
 
 const session = A.actionCrearSesion(TOKEN);
 
+/** The server operation a trigger's flow reaches, with its status and request, as tabled once. */
+function operationOf(trigger: UnknownAction): Operation {
+  const found = OPERATIONS.find((o) => o.trigger.type === trigger.type);
+  if (!found) throw new Error(`no operation for ${trigger.type}`);
+  return found;
+}
+
 type Row = {
   name: string;
   preload: () => UnknownAction[];
   trigger: UnknownAction;
+  /** The answer's data; a download keeps it in its data slice. */
   data?: unknown;
-  /** The slice and flag that must already be busy when the dispatch returns. */
-  busy?: [keyof RootState, string];
-  actions: string[];
-  request?: string;
   check?: (state: RootState, fields: Map<string, string | File>) => void;
 };
 
@@ -113,113 +119,47 @@ const ROWS: Row[] = [
     preload: () => [session],
     trigger: A.actionDescargarCupones(),
     data: [{ _id: 'c1' }],
-    busy: ['reducerEstadoDescargarCupones', 'loading'],
-    actions: [
-      'DESCARGAR_CUPONES',
-      'PETICION_CARGANDO_DESCARGAR_CUPONES',
-      'CARGAR_CUPONES',
-      'PETICION_EXITO_DESCARGAR_CUPONES',
-    ],
-    request: 'GET /api/cupon',
-    check: (s) => expect(s.reducerDescargarCupones).toEqual([{ _id: 'c1' }]),
   },
   {
     name: 'download one coupon',
     preload: () => [session],
     trigger: A.actionDescargarCupon('c1'),
     data: { _id: 'c1', titulo: 'T' },
-    busy: ['reducerEstadoDescargarCupon', 'loading'],
-    actions: [
-      'DESCARGAR_CUPON',
-      'PETICION_CARGANDO_DESCARGAR_CUPON',
-      'CARGAR_CUPON',
-      'PETICION_EXITO_DESCARGAR_CUPON',
-    ],
-    request: 'GET /api/cupon/c1',
-    check: (s) => expect(s.reducerDescargarCupon).toEqual({ _id: 'c1', titulo: 'T' }),
   },
   {
     name: 'download categories',
     preload: () => [session],
     trigger: A.actionDescargarCategorias(),
     data: [{ _id: 'g1' }],
-    busy: ['reducerEstadoDescargarCategorias', 'loading'],
-    actions: [
-      'DESCARGAR_CATEGORIAS',
-      'PETICION_CARGANDO_DESCARGAR_CATEGORIAS',
-      'CARGAR_CATEGORIAS',
-      'PETICION_EXITO_DESCARGAR_CATEGORIAS',
-    ],
-    request: 'GET /api/category',
-    check: (s) => expect(s.reducerDescargarCategorias).toEqual([{ _id: 'g1' }]),
   },
   {
     name: 'download one category',
     preload: () => [session],
     trigger: A.actionDescargarCategoria('g1'),
     data: { _id: 'g1', seguidores: [] },
-    busy: ['reducerEstadoDescargarCategoria', 'loading'],
-    actions: [
-      'DESCARGAR_CATEGORIA',
-      'PETICION_CARGANDO_DESCARGAR_CATEGORIA',
-      'CARGAR_CATEGORIA',
-      'PETICION_EXITO_DESCARGAR_CATEGORIA',
-    ],
-    request: 'GET /api/category/g1/cupon',
-    check: (s) => expect(s.reducerDescargarCategoria).toEqual({ _id: 'g1', seguidores: [] }),
   },
   {
     name: 'download clients',
     preload: () => [session],
     trigger: A.actionDescargarClientes(),
     data: [{ _id: 'k1' }],
-    busy: ['reducerEstadoDescargarClientes', 'inProgress'],
-    actions: [
-      'DESCARGAR_CLIENTES',
-      'PETICION_CARGAR_DESCARGAR_CLIENTES',
-      'CARGAR_CLIENTES',
-      'PETICION_EXITO_DESCARGAR_CLIENTES',
-    ],
-    request: 'GET /api/client',
-    check: (s) => expect(s.reducerDescargarClientes).toEqual([{ _id: 'k1' }]),
   },
   {
     name: 'download one client',
     preload: () => [session],
     trigger: A.actionDescargarCliente('k1'),
     data: { _id: 'k1', cupons: [] },
-    busy: ['reducerEstadoDescargarCliente', 'inProgress'],
-    actions: [
-      'DESCARGAR_CLIENTE',
-      'PETICION_CARGAR_DESCARGAR_CLIENTE',
-      'CARGAR_CLIENTE',
-      'PETICION_EXITO_DESCARGAR_CLIENTE',
-    ],
-    request: 'GET /api/client/k1/cupon',
-    check: (s) => expect(s.reducerDescargarCliente).toEqual({ _id: 'k1', cupons: [] }),
   },
   {
     name: 'download the profile',
     preload: () => [session],
     trigger: A.actionDescargarPerfil(),
     data: { nombre: 'Ana' },
-    busy: ['reducerEstadoDescargarPerfil', 'inProgress'],
-    actions: [
-      'DESCARGAR_PERFIL',
-      'PETICION_CARGAR_DESCARGAR_PERFIL',
-      'CARGAR_PERFIL',
-      'PETICION_EXITO_DESCARGAR_PERFIL',
-    ],
-    request: 'GET /api/me',
-    check: (s) => expect(s.reducerDescargarPerfil).toEqual({ nombre: 'Ana' }),
   },
   {
     name: 'add a coupon, with the picked picture',
     preload: () => [session, A.actionCargarImagenCupon(picture('c.png'))],
     trigger: A.actionAddCupon(coupon),
-    busy: ['reducerEstadoAddCupon', 'inProgress'],
-    actions: ['ADD_CUPON', 'PETICION_CARGAR_ADD_CUPON', 'PETICION_EXITO_ADD_CUPON'],
-    request: 'POST /api/cupon',
     check: (_, f) => {
       expect(Object.fromEntries([...f].filter(([k]) => k !== 'imagen'))).toEqual({
         titulo: 'Two for one',
@@ -242,9 +182,6 @@ const ROWS: Row[] = [
     name: 'edit the coupon on display',
     preload: () => [session, A.actionCargarCupon({ _id: 'c9' })],
     trigger: A.actionEditCupon({ ...coupon, links: [], mode: true }),
-    busy: ['reducerEstadoEditCupon', 'inProgress'],
-    actions: ['EDIT_CUPON', 'PETICION_CARGAR_EDIT_CUPON', 'PETICION_EXITO_EDIT_CUPON'],
-    request: 'PUT /api/cupon/c9',
     check: (_, f) => {
       expect(f.get('imagen')).toBe('null');
       expect(f.get('links')).toBe('[]');
@@ -256,9 +193,6 @@ const ROWS: Row[] = [
     name: 'delete the coupon on display',
     preload: () => [session, A.actionCargarCupon({ _id: 'c9' })],
     trigger: A.actionEliminarCupon(),
-    busy: ['reducerEstadoDeleteCupon', 'inProgress'],
-    actions: ['DELETE_CUPON', 'PETICION_CARGAR_DELETE_CUPON', 'PETICION_EXITO_DELETE_CUPON'],
-    request: 'DELETE /api/cupon/c9',
   },
   {
     name: 'add a client, with the picked picture',
@@ -269,9 +203,6 @@ const ROWS: Row[] = [
       telefono: '555',
       direccion: 'Main 1',
     }),
-    busy: ['reducerEstadoAddClient', 'inProgress'],
-    actions: ['ADD_CLIENT', 'PETICION_CARGAR_ADD_CLIENT', 'PETICION_EXITO_ADD_CLIENT'],
-    request: 'POST /api/client',
     check: (_, f) => {
       expect([...f.keys()]).toEqual(['titulo', 'descripcion', 'telefono', 'direccion', 'imagen']);
       expect(f.get('titulo')).toBe('Pizzeria');
@@ -283,9 +214,6 @@ const ROWS: Row[] = [
     name: 'edit the client on display',
     preload: () => [session, A.actionCargarCliente({ _id: 'k9' })],
     trigger: A.actionEditClient({ titulo: 'New name' }),
-    busy: ['reducerEstadoEditCliente', 'inProgress'],
-    actions: ['EDIT_CLIENT', 'PETICION_CARGAR_EDIT_CLIENT', 'PETICION_EXITO_EDIT_CLIENT'],
-    request: 'PUT /api/client/k9',
     check: (_, f) => {
       expect(f.get('titulo')).toBe('New name');
       expect(f.get('imagen')).toBe('null');
@@ -295,17 +223,11 @@ const ROWS: Row[] = [
     name: 'delete the client on display',
     preload: () => [session, A.actionCargarCliente({ _id: 'k9' })],
     trigger: A.actionEliminarCliente(),
-    busy: ['reducerEstadoDeleteCliente', 'inProgress'],
-    actions: ['DELETE_CLIENT', 'PETICION_CARGAR_DELETE_CLIENT', 'PETICION_EXITO_DELETE_CLIENT'],
-    request: 'DELETE /api/client/k9',
   },
   {
     name: 'add a category: the title goes as descripcion',
     preload: () => [session, A.actionCargarImagenCategory(picture('g.png'))],
     trigger: A.actionAddCategory({ titulo: 'Food' }),
-    busy: ['reducerEstadoAddCategory', 'inProgress'],
-    actions: ['ADD_CATEGORY', 'PETICION_CARGAR_ADD_CATEGORY', 'PETICION_EXITO_ADD_CATEGORY'],
-    request: 'POST /api/category',
     check: (_, f) => {
       expect(f.get('descripcion')).toBe('Food');
       expect((f.get('imagen') as File).name).toBe('g.png');
@@ -315,22 +237,12 @@ const ROWS: Row[] = [
     name: 'edit the category on display',
     preload: () => [session, A.actionCargarCategoria({ _id: 'g9' })],
     trigger: A.actionEditCategory({ titulo: 'Drinks' }),
-    busy: ['reducerEstadoEditCategoria', 'inProgress'],
-    actions: ['EDIT_CATEGORY', 'PETICION_CARGAR_EDIT_CATEGORY', 'PETICION_EXITO_EDIT_CATEGORY'],
-    request: 'PUT /api/category/g9',
     check: (_, f) => expect(f.get('descripcion')).toBe('Drinks'),
   },
   {
     name: 'delete the category on display',
     preload: () => [session, A.actionCargarCategoria({ _id: 'g9' })],
     trigger: A.actionEliminarCategoria(),
-    busy: ['reducerEstadoDeleteCategoria', 'inProgress'],
-    actions: [
-      'DELETE_CATEGORY',
-      'PETICION_CARGAR_DELETE_CATEGORY',
-      'PETICION_EXITO_DELETE_CATEGORY',
-    ],
-    request: 'DELETE /api/category/g9',
   },
   {
     name: 'send a notification',
@@ -340,13 +252,6 @@ const ROWS: Row[] = [
       contenido: 'News',
       link: 'https://x.example',
     }),
-    busy: ['reducerEstadoAddNotification', 'inProgress'],
-    actions: [
-      'ADD_NOTIFICATION',
-      'PETICION_CARGAR_ADD_NOTIFICATION',
-      'PETICION_EXITO_ADD_NOTIFICATION',
-    ],
-    request: 'POST /api/notification',
     check: (_, f) => {
       expect([...f.keys()]).toEqual(['titulo', 'contenido', 'link', 'fecha']);
       expect(f.get('link')).toBe('https://x.example');
@@ -356,13 +261,6 @@ const ROWS: Row[] = [
     name: 'ask for a password reset',
     preload: () => [session],
     trigger: A.actionResetPassword({ correo: 'ana@example.com' }),
-    busy: ['reducerEstadoResetPassword', 'loading'],
-    actions: [
-      'RESET_PASSWORD',
-      'PETICION_CARGAR_RESETEAR_CONTRASENIA',
-      'PETICION_EXITO_RESETEAR_CONTRASENIA',
-    ],
-    request: 'POST /api/forgotPasswordAdmin',
     check: (_, f) => expect(Object.fromEntries(f)).toEqual({ correo: 'ana@example.com' }),
   },
   {
@@ -374,13 +272,6 @@ const ROWS: Row[] = [
       nombre: 'Ana',
       telefono: '555',
     }),
-    busy: ['reducerEstadoActualizarUsuario', 'loading'],
-    actions: [
-      'ACTUALIZAR_USUARIO',
-      'PETICION_CARGANDO_ACTUALIZAR_USUARIO',
-      'PETICION_EXITO_ACTUALIZAR_USUARIO',
-    ],
-    request: 'PUT /api/me',
     check: (_, f) => {
       expect(f.get('nombre')).toBe('Ana');
       expect(f.get('telefono')).toBe('555');
@@ -388,33 +279,36 @@ const ROWS: Row[] = [
       expect(f.has('banner')).toBe(false);
     },
   },
-  {
-    name: 'sign out',
-    preload: () => [session],
-    trigger: A.actionLimpiarSesion(),
-    actions: ['LIMPIAR_SESION', 'emptied', 'CERRAR_SESION'],
-    check: (s) => expect(s.estadoSesion.token).toBeNull(),
-  },
 ];
 
 describe('every flow on a successful answer', () => {
   test.each(ROWS)('$name', async (row) => {
+    const o = operationOf(row.trigger);
+    const { busy, success } = statusTexts(o);
+    const actions = [row.trigger.type, busy, ...(o.download ? [o.download.action] : []), success];
     server.answer({ body: { success: true, data: row.data } });
     const { store, log, preload } = setup();
     preload(...row.preload());
 
     store.dispatch(row.trigger);
-    if (row.busy) {
-      const [slice, flag] = row.busy;
-      expect((store.getState()[slice] as Record<string, unknown>)[flag]).toBe(true);
-    }
-    await quiet(log, undefined, undefined, row.actions.length);
+    expect((store.getState()[o.status] as Record<string, unknown>)[o.busyFlag]).toBe(true);
+    await quiet(log, undefined, undefined, actions.length);
 
-    expect(log).toEqual(row.actions);
-    const requests = server.requests.map((r) => `${r.method} ${r.path}`);
-    expect(requests).toEqual(row.request ? [row.request] : []);
-    if (row.request) expect(server.requests[0].headers['x-access-token']).toBe(TOKEN);
-    row.check?.(store.getState(), row.request ? await fieldsOf(server.requests[0]) : new Map());
+    expect(log).toEqual(actions);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([o.request]);
+    expect(server.requests[0].headers['x-access-token']).toBe(TOKEN);
+    if (o.download) expect(store.getState()[o.download.slice]).toEqual(row.data);
+    row.check?.(store.getState(), await fieldsOf(server.requests[0]));
+  });
+
+  test('sign out', async () => {
+    const { store, log, preload } = setup();
+    preload(session);
+    store.dispatch(A.actionLimpiarSesion());
+    await quiet(log, undefined, undefined, 3);
+    expect(log).toEqual(['LIMPIAR_SESION', 'emptied', 'CERRAR_SESION']);
+    expect(server.requests).toEqual([]);
+    expect(store.getState().estadoSesion.token).toBeNull();
   });
 
   test('the sign-in flow stores the token before it opens the session', async () => {
@@ -508,18 +402,17 @@ describe('failures end in the failure status', () => {
     const earlier = [{ _id: 'kept' }];
     preload(session, A.actionCargarCupones(earlier));
 
-    store.dispatch(A.actionDescargarCupones());
+    const trigger = A.actionDescargarCupones();
+    const o = operationOf(trigger);
+    store.dispatch(trigger);
     // A failure answer can take longer than the quiet spell on a busy machine: wait for all three.
     await quiet(log, undefined, undefined, 3);
 
-    expect(log).toEqual([
-      'DESCARGAR_CUPONES',
-      'PETICION_CARGANDO_DESCARGAR_CUPONES',
-      'PETICION_FALLA_DESCARGAR_CUPONES',
-    ]);
-    expect(store.getState().reducerDescargarCupones).toBe(earlier);
-    expect(store.getState().reducerEstadoDescargarCupones).toStrictEqual({
-      loading: false,
+    const { busy, failure } = statusTexts(o);
+    expect(log).toEqual([trigger.type, busy, failure]);
+    expect(store.getState()[o.download!.slice]).toBe(earlier);
+    expect(store.getState()[o.status]).toStrictEqual({
+      [o.busyFlag]: false,
       error: true,
       success: false,
     });
@@ -530,9 +423,11 @@ describe('failures end in the failure status', () => {
     if (answer) server.answer(answer);
     const { store, log, preload } = setup({ base: base?.() });
     preload(session);
-    store.dispatch(A.actionAddCupon(coupon));
+    const trigger = A.actionAddCupon(coupon);
+    store.dispatch(trigger);
     await quiet(log, undefined, undefined, 3);
-    expect(log).toEqual(['ADD_CUPON', 'PETICION_CARGAR_ADD_CUPON', 'PETICION_FALLA_ADD_CUPON']);
+    const { busy, failure } = statusTexts(operationOf(trigger));
+    expect(log).toEqual([trigger.type, busy, failure]);
     expect(store.getState().failureReasons).toStrictEqual({ ADD_CUPON: reason });
   });
 
@@ -692,40 +587,29 @@ describe('edits and deletes address the record on display', () => {
     {
       name: 'edit a coupon, nothing shown yet',
       trigger: A.actionEditCupon(coupon),
-      busy: 'PETICION_CARGAR_EDIT_CUPON',
-      failure: 'PETICION_FALLA_EDIT_CUPON',
     },
     {
       name: 'delete a coupon, nothing shown yet',
       trigger: A.actionEliminarCupon(),
-      busy: 'PETICION_CARGAR_DELETE_CUPON',
-      failure: 'PETICION_FALLA_DELETE_CUPON',
     },
     {
       name: 'edit a client, detail still the initial empty list',
       trigger: A.actionEditClient({ titulo: 'x' }),
-      busy: 'PETICION_CARGAR_EDIT_CLIENT',
-      failure: 'PETICION_FALLA_EDIT_CLIENT',
     },
     {
       name: 'delete a client, detail still the initial empty list',
       trigger: A.actionEliminarCliente(),
-      busy: 'PETICION_CARGAR_DELETE_CLIENT',
-      failure: 'PETICION_FALLA_DELETE_CLIENT',
     },
     {
       name: 'edit a category, nothing shown yet',
       trigger: A.actionEditCategory({ titulo: 'x' }),
-      busy: 'PETICION_CARGAR_EDIT_CATEGORY',
-      failure: 'PETICION_FALLA_EDIT_CATEGORY',
     },
     {
       name: 'delete a category, nothing shown yet',
       trigger: A.actionEliminarCategoria(),
-      busy: 'PETICION_CARGAR_DELETE_CATEGORY',
-      failure: 'PETICION_FALLA_DELETE_CATEGORY',
     },
-  ])('$name: failure, and no request at all', async ({ trigger, busy, failure }) => {
+  ])('$name: failure, and no request at all', async ({ trigger }) => {
+    const { busy, failure } = statusTexts(operationOf(trigger));
     const { store, log, preload } = setup();
     preload(session);
     store.dispatch(trigger);

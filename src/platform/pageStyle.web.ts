@@ -13,8 +13,7 @@ const RULES = [
   // The focus ring only while the keyboard is in use: a screen moves the focus to its title each
   // time it is shown, which on a touch screen would draw a box round the title. The rule names the
   // elements that can take the focus, so that a change between keyboard and pointer restyles them
-  // alone: with a bare `:focus` the browser restyled the whole page on the first key after a tap
-  // (5 ms on a list of 10 000 coupons).
+  // alone: with a bare `:focus` the browser restyled the whole page on the first key after a tap.
   `${FOCUSABLE.map((element) => `html[data-input="pointer"] ${element}:focus`).join(', ')} { outline: none; }`,
   'html :focus:not(:focus-visible) { outline: none; }',
 ];

@@ -1,9 +1,8 @@
 import type { ResizeToPng } from './pngResize.types';
 
 /**
- * The picture drawn once, straight at its new size, and encoded once. The image library's web
- * version draws it whole first and encodes it twice: picking a 4000 × 3000 photo through the
- * editor took 365 ms with it against 268 ms with this (median of 7, side by side in one run).
+ * The picture drawn once, straight at its new size, and encoded once: the image library's web
+ * version draws it whole first and encodes it twice, which makes a pick noticeably slower.
  */
 export const resizeToPng: ResizeToPng = async (uri, _known, fit) => {
   const image = new Image();

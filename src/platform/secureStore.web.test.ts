@@ -137,3 +137,32 @@ test('a value copied under another key is refused, not read', async () => {
   await expect(store.getItem('userToken')).rejects.toThrow();
   await expect(store.getItem('languaje')).resolves.toBe('es');
 });
+
+test('a value sealed into the database as the app has always laid it out reads back', async () => {
+  // The layout as written by earlier versions of the app: database version 1, the key under
+  // `aes-gcm` in `key`, each value as { iv, data } in `values`, its name bound in as AAD.
+  const db = await request(indexedDB.open('quorvaneadmin.secure', 1));
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('userToken') },
+    key,
+    new TextEncoder().encode(TOKEN),
+  );
+  const tx = db.transaction(['key', 'values'], 'readwrite');
+  tx.objectStore('key').put(key, 'aes-gcm');
+  tx.objectStore('values').put({ iv, data }, 'userToken');
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  db.close();
+
+  const again = reload();
+  await expect(again.getItem('userToken')).resolves.toBe(TOKEN);
+  await again.setItem('languaje', 'es');
+  await expect(reload().getItem('languaje')).resolves.toBe('es');
+  // The key already stored is the one kept.
+  const stored = (await allRecords()).filter((r) => r.value instanceof CryptoKey);
+  expect(stored.map((r) => r.value)).toEqual([key]);
+});

@@ -1,3 +1,5 @@
+import { clear, get, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
+
 import type { SecureStore } from './secureStore.types';
 
 // Browsers offer no keychain. Values are encrypted with AES-GCM under a key that WebCrypto
@@ -12,59 +14,49 @@ const IV_BYTES = 12;
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
+// One database holds both stores, which idb-keyval's `createStore` (one store to a database)
+// cannot make; a failed or closed connection is opened afresh on the next call.
+let database: Promise<IDBDatabase> | undefined;
 function openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
+  if (!database) {
     const req = indexedDB.open(DB_NAME, DB_VERSION);
     req.onupgradeneeded = () => {
       req.result.createObjectStore(KEY_STORE);
       req.result.createObjectStore(VALUE_STORE);
     };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
+    database = promisifyRequest(req);
+    database.then(
+      (db) => (db.onclose = () => (database = undefined)),
+      () => (database = undefined),
+    );
+  }
+  return database;
 }
 
-async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
+const storeOf =
+  (name: string): UseStore =>
+  (mode, callback) =>
+    openDatabase().then((db) => callback(db.transaction(name, mode).objectStore(name)));
+const keys = storeOf(KEY_STORE);
+const values = storeOf(VALUE_STORE);
+
+async function loadKey(): Promise<CryptoKey> {
   // Generated before the transaction: an IndexedDB transaction closes while WebCrypto works.
   // Whoever stores first wins, so two tabs starting together still end up with one key.
   const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
-  const tx = db.transaction(KEY_STORE, 'readwrite');
-  const store = tx.objectStore(KEY_STORE);
-  let key = (await request(store.get(KEY_ID))) as CryptoKey | undefined;
-  if (!key) {
-    store.add(candidate, KEY_ID);
-    key = candidate;
-  }
-  await done(tx);
+  let key = candidate;
+  await update<CryptoKey>(KEY_ID, (stored) => (key = stored ?? candidate), keys);
   return key;
 }
 
-let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+let opened: Promise<CryptoKey> | undefined;
 
-function open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+function open(): Promise<CryptoKey> {
   if (!opened) {
-    opened = (async () => {
-      const db = await openDatabase();
-      return { db, key: await loadKey(db) };
-    })();
+    opened = loadKey();
     // A failed open (storage blocked, quota) is retried on the next call rather than cached.
     opened.catch(() => {
       opened = undefined;
@@ -79,9 +71,8 @@ const associated = (name: string) => new TextEncoder().encode(name);
 
 export const secureStore: SecureStore = {
   async getItem(name) {
-    const { db, key } = await open();
-    const tx = db.transaction(VALUE_STORE, 'readonly');
-    const sealed = (await request(tx.objectStore(VALUE_STORE).get(name))) as Sealed | undefined;
+    const key = await open();
+    const sealed = await get<Sealed>(name, values);
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: associated(name) },
@@ -92,24 +83,20 @@ export const secureStore: SecureStore = {
   },
 
   async setItem(name, value) {
-    const { db, key } = await open();
+    const key = await open();
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: associated(name) },
       key,
       new TextEncoder().encode(value),
     );
-    const tx = db.transaction(VALUE_STORE, 'readwrite');
-    tx.objectStore(VALUE_STORE).put({ iv, data } satisfies Sealed, name);
-    await done(tx);
+    await set(name, { iv, data } satisfies Sealed, values);
   },
 
   // The key is kept: a new one would protect nothing more, since the old ciphertexts are
   // deleted with it, and a write overlapping the clear could otherwise end up under a lost key.
   async clear() {
-    const { db } = await open();
-    const tx = db.transaction(VALUE_STORE, 'readwrite');
-    tx.objectStore(VALUE_STORE).clear();
-    await done(tx);
+    await open();
+    await clear(values);
   },
 };

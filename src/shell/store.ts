@@ -16,9 +16,7 @@ export function createAppStore(deps: Partial<FlowDeps> = {}) {
     storage: deps.storage ?? { guardarToken, borrarToken },
   };
   const flows = createSagaMiddleware({ context });
-  // Redux's own store with the flows as its one middleware: no thunks (the flows replace them)
-  // and no plain-data checks (picked pictures and dates are not plain data), which leaves nothing
-  // for the toolkit's store builder and its copy-on-write library to add to the bundle.
+  // Redux's own store with the flows as its one middleware: the app needs nothing else of one.
   const store = createStore(reducers, applyMiddleware(flows));
   const running = flows.run(rootFlow);
   return Object.assign(store, {
