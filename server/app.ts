@@ -16,6 +16,7 @@ import { hostCheck, securityHeaders } from './headers';
 import { DEFAULT_ATTEMPT_LIMITS, attemptCounters, type AttemptLimits } from './limits';
 import { MAX_PART_NAME } from './multipart';
 import { PictureStore, UPLOADS_PREFIX, isPictureName } from './pictures';
+import { SlotsBusy } from './slots';
 import { authRoutes } from './routes/auth';
 import { categoryRoutes } from './routes/categories';
 import { clientRoutes } from './routes/clients';
@@ -117,6 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sessionDays: options.sessionDays ?? 30,
     sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
     publicUrl: options.publicUrl,
+    onInternalError: options.onInternalError,
   };
   const requestTimeout = options.requestTimeout ?? DEFAULT_REQUEST_TIMEOUT;
   // Headers come quickly from any honest client; only a body still moving (a picture on a slow
@@ -173,10 +175,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const web = findWebBuild(options.webDir);
   await securityHeaders(app, options.publicUrl && new URL(options.publicUrl).origin);
-  const attempts = await attemptCounters(app, {
-    ...DEFAULT_ATTEMPT_LIMITS,
-    ...options.attemptLimits,
-  });
+  const attempts = attemptCounters({ ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits });
 
   await app.register(cors, {
     origin: [...EXPO_DEV_ORIGINS, ...(options.corsOrigins ?? [])],
@@ -199,7 +198,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     let status = 500;
     let message = 'Internal server error';
     if (err instanceof HttpError) [status, message] = [err.statusCode, err.message];
-    else if (isBusy(err)) [status, message] = [503, BUSY];
+    else if (isBusy(err) || err instanceof SlotsBusy) [status, message] = [503, BUSY];
     // The validator's texts name the field and the rule, never the value sent.
     else if (err.validation) [status, message] = [400, err.message];
     else if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500)

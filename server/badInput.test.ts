@@ -403,6 +403,31 @@ const CASES: Case[] = [
     body: () => new URLSearchParams({ correo: 'admin' }),
     status: 400,
   },
+  ...[
+    { field: 'pagina_web_url', url: 'javascript:alert(document.cookie)' },
+    { field: 'facebook_url', url: ' JavaScript:alert(1)' },
+    { field: 'instagram_url', url: 'java\tscript:alert(1)' },
+    { field: 'linkedin_url', url: 'data:text/html,<script>alert(1)</script>' },
+    { field: 'youtube_url', url: 'intent://scan/#Intent;scheme=zxing;end' },
+  ].map(({ field, url }) => ({
+    name: `a profile ${field} ${JSON.stringify(url)}`,
+    method: 'PUT',
+    path: () => '/me',
+    body: () => profile({ [field]: url }),
+    status: 400,
+  })),
+  // Thousands of keys in a body of a route open to anyone: refused before they are parsed.
+  ...[
+    { path: '/login', fields: 'correo=admin%40quorvane.test&password=wrong-password' },
+    { path: '/forgotPasswordAdmin', fields: 'correo=admin%40quorvane.test' },
+    { path: '/resetPassword', fields: 'token=some-code&password=new-password-1' },
+  ].map(({ path, fields }) => ({
+    name: `a body of 20 000 keys to ${path}`,
+    method: 'POST',
+    path: () => path,
+    body: () => new URLSearchParams(`${'k=v&'.repeat(20_000)}${fields}`),
+    status: 413,
+  })),
   { name: 'an unknown API path', method: 'GET', path: () => '/cupones', status: 404 },
 ];
 
@@ -443,6 +468,28 @@ test.each([
     }),
   });
   expect(sent.body.success).toBe(true);
+});
+
+test.each([
+  { url: 'https://www.example.com/alma' },
+  { url: 'facebook.com/alma' },
+  { url: 'mailto:alma@example.com' },
+  { url: '' },
+])('a profile link $url is kept', async ({ url }) => {
+  const res = await call(server, 'PUT', '/me', {
+    token,
+    body: profile({ pagina_web_url: url, facebook_url: url }),
+  });
+  expect(res.body).toEqual({ success: true });
+  const me = (await call(server, 'GET', '/me', { token })).body.data;
+  expect([me.pagina_web_url, me.facebook_url]).toEqual([url, url]);
+});
+
+test('a sign-in with the longest password of four-byte characters is read, not refused as large', async () => {
+  const res = await call(server, 'POST', '/login', {
+    body: new URLSearchParams({ correo: USER.correo, password: '😀'.repeat(1024) }),
+  });
+  expect(res.status).toBe(401);
 });
 
 test('the server still answers after every bad input', async () => {

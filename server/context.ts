@@ -13,6 +13,8 @@ export interface Ctx {
   sessionDays: number;
   sessionsPerAccount: number;
   publicUrl?: string;
+  /** Told about failures met after an answer has gone (never given request data). */
+  onInternalError?: (err: Error) => void;
 }
 
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;

@@ -32,6 +32,14 @@ CREATE TABLE IF NOT EXISTS restablecimientos (
   cuenta_id TEXT NOT NULL REFERENCES cuentas(id) ON DELETE CASCADE,
   expira INTEGER NOT NULL
 );
+-- Codes mailed to an account's address when it or the password changed: each puts that address
+-- back. Only their digests are kept, as for reset codes.
+CREATE TABLE IF NOT EXISTS deshacer_cambios (
+  token_hash TEXT PRIMARY KEY,
+  cuenta_id TEXT NOT NULL REFERENCES cuentas(id) ON DELETE CASCADE,
+  correo TEXT NOT NULL COLLATE NOCASE,
+  expira INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS correos_salientes (
   id INTEGER PRIMARY KEY,
   destinatario TEXT NOT NULL,

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { WindowCounts } from './limits';
 import { HASHES_AT_ONCE } from './passwords';
 import {
   ADMIN,
@@ -225,10 +226,159 @@ describe('password hashes under a flood', () => {
       const times: number[] = [];
       while (!floodDone) times.push(await timeOfPage());
       const answers = await flood;
-      expect(answers.every((a) => a.status === 200)).toBe(true);
+      expect(answers.map((a) => a.status).filter((s) => s !== 200)).toEqual([]);
       // The page was fetched all through the flood, not only once it was over.
       expect(times.length).toBeGreaterThan(5);
       const slowest = Math.max(...times);
       expect(slowest).toBeLessThan(250);
     }));
+});
+
+describe('counts under floods', () => {
+  test('a hundred guesses at once from one client check exactly the limit; the rest are refused unchecked', () =>
+    withTestServer(MANY_CLIENTS, async (server) => {
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, (_, i) => signIn(server, ADMIN.correo, `flood-${i}`)),
+      );
+      const statuses = answers.map((a) => a.status);
+      expect(statuses.filter((s) => s === 401)).toHaveLength(10);
+      expect(statuses.filter((s) => s === 429)).toHaveLength(90);
+    }));
+
+  test('past the hash queue, sign-ins are answered busy at once instead of waiting', () =>
+    withTestServer({}, async (server) => {
+      // Eight from each of 40 client addresses, each on addresses of its own: no limit is reached.
+      const answers = await Promise.all(
+        Array.from({ length: 320 }, (_, i) =>
+          callFrom(server, `127.0.1.${1 + (i % 40)}`, 'POST', '/login', {
+            body: new URLSearchParams({ correo: `guess-${i}@quorvane.test`, password: 'wrong-1' }),
+          }),
+        ),
+      );
+      const statuses = answers.map((a) => a.status);
+      expect(statuses.every((s) => s === 401 || s === 503)).toBe(true);
+      // The hashes checked are those run while the rest arrived, a few dozen at most.
+      expect(statuses.filter((s) => s === 503).length).toBeGreaterThan(100);
+      expect(answers.find((a) => a.status === 503)?.body).toEqual({
+        success: false,
+        message: expect.any(String),
+      });
+      expect((await signIn(server, ADMIN.correo, ADMIN.password)).status).toBe(200);
+    }));
+
+  test('in a flood that fills the hash queue, the owner on a client it signed in from goes first', () =>
+    withTestServer({}, async (server) => {
+      const owner = () =>
+        callFrom(server, '127.0.0.9', 'POST', '/login', { body: new URLSearchParams(ADMIN) });
+      expect((await owner()).status).toBe(200);
+      const flood = Array.from({ length: 320 }, (_, i) =>
+        callFrom(server, `127.0.1.${1 + (i % 40)}`, 'POST', '/login', {
+          body: new URLSearchParams({ correo: `guess-${i}@quorvane.test`, password: 'wrong-1' }),
+        }),
+      );
+      // Sent once the flood is in: the queue is full by then, or it would answer no 503 below.
+      await new Promise((r) => setTimeout(r, 100));
+      const [own, ...others] = await Promise.all([owner(), ...flood]);
+      expect(own.status).toBe(200);
+      expect(others.filter((a) => a.status === 503).length).toBeGreaterThan(100);
+    }));
+
+  test(
+    'a lockout outlasts thousands of other counts',
+    () =>
+      withTestServer(
+        {
+          ...MANY_CLIENTS,
+          attemptLimits: { resetMailPerClient: { max: 100_000, window: 60_000 } },
+        },
+        async (server) => {
+          const askFrom = (from: string, correo: string) =>
+            callFrom(server, from, 'POST', '/forgotPasswordAdmin', {
+              body: new URLSearchParams({ correo }),
+            });
+          for (let i = 0; i < 5; i++) await askFrom('127.0.0.2', ADMIN.correo);
+          expect((await askFrom('127.0.0.2', ADMIN.correo)).status).toBe(429);
+          // More addresses than a store that drops its oldest keys would hold.
+          for (let batch = 0; batch < 5250 / 25; batch++) {
+            const answers = await Promise.all(
+              Array.from({ length: 25 }, (_, i) =>
+                askReset(server, `other-${batch}-${i}@quorvane.test`),
+              ),
+            );
+            expect(answers.map((a) => a.status).filter((s) => s !== 200)).toEqual([]);
+          }
+          expect((await askFrom('127.0.0.2', ADMIN.correo)).status).toBe(429);
+        },
+      ),
+    // 5 250 requests: a few seconds here, more on a loaded machine.
+    60_000,
+  );
+
+  test('reset mails for an address from one client leave the owner its own from another', () =>
+    withTestServer({}, async (server) => {
+      const askFrom = (from: string) =>
+        callFrom(server, from, 'POST', '/forgotPasswordAdmin', {
+          body: new URLSearchParams({ correo: ADMIN.correo }),
+        });
+      for (let i = 0; i < 5; i++) expect((await askFrom('127.0.0.2')).status).toBe(200);
+      expect((await askFrom('127.0.0.2')).status).toBe(429);
+      expect((await askFrom('127.0.0.3')).status).toBe(200);
+    }));
+
+  test('a client that signed in before is not slowed by guesses from elsewhere', () =>
+    withTestServer(
+      {
+        attemptLimits: {
+          signInPerAddress: { max: 2, window: 60_000 },
+          slowDown: { first: 2000, max: 2000 },
+        },
+      },
+      async (server) => {
+        const signInFrom = (from: string, password: string) =>
+          callFrom(server, from, 'POST', '/login', {
+            body: new URLSearchParams({ correo: ADMIN.correo, password }),
+          });
+        expect((await signInFrom('127.0.0.2', ADMIN.password)).status).toBe(200);
+        for (const from of ['127.0.0.5', '127.0.0.6', '127.0.0.7']) {
+          expect((await signInFrom(from, 'guess-pass')).status).toBe(401);
+        }
+        // Both at once: the known client is answered first, the new one waits out the slowdown.
+        const order: string[] = [];
+        const started = Date.now();
+        const [known, stranger] = await Promise.all(
+          ['127.0.0.2', '127.0.0.3'].map((from) =>
+            signInFrom(from, ADMIN.password).then((answer) => {
+              order.push(from);
+              return { ...answer, ms: Date.now() - started };
+            }),
+          ),
+        );
+        expect([known.status, stranger.status]).toEqual([200, 200]);
+        expect(order).toEqual(['127.0.0.2', '127.0.0.3']);
+        expect(stranger.ms).toBeGreaterThanOrEqual(2000);
+      },
+    ));
+});
+
+describe('the window store', () => {
+  test('keeps a live count whatever number of other keys arrive, and lets it go when its window ends', () => {
+    const store = new WindowCounts(1000, 20_000);
+    store.add('owner', 0);
+    store.add('owner', 0);
+    for (let i = 0; i < 10_000; i++) store.add(`other-${i}`, 500);
+    expect(store.read('owner', 999)).toBe(2);
+    expect(store.read('owner', 1000)).toBe(0);
+    store.add('late', 1000);
+    // The expired keys went; the ones opened at 500 are still counted.
+    expect(store.size).toBe(10_001);
+    expect(store.read('other-0', 1400)).toBe(1);
+  });
+
+  test('when full it counts a new key as spent and keeps the ones it holds', () => {
+    const store = new WindowCounts(1000, 3);
+    for (const key of ['a', 'b', 'c']) store.add(key, 0);
+    expect(store.add('d', 10)).toBe(Infinity);
+    expect(['a', 'b', 'c', 'd'].map((key) => store.read(key, 10))).toEqual([1, 1, 1, 0]);
+    expect(store.add('d', 1000)).toBe(1);
+  });
 });

@@ -1,5 +1,5 @@
-import rateLimit, { normalizeIP } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const MINUTE = 60 * 1000;
 
@@ -27,7 +27,7 @@ export interface AttemptLimits {
   signInSuccessPerClient: Limit;
   /** The wait past a slowing limit, in milliseconds: `first`, doubled at each failure, at most `max`. */
   slowDown: { first: number; max: number };
-  /** Reset mails asked for one e-mail address. */
+  /** Reset mails asked for one e-mail address from one client address. */
   resetMailPerAddress: Limit;
   /** Reset mails asked from one client address. */
   resetMailPerClient: Limit;
@@ -55,16 +55,68 @@ export const requestedAddress = (request: FastifyRequest) =>
     .trim()
     .toLowerCase();
 
+/** Keys counted at once by one window store at most; past it, a new key counts as spent. */
+export const MAX_COUNTED_KEYS = 1_000_000;
+
+/**
+ * Counts per key in a window that opens at the key's first count. A live count is never dropped
+ * to make room: dropping one would let a flood of other keys lift a lockout. Keys enter in the
+ * order their windows open, and every window has the same length, so the expired ones are all at
+ * the front.
+ */
+export class WindowCounts {
+  private readonly counts = new Map<string, { n: number; ends: number }>();
+
+  constructor(
+    private readonly window: number,
+    private readonly maxKeys = MAX_COUNTED_KEYS,
+  ) {}
+
+  get size() {
+    return this.counts.size;
+  }
+
+  read(key: string, now = Date.now()): number {
+    const entry = this.counts.get(key);
+    return entry && entry.ends > now ? entry.n : 0;
+  }
+
+  /** Counts one under `key` and gives the count back (`Infinity` when no key can be taken in). */
+  add(key: string, now = Date.now()): number {
+    this.sweep(now);
+    const entry = this.counts.get(key);
+    if (entry && entry.ends > now) return ++entry.n;
+    this.counts.delete(key);
+    if (this.counts.size >= this.maxKeys) return Infinity;
+    this.counts.set(key, { n: 1, ends: now + this.window });
+    return 1;
+  }
+
+  private sweep(now: number) {
+    for (const [key, entry] of this.counts) {
+      if (entry.ends > now) break;
+      this.counts.delete(key);
+    }
+  }
+}
+
 /** A count of attempts under several keys; `spent` once any of them has reached its maximum. */
 export interface Counter {
   /** Counts one attempt under every key. */
-  add(request: FastifyRequest): Promise<void>;
+  add(request: FastifyRequest): void;
   /** Whether the attempts counted so far reach a maximum, without counting this one. */
-  spent(request: FastifyRequest): Promise<boolean>;
-  /** Counts this attempt, then tells whether it went past a maximum. */
-  addAndCheck(request: FastifyRequest): Promise<boolean>;
-  /** The attempts counted so far under each key, in the order given, at most each maximum. */
-  counts(request: FastifyRequest): Promise<number[]>;
+  spent(request: FastifyRequest): boolean;
+  /** Counts this attempt unless one is spent already; true when it is refused. */
+  addAndCheck(request: FastifyRequest): boolean;
+  /** The attempts counted so far under each key, in the order given. */
+  counts(request: FastifyRequest): number[];
+  /**
+   * Admits an attempt to be checked, counted as under way until the returned function is called;
+   * null when the counts are spent. While the attempts under way could reach a maximum, this one
+   * waits for them: no more attempts are checked than the maximum allows, however many arrive at
+   * once, and those of an honest client are checked once the ones before them succeeded.
+   */
+  admit(request: FastifyRequest): Promise<(() => void) | null>;
 }
 
 export interface AttemptCounters {
@@ -72,18 +124,21 @@ export interface AttemptCounters {
   signInFailures: Counter;
   signInSuccesses: Counter;
   /** How long to hold a sign-in's answer back, from the failures counted so far. */
-  signInDelay(request: FastifyRequest): Promise<number>;
+  signInDelay(request: FastifyRequest): number;
+  /** Remembers that this client signed in to this address. */
+  signedIn(request: FastifyRequest): void;
+  /** Whether this client has signed in to this address before. */
+  knownClient(request: FastifyRequest): boolean;
   /** Starts the failure counts of an address afresh (its password was just reset). */
   forgetAddress(correo: string): void;
   resetMails: Counter;
   resetCodeFailures: Counter;
 }
 
-export async function attemptCounters(
-  app: FastifyInstance,
-  limits: AttemptLimits,
-): Promise<AttemptCounters> {
-  await app.register(rateLimit, { global: false });
+/** How long a client that signed in to an address is still known to it. */
+const KNOWN_CLIENT_WINDOW = 30 * 24 * MINUTE * 60;
+
+export function attemptCounters(limits: AttemptLimits): AttemptCounters {
   // A reset moves the address to a new generation: what was counted before no longer applies.
   const generations = new Map<string, number>();
   const clientKey: Key = (request) => normalizeIP(request.ip);
@@ -93,30 +148,53 @@ export async function attemptCounters(
   };
   const pairKey: Key = (request) => `${addressKey(request)} ${clientKey(request)}`;
 
-  const counter = (parts: { name: string; key: Key; limit: Limit }[]): Counter => {
-    const limiters = parts.map(({ name, key, limit }) =>
-      app.createRateLimit({
-        max: limit.max,
-        timeWindow: limit.window,
-        keyGenerator: (request) => `${name}:${key(request)}`,
-      }),
-    );
-    const read = (request: FastifyRequest) =>
-      Promise.all(limiters.map((check) => check(request, { increment: false })));
+  const counter = (parts: { key: Key; limit: Limit }[]): Counter => {
+    const stores = parts.map(({ limit }) => new WindowCounts(limit.window));
+    const underWay = parts.map(() => new Map<string, number>());
+    const waiters = new Map<string, (() => void)[]>();
+    const keys = (request: FastifyRequest) => parts.map(({ key }) => key(request));
+    const counts = (request: FastifyRequest) => keys(request).map((key, i) => stores[i].read(key));
+    const spent = (request: FastifyRequest) =>
+      counts(request).some((n, i) => n >= parts[i].limit.max);
+    const add = (request: FastifyRequest) => keys(request).forEach((key, i) => stores[i].add(key));
     return {
-      async add(request) {
-        await Promise.all(limiters.map((check) => check(request)));
+      add,
+      spent,
+      counts,
+      addAndCheck(request) {
+        if (spent(request)) return true;
+        add(request);
+        return false;
       },
-      async spent(request) {
-        return (await read(request)).some((s) => !s.isAllowed && s.remaining === 0);
-      },
-      async addAndCheck(request) {
-        const states = await Promise.all(limiters.map((check) => check(request)));
-        return states.some((s) => !s.isAllowed && s.isExceeded);
-      },
-      async counts(request) {
-        // No key is on an allow list, so every state carries its count.
-        return (await read(request)).map((s) => (s.isAllowed ? 0 : s.max - s.remaining));
+      async admit(request) {
+        const held = keys(request);
+        for (;;) {
+          const counted = counts(request);
+          if (counted.some((n, i) => n >= parts[i].limit.max)) return null;
+          const full = held.findIndex(
+            (key, i) => counted[i] + (underWay[i].get(key) ?? 0) >= parts[i].limit.max,
+          );
+          if (full === -1) break;
+          const slot = `${full} ${held[full]}`;
+          await new Promise<void>((resolve) =>
+            waiters.set(slot, [...(waiters.get(slot) ?? []), resolve]),
+          );
+        }
+        held.forEach((key, i) => underWay[i].set(key, (underWay[i].get(key) ?? 0) + 1));
+        let released = false;
+        return () => {
+          if (released) return;
+          released = true;
+          held.forEach((key, i) => {
+            const left = underWay[i].get(key)! - 1;
+            if (left === 0) underWay[i].delete(key);
+            else underWay[i].set(key, left);
+            const slot = `${i} ${key}`;
+            const waiting = waiters.get(slot);
+            waiters.delete(slot);
+            waiting?.forEach((wake) => wake());
+          });
+        };
       },
     };
   };
@@ -125,38 +203,43 @@ export async function attemptCounters(
   // far past the slowing point, so the wait keeps growing.
   const slowing = (limit: Limit): Limit => ({ max: Number.MAX_SAFE_INTEGER, window: limit.window });
   const signInFailures = counter([
-    { name: 'sign-in-pair', key: pairKey, limit: limits.signInPerPair },
-    { name: 'sign-in-address', key: addressKey, limit: slowing(limits.signInPerAddress) },
-    { name: 'sign-in-client', key: clientKey, limit: slowing(limits.signInPerClient) },
+    { key: pairKey, limit: limits.signInPerPair },
+    { key: addressKey, limit: slowing(limits.signInPerAddress) },
+    { key: clientKey, limit: slowing(limits.signInPerClient) },
   ]);
   const waitAfter = (failures: number, limit: Limit) =>
     failures < limit.max
       ? 0
       : Math.min(limits.slowDown.first * 2 ** (failures - limit.max), limits.slowDown.max);
+  // Clients that have signed in to an address: a guesser elsewhere does not slow its owner there.
+  const knownClients = new WindowCounts(KNOWN_CLIENT_WINDOW);
+  const knownKey: Key = (request) => `${requestedAddress(request)} ${clientKey(request)}`;
 
   return {
     signInFailures,
-    signInSuccesses: counter([
-      { name: 'sign-in-success-client', key: clientKey, limit: limits.signInSuccessPerClient },
-    ]),
-    async signInDelay(request) {
-      const [, perAddress, perClient] = await signInFailures.counts(request);
+    signInSuccesses: counter([{ key: clientKey, limit: limits.signInSuccessPerClient }]),
+    knownClient: (request) => knownClients.read(knownKey(request)) > 0,
+    signInDelay(request) {
+      const [, perAddress, perClient] = signInFailures.counts(request);
+      const known = knownClients.read(knownKey(request)) > 0;
       return Math.max(
-        waitAfter(perAddress, limits.signInPerAddress),
+        known ? 0 : waitAfter(perAddress, limits.signInPerAddress),
         waitAfter(perClient, limits.signInPerClient),
       );
+    },
+    signedIn(request) {
+      knownClients.add(knownKey(request));
     },
     forgetAddress(correo) {
       const key = correo.trim().toLowerCase();
       generations.set(key, (generations.get(key) ?? 0) + 1);
     },
+    // Per address and client together: mails asked from elsewhere do not stop the owner's own.
     resetMails: counter([
-      { name: 'reset-client', key: clientKey, limit: limits.resetMailPerClient },
-      { name: 'reset-address', key: requestedAddress, limit: limits.resetMailPerAddress },
+      { key: clientKey, limit: limits.resetMailPerClient },
+      { key: (r) => `${requestedAddress(r)} ${clientKey(r)}`, limit: limits.resetMailPerAddress },
     ]),
-    resetCodeFailures: counter([
-      { name: 'reset-code-client', key: clientKey, limit: limits.resetCodePerClient },
-    ]),
+    resetCodeFailures: counter([{ key: clientKey, limit: limits.resetCodePerClient }]),
   };
 }
 

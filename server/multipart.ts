@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
-import { HttpError, badRequest } from './errors';
+import { HttpError, badRequest, requestGone } from './errors';
 import { PictureRefused, readPicture } from './pictures';
+import { SlotsBusy } from './slots';
 
 /** Longest part name; the parser takes the limit but does not apply it to names. */
 export const MAX_PART_NAME = 100;
@@ -39,7 +40,7 @@ export async function readMultipart(
         // The limit may be told only after the cut-off bytes arrived: never decode those.
         if (part.file.truncated) throw new HttpError(413, 'The upload is too large');
         try {
-          body.files.set(name, await readPicture(bytes));
+          body.files.set(name, await readPicture(bytes, () => !requestGone(request)));
         } catch (err) {
           if (!(err instanceof PictureRefused)) throw err;
           throw new HttpError(err.status, `Part ${name} is ${err.message}`);
@@ -55,7 +56,7 @@ export async function readMultipart(
       }
     }
   } catch (err) {
-    if (err instanceof HttpError) throw err;
+    if (err instanceof HttpError || err instanceof SlotsBusy) throw err;
     const status = (err as { statusCode?: number }).statusCode;
     if (status === 413) throw new HttpError(413, 'The upload is too large');
     throw badRequest('The multipart body is malformed');

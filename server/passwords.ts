@@ -10,8 +10,13 @@ const KEY_LENGTH = 32;
  * sign-ins left unchecked would stall every other request; the rest wait their turn here.
  */
 export const HASHES_AT_ONCE = 2;
+/**
+ * Hashes that may wait their turn at once (about 1.5 s of work on two threads); past it a request
+ * is answered busy at once, so a flood cannot push an honest sign-in past its time.
+ */
+export const HASHES_WAITING = 64;
 
-const hashSlots = new Slots(HASHES_AT_ONCE);
+const hashSlots = new Slots(HASHES_AT_ONCE, { waiting: HASHES_WAITING });
 
 function derive(password: string, salt: Buffer, cost: typeof COST): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -35,29 +40,30 @@ const DUMMY_HASH = hashWith(randomBytes(16).toString('hex'), randomBytes(16));
 
 /**
  * Checks a password against its stored hash (null: no account, checked against a dummy hash).
- * `admit` is asked again once a slot is free, since a wait may be long; when it says no the
- * check is not run and the answer is null.
+ * `first` puts the check before the waiting ones, past the queue's bound.
  */
 export async function verifyPassword(
   password: string,
   stored: string | null,
-  admit: () => Promise<boolean> = async () => true,
-): Promise<boolean | null> {
+  { first = false } = {},
+): Promise<boolean> {
   const parts = (stored ?? (await DUMMY_HASH)).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, N, r, p, salt, key] = parts;
   const expected = Buffer.from(key, 'base64');
-  return hashSlots.run(async () => {
-    if (!(await admit())) return null;
-    const actual = await derive(password, Buffer.from(salt, 'base64'), {
-      N: Number(N),
-      r: Number(r),
-      p: Number(p),
-    });
-    return (
-      stored !== null && actual.length === expected.length && timingSafeEqual(actual, expected)
-    );
-  });
+  return hashSlots.run(
+    async () => {
+      const actual = await derive(password, Buffer.from(salt, 'base64'), {
+        N: Number(N),
+        r: Number(r),
+        p: Number(p),
+      });
+      return (
+        stored !== null && actual.length === expected.length && timingSafeEqual(actual, expected)
+      );
+    },
+    { first },
+  );
 }
 
 export const newToken = () => randomBytes(32).toString('base64url');

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { ADMIN, multipart, startProgram, tinyPng, type ProgramRun } from './testing';
+import { ADMIN, multipart, startProgram, tinyPng, withStrayByte, type ProgramRun } from './testing';
 
 /**
  * A progressive JPEG whose last scan is sent again `times` times before its end. Its scans are
@@ -83,6 +83,11 @@ test.each([
   {
     bomb: 'a progressive JPEG of 1000 × 1000 whose last scan is repeated 20 000 times',
     bytes: () => repeatedScans(1000, 20_000),
+    atOnce: 4,
+  },
+  {
+    bomb: 'the same with a stray byte that hides its scans from a count',
+    bytes: async () => withStrayByte(await repeatedScans(1000, 20_000)),
     atOnce: 4,
   },
   {

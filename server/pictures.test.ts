@@ -4,7 +4,14 @@ import sharp from 'sharp';
 
 import { PNG_SIGNATURE } from './png';
 import { decodesAsPicture } from './pictures';
-import { call, multipart, startTestServer, tinyPng } from './testing';
+import {
+  call,
+  multipart,
+  photoWeightWebp,
+  startTestServer,
+  tinyPng,
+  withStrayByte,
+} from './testing';
 
 const picture = (format: 'jpeg' | 'webp' | 'gif') =>
   sharp({ create: { width: 6, height: 4, channels: 3, background: { r: 10, g: 120, b: 200 } } })
@@ -18,6 +25,13 @@ describe('decodesAsPicture', () => {
     { name: 'a PNG', bytes: async () => await tinyPng() },
     { name: 'a JPEG', bytes: () => picture('jpeg') },
     { name: 'a WebP picture', bytes: () => picture('webp') },
+    {
+      name: 'a progressive JPEG',
+      bytes: () =>
+        sharp({ create: { width: 64, height: 48, channels: 3, background: '#0a78c8' } })
+          .jpeg({ progressive: true, optimiseScans: true })
+          .toBuffer(),
+    },
   ])('takes $name', async ({ bytes }) => {
     expect(await decodesAsPicture(await bytes())).toBe(true);
   });
@@ -48,6 +62,14 @@ describe('decodesAsPicture', () => {
       bytes: async () => Buffer.concat([PNG_SIGNATURE, await picture('jpeg')]),
     },
     { name: 'a GIF', bytes: () => picture('gif') },
+    {
+      name: 'a JPEG with a stray byte between its segments',
+      bytes: async () => withStrayByte(await picture('jpeg')),
+    },
+    {
+      name: 'a JPEG cut inside a segment header',
+      bytes: async () => (await picture('jpeg')).subarray(0, 5),
+    },
     { name: 'HTML alone', bytes: async () => html },
   ])('refuses $name', async ({ bytes }) => {
     expect(await decodesAsPicture(await bytes())).toBe(false);
@@ -112,3 +134,29 @@ test('an upload that only starts like a picture is refused and leaves no file', 
     await server.close();
   }
 });
+
+test('twelve photographs at once: every 200 is a record written, every refusal none', async () => {
+  const photo = await photoWeightWebp();
+  const server = await startTestServer();
+  try {
+    const token = await server.login();
+    const post = (descripcion: string, imagen: Buffer) =>
+      call(server, 'POST', '/category', { token, body: multipart({ descripcion, imagen }) });
+    const titles = () =>
+      server.db.prepare('SELECT descripcion FROM categorias').pluck().all() as string[];
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => post(`Photo ${i}`, photo)),
+    );
+    // Decodes run one at a time in order: once this one is answered, none is left under way.
+    expect((await post('Last', await tinyPng())).body.success).toBe(true);
+    const statuses = answers.map((a) => a.status);
+    // 413 only if a machine under load takes past the decode's own limit: never written either.
+    expect(statuses.every((s) => s === 200 || s === 503 || s === 413)).toBe(true);
+    expect(statuses).toContain(503);
+    const written = titles().filter((t) => t.startsWith('Photo '));
+    const told = answers.flatMap((a, i) => (a.status === 200 ? [`Photo ${i}`] : []));
+    expect(written.sort()).toEqual(told.sort());
+  } finally {
+    await server.close();
+  }
+}, 60_000);

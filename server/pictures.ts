@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import sharp, { type Metadata, type Sharp } from 'sharp';
 
 import { pictureUnused, type Db } from './db';
+import { gone } from './errors';
 import { Slots } from './slots';
 
 export const UPLOADS_PREFIX = '/uploads/';
@@ -49,7 +50,14 @@ const DECODER_FORMAT = { png: 'png', jpg: 'jpeg', webp: 'webp' } as const;
 export const MAX_PICTURE_PIXELS = 2048 * 2048;
 /** Encoders write about ten scans; each more makes the decoder pass over the whole picture again. */
 export const MAX_JPEG_SCANS = 64;
-const DECODE_SECONDS = 2;
+/** A decode's own limit; a 2048² WebP takes about 1.3 s here, more on a loaded machine. */
+const DECODE_SECONDS = 3;
+/**
+ * Longest wait for the decode slot. With the decode after it, it stays within the connections'
+ * 10 s idle limit, so a picture that waited is answered before its client is told it took too
+ * long; past it the request is answered busy, and nothing is written.
+ */
+export const DECODE_WAIT_MS = 5000;
 /**
  * Decodes run one at a time: each holds a thread of the pool that file reads and password
  * hashes share (two of its four go to hashes).
@@ -74,24 +82,28 @@ const isRestartOrStuffing = (byte: number) => byte === 0 || (byte >= 0xd0 && byt
 
 /**
  * Counts a JPEG's scans by walking its segments, without decoding, stopping once past `most`.
- * A structure it cannot follow counts as what was seen so far: the decoder then judges it.
+ * Null when the walk meets a byte it cannot follow: the decoder skips stray bytes and would go on
+ * reading scans this count never saw, so such a file is refused rather than handed to it.
  */
-export function jpegScans(bytes: Buffer, most = MAX_JPEG_SCANS): number {
+export function jpegScans(bytes: Buffer, most = MAX_JPEG_SCANS): number | null {
   let scans = 0;
   let at = 2;
-  while (at + 4 <= bytes.length && scans <= most) {
-    if (bytes[at] !== 0xff) break;
+  while (scans <= most) {
+    if (at + 2 > bytes.length || bytes[at] !== 0xff) return null;
     const marker = bytes[at + 1];
     if (marker === 0xff) at += 1;
     else if (marker === 0xd9) break;
     else if (marker === 0x01 || isRestartOrStuffing(marker)) at += 2;
     else {
-      at += 2 + bytes.readUInt16BE(at + 2);
+      if (at + 4 > bytes.length) return null;
+      const length = bytes.readUInt16BE(at + 2);
+      if (length < 2) return null;
+      at += 2 + length;
       if (marker !== 0xda) continue;
       scans++;
       // The scan's coded data runs to the next marker that is neither a stuffed 0xFF nor a restart.
       while ((at = bytes.indexOf(0xff, at)) !== -1 && isRestartOrStuffing(bytes[at + 1] ?? 0)) at++;
-      if (at === -1) break;
+      if (at === -1) return null;
     }
   }
   return scans;
@@ -109,11 +121,17 @@ const ENCODE = {
  * not kept; the orientation a camera noted is applied first. A file that only starts like a
  * picture (a PNG signature before a page of HTML) is refused.
  */
-export async function readPicture(bytes: Buffer): Promise<Buffer> {
+export async function readPicture(
+  bytes: Buffer,
+  wanted: () => boolean = () => true,
+): Promise<Buffer> {
   const kind = pictureKind(bytes);
   if (!kind) throw notAPicture();
-  if (kind === 'jpg' && jpegScans(bytes) > MAX_JPEG_SCANS)
-    throw new PictureRefused(415, 'a JPEG of too many scans');
+  if (kind === 'jpg') {
+    const scans = jpegScans(bytes);
+    if (scans === null) throw new PictureRefused(415, 'a JPEG whose structure cannot be followed');
+    if (scans > MAX_JPEG_SCANS) throw new PictureRefused(415, 'a JPEG of too many scans');
+  }
   const options = { failOn: 'error', limitInputPixels: MAX_PICTURE_PIXELS } as const;
   let header: Metadata;
   try {
@@ -124,18 +142,23 @@ export async function readPicture(bytes: Buffer): Promise<Buffer> {
   if (header.format !== DECODER_FORMAT[kind]) throw notAPicture();
   if (header.width * header.height > MAX_PICTURE_PIXELS)
     throw new PictureRefused(413, 'a picture of too many pixels');
-  return decodeSlots.run(async () => {
-    try {
-      const image = sharp(bytes, { ...options, autoOrient: true }).timeout({
-        seconds: DECODE_SECONDS,
-      });
-      return await ENCODE[kind](image).toBuffer();
-    } catch (err) {
-      if (/timeout/i.test((err as Error).message))
-        throw new PictureRefused(413, 'a picture that takes too long to read');
-      throw notAPicture();
-    }
-  });
+  return decodeSlots.run(
+    async () => {
+      // Its client gone while it waited: no decode for an answer nobody reads.
+      if (!wanted()) throw gone();
+      try {
+        const image = sharp(bytes, { ...options, autoOrient: true }).timeout({
+          seconds: DECODE_SECONDS,
+        });
+        return await ENCODE[kind](image).toBuffer();
+      } catch (err) {
+        if (/timeout/i.test((err as Error).message))
+          throw new PictureRefused(413, 'a picture that takes too long to read');
+        throw notAPicture();
+      }
+    },
+    { maxWait: DECODE_WAIT_MS },
+  );
 }
 
 /** True when the bytes are a picture this server keeps. */

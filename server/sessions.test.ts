@@ -1,3 +1,8 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+import { DATABASE_FILE } from './db';
+import { hashPassword } from './passwords';
 import {
   ADMIN,
   call,
@@ -85,4 +90,104 @@ describe('a profile update', () => {
       }
     }),
   );
+});
+
+test('sign-out ends the session it carries and no other; any token is answered alike', () =>
+  withTestServer({}, async (server) => {
+    const [leaving, staying] = [await server.login(), await server.login()];
+    const signOut = (token?: string) => call(server, 'POST', '/logout', { token });
+    expect(await signOut(leaving)).toEqual({ status: 200, body: { success: true } });
+    expect(await profileStatus(server, leaving)).toBe(401);
+    expect(await profileStatus(server, staying)).toBe(200);
+    for (const token of [leaving, 'never-issued', undefined]) {
+      expect(await signOut(token)).toEqual({ status: 200, body: { success: true } });
+    }
+    expect(await profileStatus(server, staying)).toBe(200);
+  }));
+
+describe('an account changed with a stolen session', () => {
+  const lastMailTo = (server: TestServer, to: string) =>
+    server.db
+      .prepare(
+        'SELECT cuerpo FROM correos_salientes WHERE destinatario = ? ORDER BY id DESC LIMIT 1',
+      )
+      .pluck()
+      .get(to) as string;
+  const codeIn = (mail: string) => /\n\n(\S+)\n\n/.exec(mail)![1];
+  const useCode = (server: TestServer, token: string, password = 'taken-back-1') =>
+    call(server, 'POST', '/resetPassword', { body: new URLSearchParams({ token, password }) });
+  const signIn = (server: TestServer, correo: string, password: string) =>
+    call(server, 'POST', '/login', { body: new URLSearchParams({ correo, password }) });
+
+  test.each<{ change: string; parts: Record<string, string> }>([
+    { change: 'the e-mail address', parts: { correo: 'thief@quorvane.test' } },
+    { change: 'the password', parts: { password: 'thief-secret-1' } },
+    {
+      change: 'both',
+      parts: { correo: 'thief@quorvane.test', password: 'thief-secret-1' },
+    },
+  ])('$change: the code mailed to the old address takes the account back', ({ parts }) =>
+    withTestServer({}, async (server) => {
+      const [owner, thief] = [await server.login(), await server.login()];
+      const changed = await call(server, 'PUT', '/me', {
+        token: thief,
+        body: multipart(profileParts(parts)),
+      });
+      expect(changed.body).toEqual({ success: true });
+      expect(await profileStatus(server, owner)).toBe(401);
+      const code = codeIn(lastMailTo(server, ADMIN.correo));
+
+      expect((await useCode(server, code)).body).toEqual({ success: true });
+      expect(await profileStatus(server, thief)).toBe(401);
+      expect((await signIn(server, ADMIN.correo, 'taken-back-1')).body.success).toBe(true);
+      if (parts.correo) {
+        expect((await signIn(server, parts.correo, 'taken-back-1')).status).toBe(401);
+      }
+      // Once only.
+      expect((await useCode(server, code, 'another-one-1')).status).toBe(400);
+    }),
+  );
+
+  test('codes mailed after the first, to addresses the thief chose, cannot undo the owner taking it back', () =>
+    withTestServer({}, async (server) => {
+      const thief = await server.login();
+      const move = (correo: string) =>
+        call(server, 'PUT', '/me', { token: thief, body: multipart(profileParts({ correo })) });
+      await move('first@thief.test');
+      await move('second@thief.test');
+      const ownerCode = codeIn(lastMailTo(server, ADMIN.correo));
+      const thiefCode = codeIn(lastMailTo(server, 'first@thief.test'));
+      // The thief takes "back" the first of its own addresses, then the owner takes the account.
+      expect((await useCode(server, thiefCode, 'thief-again-1')).body.success).toBe(true);
+      expect((await useCode(server, ownerCode)).body.success).toBe(true);
+      expect((await signIn(server, ADMIN.correo, 'taken-back-1')).body.success).toBe(true);
+      // The owner's road ended every later code: the thief's cannot be played again.
+      expect((await useCode(server, thiefCode, 'thief-again-2')).status).toBe(400);
+    }));
+
+  test('while its code is live, the old address cannot be taken by another account', () =>
+    withTestServer({}, async (server) => {
+      const thief = await server.login();
+      await call(server, 'PUT', '/me', {
+        token: thief,
+        body: multipart(profileParts({ correo: 'thief@quorvane.test' })),
+      });
+      // A second administrator, as the platform's team could have made.
+      const writable = new Database(join(server.dataDir, DATABASE_FILE));
+      writable
+        .prepare(
+          `INSERT INTO cuentas (id, correo, password_hash, rol, nombre) VALUES ('second', 'second@quorvane.test', ?, 'Admin', 'Second')`,
+        )
+        .run(await hashPassword('second-secret-1'));
+      writable.close();
+      const second = await server.login({
+        correo: 'second@quorvane.test',
+        password: 'second-secret-1',
+      });
+      const taken = await call(server, 'PUT', '/me', {
+        token: second,
+        body: multipart(profileParts({ correo: ADMIN.correo })),
+      });
+      expect(taken.status).toBe(409);
+    }));
 });

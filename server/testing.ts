@@ -1,10 +1,12 @@
 // Helpers for the server's own tests: a real server on a temporary data folder.
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import sharp from 'sharp';
 
 import { buildServer, type ServerOptions } from './app';
 import { DATABASE_FILE } from './db';
@@ -18,6 +20,7 @@ const TABLES = [
   'cuentas',
   'sesiones',
   'restablecimientos',
+  'deshacer_cambios',
   'correos_salientes',
   'clientes',
   'categorias',
@@ -80,6 +83,21 @@ export const MANY_CLIENTS = { maxConnectionsPerClient: 4096 } as const;
 
 export const tinyPng = (colour: [number, number, number] = [200, 30, 30]) =>
   solidPicture(4, 3, colour);
+
+/** A 2048² WebP of about 2.5 MB, half noise and half flat: a real photograph's weight and cost. */
+export async function photoWeightWebp(side = 2048): Promise<Buffer> {
+  const raw = randomBytes(side * side * 3);
+  for (let i = 0; i < raw.length; i++) if ((i / 3 / side) % 2 < 1) raw[i] = 128 + (raw[i] & 15);
+  return sharp(raw, { raw: { width: side, height: side, channels: 3 } })
+    .webp({ quality: 80 })
+    .toBuffer();
+}
+
+/** The JPEG with one 0x00 byte after its first segment: the decoder skips it, a walk cannot. */
+export const withStrayByte = (jpeg: Buffer) => {
+  const afterFirst = 4 + jpeg.readUInt16BE(4);
+  return Buffer.concat([jpeg.subarray(0, afterFirst), Buffer.from([0]), jpeg.subarray(afterFirst)]);
+};
 
 /** A multipart body as the app builds it: texts as they are, pictures as file parts. */
 export function multipart(parts: Record<string, string | Buffer>): FormData {

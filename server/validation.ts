@@ -28,3 +28,13 @@ export function isOpenableLink(url: string): boolean {
   const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
   return scheme !== undefined && LINK_SCHEMES.includes(scheme);
 }
+
+/**
+ * True when a profile link names no scheme (typed as `example.com/me`) or a safe one. A browser
+ * drops tabs and line breaks anywhere in an address and blanks before it, so they are dropped
+ * here too before the scheme is read.
+ */
+export function isSafeProfileLink(url: string): boolean {
+  const address = url.replace(/[\t\n\r]/g, '').replace(/^[\x00-\x20]+/, '');
+  return !/^[a-z][a-z0-9+.-]*:/i.test(address) || isOpenableLink(address);
+}

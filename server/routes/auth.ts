@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ADMIN_ROLE } from '../access';
 import type { Ctx } from '../context';
-import { writeTransaction } from '../db';
+import { isBusy, writeTransaction } from '../db';
 import { HttpError, badRequest } from '../errors';
 import { tooMany, type AttemptCounters } from '../limits';
 import { outbox } from '../outbox';
@@ -13,6 +13,17 @@ const DAY = 24 * 60 * 60 * 1000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const RESET_LIFETIME = 60 * 60 * 1000;
+
+/**
+ * Largest body of a route open without a session. Its few fields fit in a few KB even as
+ * percent-escaped UTF-8 (a password of 1024 characters of four bytes each); a bigger body is
+ * refused before it is parsed, so nobody can keep the event loop parsing keys by the thousand.
+ */
+export const OPEN_BODY_LIMIT = 16 * 1024;
+
+/** A reset mail's write, made after its answer, is tried again this often while the database is busy. */
+const RESET_WRITE_TRIES = 20;
+const RESET_WRITE_RETRY = 250;
 
 /** The routes open without a session: sign-in and the password-reset mail. */
 export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCounters) {
@@ -32,30 +43,38 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
   app.post<{ Body: { correo: string; password: string } }>(
     '/login',
     {
+      bodyLimit: OPEN_BODY_LIMIT,
       schema: { body: formSchema({ correo: 320, password: MAX_PASSWORD }, ['correo', 'password']) },
     },
     async (request, reply) => {
       const { correo, password } = request.body;
       const { signInFailures, signInSuccesses } = attempts;
-      if ((await signInFailures.spent(request)) || (await signInSuccesses.spent(request)))
-        return tooMany(reply);
-      const delay = await attempts.signInDelay(request);
-      if (delay > 0) await sleep(delay);
-      const cuenta = byEmail.get(correo.trim());
-      // Asked again when a hash slot is free: failures counted while this one waited count too.
-      const ok = await verifyPassword(
-        password,
-        cuenta?.password_hash ?? null,
-        async () => !(await signInFailures.spent(request)),
-      );
-      if (ok === null) return tooMany(reply);
+      if (signInFailures.spent(request) || signInSuccesses.spent(request)) return tooMany(reply);
+      const delay = attempts.signInDelay(request);
+      // Past this, the attempt counts against the limit until it is checked.
+      const release = await signInFailures.admit(request);
+      if (!release) return tooMany(reply);
+      let ok = false;
+      let cuenta: ReturnType<typeof byEmail.get>;
+      try {
+        if (delay > 0) await sleep(delay);
+        cuenta = byEmail.get(correo.trim());
+        // A client that signed in to the account before goes first: a flood of guesses from
+        // elsewhere keeps the queue full, and would otherwise keep its owner out.
+        ok = await verifyPassword(password, cuenta?.password_hash ?? null, {
+          first: attempts.knownClient(request),
+        });
+        if (!cuenta || !ok) signInFailures.add(request);
+      } finally {
+        release();
+      }
       if (!cuenta || !ok) {
-        await signInFailures.add(request);
         return reply
           .code(401)
           .send({ success: false, message: 'Wrong e-mail address or password' });
       }
-      await signInSuccesses.add(request);
+      signInSuccesses.add(request);
+      attempts.signedIn(request);
       const token = newToken();
       const now = Date.now();
       writeTransaction(db, () => {
@@ -68,48 +87,75 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
     },
   );
 
+  const dropSession = db.prepare('DELETE FROM sesiones WHERE token_hash = ?');
+
+  // Ends the session whose token it carries, of whatever role; the same answer for any token.
+  app.post('/logout', { bodyLimit: OPEN_BODY_LIMIT }, async (request) => {
+    const token = request.headers['x-access-token'];
+    if (typeof token === 'string' && token !== '') {
+      writeTransaction(db, () => dropSession.run(tokenDigest(token)));
+    }
+    return { success: true };
+  });
+
   const addReset = db.prepare(
     'INSERT INTO restablecimientos (token_hash, cuenta_id, expira) VALUES (?, ?, ?)',
   );
   const dropExpiredResets = db.prepare('DELETE FROM restablecimientos WHERE expira <= ?');
   const dropResets = db.prepare('DELETE FROM restablecimientos WHERE cuenta_id = ?');
   const mail = outbox(db);
+  const dropMail = db.prepare('DELETE FROM correos_salientes WHERE id = ?');
 
   app.post<{ Body: { correo: string } }>(
     '/forgotPasswordAdmin',
-    { schema: { body: formSchema({ correo: 320 }, ['correo']) } },
+    { bodyLimit: OPEN_BODY_LIMIT, schema: { body: formSchema({ correo: 320 }, ['correo']) } },
     async (request, reply) => {
       const correo = request.body.correo.trim();
       if (!isEmail(correo)) throw badRequest('Invalid e-mail address');
-      if (await attempts.resetMails.addAndCheck(request)) return tooMany(reply);
+      if (attempts.resetMails.addAndCheck(request)) return tooMany(reply);
       // Mail to the reserved .invalid domain can never be delivered: the outbox refuses it the
       // way a relay refuses an unroutable domain, which lets tests reach the failure road.
       if (ctx.failForgotPassword || /\.invalid$/i.test(correo)) {
         throw new HttpError(503, 'The mail could not be sent');
       }
-      const now = Date.now();
-      dropExpiredResets.run(now);
       const cuenta = byEmail.get(correo);
-      if (cuenta?.rol === ADMIN_ROLE) {
-        const token = newToken();
-        writeTransaction(db, () => {
-          // One live code per account: a new mail makes the codes of earlier ones worthless.
-          dropResets.run(cuenta.id);
-          addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
-          mail(
-            correo,
-            'Reset your Quorvane password',
-            `A new password was asked for this account. Within one hour, send this code with ` +
-              `your new password to POST /api/resetPassword (fields token, password):\n\n${token}\n\n` +
-              `If you did not ask for it, ignore this mail.`,
-          );
-        });
-      }
-      // The same answer whether or not the address belongs to an account.
-      return {
+      // The same answer whether or not the address belongs to an account, and at the same time:
+      // the code and its mail are written only once the answer is on its way.
+      void reply.send({
         success: true,
         message: 'If the address belongs to an administrator, a mail is on its way',
+      });
+      const store = (triesLeft: number) => {
+        const now = Date.now();
+        try {
+          writeTransaction(db, () => {
+            dropExpiredResets.run(now);
+            const token = newToken();
+            const admin = cuenta?.rol === ADMIN_ROLE;
+            // One live code per account: a new mail makes the codes of earlier ones worthless.
+            if (admin) {
+              dropResets.run(cuenta.id);
+              addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
+            }
+            const { lastInsertRowid } = mail(
+              correo,
+              'Reset your Quorvane password',
+              `A new password was asked for this account. Within one hour, send this code with ` +
+                `your new password to POST /api/resetPassword (fields token, password):\n\n${token}\n\n` +
+                `If you did not ask for it, ignore this mail.`,
+            );
+            // The same work for every address, down to the commit's write to the disk, so that
+            // not even the requests served right after this one tell an administrator's apart.
+            if (!admin) dropMail.run(lastInsertRowid);
+          });
+        } catch (err) {
+          // Nobody waits for this any more: another writer (a backup, a seed run) is waited out.
+          if (!isBusy(err)) ctx.onInternalError?.(err as Error);
+          else if (triesLeft > 0) setTimeout(() => store(triesLeft - 1), RESET_WRITE_RETRY).unref();
+        }
       };
+      setImmediate(() => store(RESET_WRITE_TRIES));
+      return reply;
     },
   );
 
@@ -122,30 +168,57 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
   const setPassword = db.prepare('UPDATE cuentas SET password_hash = ? WHERE id = ?');
   const dropSessions = db.prepare('DELETE FROM sesiones WHERE cuenta_id = ?');
   const correoOf = db.prepare<[string], string>('SELECT correo FROM cuentas WHERE id = ?').pluck();
+  const liveUndo = db.prepare<[string, number], { seq: number; cuenta_id: string; correo: string }>(
+    `SELECT rowid AS seq, cuenta_id, correo FROM deshacer_cambios
+     WHERE token_hash = ? AND expira > ?`,
+  );
+  const otherHolder = db.prepare('SELECT 1 FROM cuentas WHERE correo = ? AND id <> ?');
+  const putBack = db.prepare('UPDATE cuentas SET correo = ?, password_hash = ? WHERE id = ?');
+  const dropLaterUndos = db.prepare(
+    'DELETE FROM deshacer_cambios WHERE cuenta_id = ? AND rowid >= ?',
+  );
 
   app.post<{ Body: { token: string; password: string } }>(
     '/resetPassword',
-    { schema: { body: formSchema({ token: 200, password: MAX_PASSWORD }, ['token', 'password']) } },
+    {
+      bodyLimit: OPEN_BODY_LIMIT,
+      schema: { body: formSchema({ token: 200, password: MAX_PASSWORD }, ['token', 'password']) },
+    },
     async (request, reply) => {
       const { token, password } = request.body;
       if (password.length < MIN_PASSWORD) throw badRequest('The password is too short');
       const { resetCodeFailures } = attempts;
-      if (await resetCodeFailures.spent(request)) return tooMany(reply);
+      if (resetCodeFailures.spent(request)) return tooMany(reply);
       const refuse = async () => {
-        await resetCodeFailures.add(request);
+        resetCodeFailures.add(request);
         throw badRequest('The reset code is unknown or expired');
       };
       // Checked before the costly hash, and again when it is written.
       const digest = tokenDigest(token);
-      if (!liveReset.get(digest, Date.now())) return refuse();
+      const now = Date.now();
+      if (!liveReset.get(digest, now) && !liveUndo.get(digest, now)) return refuse();
       const hash = await hashPassword(password);
       const done = writeTransaction(db, () => {
-        const reset = takeReset.get(digest, Date.now());
-        if (!reset) return null;
-        setPassword.run(hash, reset.cuenta_id);
-        dropSessions.run(reset.cuenta_id);
-        dropResets.run(reset.cuenta_id);
-        return correoOf.get(reset.cuenta_id) ?? null;
+        const at = Date.now();
+        const reset = takeReset.get(digest, at);
+        if (reset) {
+          setPassword.run(hash, reset.cuenta_id);
+          dropSessions.run(reset.cuenta_id);
+          dropResets.run(reset.cuenta_id);
+          return correoOf.get(reset.cuenta_id) ?? null;
+        }
+        // A code mailed to an address the account left: that address comes back, and the codes
+        // mailed after it (to addresses someone else chose) go; earlier ones stay.
+        const undo = liveUndo.get(digest, at);
+        if (!undo) return null;
+        if (otherHolder.get(undo.correo, undo.cuenta_id)) {
+          throw new HttpError(409, 'The e-mail address belongs to another account');
+        }
+        putBack.run(undo.correo, hash, undo.cuenta_id);
+        dropSessions.run(undo.cuenta_id);
+        dropResets.run(undo.cuenta_id);
+        dropLaterUndos.run(undo.cuenta_id, undo.seq);
+        return undo.correo;
       });
       if (done === null) return refuse();
       // The owner has just proved the address theirs: earlier failed sign-ins no longer count.

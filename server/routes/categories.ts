@@ -70,7 +70,7 @@ export function categoryRoutes(app: FastifyInstance, ctx: Ctx) {
     const body = await readMultipart(request, ['imagen']);
     const descripcion = filledText(body, 'descripcion', 200);
     const id = newId();
-    saveThenCommit(ctx, { imagen: picturePart(body, 'imagen') }, (names) => {
+    saveThenCommit(ctx, request, { imagen: picturePart(body, 'imagen') }, (names) => {
       insert.run({ id, descripcion, ...names });
       return { result: undefined };
     });
@@ -81,7 +81,7 @@ export function categoryRoutes(app: FastifyInstance, ctx: Ctx) {
     const { id } = request.params;
     const body = await readMultipart(request, ['imagen']);
     const descripcion = filledText(body, 'descripcion', 200);
-    saveThenCommit(ctx, { imagen: picturePart(body, 'imagen') }, (names) => {
+    saveThenCommit(ctx, request, { imagen: picturePart(body, 'imagen') }, (names) => {
       const before = byId.get(id);
       if (!before) throw notFound('Category');
       update.run({ id, descripcion, ...names });
@@ -93,7 +93,7 @@ export function categoryRoutes(app: FastifyInstance, ctx: Ctx) {
   // Coupons of many clients may sit in a category; deleting it must not take them along unseen.
   app.delete<IdRequest>('/category/:id', { schema: { params: idParams } }, async (request) => {
     const { id } = request.params;
-    saveThenCommit(ctx, {}, () => {
+    saveThenCommit(ctx, request, {}, () => {
       const before = byId.get(id);
       if (!before) throw notFound('Category');
       if (hasCoupons.get(id)) throw new HttpError(409, 'The category still holds coupons');

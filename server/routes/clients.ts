@@ -78,7 +78,7 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
     const body = await readMultipart(request, ['imagen']);
     const cliente = readClient(body);
     const id = newId();
-    saveThenCommit(ctx, { imagen: picturePart(body, 'imagen') }, (names) => {
+    saveThenCommit(ctx, request, { imagen: picturePart(body, 'imagen') }, (names) => {
       insert.run({ ...cliente, ...names, id });
       return { result: undefined };
     });
@@ -89,7 +89,7 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
     const { id } = request.params;
     const body = await readMultipart(request, ['imagen']);
     const cliente = readClient(body);
-    saveThenCommit(ctx, { imagen: picturePart(body, 'imagen') }, (names) => {
+    saveThenCommit(ctx, request, { imagen: picturePart(body, 'imagen') }, (names) => {
       const before = byId.get(id);
       if (!before) throw notFound('Client');
       update.run({ ...cliente, ...names, id });
@@ -101,7 +101,7 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
   // A client's coupons are its own offers: they go with it, pictures included.
   app.delete<IdRequest>('/client/:id', { schema: { params: idParams } }, async (request) => {
     const { id } = request.params;
-    saveThenCommit(ctx, {}, () => {
+    saveThenCommit(ctx, request, {}, () => {
       const before = byId.get(id);
       if (!before) throw notFound('Client');
       const pictures = cupones.all(id).map((c) => c.imagen);

@@ -152,7 +152,7 @@ export function couponRoutes(app: FastifyInstance, ctx: Ctx) {
     const imagen = picturePart(body, 'imagen');
     if (!imagen) throw badRequest('A coupon needs a picture');
     const id = newId();
-    saveThenCommit(ctx, { imagen }, (names) => {
+    saveThenCommit(ctx, request, { imagen }, (names) => {
       checkReferences(cupon);
       insert.run({ ...cupon, ...names, id });
       return { result: undefined };
@@ -164,7 +164,7 @@ export function couponRoutes(app: FastifyInstance, ctx: Ctx) {
     const { id } = request.params;
     const body = await readMultipart(request, ['imagen']);
     const cupon = readCoupon(body);
-    saveThenCommit(ctx, { imagen: picturePart(body, 'imagen') }, (names) => {
+    saveThenCommit(ctx, request, { imagen: picturePart(body, 'imagen') }, (names) => {
       const before = byId.get(id);
       if (!before) throw notFound('Coupon');
       checkReferences(cupon);
@@ -176,7 +176,7 @@ export function couponRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.delete<IdRequest>('/cupon/:id', { schema: { params: idParams } }, async (request) => {
     const { id } = request.params;
-    saveThenCommit(ctx, {}, () => {
+    saveThenCommit(ctx, request, {}, () => {
       const before = byId.get(id);
       if (!before) throw notFound('Coupon');
       remove.run(id);

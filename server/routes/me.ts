@@ -4,11 +4,11 @@ import { sessionOf } from '../access';
 import { publicBase, type Ctx } from '../context';
 import { HttpError, badRequest } from '../errors';
 import { optionalText, picturePart, readMultipart, requiredText } from '../multipart';
-import { hashPassword } from '../passwords';
+import { hashPassword, newToken, tokenDigest } from '../passwords';
 import { outbox } from '../outbox';
 import { profileRecord, type AccountRow } from '../records';
 import { saveThenCommit } from '../transactions';
-import { MAX_PASSWORD, MIN_PASSWORD, isEmail } from '../validation';
+import { MAX_PASSWORD, MIN_PASSWORD, isEmail, isSafeProfileLink } from '../validation';
 
 const LINK_FIELDS = [
   'telefono',
@@ -18,6 +18,11 @@ const LINK_FIELDS = [
   'linkedin_url',
   'youtube_url',
 ] as const;
+
+const UNDO_LIFETIME = 7 * 24 * 60 * 60 * 1000;
+
+/** The fields that other clients of the platform open as links. */
+const ADDRESS_FIELDS = LINK_FIELDS.filter((f) => f !== 'telefono');
 
 /** The signed-in administrator's own account; nobody else's can be reached here. */
 export function meRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -31,8 +36,15 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
        foto = coalesce(@foto, foto), banner = coalesce(@banner, banner)
      WHERE id = @id`,
   );
-  const emailTaken = db.prepare<[string, string], { id: string }>(
-    'SELECT id FROM cuentas WHERE correo = ? AND id <> ?',
+  // An address that another account may still take back with a mailed code stays its own.
+  const emailTaken = db.prepare<{ correo: string; id: string; now: number }, { id: string }>(
+    `SELECT id FROM cuentas WHERE correo = @correo AND id <> @id
+     UNION ALL SELECT cuenta_id FROM deshacer_cambios
+       WHERE correo = @correo AND cuenta_id <> @id AND expira > @now`,
+  );
+  const dropExpiredUndos = db.prepare('DELETE FROM deshacer_cambios WHERE expira <= ?');
+  const addUndo = db.prepare(
+    'INSERT INTO deshacer_cambios (token_hash, cuenta_id, correo, expira) VALUES (?, ?, ?, ?)',
   );
   const dropResets = db.prepare('DELETE FROM restablecimientos WHERE cuenta_id = ?');
   const mail = outbox(db);
@@ -59,15 +71,22 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
       throw badRequest('The password is too short');
     }
     const links = Object.fromEntries(LINK_FIELDS.map((f) => [f, optionalText(body, f, 500)]));
+    for (const field of ADDRESS_FIELDS) {
+      if (!isSafeProfileLink(links[field])) {
+        throw badRequest(`Part ${field} must be an http, https, mailto or tel address`);
+      }
+    }
     const password_hash = password === '' ? null : await hashPassword(password);
 
     saveThenCommit(
       ctx,
+      request,
       { foto: picturePart(body, 'foto'), banner: picturePart(body, 'banner') },
       (names) => {
         const before = byId.get(session.accountId);
         if (!before) throw new HttpError(401, 'Sign-in required');
-        if (emailTaken.get(correo, session.accountId)) {
+        const now = Date.now();
+        if (emailTaken.get({ correo, id: session.accountId, now })) {
           throw new HttpError(409, 'The e-mail address belongs to another account');
         }
         update.run({ id: session.accountId, correo, nombre, password_hash, ...links, ...names });
@@ -80,12 +99,18 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
           // old address hears of it, in case the change was not its owner's.
           dropOtherSessions.run(session.accountId, session.tokenHash);
           dropResets.run(session.accountId);
+          // A stolen session must not keep the account: the old address can take it back.
+          const undo = newToken();
+          dropExpiredUndos.run(now);
+          addUndo.run(tokenDigest(undo), session.accountId, before.correo, now + UNDO_LIFETIME);
           mail(
             before.correo,
             'Your Quorvane account was changed',
-            `On ${new Date().toISOString()}, ${changed.join(' and ')}; every other session of ` +
-              `the account was ended. If you did not make this change, ask for a new password ` +
-              `on the sign-in screen and tell the platform's team.`,
+            `On ${new Date(now).toISOString()}, ${changed.join(' and ')}; every other session of ` +
+              `the account was ended.\n\nIf you did not make this change, within 7 days send this ` +
+              `code with a new password to POST /api/resetPassword (fields token, password): it ` +
+              `puts this address back, ends every session and sets the new password.\n\n${undo}\n\n` +
+              `Then tell the platform's team.`,
           );
         }
         return {

@@ -103,6 +103,13 @@ describe('each operation builds its request', () => {
       form: 'correo=admin%40x.test',
     },
     {
+      op: 'cerrarSesion',
+      call: (a) => a.cerrarSesion(TOKEN),
+      method: 'POST',
+      path: '/api/logout',
+      token: TOKEN,
+    },
+    {
       op: 'obtenerPerfil',
       call: (a) => a.obtenerPerfil(TOKEN),
       method: 'GET',

@@ -224,6 +224,9 @@ export function createApi(baseUrl: string) {
         ],
       }),
 
+    /** Ends the session on the server; the app has already forgotten its token by then. */
+    cerrarSesion: (token: Token): Answer => send('POST', '/logout', token),
+
     resetPassword: ({ correo, token }: ResetInput): Answer =>
       send('POST', '/forgotPasswordAdmin', token, { form: [['correo', correo]] }),
 

@@ -97,7 +97,10 @@ describe('fault matrix: 20 operations x 6 faults', () => {
   afterEach(() => jest.useRealTimers());
 
   test('the table holds every operation of the API client once, and six faults', () => {
-    const operations = Object.keys(createApi('http://127.0.0.1:1/api')).sort();
+    // The sign-out's call reports no status, so it has no cell: its faults are the flows' tests'.
+    const operations = Object.keys(createApi('http://127.0.0.1:1/api'))
+      .filter((operation) => operation !== 'cerrarSesion')
+      .sort();
     expect(OPERATIONS.map((o) => o.operation).sort()).toEqual(operations);
     expect(CELLS).toHaveLength(120);
   });

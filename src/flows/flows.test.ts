@@ -15,7 +15,7 @@ import {
 } from '../test/testListener';
 import { statusTexts } from '../test/catalogue';
 import { OPERATIONS, type Operation } from '../test/operations.fixture';
-import { quiet, recordActions } from '../test/testStore';
+import { quiet, recordActions, until } from '../test/testStore';
 
 const TOKEN = 'tok-1';
 
@@ -307,8 +307,11 @@ describe('every flow on a successful answer', () => {
     store.dispatch(A.actionLimpiarSesion());
     await quiet(log, undefined, undefined, 3);
     expect(log).toEqual(['LIMPIAR_SESION', 'emptied', 'CERRAR_SESION']);
-    expect(server.requests).toEqual([]);
     expect(store.getState().estadoSesion.token).toBeNull();
+    // The server is told once the device has forgotten the token; nothing waits for its answer.
+    await until(() => server.requests.length > 0);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/logout']);
+    expect(server.requests[0].headers['x-access-token']).toBe(TOKEN);
   });
 
   test('the sign-in flow stores the token before it opens the session', async () => {
@@ -503,6 +506,58 @@ describe('failures end in the failure status', () => {
     await quiet(log);
     expect(log).toEqual(['LIMPIAR_SESION']);
     expect(store.getState().estadoSesion.token).toBe(TOKEN);
+    // The session goes on, on the device and on the server alike.
+    expect(server.requests).toEqual([]);
+  });
+
+  test('sign out: the server hears of it only once the device forgot the token, and nobody waits for it', async () => {
+    server.answer({ body: { success: true }, delay: 1500 });
+    let requestsWhenEmptied = -1;
+    const { store, log, preload } = setup({
+      storage: {
+        guardarToken: async () => {},
+        borrarToken: async () => {
+          await storage.borrarToken();
+          requestsWhenEmptied = server.requests.length;
+          log.push('emptied');
+        },
+      },
+    });
+    preload(session);
+    store.dispatch(A.actionLimpiarSesion());
+    await quiet(log, undefined, undefined, 3);
+    expect(log).toEqual(['LIMPIAR_SESION', 'emptied', 'CERRAR_SESION']);
+    expect(requestsWhenEmptied).toBe(0);
+    await until(() => server.requests.length > 0);
+    expect(server.requests.map((r) => [r.method, r.path, r.headers['x-access-token']])).toEqual([
+      ['POST', '/api/logout', TOKEN],
+    ]);
+    expect(store.getState().estadoSesion.token).toBeNull();
+  });
+
+  test.each([
+    { name: 'a server out of reach', base: () => closed, answer: { body: { success: true } } },
+    {
+      name: 'a refusal',
+      base: () => server.url,
+      answer: { status: 500, body: { success: false } },
+    },
+  ])('sign out with $name: the same actions, nothing more', async ({ base, answer }) => {
+    server.answer(answer);
+    const { store, log, preload } = setup({ base: base() });
+    preload(session);
+    store.dispatch(A.actionLimpiarSesion());
+    await quiet(log, 300, undefined, 3);
+    expect(log).toEqual(['LIMPIAR_SESION', 'emptied', 'CERRAR_SESION']);
+    expect(store.getState().estadoSesion.token).toBeNull();
+  });
+
+  test('sign out without a session (a start with no stored token) sends nothing', async () => {
+    const { store, log } = setup();
+    store.dispatch(A.actionLimpiarSesion());
+    await quiet(log, 200, undefined, 3);
+    expect(log).toEqual(['LIMPIAR_SESION', 'emptied', 'CERRAR_SESION']);
+    expect(server.requests).toEqual([]);
   });
 
   test('profile update: a refused answer', async () => {

@@ -47,12 +47,20 @@ export function* signInFlow({ datos }: ActionOf<typeof LOGIN>) {
 }
 
 export function* signOutFlow() {
+  // Read before the session slice is emptied: the server is told which session ended.
+  const token: string = yield select(tokenOf);
   try {
     const storage: FlowDeps['storage'] = yield getContext('storage');
     yield call([storage, storage.borrarToken]);
   } catch {
     // The store still holds the token, so the session stays open.
     return;
+  }
+  if (token !== '') {
+    // Not waited for and never reported: the device has already forgotten the session, and a
+    // server out of reach only keeps it until it expires.
+    const api: Api = yield getContext('api');
+    api.cerrarSesion(token).catch(() => undefined);
   }
   yield put(actionCerrarSesion());
 }

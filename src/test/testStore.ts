@@ -47,3 +47,12 @@ export async function quiet(
   }
   throw new Error(`still busy after ${timeoutMs} ms: ${JSON.stringify(log)}`);
 }
+
+/** Waits until `done` holds, looking every 10 ms; fails after `timeoutMs`. */
+export async function until(done: () => boolean, timeoutMs = 4000): Promise<void> {
+  const start = Date.now();
+  while (!done()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`not done after ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
