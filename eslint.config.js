@@ -19,6 +19,15 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
           message: 'Name the colour in src/shared/theme.ts and use it from there.',
         },
+        {
+          selector:
+            'Property[key.name="fontFamily"] > Literal.value, Literal[value=/^AsapCondensed-/]',
+          message: 'Name the font family in src/shared/theme.ts and use it from there.',
+        },
+        {
+          selector: 'Property[key.name="fontFamily"] > TemplateLiteral.value',
+          message: 'Name the font family in src/shared/theme.ts and use it from there.',
+        },
       ],
     },
   },

@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 
 import { ACCOUNTS } from '../e2e/harness';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { moduleScript } from './inPage';
 import {
   installHooks,
   installReferenceResize,
@@ -19,7 +20,14 @@ const PICTURE_TILE = '[data-testid="picture-tile"]';
 const DETAIL_TITLE = '[data-testid="coupon-title"]';
 const EDITOR_PICTURE = '[data-testid="editor-picture-image"]';
 
-declare const window: { __bench: BenchHooks; __benchReference?: number };
+declare const window: {
+  __bench: BenchHooks;
+  __benchReference?: number;
+  __storage: { readToken(): Promise<string | null> };
+};
+
+// A page of the app's origin with nothing in it, where a part of the start is measured alone.
+const EMPTY_PAGE = '/__bench-empty';
 
 export async function launch(): Promise<Browser> {
   const executablePath = findChromium();
@@ -52,6 +60,9 @@ export async function openPage(
   // Functions handed to the page may carry the transpiler's name helper.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   await context.addInitScript(installHooks, FIRST_DRAWN[kind]);
+  await context.route(`**${EMPTY_PAGE}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>empty</title>' }),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -108,6 +119,57 @@ export async function coldStart(bp: BenchPage): Promise<{ ms: number; split: Sta
   return { ms, split };
 }
 
+/** Records a Chrome performance trace of the page while `act` runs, into `path`. */
+export async function traced(
+  browser: Browser,
+  { page }: BenchPage,
+  path: string,
+  act: () => Promise<unknown>,
+) {
+  await browser.startTracing(page, {
+    path,
+    categories: [
+      'devtools.timeline',
+      'blink.user_timing',
+      'v8.execute',
+      'disabled-by-default-devtools.timeline',
+      'loading',
+    ],
+  });
+  try {
+    await act();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
+/** Slows the page's CPU `rate` times, as a phone's would be; 1 gives it its own speed again. */
+export async function slowCpu({ cdp }: BenchPage, rate: number) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const storageScript = moduleScript('src/storage/index', '__storage');
+
+/**
+ * The app's own session read (its storage module over the browser's store), alone in a fresh
+ * page of the app's origin: from the first call to the token.
+ */
+export async function sessionReadAlone({ page }: BenchPage): Promise<number> {
+  await page.goto(EMPTY_PAGE);
+  await page.evaluate(storageScript);
+  return page.evaluate(async () => {
+    const started = performance.now();
+    if (!(await window.__storage.readToken())) throw new Error('No session stored');
+    return performance.now() - started;
+  });
+}
+
+/** The first screen's request, a bare fetch of the coupon list and its JSON.parse, in a fresh page. */
+export async function listRequestAlone(bp: BenchPage, token: string): Promise<number> {
+  await bp.page.goto(EMPTY_PAGE);
+  return fetchAnswer(bp, '/api/cupon', token);
+}
+
 export const coldStartBlank = (bp: BenchPage) => firstDrawn(bp, BLANK_TEXT, true);
 export const couponListLoad = (bp: BenchPage) => firstDrawn(bp, COUPON_CARD, false);
 
@@ -116,6 +178,14 @@ export async function heapMb({ cdp }: BenchPage): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize / 2 ** 20;
+}
+
+/** The used JS heap, as `heapMb`, of a page opened afresh at `address` once it shows `testId`. */
+export async function heapAt(bp: BenchPage, address: string, testId: string): Promise<number> {
+  await bp.page.goto(address);
+  await visible(bp.page, testId).first().waitFor();
+  await bp.page.waitForLoadState('networkidle');
+  return heapMb(bp);
 }
 
 /** The page's answer, or a clear failure when what it waits for never comes. */

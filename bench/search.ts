@@ -1,11 +1,7 @@
 // The search figures: the filter itself per keystroke, the first card after a keystroke, and the
 // memory its keys take.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import ts from 'typescript';
-
-import { ROOT } from '../e2e/harness';
 import { within, type BenchPage } from './browser';
+import { moduleScript } from './inPage';
 import { armFirstCard } from './page';
 import { median, percentile } from './stats';
 
@@ -21,48 +17,8 @@ declare const window: {
   };
 };
 
-// The app's own search modules, as they stand in the source, and what they import.
-const MODULES = [
-  'src/screens/coupons/couponQuery.ts',
-  'src/components/search/matching.ts',
-  'src/api/dateText.ts',
-];
-
-/**
- * A script that defines the search modules in the page, as CommonJS modules behind a small
- * loader: the page runs exactly the code the app bundles, without the app around it.
- */
-function searchScript(): string {
-  const defs = MODULES.map((file) => {
-    const source = readFileSync(join(ROOT, file), 'utf8');
-    const { outputText } = ts.transpileModule(source, {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-    });
-    const id = file.replace(/\.ts$/, '');
-    return `${JSON.stringify(id)}: function (module, exports, require) {\n${outputText}\n}`;
-  });
-  return `(() => {
-  const defs = {${defs.join(',\n')}};
-  const done = {};
-  const resolve = (from, spec) => {
-    const parts = from.split('/').slice(0, -1);
-    for (const p of spec.split('/')) {
-      if (p === '..') parts.pop();
-      else if (p !== '.') parts.push(p);
-    }
-    return parts.join('/');
-  };
-  const load = (id) => {
-    if (done[id]) return done[id].exports;
-    if (!defs[id]) throw new Error('no module ' + id);
-    const module = { exports: {} };
-    done[id] = module;
-    defs[id](module, module.exports, (spec) => load(resolve(id, spec)));
-    return module.exports;
-  };
-  window.__search = load('src/screens/coupons/couponQuery');
-})();`;
-}
+// Read when the bench starts: the page runs the search as it stood then.
+const searchScript = moduleScript('src/screens/coupons/couponQuery', '__search');
 
 // Each keystroke of typing a word and a number, as an administrator looking for one coupon would.
 const TYPED = [
@@ -84,7 +40,7 @@ const TYPED = [
  */
 export async function filterPerKeystroke({ page }: BenchPage, token: string, rounds: number) {
   // Evaluated by the browser's debugger, which the page's content policy leaves alone.
-  await page.evaluate(searchScript());
+  await page.evaluate(searchScript);
   return page
     .evaluate(
       async ([t, typed, rounds]) => {

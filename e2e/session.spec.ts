@@ -35,6 +35,24 @@ test('the demo admin signs in, sees the coupons without a reload, and stays sign
   await expect(page.getByText('Welcome to Quorvane')).toHaveCount(0);
 });
 
+test('a start with a stored session asks for the coupon list once, and only when it opens on it', async ({
+  page,
+  requests,
+}) => {
+  const listAsks = () => requests.filter((r) => new URL(r.url()).pathname === '/api/cupon').length;
+  await signInAsAdmin(page);
+  await expect(page.getByTestId('coupon-card').first()).toBeVisible();
+  const signedIn = listAsks();
+  await page.reload();
+  await expect(page.getByTestId('coupon-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(listAsks()).toBe(signedIn + 1);
+  await page.goto('/clients');
+  await expect(page.getByTestId('picture-tile').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(listAsks()).toBe(signedIn + 1);
+});
+
 test('the signed-in screens arrive in a script of their own, fetched again when it first fails', async ({
   page,
 }) => {

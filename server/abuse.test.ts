@@ -227,6 +227,101 @@ describe('one client address holding connections', () => {
   });
 });
 
+describe('many addresses together', () => {
+  test('near the cap, a new client is served: waiting connections of the addresses holding the most are shed', async () => {
+    const guarded = await startTestServer({
+      maxConnections: 32,
+      maxConnectionsPerClient: 8,
+      headersTimeout: 4000,
+      timeoutCheckInterval: 100,
+    });
+    try {
+      const login = await callFrom(guarded, '127.0.0.9', 'POST', '/login', {
+        body: new URLSearchParams(ADMIN),
+      });
+      const holders = {
+        '127.0.0.2': 8,
+        '127.0.0.3': 8,
+        '127.0.0.4': 8,
+        '127.0.0.5': 6,
+        '127.0.0.6': 2,
+      };
+      const held = Object.entries(holders).flatMap(([from, count]) =>
+        Array.from({ length: count }, () =>
+          slowHeaders(guarded, from, 200).then((result) => ({ from, ...result })),
+        ),
+      );
+      // All 32 opened and waiting for their headers.
+      await new Promise((r) => setTimeout(r, 500));
+      const probe = await callFrom(guarded, '127.0.0.7', 'GET', '/cupon', {
+        token: login.body.data,
+      });
+      expect(probe.status).toBe(200);
+      const results = await Promise.all(held);
+      const shed = results.filter((r) => /^HTTP\/1\.1 503 /.test(r.text));
+      expect(shed.length).toBeGreaterThanOrEqual(1);
+      for (const { from, ms } of shed) {
+        expect(['127.0.0.2', '127.0.0.3', '127.0.0.4']).toContain(from);
+        // Shed at once, long before the headers' time would have cut them off.
+        expect(ms).toBeLessThan(3000);
+      }
+    } finally {
+      await guarded.close();
+    }
+  });
+
+  test('an address opening connections faster than its rate is refused; another is served', async () => {
+    const guarded = await startTestServer({
+      connectionsPerSecondPerClient: 10,
+      connectionBurstPerClient: 20,
+    });
+    try {
+      const answers = [];
+      for (let i = 0; i < 60; i++)
+        answers.push(
+          rawExchange(
+            guarded,
+            (s) =>
+              s.write('GET /api/cupon HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'),
+            '127.0.0.2',
+          ),
+        );
+      const texts = (await Promise.all(answers)).map((a) => a.text);
+      const refused = texts.filter((t) => /^HTTP\/1\.1 429 /.test(t)).length;
+      expect(refused).toBeGreaterThanOrEqual(30);
+      expect(texts.filter((t) => /^HTTP\/1\.1 401 /.test(t)).length).toBeGreaterThanOrEqual(20);
+      const other = await callFrom(guarded, '127.0.0.3', 'GET', '/cupon');
+      expect(other.status).toBe(401);
+    } finally {
+      await guarded.close();
+    }
+  });
+
+  test("a body that barely moves is cut off in about the headers' time, not the request's", async () => {
+    const patient = await startTestServer({
+      requestTimeout: 20_000,
+      headersTimeout: 1000,
+      timeoutCheckInterval: 100,
+    });
+    let timer: NodeJS.Timeout | undefined;
+    try {
+      const { text, ms } = await rawExchange(patient, (s) => {
+        s.write(
+          'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
+        );
+        timer = setInterval(() => s.writable && s.write('a'), 300);
+      });
+      expect(text).toMatch(/^HTTP\/1\.1 408 /);
+      expect(jsonOf(text)).toEqual({ success: false, message: expect.any(String) });
+      expect(ms).toBeLessThan(4000);
+    } finally {
+      clearInterval(timer);
+      await patient.close();
+    }
+  });
+});
+
 describe('a second writer holding the database', () => {
   test('edits answer 503 at once while reads and web files go on; then edits work', async () => {
     const cliente = (await call(server, 'GET', '/client', { token })).body.data[0];

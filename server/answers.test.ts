@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
 import { get, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { AnswerCache, recordList, successWith, type ListAnswer } from './answers';
+import { AnswerCache, PAUSE, recordList, successWith, type ListAnswer } from './answers';
 import { DATABASE_FILE, openDatabase } from './db';
 import { PictureStore } from './pictures';
 import { couponRecord, type CouponRow } from './records';
@@ -155,6 +156,52 @@ describe('the cache of written answers', () => {
       expect(Buffer.concat(parts).toString('utf8')).toBe(whole);
     }
     expect(builds).toBe(1);
+  });
+
+  test('lists written at once take turns: one writer goes on per pass of the event loop', async () => {
+    db.transaction(() => {
+      for (let i = 0; i < 3000; i++) add(db, `row ${i}`.padStart(24, 'r'));
+    })();
+    // Counts the passes of the event loop: one step per pass, for as long as the lists take.
+    let pass = 0;
+    let counting = true;
+    const step = () => {
+      pass++;
+      if (counting) setImmediate(step);
+    };
+    setImmediate(step);
+    const resumedAt: number[] = [];
+    const writer = (key: string): ListAnswer => ({
+      key,
+      tables: ['categorias'],
+      write: (rows) =>
+        successWith(
+          recordList(
+            (function* () {
+              for (const page of rows.pages<{ seq: number; descripcion: string }>(
+                'SELECT seq, descripcion FROM categorias WHERE seq > @after ORDER BY seq LIMIT @limit',
+                {},
+                'ascending',
+              )) {
+                yield page;
+                if (page === PAUSE) resumedAt.push(pass);
+              }
+            })(),
+            (row) => row.descripcion,
+          ),
+        ),
+    });
+    const lists = await Promise.all(
+      ['a', 'b', 'c', 'd'].map(async (key) => {
+        const parts: Buffer[] = [];
+        for await (const part of await cache.parts(writer(key))) parts.push(part);
+        return JSON.parse(Buffer.concat(parts).toString('utf8')).data.length;
+      }),
+    );
+    counting = false;
+    expect(lists).toEqual([3001, 3001, 3001, 3001]);
+    expect(resumedAt.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(resumedAt).size).toBe(resumedAt.length);
   });
 });
 
@@ -347,5 +394,62 @@ describe('a list of tens of MB', () => {
     expect(gunzipSync((await list).body).length).toBeGreaterThan(COUPONS * 100_000);
     expect(times.length).toBeGreaterThanOrEqual(3);
     expect(Math.max(...times)).toBeLessThan(200);
+  });
+});
+
+describe('a slow reader of a long list', () => {
+  const COUPONS = 200;
+  const use = serverForTests({ answerTimeout: 1500 });
+  beforeAll(async () => {
+    const db = openDatabase(use.server.dataDir);
+    await addBulkCoupons(db, new PictureStore(use.server.dataDir), COUPONS);
+    db.prepare("UPDATE cupones SET html = replace(hex(zeroblob(50000)), '0', 'h')").run();
+    db.close();
+  });
+  const change = () => {
+    const db = openDatabase(use.server.dataDir);
+    db.prepare(
+      'UPDATE cupones SET mode = 1 - mode WHERE seq = (SELECT max(seq) FROM cupones)',
+    ).run();
+    db.close();
+  };
+
+  test('a reader too slow to take the answer within its time is cut off', async () => {
+    change();
+    const { hostname, port } = new URL(use.server.base);
+    const started = Date.now();
+    const { bytes, ms } = await new Promise<{ bytes: number; ms: number }>((resolve) => {
+      let bytes = 0;
+      const socket = connect(Number(port), hostname, () =>
+        socket.write(
+          `GET /api/cupon HTTP/1.1\r\nHost: 127.0.0.1\r\nx-access-token: ${use.token}\r\n\r\n`,
+        ),
+      );
+      // One read now and then, never quiet long enough for the idle timeout; later, all that
+      // is left at once: the rest of the answer, unless the server cut it off.
+      let sipping = true;
+      const sip = setInterval(() => socket.resume(), 200);
+      setTimeout(() => {
+        sipping = false;
+        clearInterval(sip);
+        socket.resume();
+      }, 3000);
+      const cutOff = setTimeout(() => socket.destroy(), 8000);
+      socket.on('data', (d: Buffer) => {
+        bytes += d.length;
+        if (sipping) socket.pause();
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(sip);
+        clearTimeout(cutOff);
+        resolve({ bytes, ms: Date.now() - started });
+      });
+    });
+    expect(bytes).toBeLessThan(COUPONS * 100_000);
+    expect(ms).toBeLessThan(7000);
+    // The cut-off reader held nothing back: the next reader gets the list whole.
+    const next = await rawAnswer(use.server, use.token, '/cupon');
+    expect(next.body.length).toBeGreaterThan(COUPONS * 100_000);
   });
 });

@@ -1,8 +1,8 @@
 import Database, { type Statement } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { Readable, Transform, pipeline } from 'node:stream';
-import { setImmediate as nextTurn } from 'node:timers/promises';
-import { createGzip } from 'node:zlib';
+import { Readable, Transform, pipeline, type TransformOptions } from 'node:stream';
+import { createGzip, type ZlibOptions } from 'node:zlib';
+import Negotiator from 'negotiator';
 
 import type { Db, TrackedTable } from './db';
 
@@ -16,6 +16,12 @@ const PART_BYTES = 256 * 1024;
 /** How long one turn of writing an answer may hold the event loop, in milliseconds. */
 const TURN_MS = 10;
 const IDLE_READERS = 4;
+/** The longest a list answer may take to go out, as long as a request may take to come in. */
+export const ANSWER_TIMEOUT = 60_000;
+/** Rows of the first page of an answer; later pages are sized by how long the first took. */
+const FIRST_PAGE = 8;
+/** A page grows at most this many times over from one turn to the next. */
+const PAGE_GROWTH = 4;
 
 /** Between two of these, an answer's writer gives the event loop back to other requests. */
 export const PAUSE = Symbol('pause');
@@ -34,6 +40,8 @@ export interface Rows {
     params: Record<string, unknown>,
     order: 'ascending' | 'descending',
   ): Generator<T[] | typeof PAUSE>;
+  /** Every row of `sql` in its own order, a page at a time with a pause after each. */
+  each<T>(sql: string, params: Record<string, unknown>): Generator<T[] | typeof PAUSE>;
 }
 
 export interface ListAnswer {
@@ -61,21 +69,24 @@ export function* recordList<T>(
       continue;
     }
     if (page.length === 0) continue;
-    const text = page.map((row) => JSON.stringify(record(row))).join(',');
+    // One call for the page: the brackets of its array are the list's own.
+    const text = JSON.stringify(page.map((row) => record(row))).slice(1, -1);
     yield first ? text : `,${text}`;
     first = false;
   }
   yield ']';
 }
 
-/** A record's JSON with one more field, a list written in pieces, at its end. */
-export function* recordWithList(
+/** A record's JSON with more fields, each a list written in pieces, at its end. */
+export function* recordWithLists(
   record: object,
-  field: string,
-  list: Generator<Piece>,
+  lists: Record<string, Generator<Piece>>,
 ): Generator<Piece> {
-  yield `${JSON.stringify(record).slice(0, -1)},${JSON.stringify(field)}:`;
-  yield* list;
+  yield JSON.stringify(record).slice(0, -1);
+  for (const [field, list] of Object.entries(lists)) {
+    yield `,${JSON.stringify(field)}:`;
+    yield* list;
+  }
   yield '}';
 }
 
@@ -96,23 +107,15 @@ interface Kept {
   gzippedBytes?: number;
 }
 
-/** Whether Accept-Encoding names gzip, and not with a weight of 0. */
+/** Whether Accept-Encoding takes gzip (named, or by `*`, and not with a weight of 0). */
 const acceptsGzip = (request: FastifyRequest) =>
-  String(request.headers['accept-encoding'] ?? '')
-    .split(',')
-    .some((entry) => {
-      const [name, ...params] = entry.split(';');
-      return (
-        name.trim().toLowerCase() === 'gzip' &&
-        !params.some((param) => /^\s*q\s*=\s*0(?:\.0*)?\s*$/i.test(param))
-      );
-    });
+  new Negotiator(request.raw).encoding(['gzip']) === 'gzip';
 
 /** A read-only connection that holds one snapshot of the database while an answer is written. */
 class Snapshot implements Rows {
   private readonly statements = new Map<string, Statement>();
   /** Rows per page, tuned so that one page is written within a turn. */
-  pageSize = 64;
+  pageSize = FIRST_PAGE;
 
   constructor(readonly db: Database.Database) {}
 
@@ -126,6 +129,8 @@ class Snapshot implements Rows {
   }
 
   begin(): Versions {
+    // Rows of one list may be a hundred times longer than another's.
+    this.pageSize = FIRST_PAGE;
     this.db.exec('BEGIN');
     return Object.fromEntries(
       this.all<{ tabla: string; version: number }>('SELECT tabla, version FROM cambios').map(
@@ -161,6 +166,89 @@ class Snapshot implements Rows {
       yield PAUSE;
     }
   }
+
+  *each<T>(sql: string, params: Record<string, unknown>): Generator<T[] | typeof PAUSE> {
+    let page: T[] = [];
+    for (const row of this.statement(sql).iterate(params) as IterableIterator<T>) {
+      page.push(row);
+      if (page.length < this.pageSize) continue;
+      yield page;
+      page = [];
+      yield PAUSE;
+    }
+    yield page;
+  }
+}
+
+/**
+ * Turns an answer's pieces into parts of at most `PART_BYTES`, writing for about `TURN_MS` at a
+ * time and sizing the snapshot's pages by how long the last turn took.
+ */
+class PartWriter {
+  private readonly pending: Buffer[] = [];
+  private turnStarted = performance.now();
+  private finished = false;
+
+  constructor(
+    private readonly snapshot: Snapshot,
+    private readonly pieces: Generator<Piece>,
+    private readonly turns: { nextTurn(): Promise<void>; release(): void },
+  ) {}
+
+  /** Cuts written text into parts; a page of rows may be many parts long. */
+  private cut(text: string) {
+    const bytes = Buffer.from(text);
+    for (let at = 0; at < bytes.length; at += PART_BYTES)
+      this.pending.push(bytes.subarray(at, at + PART_BYTES));
+  }
+
+  /** The next pages as long as fit in a turn, judged by this one. */
+  private sizePages() {
+    const spent = performance.now() - this.turnStarted;
+    const { snapshot } = this;
+    snapshot.pageSize = Math.max(
+      FIRST_PAGE,
+      Math.min(
+        4096,
+        snapshot.pageSize * PAGE_GROWTH,
+        Math.round((snapshot.pageSize * TURN_MS) / Math.max(spent, 0.5)),
+      ),
+    );
+  }
+
+  /** The next part, or null at the end. */
+  async next(): Promise<Buffer | null> {
+    let text = '';
+    while (this.pending.length === 0) {
+      const { value, done } = this.pieces.next();
+      if (done) {
+        this.finish();
+        this.cut(text);
+        return this.pending.shift() ?? null;
+      }
+      if (value === PAUSE) {
+        this.sizePages();
+        await this.turns.nextTurn();
+        this.turnStarted = performance.now();
+      } else {
+        text += value;
+      }
+      if (text.length >= PART_BYTES) {
+        this.cut(text);
+        text = '';
+      }
+    }
+    return this.pending.shift()!;
+  }
+
+  /** Gives the snapshot back, also when the answer was left in the middle. */
+  finish() {
+    if (this.finished) return;
+    this.finished = true;
+    // An answer left in the middle still has a query open on the snapshot.
+    this.pieces.return(undefined);
+    this.turns.release();
+  }
 }
 
 /**
@@ -180,10 +268,15 @@ export class AnswerCache {
   private stamp = '';
   private current: Versions = {};
   private closed = false;
+  /** Writers waiting for their next turn, first come first served. */
+  private readonly waiting: (() => void)[] = [];
+  private turnsRunning = false;
 
   constructor(
     private readonly db: Db,
     private readonly file = db.name,
+    /** How long a list answer may take to go out whole, in ms; a slower reader is cut off. */
+    private readonly answerTimeout = ANSWER_TIMEOUT,
   ) {
     this.changes = db.prepare<[], number>('SELECT total_changes()').pluck();
     this.versions = db.prepare<[], { tabla: string; version: number }>(
@@ -238,6 +331,25 @@ export class AnswerCache {
     else snapshot.db.close();
   }
 
+  /**
+   * Resolves at the writer's next turn. Writers take turns one per pass of the event loop, with
+   * the other requests' I/O in between, so however many lists are written at once, the loop is
+   * never held longer than one turn.
+   */
+  private nextTurn(): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+      if (this.turnsRunning) return;
+      this.turnsRunning = true;
+      const giveTurn = () => {
+        this.waiting.shift()?.();
+        if (this.waiting.length > 0) setImmediate(giveTurn);
+        else this.turnsRunning = false;
+      };
+      setImmediate(giveTurn);
+    });
+  }
+
   close() {
     this.closed = true;
     for (const snapshot of this.idle.splice(0)) snapshot.db.close();
@@ -250,64 +362,25 @@ export class AnswerCache {
   private async start(answer: ListAnswer) {
     const snapshot = this.snapshot();
     let versions: Versions;
-    let pieces: Generator<Piece>;
+    let writer: PartWriter;
     try {
       versions = snapshot.begin();
-      pieces = answer.write(snapshot);
+      writer = new PartWriter(snapshot, answer.write(snapshot), {
+        nextTurn: () => this.nextTurn(),
+        release: () => this.release(snapshot),
+      });
     } catch (err) {
       this.release(snapshot);
       throw err;
     }
-    let released = false;
-    const finish = () => {
-      if (!released) this.release(snapshot);
-      released = true;
-    };
-    let turnStarted = performance.now();
-    const pending: Buffer[] = [];
-    /** Cuts written text into parts; a page of rows may be many parts long. */
-    const cut = (text: string) => {
-      const bytes = Buffer.from(text);
-      for (let at = 0; at < bytes.length; at += PART_BYTES)
-        pending.push(bytes.subarray(at, at + PART_BYTES));
-    };
-    /** The next part of at most `PART_BYTES`, or null at the end. */
-    const nextPart = async (): Promise<Buffer | null> => {
-      let text = '';
-      while (pending.length === 0) {
-        const { value, done } = pieces.next();
-        if (done) {
-          finish();
-          cut(text);
-          return pending.shift() ?? null;
-        }
-        if (value === PAUSE) {
-          const spent = performance.now() - turnStarted;
-          // The next pages as long as fit in a turn, judged by this one.
-          snapshot.pageSize = Math.max(
-            8,
-            Math.min(4096, Math.round((snapshot.pageSize * TURN_MS) / Math.max(spent, 0.5))),
-          );
-          await nextTurn();
-          turnStarted = performance.now();
-        } else {
-          text += value;
-        }
-        if (text.length >= PART_BYTES) {
-          cut(text);
-          text = '';
-        }
-      }
-      return pending.shift()!;
-    };
     try {
       // One part ahead: an answer of one part goes whole, with its length.
-      const one = await nextPart();
-      const two = one && (await nextPart());
+      const one = await writer.next();
+      const two = one && (await writer.next());
       if (!two) return { versions, first: one ? [one] : [], done: true as const, rest: undefined };
-      return { versions, first: [one, two], done: false as const, rest: { nextPart, finish } };
+      return { versions, first: [one, two], done: false as const, rest: writer };
     } catch (err) {
-      finish();
+      writer.finish();
       throw err;
     }
   }
@@ -337,7 +410,7 @@ export class AnswerCache {
         add(part);
         yield part;
       }
-      for (let part = await started.rest?.nextPart(); part; part = await started.rest!.nextPart()) {
+      for (let part = await started.rest?.next(); part; part = await started.rest!.next()) {
         add(part);
         yield part;
       }
@@ -354,6 +427,23 @@ export class AnswerCache {
    */
   async send(request: FastifyRequest, reply: FastifyReply, answer: ListAnswer) {
     reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    // A reader taking its time holds the answer's snapshot, and with it the journal's growth.
+    // Handed over whole counts only once the socket has written it all.
+    const socket = reply.raw.socket;
+    const deadline = setTimeout(() => {
+      if (!reply.raw.writableFinished || (socket?.writableLength ?? 0) > 0) socket?.destroy();
+    }, this.answerTimeout);
+    deadline.unref();
+    const clear = () => {
+      clearTimeout(deadline);
+      socket?.off('close', clear);
+    };
+    socket?.once('close', clear);
+    // A kept-alive socket carries many answers: each takes its listeners off once it is out.
+    reply.raw.once('finish', () => {
+      if (!socket || socket.writableLength === 0) clear();
+      else socket.once('drain', clear);
+    });
     const gzip = acceptsGzip(request);
     let kept = this.fresh(answer);
     if (!kept) {
@@ -404,7 +494,16 @@ export class AnswerCache {
         done();
       },
     });
-    // The fastest level: most of the gain at a fraction of the time, paid once per change.
-    return pipeline(body, createGzip({ level: 1 }), keepCompressed, () => undefined);
+    // The fastest level: most of the gain at a fraction of the time, paid once per change. The
+    // writer may run a few parts ahead of the compressor rather than wait on each part, and the
+    // compressed output goes in fewer, larger parts.
+    // zlib hands its options on to its stream, buffer sizes included.
+    const options: ZlibOptions & TransformOptions = {
+      level: 1,
+      writableHighWaterMark: 4 * PART_BYTES,
+      chunkSize: 64 * 1024,
+    };
+    const gzip = createGzip(options);
+    return pipeline(body, gzip, keepCompressed, () => undefined);
   }
 }

@@ -2,18 +2,29 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+} from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import { STATUS_CODES, type Server } from 'node:http';
+import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { requireAdmin } from './access';
 import { AnswerCache } from './answers';
+import { guardConnections, refusal } from './connections';
 import type { Ctx } from './context';
 import { isBusy, openDatabase } from './db';
 import { HttpError } from './errors';
 import { hostCheck, securityHeaders } from './headers';
-import { DEFAULT_ATTEMPT_LIMITS, attemptCounters, type AttemptLimits } from './limits';
+import {
+  DEFAULT_ATTEMPT_LIMITS,
+  attemptCounters,
+  type AttemptCounters,
+  type AttemptLimits,
+} from './limits';
 import { MAX_PART_NAME } from './multipart';
 import { PictureStore, UPLOADS_PREFIX, isPictureName } from './pictures';
 import { SlotsBusy } from './slots';
@@ -54,12 +65,17 @@ export interface ServerOptions {
   maxConnections?: number;
   /** Open connections from one client address at most; further ones are refused at once. */
   maxConnectionsPerClient?: number;
+  /** New connections one client address may open a second, on average and in a burst. */
+  connectionsPerSecondPerClient?: number;
+  connectionBurstPerClient?: number;
   /** Longest time a request's headers may take to arrive, in milliseconds. */
   headersTimeout?: number;
   /** How long a connection may wait idle for its next request, in milliseconds. */
   keepAliveTimeout?: number;
   /** How long a connection may go without a byte either way while a request is under way. */
   idleTimeout?: number;
+  /** Longest time a list answer may take to go out whole, in milliseconds. */
+  answerTimeout?: number;
 }
 
 export const DEFAULT_UPLOAD_LIMIT = 5 * 1024 * 1024;
@@ -67,6 +83,7 @@ export const DEFAULT_REQUEST_TIMEOUT = 60_000;
 export const DEFAULT_MAX_CONNECTIONS = 2048;
 export const DEFAULT_MAX_CONNECTIONS_PER_CLIENT = 32;
 export const DEFAULT_SESSIONS_PER_ACCOUNT = 20;
+export const DEFAULT_CONNECTIONS_PER_SECOND = 200;
 export const DEFAULT_HEADERS_TIMEOUT = 10_000;
 export const DEFAULT_KEEP_ALIVE_TIMEOUT = 5_000;
 export const DEFAULT_IDLE_TIMEOUT = 10_000;
@@ -76,59 +93,13 @@ const BUSY = 'The server is busy; try again';
 /** A framework refusal's reason by status alone: its own text may quote the request. */
 const reasonOf = (status: number) => STATUS_CODES[status] ?? 'Bad request';
 
-const refusal = (status: number, message: string) =>
-  `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-  `Connection: close\r\nCache-Control: no-store\r\n\r\n${JSON.stringify({ success: false, message })}`;
-
-/** The address a connection came from, IPv4 addresses written alike however they arrived. */
-const clientOf = (socket: Socket) => (socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.)/, '');
-
-/**
- * Refuses a client's connections past `max` at once, so that one address holding sockets open
- * cannot take every connection the server has.
- */
-function limitConnectionsPerClient(server: Server, max: number) {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const client = clientOf(socket);
-    const count = (open.get(client) ?? 0) + 1;
-    if (count > max) {
-      socket.end(refusal(429, 'Too many connections from this address'));
-      socket.destroy();
-      return;
-    }
-    open.set(client, count);
-    socket.once('close', () => {
-      const left = open.get(client)! - 1;
-      if (left === 0) open.delete(client);
-      else open.set(client, left);
-    });
-  });
-}
-
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dataDir);
-  const pictures = new PictureStore(options.dataDir);
-  pictures.sweep(db);
-  const ctx: Ctx = {
-    db,
-    answers: new AnswerCache(db),
-    pictures,
-    failForgotPassword: options.failForgotPassword ?? false,
-    sessionDays: options.sessionDays ?? 30,
-    sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
-    publicUrl: options.publicUrl,
-    onInternalError: options.onInternalError,
-  };
-  const requestTimeout = options.requestTimeout ?? DEFAULT_REQUEST_TIMEOUT;
-  // Headers come quickly from any honest client; only a body still moving (a picture on a slow
-  // network) may take up to the whole request timeout.
-  const headersTimeout = Math.min(
-    options.headersTimeout ?? DEFAULT_HEADERS_TIMEOUT,
-    requestTimeout,
-  );
+/** The framework with its timeouts, and refusals of its own in the API's shape. */
+function createFramework(
+  options: ServerOptions,
+  { requestTimeout, headersTimeout }: { requestTimeout: number; headersTimeout: number },
+) {
   // No logger: request headers and bodies carry tokens and passwords.
-  const app = Fastify({
+  return Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     requestTimeout,
@@ -157,11 +128,74 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       socket.destroy();
     },
   });
-  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
-  limitConnectionsPerClient(
-    app.server,
-    options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
+}
+
+/** The API: the open routes, and those of an administrator's session. */
+const apiRoutes =
+  (ctx: Ctx, attempts: AttemptCounters): FastifyPluginAsync =>
+  async (api) => {
+    authRoutes(api, ctx, attempts);
+    await api.register(async (admin) => {
+      admin.addHook('onRequest', requireAdmin(ctx));
+      meRoutes(admin, ctx);
+      couponRoutes(admin, ctx);
+      clientRoutes(admin, ctx);
+      categoryRoutes(admin, ctx);
+      notificationRoutes(admin, ctx);
+    });
+  };
+
+/** Stored pictures under their random names, cached for good. */
+const pictureFiles =
+  (root: string): FastifyPluginAsync =>
+  async (files) => {
+    await files.register(fastifyStatic, {
+      root,
+      prefix: UPLOADS_PREFIX,
+      decorateReply: false,
+      index: false,
+      // Names are random and never reused, so a picture never changes under its address.
+      immutable: true,
+      maxAge: '365d',
+      allowedPath: (pathName) => isPictureName(pathName.replace(/^\//, '')),
+      setHeaders: (res) => {
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        // Shown by the app wherever it runs, the Expo development server's page included.
+        res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+      },
+    });
+  };
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dataDir);
+  const pictures = new PictureStore(options.dataDir);
+  pictures.sweep(db);
+  const ctx: Ctx = {
+    db,
+    answers: new AnswerCache(db, db.name, options.answerTimeout),
+    pictures,
+    failForgotPassword: options.failForgotPassword ?? false,
+    sessionDays: options.sessionDays ?? 30,
+    sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
+    publicUrl: options.publicUrl,
+    onInternalError: options.onInternalError,
+  };
+  const requestTimeout = options.requestTimeout ?? DEFAULT_REQUEST_TIMEOUT;
+  // Headers come quickly from any honest client; only a long body (a picture on a slow network)
+  // may take up to the whole request timeout.
+  const headersTimeout = Math.min(
+    options.headersTimeout ?? DEFAULT_HEADERS_TIMEOUT,
+    requestTimeout,
   );
+  const app = createFramework(options, { requestTimeout, headersTimeout });
+  guardConnections(app.server, {
+    max: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
+    perClient: options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
+    perSecond: options.connectionsPerSecondPerClient ?? DEFAULT_CONNECTIONS_PER_SECOND,
+    burst: options.connectionBurstPerClient ?? 2 * DEFAULT_CONNECTIONS_PER_SECOND,
+    headersTimeout,
+    requestTimeout,
+  });
   // A connection gone quiet in the middle of a request: told so, then closed.
   app.server.on('timeout', (socket: Socket) => {
     if (socket.writable) socket.end(refusal(408, 'The request took too long'));
@@ -207,36 +241,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send({ success: false, message });
   });
 
-  await app.register(
-    async (api) => {
-      authRoutes(api, ctx, attempts);
-      await api.register(async (admin) => {
-        admin.addHook('onRequest', requireAdmin(ctx));
-        meRoutes(admin, ctx);
-        couponRoutes(admin, ctx);
-        clientRoutes(admin, ctx);
-        categoryRoutes(admin, ctx);
-        notificationRoutes(admin, ctx);
-      });
-    },
-    { prefix: '/api' },
-  );
+  await app.register(apiRoutes(ctx, attempts), { prefix: '/api' });
 
-  await app.register(fastifyStatic, {
-    root: ctx.pictures.dir,
-    prefix: UPLOADS_PREFIX,
-    decorateReply: false,
-    index: false,
-    // Names are random and never reused, so a picture never changes under its address.
-    immutable: true,
-    maxAge: '365d',
-    allowedPath: (pathName) => isPictureName(pathName.replace(/^\//, '')),
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      // Shown by the app wherever it runs, the Expo development server's page included.
-      res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
-    },
-  });
+  await app.register(pictureFiles(ctx.pictures.dir));
 
   if (web) await serveWebBuild(app, web);
 

@@ -26,6 +26,8 @@ CREATE TABLE IF NOT EXISTS sesiones (
   cuenta_id TEXT NOT NULL REFERENCES cuentas(id) ON DELETE CASCADE,
   expira INTEGER NOT NULL
 );
+-- A category's followers are listed in the order of their names, read as they come.
+CREATE INDEX IF NOT EXISTS cuentas_nombre ON cuentas(nombre COLLATE NOCASE);
 CREATE INDEX IF NOT EXISTS sesiones_cuenta ON sesiones(cuenta_id);
 CREATE TABLE IF NOT EXISTS restablecimientos (
   token_hash TEXT PRIMARY KEY,
@@ -133,6 +135,9 @@ const CHANGE_TRACKING =
 
 export const DATABASE_FILE = 'quorvane.sqlite';
 
+/** Bytes the write-ahead journal is cut back to after a checkpoint. */
+export const JOURNAL_SIZE_LIMIT = 16 * 1024 * 1024;
+
 /**
  * How long a write waits for another connection's lock (a seed run, a backup). The wait blocks
  * the whole process, so it is kept short; past it the request is answered 503.
@@ -162,6 +167,9 @@ export function openDatabase(dataDir: string, busyTimeoutMs = BUSY_TIMEOUT_MS): 
   // Every commit reaches the disk before it is answered: an edit an administrator was told is
   // saved survives a power cut. NORMAL is faster, and can lose them.
   db.pragma('synchronous = FULL');
+  // The journal is emptied at each checkpoint, but a long read holds one off; once it can
+  // run, the file goes back to this size instead of keeping its longest length.
+  db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   db.exec(SCHEMA);

@@ -79,7 +79,11 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
 }
 
 /** For tests where this one process stands for many clients at once, all from 127.0.0.1. */
-export const MANY_CLIENTS = { maxConnectionsPerClient: 4096 } as const;
+export const MANY_CLIENTS = {
+  maxConnectionsPerClient: 4096,
+  connectionsPerSecondPerClient: 1_000_000,
+  connectionBurstPerClient: 1_000_000,
+} as const;
 
 export const tinyPng = (colour: [number, number, number] = [200, 30, 30]) =>
   solidPicture(4, 3, colour);

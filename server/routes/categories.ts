@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { recordWithList, successWith } from '../answers';
+import { recordList, recordWithLists, successWith } from '../answers';
 import { publicBase, type Ctx } from '../context';
 import { HttpError, notFound } from '../errors';
 import { idParams, newId } from '../ids';
@@ -12,8 +12,11 @@ import { saveThenCommit } from '../transactions';
 type IdRequest = { Params: { id: string } };
 type Seguidor = { id: string; nombre: string; foto: string | null };
 
-const SEGUIDORES = `SELECT c.id, c.nombre, c.foto FROM seguidores s JOIN cuentas c ON c.id = s.id_cuenta
-  WHERE s.id_categoria = @id ORDER BY c.nombre COLLATE NOCASE`;
+// Accounts in the order of the names' index, each looked up among the followers: rows come one
+// by one from the first, where a sort of the followers would read them all before the first.
+export const SEGUIDORES = `SELECT c.id, c.nombre, c.foto FROM cuentas c INDEXED BY cuentas_nombre
+  CROSS JOIN seguidores s ON s.id_categoria = @id AND s.id_cuenta = c.id
+  ORDER BY c.nombre COLLATE NOCASE`;
 
 export function categoryRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
@@ -50,16 +53,13 @@ export function categoryRoutes(app: FastifyInstance, ctx: Ctx) {
         write: function* (rows) {
           const row = rows.get<CategoryRow>('SELECT * FROM categorias WHERE id = @id', { id });
           if (!row) throw notFound('Category');
-          // Followers are short rows, read in one go in the order of their names.
-          const seguidores = rows
-            .all<Seguidor>(SEGUIDORES, { id })
-            .map((s) => followerRecord(s, base));
           yield* successWith(
-            recordWithList(
-              { ...categoryRecord(row, base), seguidores },
-              'cupons',
-              couponList(rows, base, { column: 'id_categoria', id }),
-            ),
+            recordWithLists(categoryRecord(row, base), {
+              seguidores: recordList(rows.each<Seguidor>(SEGUIDORES, { id }), (s) =>
+                followerRecord(s, base),
+              ),
+              cupons: couponList(rows, base, { column: 'id_categoria', id }),
+            }),
           );
         },
       });

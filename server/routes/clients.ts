@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import { recordWithList, successWith } from '../answers';
+import { recordWithLists, successWith } from '../answers';
 import { publicBase, type Ctx } from '../context';
 import { notFound } from '../errors';
 import { idParams, newId } from '../ids';
@@ -12,10 +13,13 @@ import {
   type MultipartBody,
 } from '../multipart';
 import { couponList, tableList } from '../lists';
-import { clientRecord, type ClientRow, type CouponRow } from '../records';
+import { clientRecord, type ClientRow } from '../records';
 import { saveThenCommit } from '../transactions';
 
 type IdRequest = { Params: { id: string } };
+
+/** Coupons deleted in one transaction when their client goes. */
+const DELETE_BATCH = 200;
 
 const readClient = (body: MultipartBody) => ({
   titulo: filledText(body, 'titulo', 200),
@@ -27,9 +31,14 @@ const readClient = (body: MultipartBody) => ({
 export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
   const byId = db.prepare<[string], ClientRow>('SELECT * FROM clientes WHERE id = ?');
-  const cupones = db.prepare<[string], CouponRow>(
-    'SELECT * FROM cupones WHERE id_cliente = ? ORDER BY seq DESC',
-  );
+  // Only the picture names are read: a coupon's HTML may be 100 KB, and thousands of them
+  // would hold the event loop and the memory for nothing.
+  const deleteCoupons = db
+    .prepare<[string, number], string | null>(
+      `DELETE FROM cupones WHERE seq IN
+         (SELECT seq FROM cupones WHERE id_cliente = ? LIMIT ?) RETURNING imagen`,
+    )
+    .pluck();
   const insert = db.prepare(
     `INSERT INTO clientes (id, titulo, descripcion, telefono, direccion, imagen)
      VALUES (@id, @titulo, @descripcion, @telefono, @direccion, @imagen)`,
@@ -63,11 +72,9 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
           const row = rows.get<ClientRow>('SELECT * FROM clientes WHERE id = @id', { id });
           if (!row) throw notFound('Client');
           yield* successWith(
-            recordWithList(
-              clientRecord(row, base),
-              'cupons',
-              couponList(rows, base, { column: 'id_cliente', id }),
-            ),
+            recordWithLists(clientRecord(row, base), {
+              cupons: couponList(rows, base, { column: 'id_cliente', id }),
+            }),
           );
         },
       });
@@ -98,15 +105,23 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
     return { success: true, data: clientRecord(byId.get(id)!, publicBase(ctx, request)) };
   });
 
-  // A client's coupons are its own offers: they go with it, pictures included.
+  // A client's coupons are its own offers: they go with it, pictures included. They go a batch
+  // per transaction, other requests served between two; a delete cut short leaves the client
+  // with fewer coupons, and deleting it again finishes the work.
   app.delete<IdRequest>('/client/:id', { schema: { params: idParams } }, async (request) => {
     const { id } = request.params;
+    if (!byId.get(id)) throw notFound('Client');
+    for (let deleted = DELETE_BATCH; deleted === DELETE_BATCH; await nextTurn()) {
+      deleted = saveThenCommit(ctx, request, {}, () => {
+        const pictures = deleteCoupons.all(id, DELETE_BATCH);
+        return { result: pictures.length, replaced: pictures };
+      });
+    }
     saveThenCommit(ctx, request, {}, () => {
       const before = byId.get(id);
       if (!before) throw notFound('Client');
-      const pictures = cupones.all(id).map((c) => c.imagen);
       remove.run(id);
-      return { result: undefined, replaced: [before.imagen, ...pictures] };
+      return { result: undefined, replaced: [before.imagen] };
     });
     return { success: true };
   });

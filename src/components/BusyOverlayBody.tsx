@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { formatPercent, strings } from '../i18n';
-import { colours } from '../shared/theme';
+import { colours, spacing, typeSizes } from '../shared/theme';
 import { columnBounds } from './AppColumn';
 import type { BusyOverlayVariant } from './BusyOverlay.types';
 import { W } from './layout';
@@ -79,8 +79,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colours.white, fontSize: 20, marginTop: 10 },
-  track: { width: '70%', height: 4, marginTop: 12, backgroundColor: colours.grey40 },
+  text: { color: colours.white, fontSize: typeSizes.xl, marginTop: 10 },
+  track: { width: '70%', height: 4, marginTop: spacing.sm, backgroundColor: colours.grey40 },
   bar: { height: 4, backgroundColor: colours.white },
-  sent: { color: colours.white, fontSize: 16, marginTop: 8 },
+  sent: { color: colours.white, fontSize: typeSizes.md, marginTop: spacing.xs },
 });

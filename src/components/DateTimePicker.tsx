@@ -1,11 +1,11 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-import TextButtons from './TextButtons';
+import ModalFrame from './ModalFrame';
 import { strings } from '../i18n';
 import type { DateTimePickerProps } from './DateTimePicker.types';
-import { colours } from '../shared/theme';
+import { spacing } from '../shared/theme';
 
 export type { DateTimePickerProps } from './DateTimePicker.types';
 
@@ -41,29 +41,30 @@ function SheetDateTimePicker({ visible, onConfirm, onCancel, testID }: DateTimeP
     if (visible) setValue(new Date());
   }
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.layer}>
-        <View style={styles.sheet} testID={testID}>
-          <DateTimePicker
-            value={value}
-            mode="datetime"
-            display="spinner"
-            onValueChange={(_, date) => setValue(date)}
-            testID={testID && `${testID}-wheel`}
-          />
-          <TextButtons
-            buttons={[
-              { text: strings('cancelUp'), onPress: onCancel },
-              {
-                text: strings('okUp'),
-                onPress: () => onConfirm(value),
-                testID: testID && `${testID}-ok`,
-              },
-            ]}
-          />
-        </View>
-      </View>
-    </Modal>
+    <ModalFrame
+      visible={visible}
+      onRequestClose={onCancel}
+      place="foot"
+      dim="picker"
+      panelStyle={styles.sheet}
+      buttons={[
+        { text: strings('cancelUp'), onPress: onCancel },
+        {
+          text: strings('okUp'),
+          onPress: () => onConfirm(value),
+          testID: testID && `${testID}-ok`,
+        },
+      ]}
+      testID={testID}
+    >
+      <DateTimePicker
+        value={value}
+        mode="datetime"
+        display="spinner"
+        onValueChange={(_, date) => setValue(date)}
+        testID={testID && `${testID}-wheel`}
+      />
+    </ModalFrame>
   );
 }
 
@@ -77,6 +78,5 @@ export default function DateTimePickerModal(props: DateTimePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colours.pickerScrim },
-  sheet: { backgroundColor: colours.white, paddingBottom: 24 },
+  sheet: { paddingBottom: spacing.lg },
 });

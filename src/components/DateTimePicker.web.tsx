@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import TextButtons from './TextButtons';
+import ModalFrame from './ModalFrame';
 import { strings } from '../i18n';
 import type { DateTimePickerProps } from './DateTimePicker.types';
-import { colours } from '../shared/theme';
+import { spacing, typeSizes } from '../shared/theme';
 
 export type { DateTimePickerProps } from './DateTimePicker.types';
 
@@ -47,62 +47,50 @@ export default function DateTimePickerModal({
   const confirm = () => chosen && onConfirm(chosen);
 
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
-      transparent
-      animationType="fade"
       onRequestClose={onCancel}
-      aria-label={label}
+      label={label}
+      dim="picker"
+      panelStyle={styles.panel}
+      buttons={[
+        { text: strings('cancelUp'), onPress: onCancel },
+        {
+          text: strings('okUp'),
+          onPress: confirm,
+          disabled: !chosen,
+          testID: testID && `${testID}-ok`,
+        },
+      ]}
+      testID={testID}
     >
-      <View style={styles.layer}>
-        <View style={styles.panel} testID={testID}>
-          <input
-            type="datetime-local"
-            value={value}
-            aria-label={label}
-            onChange={(e) => setValue(e.target.value)}
-            // Enter takes the date, as OK does.
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') confirm();
-            }}
-            style={inputStyle}
-            data-testid={testID && `${testID}-input`}
-          />
-          <TextButtons
-            buttons={[
-              { text: strings('cancelUp'), onPress: onCancel },
-              {
-                text: strings('okUp'),
-                onPress: confirm,
-                disabled: !chosen,
-                testID: testID && `${testID}-ok`,
-              },
-            ]}
-          />
-        </View>
-      </View>
-    </Modal>
+      <input
+        type="datetime-local"
+        value={value}
+        aria-label={label}
+        onChange={(e) => setValue(e.target.value)}
+        // Enter takes the date, as OK does.
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') confirm();
+        }}
+        style={inputStyle}
+        data-testid={testID && `${testID}-input`}
+      />
+    </ModalFrame>
   );
 }
 
 const inputStyle = {
-  fontSize: 18,
-  padding: 8,
-  marginBottom: 16,
+  fontSize: typeSizes.lg,
+  padding: spacing.xs,
+  marginBottom: spacing.md,
   width: '100%',
   boxSizing: 'border-box',
 } as const;
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.pickerScrim,
-  },
   panel: {
-    backgroundColor: colours.white,
-    padding: 16,
+    padding: spacing.md,
     borderRadius: 4,
     width: '85%',
     maxWidth: 420,

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { strings, type MessageKey } from '../i18n';
 import type { FailureReason } from '../store/failureReasons';
-import { colours } from '../shared/theme';
+import { colours, spacing, typeSizes } from '../shared/theme';
 import { useOnChange } from './hooks/screenHooks';
 
 /**
@@ -137,24 +137,24 @@ const styles = StyleSheet.create({
   indicator: { margin: 26, alignSelf: 'center' },
   light: { color: colours.white },
   failed: { margin: 26, alignItems: 'center' },
-  failedText: { textAlign: 'center', fontSize: 16, color: colours.grey20 },
+  failedText: { textAlign: 'center', fontSize: typeSizes.md, color: colours.grey20 },
   retryButton: {
-    marginTop: 16,
+    marginTop: spacing.md,
     backgroundColor: colours.brand,
     borderRadius: 20,
     paddingHorizontal: 20,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
   },
-  retryButtonText: { color: colours.white, fontSize: 16 },
+  retryButtonText: { color: colours.white, fontSize: typeSizes.md },
   stale: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colours.staleBand,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
-  staleText: { flexShrink: 1, fontSize: 14, color: colours.grey20 },
-  retryLink: { marginLeft: 12, paddingVertical: 4 },
-  retryLinkText: { color: colours.actionText, fontSize: 14, fontWeight: 'bold' },
+  staleText: { flexShrink: 1, fontSize: typeSizes.sm, color: colours.grey20 },
+  retryLink: { marginLeft: spacing.sm, paddingVertical: spacing.xxs },
+  retryLinkText: { color: colours.actionText, fontSize: typeSizes.sm, fontWeight: 'bold' },
 });

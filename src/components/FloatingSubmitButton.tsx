@@ -1,5 +1,6 @@
-import { Ionicons } from './icons/glyphs';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import IconButton from './IconButton';
 
 import { strings } from '../i18n';
 import { colours } from '../shared/theme';
@@ -9,15 +10,15 @@ type Props = { onPress: () => void };
 /** The round forward-arrow button floating at the lower right, above the content. */
 export default function FloatingSubmitButton({ onPress }: Props) {
   return (
-    <TouchableOpacity
-      style={styles.button}
+    <IconButton
+      icon="arrow-forward"
+      label={strings('a11y.submit')}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={strings('a11y.submit')}
+      size={28}
+      color={colours.white}
+      style={styles.button}
       testID="submit"
-    >
-      <Ionicons name="arrow-forward" size={28} color={colours.white} />
-    </TouchableOpacity>
+    />
   );
 }
 
@@ -30,8 +31,6 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 30,
     backgroundColor: colours.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
     elevation: 4,
     shadowColor: colours.black,
     shadowOpacity: 0.3,

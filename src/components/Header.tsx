@@ -1,10 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { useFocusOnClose } from './hooks/focusOnClose';
 import IconButton from './IconButton';
 import { ICONS, SECOND_SET_PENCIL, type IconRole } from './icons/roles';
-import { colours } from '../shared/theme';
+import { colours, fontFamilies, spacing, typeSizes } from '../shared/theme';
 
 const SEARCH_ICON = 'search';
 
@@ -97,18 +97,16 @@ export default function Header(props: Props) {
         ? SECOND_SET_PENCIL
         : icon;
     return (
-      <TouchableOpacity
+      <IconButton
         key={item}
-        style={[styles.button, off && styles.dimmed]}
-        onPress={off ? undefined : onPress}
+        icon={glyph}
+        label={strings(icon.label)}
+        onPress={onPress}
         disabled={off}
-        accessibilityRole="button"
-        accessibilityLabel={strings(icon.label)}
-        accessibilityState={{ disabled: off }}
+        color={color}
+        style={[styles.button, off && styles.dimmed]}
         testID={TEST_IDS[item]}
-      >
-        <glyph.Set name={glyph.name} size={24} color={color} />
-      </TouchableOpacity>
+      />
     );
   };
 
@@ -147,9 +145,9 @@ const styles = StyleSheet.create({
   },
   group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   title: {
-    fontSize: 25,
-    fontFamily: 'AsapCondensed-Regular',
-    marginHorizontal: 16,
+    fontSize: typeSizes.xxl,
+    fontFamily: fontFamilies.regular,
+    marginHorizontal: spacing.md,
     flexShrink: 1,
   },
   button: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },

@@ -12,7 +12,7 @@ import {
   type Node,
   type RenderersProps,
 } from 'react-native-render-html';
-import { colours } from '../shared/theme';
+import { colours, typeSizes } from '../shared/theme';
 
 type Props = {
   html: string;
@@ -27,7 +27,7 @@ type Props = {
 // Content that could run script, or load another page inside the app, is dropped whole.
 const IGNORED_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form'];
 
-const BASE_STYLE: MixedStyleDeclaration = { color: colours.black, fontSize: 14 };
+const BASE_STYLE: MixedStyleDeclaration = { color: colours.black, fontSize: typeSizes.sm };
 
 // Top-level elements drawn per step. Long content (a 200 KB coupon holds thousands of views) is
 // drawn a part at a time, so the screen keeps answering while the rest follows.

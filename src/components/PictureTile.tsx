@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colours } from '../shared/theme';
+import { colours, spacing, typeSizes } from '../shared/theme';
 
 type Props = {
   titulo?: string;
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
+    padding: spacing.xs,
   },
-  title: { color: colours.white, fontSize: 20, textAlign: 'center' },
+  title: { color: colours.white, fontSize: typeSizes.xl, textAlign: 'center' },
 });

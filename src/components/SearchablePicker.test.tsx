@@ -12,6 +12,7 @@ async function draw(selected: string | undefined) {
   const onChange = jest.fn();
   render(
     <SearchablePicker
+      what="Category"
       placeholder="Select a category..."
       choices={CHOICES}
       selected={selected}
@@ -24,7 +25,7 @@ async function draw(selected: string | undefined) {
   return onChange;
 }
 
-const field = () => screen.getByRole('button', { name: 'Select a category...' });
+const field = () => screen.getByTestId('category-picker');
 const labels = () => screen.queryAllByTestId('picker-item-label').map((l) => l.props.children);
 
 describe('the searchable picker', () => {
@@ -45,6 +46,27 @@ describe('the searchable picker', () => {
       );
     },
   );
+
+  test.each([
+    { name: 'nothing chosen', selected: undefined, reads: 'Select a category...' },
+    { name: 'a choice', selected: '30', reads: 'Category: Cafetería Ñandú' },
+    { name: 'a value of no choice held', selected: '99', reads: 'Select a category...' },
+  ])('with $name its screen-reader name is "$reads"', async ({ selected, reads }) => {
+    await draw(selected);
+    expect(screen.getByRole('button', { name: reads })).toBe(field());
+  });
+
+  test('a search that finds nothing says so below the first item, and only then', async () => {
+    await draw(undefined);
+    fireEvent.press(field());
+    const search = screen.getByLabelText('Type to narrow the list');
+    expect(screen.queryByText('Nothing matches the search')).toBeNull();
+    fireEvent.changeText(search, 'pizza');
+    expect(labels()).toEqual(['Select a category...']);
+    expect(screen.getByTestId('picker-no-match')).toHaveTextContent('Nothing matches the search');
+    fireEvent.changeText(search, 'libros');
+    expect(screen.queryByTestId('picker-no-match')).toBeNull();
+  });
 
   test('typing narrows the list without its accents; the placeholder stays first', async () => {
     await draw(undefined);

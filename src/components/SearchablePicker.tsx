@@ -15,12 +15,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strings } from '../i18n';
+import { useFocusOnClose } from './hooks/focusOnClose';
 import { chosenValue, NO_CHOICE, pickerItems, type Choice, type PickerProps } from './choices';
 import { Ionicons } from './icons/glyphs';
 import IconButton from './IconButton';
 import { windowed } from './listWindow';
 import { nameSearch } from './search/matching';
-import { colours } from '../shared/theme';
+import { colours, spacing, typeSizes } from '../shared/theme';
 
 export { NO_CHOICE, type Choice } from './choices';
 
@@ -61,14 +62,14 @@ const ItemRow = memo(function ItemRow({ item, chosen, onChoose }: RowProps) {
  * typed, so the choice can always be taken back.
  */
 export default function SearchablePicker(props: Props) {
-  const { placeholder, choices, selected, onChange, testID, style } = props;
+  const { what, placeholder, choices, selected, onChange, testID, style } = props;
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState('');
   const chosen = useMemo(() => choices.find((c) => c.value === selected), [choices, selected]);
-  const items = useMemo(
-    () => pickerItems(placeholder, narrow(choices, { text: typed })),
-    [choices, typed, placeholder],
-  );
+  const found = useMemo(() => narrow(choices, { text: typed }), [choices, typed]);
+  const items = useMemo(() => pickerItems(placeholder, found), [found, placeholder]);
+  // Escape or the close button takes the list away with the field that had the focus.
+  const field = useFocusOnClose(open);
   const shut = useCallback(() => {
     setOpen(false);
     setTyped('');
@@ -91,15 +92,20 @@ export default function SearchablePicker(props: Props) {
   return (
     <>
       <TouchableOpacity
+        ref={field}
         style={[styles.field, style]}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        // The name says what is chosen: a screen reader reads a button's name, not its value.
+        accessibilityLabel={
+          chosen ? strings('search.pickerName', { what, chosen: chosen.label }) : placeholder
+        }
         accessibilityValue={chosen ? { text: chosen.label } : undefined}
         accessibilityState={{ expanded: open }}
         testID={testID}
       >
-        <Text style={[styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1}>
+        {/* Wrapped, not cut: names alike often differ only at their end. */}
+        <Text style={[styles.fieldText, !chosen && styles.placeholder]} testID="picker-field-text">
           {chosen ? chosen.label : placeholder}
         </Text>
         <Ionicons name="chevron-down" size={18} color={colours.grey20} />
@@ -139,6 +145,13 @@ export default function SearchablePicker(props: Props) {
               keyboardShouldPersistTaps="always"
               {...windowed(15)}
               renderItem={renderItem}
+              ListFooterComponent={
+                typed !== '' && found.length === 0 ? (
+                  <Text style={styles.noMatch} testID="picker-no-match">
+                    {strings('search.noMatch')}
+                  </Text>
+                ) : undefined
+              }
               testID={testID && `${testID}-items`}
             />
           </SafeAreaView>
@@ -157,33 +170,39 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     minHeight: 40,
-    marginVertical: 8,
+    marginVertical: spacing.xs,
   },
-  fieldText: { flex: 1, fontSize: 16 },
+  fieldText: { flex: 1, fontSize: typeSizes.md },
   placeholder: { color: colours.grey35 },
   sheet: { flex: 1, backgroundColor: colours.white },
   top: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  title: { flex: 1, fontSize: 20, marginHorizontal: 16 },
+  title: { flex: 1, fontSize: typeSizes.xl, marginHorizontal: spacing.md },
   close: { width: 56, height: 56 },
   search: {
-    marginHorizontal: 16,
-    marginBottom: 8,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.xs,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colours.grey60,
     borderRadius: 6,
     paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 16,
+    paddingVertical: spacing.xs,
+    fontSize: typeSizes.md,
   },
   row: {
     height: ROW,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.grey87,
   },
   pressed: { backgroundColor: colours.grey93 },
-  rowText: { flex: 1, fontSize: 16 },
+  rowText: { flex: 1, fontSize: typeSizes.md },
   chosen: { fontWeight: 'bold' },
+  noMatch: {
+    fontSize: typeSizes.md,
+    color: colours.grey35,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { W } from './layout';
-import { colours } from '../shared/theme';
+import { colours, typeSizes } from '../shared/theme';
 
 type Props = { text: string; kind: 'success' | 'failure' };
 
@@ -21,5 +21,5 @@ const styles = StyleSheet.create({
   banner: { width: W, height: 50, alignItems: 'center', justifyContent: 'center' },
   success: { backgroundColor: colours.successBanner },
   failure: { backgroundColor: colours.error },
-  text: { color: colours.white, fontSize: 16, textAlign: 'center' },
+  text: { color: colours.white, fontSize: typeSizes.md, textAlign: 'center' },
 });

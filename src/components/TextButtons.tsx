@@ -1,10 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colours } from '../shared/theme';
+import { colours, spacing, typeSizes } from '../shared/theme';
 
 export type TextButton = {
   text: string;
   onPress: () => void;
   disabled?: boolean;
+  /** A button that takes back (drawn grey) or deletes (drawn red); the accent colour otherwise. */
+  tone?: 'cancel' | 'destructive';
   testID?: string;
 };
 
@@ -12,16 +14,20 @@ export type TextButton = {
 export default function TextButtons({ buttons }: { buttons: readonly TextButton[] }) {
   return (
     <View style={styles.row}>
-      {buttons.map((button) => (
+      {buttons.map((button, index) => (
         <TouchableOpacity
-          key={button.text}
+          key={index}
           onPress={button.onPress}
           disabled={button.disabled}
           accessibilityRole="button"
           accessibilityState={{ disabled: button.disabled === true }}
           testID={button.testID}
         >
-          <Text style={[styles.text, button.disabled && styles.off]}>{button.text}</Text>
+          <Text
+            style={[styles.text, button.tone && styles[button.tone], button.disabled && styles.off]}
+          >
+            {button.text}
+          </Text>
         </TouchableOpacity>
       ))}
     </View>
@@ -29,8 +35,15 @@ export default function TextButtons({ buttons }: { buttons: readonly TextButton[
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end' },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   // The accent blue darkened enough to be read on white (4.8:1).
-  text: { fontSize: 16, fontWeight: 'bold', padding: 12, color: colours.actionText },
+  text: {
+    fontSize: typeSizes.md,
+    fontWeight: 'bold',
+    padding: spacing.sm,
+    color: colours.actionText,
+  },
+  cancel: { color: colours.grey40 },
+  destructive: { color: colours.destructive },
   off: { opacity: 0.4 },
 });

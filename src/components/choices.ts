@@ -1,6 +1,8 @@
 export type Choice = { value: string; label: string };
 
 export type PickerProps = {
+  /** What is chosen ("Category"), which the screen-reader name starts with. */
+  what: string;
   /** The first item's text; choosing it means no choice. */
   placeholder: string;
   choices: readonly Choice[];

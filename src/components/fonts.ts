@@ -1,7 +1,9 @@
+import { fontFamilies } from '../shared/theme';
+
 // The app's font faces, by the names the styles use; loaded at start.
 export const fonts = {
-  'AsapCondensed-Regular': require('../../assets/fonts/AsapCondensed-Regular.ttf'),
-  'AsapCondensed-Medium': require('../../assets/fonts/AsapCondensed-Medium.ttf'),
+  [fontFamilies.regular]: require('../../assets/fonts/AsapCondensed-Regular.ttf'),
+  [fontFamilies.medium]: require('../../assets/fonts/AsapCondensed-Medium.ttf'),
 };
 
 export default fonts;

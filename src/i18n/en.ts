@@ -128,6 +128,11 @@ const en = {
     cancelButtonTitle: 'Cancel',
     chooseFromLibraryButtonTitle: 'Choose from the gallery',
   },
+  // Said when the file picked for a picture slot cannot be read as a picture.
+  notPicture: {
+    title: 'Not a picture',
+    message: 'The file chosen is not a picture. Choose a photo or another picture file.',
+  },
   DeleteCategory: {
     title: 'Delete',
     titleCategory: 'Are you sure you want to eliminate the category?',
@@ -179,6 +184,10 @@ const en = {
     expiry: 'Expiry soonest',
     narrow: 'Type to narrow the list',
     closePicker: 'Close the list',
+    // A picker's screen-reader name once something is chosen: what it chooses, then the choice.
+    pickerName: '{{what}}: {{chosen}}',
+    category: 'Category',
+    client: 'Client',
   },
   // What a list or a detail shows without data, or over data that may be old.
   download: {

@@ -128,6 +128,11 @@ const es: Translation = {
     cancelButtonTitle: 'Cancelar',
     chooseFromLibraryButtonTitle: 'Escoger de la galeria',
   },
+  // Said when the file picked for a picture slot cannot be read as a picture.
+  notPicture: {
+    title: 'No es una imagen',
+    message: 'El archivo elegido no es una imagen. Elige una foto u otro archivo de imagen.',
+  },
   DeleteCategory: {
     title: 'Eliminar',
     titleCategory: '¿Estas seguro de eliminar la categoria?',
@@ -177,6 +182,10 @@ const es: Translation = {
     expiry: 'Vencen antes',
     narrow: 'Escriba para acotar la lista',
     closePicker: 'Cerrar la lista',
+    // A picker's screen-reader name once something is chosen: what it chooses, then the choice.
+    pickerName: '{{what}}: {{chosen}}',
+    category: 'Categoría',
+    client: 'Cliente',
   },
   download: {
     failed: 'No se pudo descargar. Revisa la conexión e inténtalo de nuevo.',

@@ -5,3 +5,5 @@ export const setPageLanguage: PageApi['setPageLanguage'] = () => {};
 
 // Nor an address: a phone app always starts on its first screen.
 export const showStartAddress: PageApi['showStartAddress'] = () => {};
+
+export const openedAtStart: PageApi['openedAtStart'] = () => true;

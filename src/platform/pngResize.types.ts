@@ -1,3 +1,11 @@
+/** The picked file could not be read as a picture (a text file named `.png`, say). */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('The file is not a picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
 export type Size = { width: number; height: number };
 
 /**

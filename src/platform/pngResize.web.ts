@@ -1,4 +1,6 @@
-import type { ResizeToPng } from './pngResize.types';
+import { NotAPictureError, type ResizeToPng } from './pngResize.types';
+
+export { NotAPictureError } from './pngResize.types';
 
 /**
  * The picture drawn once, straight at its new size, and encoded once: the image library's web
@@ -7,7 +9,9 @@ import type { ResizeToPng } from './pngResize.types';
 export const resizeToPng: ResizeToPng = async (uri, _known, fit) => {
   const image = new Image();
   image.src = uri;
-  await image.decode();
+  await image.decode().catch(() => {
+    throw new NotAPictureError();
+  });
   const size = fit(image.naturalWidth, image.naturalHeight);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;

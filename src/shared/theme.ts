@@ -59,3 +59,38 @@ export const colours = {
   /** The success banner. */
   successBanner: '#50c878',
 } as const;
+
+/** The app's font faces, by the names they are loaded under. */
+export const fontFamilies = {
+  regular: 'AsapCondensed-Regular',
+  medium: 'AsapCondensed-Medium',
+} as const;
+
+/** Type sizes, smallest to largest. */
+export const typeSizes = {
+  /** The tab bar's labels. */
+  xxs: 10,
+  xs: 12,
+  sm: 14,
+  /** Body text, fields and list rows. */
+  md: 16,
+  lg: 18,
+  /** Dialog titles, buttons and the busy overlay's text. */
+  xl: 20,
+  /** The header bar's title. */
+  xxl: 25,
+  /** The sign-in and reset screens' titles. */
+  display: 36,
+} as const;
+
+/** Spacing (padding, margins, gaps), on one scale. */
+export const spacing = {
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 24,
+  xl: 32,
+  xxl: 48,
+  xxxl: 64,
+} as const;

@@ -5,7 +5,12 @@ import { Pressable, Text } from 'react-native';
 
 import { borrarToken, saveLanguage, guardarToken, readLanguage, readToken } from '../storage';
 import { secureStore } from '../platform/secureStore';
-import { actionCerrarSesion, actionCrearSesion, actionLimpiarSesion } from '../store/actions';
+import {
+  actionCerrarSesion,
+  actionCrearSesion,
+  actionLimpiarSesion,
+  DESCARGAR_CUPONES,
+} from '../store/actions';
 import { change } from '../store/form';
 import { createAppStore, type AppStore } from './store';
 import Root from './Root';
@@ -88,6 +93,56 @@ describe('start-up', () => {
       await waitFor(async () => expect(await readLanguage()).toBeNull());
     },
   );
+});
+
+describe("the first screen's list", () => {
+  /** For each ask for the coupon list: whether the signed-in tree was already drawn then. */
+  function watchListAsks(store: AppStore) {
+    const asks: { treeDrawn: boolean }[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      if (action.type === DESCARGAR_CUPONES)
+        asks.push({ treeDrawn: !!screen.queryByText('CUPONS') });
+      return dispatch(action);
+    }) as typeof store.dispatch;
+    return asks;
+  }
+
+  test('with a stored session, asked for once, as soon as the session is read', async () => {
+    await guardarToken('token-123');
+    let asks: { treeDrawn: boolean }[] = [];
+    render(
+      <Root
+        createStore={() => {
+          const store = makeStore();
+          asks = watchListAsks(store);
+          return store;
+        }}
+      />,
+    );
+    expect(await screen.findByTestId('coupon-list')).toBeTruthy();
+    expect(asks).toEqual([{ treeDrawn: false }]);
+  });
+
+  test('after a sign-in, asked for by the list when it is first shown', async () => {
+    let asks: { treeDrawn: boolean }[] = [];
+    render(
+      <Root
+        createStore={() => {
+          const store = makeStore();
+          asks = watchListAsks(store);
+          return store;
+        }}
+      />,
+    );
+    fireEvent.press(await screen.findByText('Sign In'));
+    await guardarToken('fresh-token');
+    act(() => {
+      latestStore().dispatch(actionCrearSesion('fresh-token'));
+    });
+    expect(await screen.findByTestId('coupon-list')).toBeTruthy();
+    expect(asks).toEqual([{ treeDrawn: true }]);
+  });
 });
 
 describe('login() from the sign-in screen', () => {

@@ -4,19 +4,21 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import AppColumn from '../components/AppColumn';
+import DialogHost from '../components/DialogHost';
 import { fonts } from '../components/fonts';
 import { useKeyActivation } from '../platform/keyboardFocus';
 import { usePageStyle } from '../platform/pageStyle';
 import { initLanguage, languageInForce } from '../i18n';
-import { DialogHost } from '../platform/dialogs';
 import { useFontFaces } from '../platform/fontFaces';
 import { setPageLanguage } from '../platform/page';
 import { markStart } from '../platform/startMarks';
+import { StartedDownloadsProvider } from '../navigation/startedDownloads';
 import { createAppStore, type AppStore } from './store';
 import Gate from './Gate';
 import { linking } from './linking';
 import LoadingView from './LoadingView';
 import { pageTitle } from './screenTitles';
+import { startSession } from './startSession';
 import { walkWayBack } from './wayBack';
 
 // Browsers show the focused screen's title option after the app's name.
@@ -29,11 +31,13 @@ type Props = {
 
 /**
  * One run of the app. A restart mounts a new one, so all of this starts over: the language is
- * read again, the store is new, and the gate reads the token again.
+ * read again, the store is new, and the token is read again.
  */
 export default function Root({ createStore = createAppStore }: Props) {
   const [store] = useState(createStore);
   const navigation = useNavigationContainerRef();
+  // Begun now, while the language and the fonts load: none of the three waits for another.
+  const [session] = useState(() => startSession(store));
   useKeyActivation();
   usePageStyle();
   const [languageReady, setLanguageReady] = useState(false);
@@ -72,14 +76,16 @@ export default function Root({ createStore = createAppStore }: Props) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppColumn>
           {ready ? (
-            <NavigationContainer
-              ref={navigation}
-              linking={linking}
-              documentTitle={documentTitle}
-              onStateChange={() => walkWayBack(navigation)}
-            >
-              <Gate />
-            </NavigationContainer>
+            <StartedDownloadsProvider value={session.downloads}>
+              <NavigationContainer
+                ref={navigation}
+                linking={linking}
+                documentTitle={documentTitle}
+                onStateChange={() => walkWayBack(navigation)}
+              >
+                <Gate session={session.signed} />
+              </NavigationContainer>
+            </StartedDownloadsProvider>
           ) : (
             <LoadingView />
           )}

@@ -305,7 +305,8 @@ describe('random sequences of the catalogue', () => {
         const next = reducers(state, a);
         for (const slice of Object.keys(state) as Slice[]) {
           if (next[slice] === undefined) broken.push(`${step} ${a.type}: ${slice} undefined`);
-          if (!LISTED[slice].includes(a.type) && next[slice] !== state[slice]) {
+          // Object.is: a slice holding NaN is the same value, though NaN !== NaN.
+          if (!LISTED[slice].includes(a.type) && !Object.is(next[slice], state[slice])) {
             broken.push(`${step} ${a.type}: ${slice} changed`);
           }
         }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useField } from '../form';
-import { colours } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
 
 type Props = { name: string; testID?: string };
 
@@ -17,6 +17,10 @@ export default function ErrorOnlyField({ name, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: colours.errorBackground, paddingVertical: 8, paddingHorizontal: 16 },
+  band: {
+    backgroundColor: colours.errorBackground,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+  },
   text: { color: colours.error },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { colours } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
 
 type Props = { name: string; error: string | null | undefined };
 
@@ -14,5 +14,5 @@ export default function FieldErrorText({ name, error }: Props) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: colours.error, marginTop: 4 },
+  error: { color: colours.error, marginTop: spacing.xxs },
 });

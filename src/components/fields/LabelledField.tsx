@@ -11,7 +11,7 @@ import {
 
 import FieldErrorText from './FieldErrorText';
 import { LABELLED_SECURE_NAMES, useTextField } from './textInputRules';
-import { colours } from '../../shared/theme';
+import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
 
 type Props = {
   name: string;
@@ -50,13 +50,13 @@ export default function LabelledField({ name, label, ph, editable = true, style,
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
-  label: { fontSize: 16, fontFamily: 'AsapCondensed-Medium', marginBottom: 4 },
+  field: { marginBottom: spacing.sm },
+  label: { fontSize: typeSizes.md, fontFamily: fontFamilies.medium, marginBottom: spacing.xxs },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: colours.grey20,
-    paddingVertical: 8,
-    fontSize: 16,
+    paddingVertical: spacing.xs,
+    fontSize: typeSizes.md,
   },
   locked: { backgroundColor: colours.grey84, color: colours.grey },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'rea
 
 import FieldErrorText from './FieldErrorText';
 import { SECURE_NAMES, useTextField } from './textInputRules';
-import { colours } from '../../shared/theme';
+import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props = { name: string; label?: string; style?: StyleProp<TextStyle>; testID?: string };
 
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
   input: {
     borderBottomWidth: 1,
     borderBottomColor: colours.grey20,
-    paddingVertical: 8,
-    fontSize: 16,
+    paddingVertical: spacing.xs,
+    fontSize: typeSizes.md,
   },
 });

@@ -5,7 +5,10 @@ import type { MessageKey } from '../../i18n';
 
 export type IconRole = 'back' | 'add' | 'save' | 'send' | 'edit' | 'delete';
 
-type Glyph = { Set: ComponentType<{ name: string; size: number; color: string }>; name: string };
+export type Glyph = {
+  Set: ComponentType<{ name: string; size: number; color: string }>;
+  name: string;
+};
 
 const ion = (name: ComponentProps<typeof Ionicons>['name']): Glyph => ({
   Set: Ionicons as Glyph['Set'],

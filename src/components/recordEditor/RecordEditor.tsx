@@ -1,6 +1,6 @@
-import { Ionicons } from '../icons/glyphs';
+import IconButton from '../IconButton';
 import { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { strings } from '../../i18n';
@@ -75,15 +75,14 @@ export default function RecordEditor<V extends FormValues>({ config, goBack, ...
         success={success}
       />
       <View style={styles.bar}>
-        <TouchableOpacity
-          style={styles.camera}
+        <IconButton
+          icon="camera"
+          label={strings('a11y.picture')}
           onPress={_showImagePicker}
-          accessibilityRole="button"
-          accessibilityLabel={strings('a11y.picture')}
+          size={28}
+          style={styles.camera}
           testID="editor-camera"
-        >
-          <Ionicons name="camera" size={28} color={colours.grey20} />
-        </TouchableOpacity>
+        />
       </View>
       <BusyOverlay visible={inProgress && !error} />
     </Screen>
@@ -102,5 +101,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colours.grey80,
   },
-  camera: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  camera: { width: 48, height: 48 },
 });

@@ -11,7 +11,7 @@ import { W } from '../layout';
 import StatusBanner from '../StatusBanner';
 import type { EditorField } from './types';
 import { requireTitle } from './validation';
-import { colours } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
 
 type Props<V extends FormValues> = {
   form: string;
@@ -74,11 +74,15 @@ export default function RecordEditorForm<V extends FormValues>(props: Props<V>) 
 
 const styles = StyleSheet.create({
   form: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: BAR_HEIGHT + 16 },
+  content: {
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
+    paddingBottom: BAR_HEIGHT + 16,
+  },
   picture: {
     width: PICTURE_WIDTH,
     height: 0.75 * PICTURE_WIDTH,
-    marginTop: 24,
+    marginTop: spacing.lg,
     backgroundColor: colours.grey93,
   },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { strings, type MessageKey } from '../../i18n';
-import { colours } from '../../shared/theme';
+import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props<V extends string> = {
   /** The group's screen-reader name. */
@@ -46,15 +46,15 @@ export default function ChoiceChips<V extends string>(props: Props<V>) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 6, paddingVertical: 4 },
+  row: { gap: 6, paddingVertical: spacing.xxs },
   chip: {
     borderWidth: 1,
     borderColor: colours.brand,
     borderRadius: 16,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 5,
   },
   on: { backgroundColor: colours.actionText },
-  text: { fontSize: 14, color: colours.actionText },
+  text: { fontSize: typeSizes.sm, color: colours.actionText },
   onText: { color: colours.white },
 });

@@ -5,7 +5,7 @@ import { languageInForce, strings, type MessageKey } from '../../i18n';
 import { Ionicons } from '../icons/glyphs';
 import IconButton from '../IconButton';
 import type { ListSearch } from './listSearch';
-import { colours } from '../../shared/theme';
+import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props = {
   search: ListSearch;
@@ -70,7 +70,7 @@ export default function SearchBar({ search, label, shown, total, children, testI
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, paddingBottom: 6 },
+  bar: { paddingHorizontal: spacing.md, paddingBottom: 6 },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,9 +79,19 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingLeft: 10,
   },
-  field: { flex: 1, fontSize: 16, paddingVertical: 8, paddingHorizontal: 8 },
+  field: {
+    flex: 1,
+    fontSize: typeSizes.md,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.xs,
+  },
   close: { width: 44, height: 40 },
   // Dark enough on white at this size.
   count: { fontSize: 13, color: colours.grey35, marginTop: 6 },
-  noMatch: { fontSize: 16, color: colours.grey20, marginTop: 16, textAlign: 'center' },
+  noMatch: {
+    fontSize: typeSizes.md,
+    color: colours.grey20,
+    marginTop: spacing.md,
+    textAlign: 'center',
+  },
 });

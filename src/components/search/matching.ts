@@ -53,9 +53,12 @@ export function narrowByWords<T>(
   return found;
 }
 
-/** A search over a list of records by some of their texts, keys worked out once per list. */
+/**
+ * A search over a list of records by some of their texts, keys worked out once per list, on its
+ * first search: a list only shown holds no keys (on a list of thousands, a text per record).
+ */
 export function nameSearch<T>(texts: (record: T) => readonly unknown[]) {
   const keysOf = perList((list: readonly T[]) => list.map((r) => recordKey(texts(r))));
   return (list: readonly T[], { text }: { text: string }) =>
-    narrowByWords(list, keysOf(list), text);
+    searchWords(text).length === 0 ? list : narrowByWords(list, keysOf(list), text);
 }

@@ -12,7 +12,7 @@ import { strings } from '../../i18n';
 import { actionEstadoLimpiarResetearContrasenia, actionResetPassword } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { validateForgotPassword } from './validation';
-import { colours } from '../../shared/theme';
+import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
 
 type Props = RutasNoAutenticadasScreenProps<'ForgotPassword'>;
 type ForgotPasswordValues = { correo?: string };
@@ -55,9 +55,9 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingBottom: 120 },
-  title: { fontSize: 36, fontFamily: 'AsapCondensed-Medium', marginBottom: 16 },
-  explanation: { fontSize: 16, color: colours.grey33, marginBottom: 32 },
-  error: { color: colours.error, marginVertical: 12 },
-  success: { color: colours.success, marginVertical: 12 },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
+  title: { fontSize: typeSizes.display, fontFamily: fontFamilies.medium, marginBottom: spacing.md },
+  explanation: { fontSize: typeSizes.md, color: colours.grey33, marginBottom: spacing.xl },
+  error: { color: colours.error, marginVertical: spacing.sm },
+  success: { color: colours.success, marginVertical: spacing.sm },
 });

@@ -7,7 +7,7 @@ import Header from '../../components/Header';
 import Screen from '../../components/Screen';
 import { saveLanguage } from '../../storage';
 import { strings, type MessageKey } from '../../i18n';
-import { colours } from '../../shared/theme';
+import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props = PerfilStackScreenProps<'Idioma'>;
 
@@ -74,7 +74,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   list: { marginTop: 15 },
-  row: { paddingHorizontal: 16, paddingVertical: 16 },
-  text: { fontSize: 18 },
+  row: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
+  text: { fontSize: typeSizes.lg },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colours.grey83 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { colours } from '../../shared/theme';
+import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
 
 type Props = { text: string; onPress: () => void; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -21,11 +21,11 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'center',
     minWidth: 200,
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 14,
     borderRadius: 999,
     backgroundColor: colours.brand,
     alignItems: 'center',
   },
-  text: { color: colours.white, fontSize: 18, fontFamily: 'AsapCondensed-Medium' },
+  text: { color: colours.white, fontSize: typeSizes.lg, fontFamily: fontFamilies.medium },
 });

@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import PillButton from './PillButton';
 import ProfilePicture from './ProfilePicture';
 import { useShownPicture } from './useShownPicture';
-import { colours } from '../../shared/theme';
+import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props = PerfilStackScreenProps<'Perfil'>;
 
@@ -92,14 +92,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 24,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.lg,
   },
-  names: { flexShrink: 1, marginRight: 16 },
-  name: { fontSize: 20, fontWeight: 'bold' },
-  edit: { fontSize: 14, color: colours.grey33, marginTop: 4 },
+  names: { flexShrink: 1, marginRight: spacing.md },
+  name: { fontSize: typeSizes.xl, fontWeight: 'bold' },
+  edit: { fontSize: typeSizes.sm, color: colours.grey33, marginTop: spacing.xxs },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
-  languageRow: { backgroundColor: colours.grey93, paddingHorizontal: 16, paddingVertical: 16 },
-  language: { fontSize: 16 },
-  logout: { marginTop: 48 },
+  languageRow: {
+    backgroundColor: colours.grey93,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  language: { fontSize: typeSizes.md },
+  logout: { marginTop: spacing.xxl },
 });

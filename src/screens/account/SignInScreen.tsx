@@ -14,7 +14,7 @@ import { strings } from '../../i18n';
 import { actionEstadoLimpiarPeticionLogin, actionLogin } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { validateSignIn } from './validation';
-import { colours } from '../../shared/theme';
+import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
 
 type Props = RutasNoAutenticadasScreenProps<'SignIn'>;
 type SignInValues = { correo?: string; contrasenia?: string };
@@ -68,8 +68,8 @@ export default function SignInScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingBottom: 120 },
-  title: { fontSize: 36, fontFamily: 'AsapCondensed-Medium', marginBottom: 32 },
-  error: { color: colours.error, marginVertical: 12 },
-  link: { textAlign: 'center', fontWeight: 'bold', marginTop: 24, fontSize: 16 },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
+  title: { fontSize: typeSizes.display, fontFamily: fontFamilies.medium, marginBottom: spacing.xl },
+  error: { color: colours.error, marginVertical: spacing.sm },
+  link: { textAlign: 'center', fontWeight: 'bold', marginTop: spacing.lg, fontSize: typeSizes.md },
 });

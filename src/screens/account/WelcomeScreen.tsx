@@ -4,7 +4,7 @@ import type { RutasNoAutenticadasScreenProps } from '../../navigation/routes';
 import Gradient from '../../components/Gradient';
 import Screen from '../../components/Screen';
 import { strings } from '../../i18n';
-import { colours } from '../../shared/theme';
+import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
 
 type Props = RutasNoAutenticadasScreenProps<'Home'>;
 
@@ -37,21 +37,21 @@ export default function WelcomeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   gradient: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   picture: { width: 100, height: 100, tintColor: colours.white },
   greeting: {
     color: colours.white,
     fontSize: 40,
-    fontFamily: 'AsapCondensed-Medium',
+    fontFamily: fontFamilies.medium,
     textAlign: 'center',
-    marginVertical: 32,
+    marginVertical: spacing.xl,
   },
   button: {
     borderWidth: 2,
     borderColor: colours.white,
     borderRadius: 24,
-    paddingVertical: 12,
-    paddingHorizontal: 48,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xxl,
   },
-  buttonText: { color: colours.white, fontSize: 20, fontFamily: 'AsapCondensed-Medium' },
+  buttonText: { color: colours.white, fontSize: typeSizes.xl, fontFamily: fontFamilies.medium },
 });

@@ -1,4 +1,4 @@
-import type { FormErrors } from '../../components/form';
+import { requiredError, type FormErrors } from '../../components/form';
 import { strings } from '../../i18n';
 
 // The valid e-mail address of the HTML standard: a local part of letters, digits and
@@ -22,9 +22,6 @@ export function emailError(value: unknown): string | undefined {
   if (!isValidEmail(correo)) return strings('emailError');
   return undefined;
 }
-
-export const requiredError = (value: unknown): string | undefined =>
-  text(value) === '' ? strings('required') : undefined;
 
 /** A password shorter than eight characters; the empty text is left to the caller. */
 function shortPasswordError(value: unknown): string | undefined {

@@ -11,7 +11,7 @@ import {
 } from '../../store/actions';
 import type { Category } from '../../shared/types';
 import { followerCountText } from './followerCount';
-import { colours } from '../../shared/theme';
+import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props = CategoriasStackScreenProps<'Categoria'>;
 type HeldCategory = Partial<Category>;
@@ -80,14 +80,19 @@ export default function CategoryDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { alignItems: 'center', marginBottom: 16 },
-  title: { fontSize: 25, textAlign: 'center', marginHorizontal: 16, marginVertical: 10 },
+  heading: { alignItems: 'center', marginBottom: spacing.md },
+  title: {
+    fontSize: typeSizes.xxl,
+    textAlign: 'center',
+    marginHorizontal: spacing.md,
+    marginVertical: 10,
+  },
   followers: {
     backgroundColor: colours.brand,
     borderRadius: 20,
     paddingHorizontal: 20,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
   },
   dimmed: { opacity: 0.35 },
-  followersText: { color: colours.white, fontSize: 16 },
+  followersText: { color: colours.white, fontSize: typeSizes.md },
 });

@@ -20,7 +20,7 @@ import DownloadState, { useListDownloadState } from '../../components/DownloadSt
 import { windowed } from '../../components/listWindow';
 import { useFollowChanges } from '../../components/hooks/useFollowChanges';
 import ListRefreshControl from '../../components/ListRefreshControl';
-import { colours } from '../../shared/theme';
+import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props = CategoriasStackScreenProps<'Followers'>;
 
@@ -117,10 +117,10 @@ const styles = StyleSheet.create({
     minHeight: ROW,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
   },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
-  name: { fontSize: 16, marginLeft: 12, flex: 1 },
+  name: { fontSize: typeSizes.md, marginLeft: spacing.sm, flex: 1 },
   line: { height: LINE, backgroundColor: colours.grey87 },
 });

@@ -12,7 +12,7 @@ import {
   actionEstadoLimpiarPeticionDescargarCliente,
 } from '../../store/actions';
 import type { Client } from '../../shared/types';
-import { colours } from '../../shared/theme';
+import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props = MarcaStackScreenProps<'Marca'>;
 type HeldClient = Partial<Client>;
@@ -79,14 +79,19 @@ export default function ClientDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 25, textAlign: 'center', marginHorizontal: 16, marginVertical: 10 },
+  title: {
+    fontSize: typeSizes.xxl,
+    textAlign: 'center',
+    marginHorizontal: spacing.md,
+    marginVertical: 10,
+  },
   block: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.grey67,
-    marginHorizontal: 16,
-    marginBottom: 16,
-    paddingBottom: 8,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    paddingBottom: spacing.xs,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  rowText: { fontSize: 16, marginLeft: 10, flex: 1 },
+  rowText: { fontSize: typeSizes.md, marginLeft: 10, flex: 1 },
 });

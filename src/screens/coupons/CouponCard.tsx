@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { W } from '../../components/layout';
-import { colours } from '../../shared/theme';
+import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
 
 type Props = { titulo?: string; src?: string; onPress?: () => void };
 
@@ -52,9 +52,9 @@ const styles = StyleSheet.create({
     marginBottom: PICTURE_SPACE,
   },
   title: {
-    fontSize: 16,
+    fontSize: typeSizes.md,
     lineHeight: TITLE_LINE,
-    fontFamily: 'AsapCondensed-Regular',
-    marginHorizontal: 16,
+    fontFamily: fontFamilies.regular,
+    marginHorizontal: spacing.md,
   },
 });

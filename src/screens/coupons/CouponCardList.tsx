@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import type { Coupon } from '../../shared/types';
 import CouponCard from './CouponCard';
 import { windowed } from '../../components/listWindow';
+import { spacing } from '../../shared/theme';
 
 type Props = {
   cupons: readonly Coupon[] | undefined;
@@ -51,5 +52,5 @@ export default function CouponCardList({ cupons, heading, empty, startKey }: Pro
 
 const styles = StyleSheet.create({
   gap: { height: 10 },
-  cell: { paddingHorizontal: 16 },
+  cell: { paddingHorizontal: spacing.md },
 });

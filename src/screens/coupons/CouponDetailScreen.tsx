@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
+import { couponDownload, useStartedDownloads } from '../../navigation/startedDownloads';
 import AutoSizeImage from '../../components/AutoSizeImage';
 import {
   DetailHeader,
@@ -30,7 +31,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Coupon, EnlaceCupon } from '../../shared/types';
 import { dayText } from './dates';
-import { colours } from '../../shared/theme';
+import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props = HomeStackScreenProps<'Cupon'>;
 
@@ -61,9 +62,11 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   const shown = useShownRecord(coupon, id, loading) && !(failed && reason === 'notFound');
   useRecordTitle(asText(coupon.titulo), shown);
 
+  const started = useStartedDownloads();
   useOnFirstShow(() => [
     actionEstadoLimpiarPeticionDeleteCupon(),
-    actionDescargarCupon(id),
+    // The list's press has asked for it already.
+    ...(started.takeOver(couponDownload(id)) ? [] : [actionDescargarCupon(id)]),
     // The single-coupon status ignores its clear action: the indicator stays until the answer.
     actionEstadoLimpiarPeticionDescargarCupon(),
   ]);
@@ -197,34 +200,39 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colours.white,
     borderRadius: 5,
-    marginHorizontal: 16,
-    marginBottom: 16,
-    padding: 16,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    padding: spacing.md,
   },
-  expiry: { fontSize: 12, fontStyle: 'italic', color: colours.grey67, marginTop: 8 },
-  title: { fontSize: 20, marginVertical: 8 },
+  expiry: {
+    fontSize: typeSizes.xs,
+    fontStyle: 'italic',
+    color: colours.grey67,
+    marginTop: spacing.xs,
+  },
+  title: { fontSize: typeSizes.xl, marginVertical: spacing.xs },
   client: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colours.grey80,
-    padding: 8,
+    padding: spacing.xs,
     minHeight: 20,
   },
   clientPicture: { width: 40, height: 40, borderRadius: 20, backgroundColor: colours.grey87 },
   clientText: { marginLeft: 10, flexShrink: 1 },
-  small: { fontSize: 12, color: colours.grey60 },
+  small: { fontSize: typeSizes.xs, color: colours.grey60 },
   bold: { fontWeight: 'bold' },
   code: {
     backgroundColor: colours.codeBand,
     borderRadius: 5,
     paddingVertical: 10,
-    marginTop: 12,
+    marginTop: spacing.sm,
     alignItems: 'center',
   },
-  codeText: { fontSize: 25, fontWeight: 'bold', textAlign: 'center' },
+  codeText: { fontSize: typeSizes.xxl, fontWeight: 'bold', textAlign: 'center' },
   description: { marginVertical: 10 },
   html: { marginVertical: 10 },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  linkText: { color: colours.brand, marginLeft: 8, flexShrink: 1 },
+  linkText: { color: colours.brand, marginLeft: spacing.xs, flexShrink: 1 },
 });

@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createAppStore } from '../../shell/store';
@@ -9,7 +11,17 @@ import {
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
+import type { HomeStackParamList } from '../../navigation/routes';
+import { startedDownloads, StartedDownloadsProvider } from '../../navigation/startedDownloads';
+import CouponDetailScreen from './CouponDetailScreen';
 import CouponListScreen from './CouponListScreen';
+import { useCouponChoices } from './editor/useCouponChoices';
+
+// Watched, not replaced: the choices are built as the app builds them.
+jest.mock('./editor/useCouponChoices', () => {
+  const actual = jest.requireActual('./editor/useCouponChoices');
+  return { ...actual, useCouponChoices: jest.fn(actual.useCouponChoices) };
+});
 
 const cupon = (i: number, titulo = `cupón ${i}`) => ({
   _id: `id-${i}`,
@@ -146,6 +158,44 @@ describe('CouponListScreen', () => {
     expect(screen.getByTestId('elsewhere')).toHaveTextContent('Cupon {"id":"id-2"}');
   });
 
+  test("a card's press asks for its coupon while the detail is drawn, and only once", async () => {
+    const server = scriptedApi();
+    const store = createAppStore({ api: server.api, storage: memoryStorage() });
+    // For each ask for a coupon: whether its detail was drawn by then.
+    const asked: { detailDrawn: boolean }[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      if (action.type === 'DESCARGAR_CUPON') {
+        asked.push({ detailDrawn: !!screen.queryByTestId('coupon-loading') });
+      }
+      return dispatch(action);
+    }) as typeof store.dispatch;
+    const Stack = createNativeStackNavigator<HomeStackParamList>();
+    renderWithProviders(
+      <StartedDownloadsProvider value={startedDownloads()}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Cupones" component={CouponListScreen} />
+            <Stack.Screen name="Cupon" component={CouponDetailScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StartedDownloadsProvider>,
+      { store },
+    );
+    await settle();
+    await act(async () =>
+      server.answer('obtenerTodosCupones', { success: true, data: [cupon(1), cupon(2)] }),
+    );
+    fireEvent.press(screen.getAllByTestId('coupon-card')[1]);
+    await settle();
+    expect(asked).toEqual([{ detailDrawn: false }]);
+    expect(server.calls('obtenerCuponPorId')).toEqual([expect.objectContaining({ id: 'id-2' })]);
+    await act(async () =>
+      server.answer('obtenerCuponPorId', { success: true, data: { _id: 'id-2', titulo: 'dos' } }),
+    );
+    expect(screen.getByTestId('coupon-title')).toHaveTextContent('DOS');
+  });
+
   test('the add button opens the coupon editor', async () => {
     const { answer } = await setup();
     await answer([]);
@@ -270,7 +320,8 @@ describe('CouponListScreen search', () => {
     fireEvent.press(screen.getByText('Lunara'));
     expect(titles()).toEqual(['ÑANDÚ ÚNICO']);
     expect(count()).toBe('1 of 3');
-    fireEvent.press(screen.getByRole('button', { name: 'All clients' }));
+    // Named after the choice now.
+    fireEvent.press(screen.getByRole('button', { name: 'Client: Lunara' }));
     fireEvent.press(screen.getAllByText('All clients').at(-1)!);
     expect(titles()).toHaveLength(3);
   });
@@ -294,6 +345,19 @@ describe('CouponListScreen search', () => {
     await answer([...LIST, cupon(4, 'Desayuno doble')]);
     expect(titles()).toEqual(['DESAYUNO', 'DESAYUNO DOBLE']);
     expect(count()).toBe('2 of 4');
+  });
+
+  test('a closed search builds no choices when the clients arrive for another screen', async () => {
+    const { server, store, answer } = await setup();
+    await answer(LIST);
+    jest.mocked(useCouponChoices).mockClear();
+    await act(async () => {
+      store.dispatch(actionDescargarClientes());
+    });
+    await act(async () => server.answer('obtenerTodosClientes', { success: true, data: CLIENTS }));
+    expect(useCouponChoices).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(useCouponChoices).toHaveBeenCalled();
   });
 
   test('no download of clients or categories that the app already holds', async () => {

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
+import { couponDownload, useStartedDownloads } from '../../navigation/startedDownloads';
 import CouponCard, { CARD_HEIGHT } from './CouponCard';
 import { useListDownloadState } from '../../components/DownloadState';
 import Header from '../../components/Header';
@@ -24,13 +25,15 @@ import { languageInForce, strings } from '../../i18n';
 import {
   actionDescargarCategorias,
   actionDescargarClientes,
+  actionDescargarCupon,
   actionDescargarCupones,
   actionEstadoLimpiarPeticionDescargarCupones,
+  DESCARGAR_CUPONES,
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Client, Coupon } from '../../shared/types';
 import CouponSearchFilters from './CouponSearchFilters';
-import { useCouponChoices } from './editor/useCouponChoices';
+import { spacing } from '../../shared/theme';
 
 type Props = HomeStackScreenProps<'Cupones'>;
 
@@ -61,7 +64,6 @@ export default function CouponListScreen({ navigation }: Props) {
   const coupons = listOf<Coupon>(held);
   const clients = listOf<Client>(useAppSelector((s) => s.reducerDescargarClientes));
   const categoriesHeld = useAppSelector((s) => listOf(s.reducerDescargarCategorias).length > 0);
-  const { categoriasPicker, clientesPicker } = useCouponChoices();
   // Worked out again on each change of the search or of the lists, on the device clock.
   const narrow = useCallback(
     (list: readonly Coupon[], choices: CouponQuery) =>
@@ -90,7 +92,12 @@ export default function CouponListScreen({ navigation }: Props) {
   // drawn.
   const [height, setHeight] = useState(useWindowDimensions().height);
   const inSight = Math.ceil(height / (CARD_HEIGHT + SPACE));
-  const openCoupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
+  const started = useStartedDownloads();
+  const openCoupon = useSteadyCallback((id: string) => {
+    // The coupon's request is under way while its detail is drawn.
+    started.ask(couponDownload(id), () => dispatch(actionDescargarCupon(id)));
+    navigation.navigate('Cupon', { id });
+  });
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Coupon>) => (
       <CouponRow id={item._id} titulo={item.titulo} imagen={item.imagen} onOpen={openCoupon} />
@@ -108,10 +115,11 @@ export default function CouponListScreen({ navigation }: Props) {
   };
 
   useEffect(() => {
-    dispatch(actionDescargarCupones());
+    // A start with a stored session asks for the list as soon as it has read it.
+    if (!started.takeOver(DESCARGAR_CUPONES)) dispatch(actionDescargarCupones());
     // The coupon-list status ignores its clear action, so the indicator stays until the answer.
     dispatch(actionEstadoLimpiarPeticionDescargarCupones());
-  }, [dispatch]);
+  }, [dispatch, started]);
   // The search's client names and filters read the client and category lists as well.
   useFollowChanges('reducerDescargarCupones', actionDescargarCupones);
   useFollowChanges('reducerDescargarClientes', actionDescargarClientes);
@@ -126,11 +134,7 @@ export default function CouponListScreen({ navigation }: Props) {
         search={{ open: toggle.open, onPress: toggleSearch }}
       />
       <SearchBar {...bar} label="search.coupons" testID="coupon-search">
-        <CouponSearchFilters
-          search={search}
-          clients={clientesPicker}
-          categories={categoriasPicker}
-        />
+        <CouponSearchFilters search={search} />
       </SearchBar>
       {download.note}
       {/* A pulled download keeps the list, under the pull's own spinner. */}
@@ -165,5 +169,5 @@ const styles = StyleSheet.create({
   indicator: { margin: 26, alignSelf: 'center' },
   space: { height: SPACE },
   // No fixed height: a long title wraps, and the list measures each cell as it is drawn.
-  cell: { paddingHorizontal: 16, paddingBottom: SPACE },
+  cell: { paddingHorizontal: spacing.md, paddingBottom: SPACE },
 });

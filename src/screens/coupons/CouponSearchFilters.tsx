@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import ChoiceChips from '../../components/search/ChoiceChips';
 import type { CouponQuery, CouponSort, CouponState } from './couponQuery';
 import type { ListSearch } from '../../components/search/listSearch';
-import SearchablePicker, { type Choice } from '../../components/SearchablePicker';
+import SearchablePicker from '../../components/SearchablePicker';
 import { strings, type MessageKey } from '../../i18n';
+import { useCouponChoices } from './editor/useCouponChoices';
+import { spacing } from '../../shared/theme';
 
 const STATES: readonly { value: CouponState | undefined; text: MessageKey }[] = [
   { value: undefined, text: 'search.anyState' },
@@ -19,26 +21,32 @@ const SORTS: readonly { value: CouponSort; text: MessageKey }[] = [
   { value: 'expiry', text: 'search.expiry' },
 ];
 
-const PICKERS: readonly { field: 'client' | 'category'; placeholder: MessageKey }[] = [
-  { field: 'client', placeholder: 'search.allClients' },
-  { field: 'category', placeholder: 'search.allCategories' },
+const PICKERS: readonly {
+  field: 'client' | 'category';
+  what: MessageKey;
+  placeholder: MessageKey;
+}[] = [
+  { field: 'client', what: 'search.client', placeholder: 'search.allClients' },
+  { field: 'category', what: 'search.category', placeholder: 'search.allCategories' },
 ];
 
-type Props = {
-  search: ListSearch<CouponQuery>;
-  clients: readonly Choice[];
-  categories: readonly Choice[];
-};
+type Props = { search: ListSearch<CouponQuery> };
 
-/** The coupon list's filters (client, category, state) and its sort, under the search field. */
-export default function CouponSearchFilters({ search, clients, categories }: Props) {
+/**
+ * The coupon list's filters (client, category, state) and its sort, under the search field. The
+ * client and category choices are built here, drawn only while the search is open: a closed one
+ * builds none when thousands of clients arrive for another screen.
+ */
+export default function CouponSearchFilters({ search }: Props) {
   const { choices, change } = search;
+  const { categoriasPicker: categories, clientesPicker: clients } = useCouponChoices();
   return (
     <View>
       <View style={styles.pickers}>
-        {PICKERS.map(({ field, placeholder }) => (
+        {PICKERS.map(({ field, what, placeholder }) => (
           <SearchablePicker
             key={field}
+            what={strings(what)}
             placeholder={strings(placeholder)}
             choices={field === 'client' ? clients : categories}
             selected={choices[field]}
@@ -67,6 +75,6 @@ export default function CouponSearchFilters({ search, clients, categories }: Pro
 }
 
 const styles = StyleSheet.create({
-  pickers: { flexDirection: 'row', gap: 8 },
-  picker: { flex: 1, marginVertical: 4 },
+  pickers: { flexDirection: 'row', gap: spacing.xs },
+  picker: { flex: 1, marginVertical: spacing.xxs },
 });

@@ -135,9 +135,12 @@ describe('the coupon search', () => {
     );
   });
 
-  test('keys are worked out once per downloaded list, not per keystroke', () => {
+  test('keys are worked out once per downloaded list, on its first search, not per keystroke', () => {
     const texts = jest.fn((c: Client) => [c.titulo]);
     const search = nameSearch<Client>(texts);
+    // A list shown with nothing typed comes back as it is, with no key worked out.
+    for (const typed of ['', ' ']) expect(search(CLIENTS, { text: typed })).toBe(CLIENTS);
+    expect(texts).not.toHaveBeenCalled();
     for (const typed of ['n', 'na', 'nan']) search(CLIENTS, { text: typed });
     expect(texts).toHaveBeenCalledTimes(CLIENTS.length);
     search([...CLIENTS], { text: 'nand' });

@@ -3,7 +3,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { NotificationScreenProps } from '../../navigation/routes';
 import BusyOverlay from '../../components/BusyOverlay';
 import PlaceholderField from '../../components/fields/PlaceholderField';
-import { FormProvider, useForm, useUnsavedChanges, type FormErrors } from '../../components/form';
+import {
+  FormProvider,
+  requiredError,
+  useForm,
+  useUnsavedChanges,
+  type FormErrors,
+} from '../../components/form';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
 import { useBecameTrue, useOnFirstShow } from '../../components/hooks/screenHooks';
@@ -16,7 +22,7 @@ import {
 } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { NotificationValues } from '../../shared/types';
-import { requiredError } from '../account/validation';
+import { spacing } from '../../shared/theme';
 
 type Props = NotificationScreenProps;
 
@@ -80,8 +86,8 @@ export default function NotificationScreen(_: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: spacing.md },
   // One line of text (no line breaks) in a box 300 high, written at its top. A one-line input
   // centres its text on the web and on iOS, so the padding below keeps the line up there.
-  content300: { height: 300, paddingTop: 8, paddingBottom: 268, textAlignVertical: 'top' },
+  content300: { height: 300, paddingTop: spacing.xs, paddingBottom: 268, textAlignVertical: 'top' },
 });

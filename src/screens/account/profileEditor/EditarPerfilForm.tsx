@@ -7,7 +7,7 @@ import { useAppSelector } from '../../../store/hooks';
 import type { ProfileValues, Profile } from '../../../shared/types';
 import PillButton from '../PillButton';
 import { validateProfile } from '../validation';
-import { colours } from '../../../shared/theme';
+import { colours, spacing } from '../../../shared/theme';
 
 type FieldName = keyof ProfileValues;
 
@@ -91,8 +91,8 @@ export default function EditarPerfilForm({ guardar, errorActualizarUsuario, succ
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: colours.grey95, paddingHorizontal: 8 },
-  error: { color: colours.error, marginVertical: 8 },
-  success: { color: colours.successBright, marginVertical: 8 },
-  save: { marginTop: 16 },
+  input: { backgroundColor: colours.grey95, paddingHorizontal: spacing.xs },
+  error: { color: colours.error, marginVertical: spacing.xs },
+  success: { color: colours.successBright, marginVertical: spacing.xs },
+  save: { marginTop: spacing.md },
 });

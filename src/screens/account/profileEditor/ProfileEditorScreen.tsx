@@ -26,6 +26,7 @@ import type { ProfileValues } from '../../../shared/types';
 import { useShownPicture } from '../useShownPicture';
 import EditarPerfilForm from './EditarPerfilForm';
 import PicturePicker from './PicturePicker';
+import { spacing } from '../../../shared/theme';
 
 type Props = PerfilStackScreenProps<'EditarPerfil'>;
 
@@ -114,8 +115,8 @@ const PHOTO = 100;
 
 const styles = StyleSheet.create({
   banner: { width: W, height: W / 2 },
-  photoRow: { alignItems: 'center', marginTop: 16 },
+  photoRow: { alignItems: 'center', marginTop: spacing.md },
   photoButton: { borderRadius: PHOTO / 2, overflow: 'hidden' },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
-  form: { padding: 16, paddingBottom: 48 },
+  form: { padding: spacing.md, paddingBottom: spacing.xxl },
 });

@@ -12,7 +12,7 @@ import {
 import { reset } from '../../../store/form';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import CouponEditor from './CouponEditor';
-import { COUPON_FORMS } from './couponForm';
+import { COUPON_FORMS } from './couponFormRules';
 import { useCouponEditor } from './useCouponEditor';
 
 type Props = HomeStackScreenProps<'AddCupon'>;
@@ -25,7 +25,7 @@ export default function AddCouponScreen({ navigation }: Props) {
   useUnsavedChanges({
     form: COUPON_FORMS.add.form,
     saved: status.success,
-    others: { now: [editor.links, picked], start: [[], null] },
+    others: { now: [editor.links.links, picked], start: [[], null] },
   });
 
   useOnFirstShow(() => [

@@ -1,8 +1,9 @@
 import { Ionicons } from '../../../components/icons/glyphs';
 import type { ComponentProps } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import BusyOverlay from '../../../components/BusyOverlay';
+import IconButton from '../../../components/IconButton';
 import { W } from '../../../components/layout';
 import Screen from '../../../components/Screen';
 import { strings, type MessageKey } from '../../../i18n';
@@ -12,7 +13,7 @@ import {
   type CouponFormValues,
   type CouponPicture,
   type EditorMode,
-} from './couponForm';
+} from './couponFormRules';
 import CouponForm from './CouponForm';
 import LinksDialog from './LinksDialog';
 import type { CouponEditorState } from './useCouponEditor';
@@ -45,16 +46,21 @@ const START_TOOLS: readonly Tool[] = [
   {
     icon: 'calendar',
     label: 'a11y.expiry',
-    onPress: (e) => e.showExpirationPicker(),
+    onPress: (e) => e.expiry.show(),
     testID: 'tool-expiry',
   },
-  { icon: 'link', label: 'a11y.links', onPress: (e) => e.showLinksModal(), testID: 'tool-links' },
+  {
+    icon: 'link',
+    label: 'a11y.links',
+    onPress: (e) => e.links.showLinksModal(),
+    testID: 'tool-links',
+  },
 ];
 const END_TOOLS: readonly Tool[] = [
   {
     icon: 'notifications',
     label: 'a11y.publication',
-    onPress: (e) => e.showPublicationPicker(),
+    onPress: (e) => e.publication.show(),
     testID: 'tool-publication',
   },
 ];
@@ -69,16 +75,15 @@ export default function CouponEditor({
   onBack,
 }: Props) {
   const tool = (t: Tool) => (
-    <TouchableOpacity
+    <IconButton
       key={t.testID}
-      style={styles.tool}
+      icon={t.icon}
+      label={strings(t.label)}
       onPress={() => t.onPress(editor)}
-      accessibilityRole="button"
-      accessibilityLabel={strings(t.label)}
+      color={colours.black}
+      style={styles.tool}
       testID={t.testID}
-    >
-      <Ionicons name={t.icon} size={24} color={colours.black} />
-    </TouchableOpacity>
+    />
   );
 
   return (
@@ -87,16 +92,16 @@ export default function CouponEditor({
         texts={COUPON_FORMS[mode]}
         initialValues={initialValues}
         imagen={imagen}
-        categoria={editor.categoria}
-        cliente={editor.cliente}
-        expirationDate={editor.expirationDate}
-        publicationDate={editor.publicationDate}
-        links={editor.links}
-        categorias={editor.categoriasPicker}
-        clientes={editor.clientesPicker}
-        onValueChangeCategoria={editor._onChangeCategoryPicker}
-        onValueChangeCliente={editor._onChangeClientPicker}
-        handleClickLinkDelete={editor.handleClickLinkDelete}
+        categoria={editor.category.id}
+        cliente={editor.client.id}
+        expirationDate={editor.expiry.date}
+        publicationDate={editor.publication.date}
+        links={editor.links.links}
+        categorias={editor.choices.categoriasPicker}
+        clientes={editor.choices.clientesPicker}
+        onValueChangeCategoria={editor.category.choose}
+        onValueChangeCliente={editor.client.choose}
+        handleClickLinkDelete={editor.links.handleClickLinkDelete}
         guardar={editor._saveChanges}
         back={onBack}
         errorCupon={status.error}
@@ -106,29 +111,18 @@ export default function CouponEditor({
         <View style={styles.group}>{START_TOOLS.map(tool)}</View>
         <View style={styles.group}>{END_TOOLS.map(tool)}</View>
       </View>
-      <LinksDialog
-        visible={editor.linksModalVisible}
-        url={editor.url}
-        textUrl={editor.textUrl}
-        error={editor.errorLinksModal}
-        addressError={editor.linkAddressError}
-        onChangeUrl={editor.handleChangeUrl}
-        onChangeTextUrl={editor.handleChangeTextUrl}
-        onOk={editor.handleOnOkLinksModal}
-        onCancel={editor.handleOnCloseLinksModal}
-        onDismiss={editor.dismissLinksModal}
-      />
+      <LinksDialog {...editor.links.dialog} />
       <DateTimePickerModal
-        visible={editor.isPublicationPickerOpen}
-        onConfirm={editor.savePublicationDate}
-        onCancel={editor.hidePublicacitonPicker}
+        visible={editor.publication.open}
+        onConfirm={editor.publication.save}
+        onCancel={editor.publication.hide}
         label={strings('a11y.publication')}
         testID="publication-picker"
       />
       <DateTimePickerModal
-        visible={editor.isExpirationPickerOpen}
-        onConfirm={editor.saveExpirationDate}
-        onCancel={editor.hideExpirationPicker}
+        visible={editor.expiry.open}
+        onConfirm={editor.expiry.save}
+        onCancel={editor.expiry.hide}
         label={strings('a11y.expiry')}
         testID="expiry-picker"
       />
@@ -151,5 +145,5 @@ const styles = StyleSheet.create({
     borderTopColor: colours.grey60,
   },
   group: { flexDirection: 'row' },
-  tool: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  tool: { width: 48, height: 48 },
 });

@@ -19,8 +19,8 @@ import {
   type CouponChoices,
   type CouponFormTexts,
   type CouponFormValues,
-} from './couponForm';
-import { colours } from '../../../shared/theme';
+} from './couponFormRules';
+import { colours, spacing, typeSizes } from '../../../shared/theme';
 
 type Props = CouponChoices & {
   texts: CouponFormTexts;
@@ -154,6 +154,7 @@ export default function CouponForm(props: Props) {
             </View>
           ))}
           <SearchablePicker
+            what={strings('search.category')}
             placeholder={strings('selectCategory')}
             choices={props.categorias}
             selected={categoria}
@@ -161,6 +162,7 @@ export default function CouponForm(props: Props) {
             testID="category-picker"
           />
           <SearchablePicker
+            what={strings('search.client')}
             placeholder={strings('selectClient')}
             choices={props.clientes}
             selected={cliente}
@@ -176,24 +178,29 @@ export default function CouponForm(props: Props) {
 const styles = StyleSheet.create({
   pictureBox: { width: W, height: 0.75 * W, backgroundColor: colours.grey80 },
   // 64 at the bottom: the toolbar laid over the screen's foot covers nothing at the end.
-  area: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 64 },
-  modeRow: { marginBottom: 8 },
+  area: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.xxxl },
+  modeRow: { marginBottom: spacing.xs },
   dates: { marginVertical: 10 },
   // Dark enough to be read on white at this small size (4.95:1).
-  dateLine: { fontSize: 12, fontStyle: 'italic', color: colours.grey44 },
+  dateLine: { fontSize: typeSizes.xs, fontStyle: 'italic', color: colours.grey44 },
   input: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.grey60,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-    marginBottom: 12,
-    fontSize: 16,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.xxs,
+    marginBottom: spacing.sm,
+    fontSize: typeSizes.md,
   },
   inputError: { backgroundColor: colours.errorBackground },
   line: {},
   tall: { height: 100, textAlignVertical: 'top' },
   oneLine: { height: 40 },
-  location: { fontSize: 16, fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
+  location: {
+    fontSize: typeSizes.md,
+    fontWeight: 'bold',
+    marginTop: spacing.xs,
+    marginBottom: spacing.xxs,
+  },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  linkText: { color: colours.brand, marginLeft: 8, flex: 1 },
+  linkText: { color: colours.brand, marginLeft: spacing.xs, flex: 1 },
 });

@@ -17,7 +17,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { Coupon } from '../../../shared/types';
 import CouponEditor from './CouponEditor';
-import { COUPON_FORMS, editInitialValues } from './couponForm';
+import { COUPON_FORMS, editInitialValues } from './couponFormRules';
 import { useCouponEditor } from './useCouponEditor';
 
 type Props = HomeStackScreenProps<'EditCupon'>;
@@ -43,7 +43,7 @@ export default function EditCouponScreen({ navigation, route }: Props) {
     saved: status.success,
     start: { categoryPicker: cupon.id_categoria, clientPicker: cupon.id_cliente?._id },
     others: {
-      now: [editor.links, picked],
+      now: [editor.links.links, picked],
       start: [Array.isArray(cupon.links) ? cupon.links : [], null],
     },
   });

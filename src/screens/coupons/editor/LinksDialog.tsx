@@ -1,9 +1,9 @@
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { W } from '../../../components/layout';
-import TextButtons from '../../../components/TextButtons';
+import ModalFrame from '../../../components/ModalFrame';
 import { strings } from '../../../i18n';
-import { colours } from '../../../shared/theme';
+import { colours, spacing, typeSizes } from '../../../shared/theme';
 
 type Props = {
   visible: boolean;
@@ -26,73 +26,60 @@ type Props = {
  */
 export default function LinksDialog(props: Props) {
   return (
-    <Modal
+    <ModalFrame
       visible={props.visible}
-      transparent
-      animationType="fade"
       onRequestClose={props.onDismiss}
-      aria-label={strings('insertLink')}
+      label={strings('insertLink')}
+      panelStyle={styles.panel}
+      buttons={[
+        { text: strings('cancelUp'), onPress: props.onCancel, testID: 'links-dialog-cancel' },
+        { text: strings('okUp'), onPress: props.onOk, testID: 'links-dialog-ok' },
+      ]}
+      testID="links-dialog"
     >
-      <View style={styles.layer}>
-        <View style={styles.panel} testID="links-dialog">
-          <Text style={styles.title}>{strings('insertLink')}</Text>
-          <TextInput
-            value={props.url ?? ''}
-            onChangeText={props.onChangeUrl}
-            placeholder="URL"
-            accessibilityLabel="URL"
-            autoCapitalize="none"
-            keyboardType="url"
-            style={styles.input}
-            testID="links-dialog-url"
-          />
-          <TextInput
-            value={props.textUrl ?? ''}
-            onChangeText={props.onChangeTextUrl}
-            placeholder={strings('textLink')}
-            accessibilityLabel={strings('textLink')}
-            style={styles.input}
-            testID="links-dialog-text"
-          />
-          {props.error ? <Text style={styles.error}>{strings('allInputs')}</Text> : null}
-          {props.addressError ? (
-            <Text style={styles.error} testID="links-dialog-address-error">
-              {strings('linkAddressError')}
-            </Text>
-          ) : null}
-          <TextButtons
-            buttons={[
-              { text: strings('cancelUp'), onPress: props.onCancel, testID: 'links-dialog-cancel' },
-              { text: strings('okUp'), onPress: props.onOk, testID: 'links-dialog-ok' },
-            ]}
-          />
-        </View>
-      </View>
-    </Modal>
+      <Text style={styles.title}>{strings('insertLink')}</Text>
+      <TextInput
+        value={props.url ?? ''}
+        onChangeText={props.onChangeUrl}
+        placeholder="URL"
+        accessibilityLabel="URL"
+        autoCapitalize="none"
+        keyboardType="url"
+        style={styles.input}
+        testID="links-dialog-url"
+      />
+      <TextInput
+        value={props.textUrl ?? ''}
+        onChangeText={props.onChangeTextUrl}
+        placeholder={strings('textLink')}
+        accessibilityLabel={strings('textLink')}
+        style={styles.input}
+        testID="links-dialog-text"
+      />
+      {props.error ? <Text style={styles.error}>{strings('allInputs')}</Text> : null}
+      {props.addressError ? (
+        <Text style={styles.error} testID="links-dialog-address-error">
+          {strings('linkAddressError')}
+        </Text>
+      ) : null}
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.scrim,
-  },
   panel: {
     width: W - 48,
     height: W / 1.4,
-    backgroundColor: colours.white,
     borderRadius: 4,
     padding: 20,
     justifyContent: 'space-between',
   },
-  title: { fontSize: 20, fontWeight: 'bold' },
+  title: { fontSize: typeSizes.xl, fontWeight: 'bold' },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: colours.grey60,
-    paddingVertical: 8,
-    fontSize: 16,
+    paddingVertical: spacing.xs,
+    fontSize: typeSizes.md,
   },
   error: { color: colours.errorSoft },
 });

@@ -1,4 +1,4 @@
-import type { FormErrors } from '../../../components/form';
+import { requiredError, type FormErrors } from '../../../components/form';
 import { strings, type MessageKey } from '../../../i18n';
 import type { Coupon, ImagenLocal } from '../../../shared/types';
 import type { CouponDate } from '../dates';
@@ -69,32 +69,31 @@ const missing = (value: unknown) => value === undefined || value === null || val
 
 type Rule = {
   field: keyof CouponFormValues;
-  message: MessageKey;
-  fails: (values: CouponFormValues, choices: CouponChoices) => boolean;
+  error: (values: CouponFormValues, choices: CouponChoices) => string | undefined;
 };
 
+/** A choice held by the screen, whose error the form shows on one of its choice fields. */
+const choiceRule = (
+  field: keyof CouponFormValues,
+  choice: keyof CouponChoices,
+  message: MessageKey,
+): Rule => ({ field, error: (_, c) => (missing(c[choice]) ? strings(message) : undefined) });
+
 const RULES: readonly Rule[] = [
-  { field: 'imagen', message: 'requiredImage', fails: (_, c) => missing(c.imagen) },
-  { field: 'categoryPicker', message: 'requiredCategory', fails: (_, c) => missing(c.categoria) },
-  { field: 'clientPicker', message: 'requiredClient', fails: (_, c) => missing(c.cliente) },
-  {
-    field: 'expirationDate',
-    message: 'requiredExpirationDate',
-    fails: (_, c) => missing(c.expirationDate),
-  },
-  {
-    field: 'publicationDate',
-    message: 'requiredPublicationDate',
-    fails: (_, c) => missing(c.publicationDate),
-  },
-  { field: 'titulo', message: 'required', fails: (v) => missing(v.titulo) },
-  { field: 'descripcion', message: 'required', fails: (v) => missing(v.descripcion) },
+  choiceRule('imagen', 'imagen', 'requiredImage'),
+  choiceRule('categoryPicker', 'categoria', 'requiredCategory'),
+  choiceRule('clientPicker', 'cliente', 'requiredClient'),
+  choiceRule('expirationDate', 'expirationDate', 'requiredExpirationDate'),
+  choiceRule('publicationDate', 'publicationDate', 'requiredPublicationDate'),
+  { field: 'titulo', error: (v) => requiredError(v.titulo) },
+  { field: 'descripcion', error: (v) => requiredError(v.descripcion) },
 ];
 
 export function validateCoupon(values: CouponFormValues, choices: CouponChoices): FormErrors {
   const errors: FormErrors = {};
   for (const rule of RULES) {
-    if (rule.fails(values, choices)) errors[rule.field] = strings(rule.message);
+    const error = rule.error(values, choices);
+    if (error) errors[rule.field] = error;
   }
   return errors;
 }

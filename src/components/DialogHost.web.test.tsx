@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost, showDialog as show } from './dialogs.web';
+import { showDialog as show } from '../platform/dialogs.web';
+import DialogHost from './DialogHost.web';
 
 const showDialog = (...args: Parameters<typeof show>) => act(() => show(...args));
 

@@ -1,0 +1,52 @@
+// The lint's rule that colours and font families are named once, in src/shared/theme.ts: run on
+// probe texts, it must refuse each one written out and let the named ones pass.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..');
+
+// ESLint loads its configuration through dynamic imports, which jest's module system does not
+// run; a child process lints every probe in one go.
+const LINT_PROBES = `
+const { ESLint } = require('eslint');
+const probes = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
+(async () => {
+  const eslint = new ESLint({ cwd: process.cwd() });
+  const found = [];
+  for (const { file, text } of probes) {
+    const [result] = await eslint.lintText(text, { filePath: file });
+    found.push(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length);
+  }
+  process.stdout.write(JSON.stringify(found));
+})();
+`;
+
+const THEME_IMPORT = "import { colours, fontFamilies } from '../shared/theme';\n";
+const style = (body: string) => `${THEME_IMPORT}export const styles = { text: { ${body} } };\n`;
+
+const PROBES = [
+  { name: 'a colour by its code', text: style("color: '#3690B2'"), allowed: false },
+  { name: 'a colour by rgba', text: style("color: 'rgba(0, 0, 0, 0.5)'"), allowed: false },
+  { name: 'a named colour', text: style('color: colours.brand'), allowed: true },
+  { name: 'a face written out', text: style("fontFamily: 'AsapCondensed-Medium'"), allowed: false },
+  { name: 'a system face written out', text: style("fontFamily: 'serif'"), allowed: false },
+  { name: 'a face in a template', text: style('fontFamily: `AsapCondensed`'), allowed: false },
+  {
+    name: "a face's name outside a style",
+    text: `${THEME_IMPORT}export const face = 'AsapCondensed-Regular';\n`,
+    allowed: false,
+  },
+  { name: 'a named face', text: style('fontFamily: fontFamilies.medium'), allowed: true },
+].map((probe) => ({ ...probe, file: 'src/components/probe.tsx' }));
+
+test('colours and font families written out are refused; named ones pass', () => {
+  const run = spawnSync(process.execPath, ['-e', LINT_PROBES], {
+    cwd: root,
+    input: JSON.stringify(PROBES),
+    encoding: 'utf8',
+  });
+  expect(run.stderr).toBe('');
+  const found: number[] = JSON.parse(run.stdout);
+  const verdicts = PROBES.map((p, i) => ({ name: p.name, allowed: found[i] === 0 }));
+  expect(verdicts).toEqual(PROBES.map(({ name, allowed }) => ({ name, allowed })));
+});

@@ -1,0 +1,56 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { waitingDialogs } from '../platform/dialogQueue';
+import { colours, spacing, typeSizes } from '../shared/theme';
+import ModalFrame from './ModalFrame';
+
+// Escape, like the back key, leaves the dialog up.
+const stayOpen = () => {};
+
+const TONES = { cancel: 'cancel', destructive: 'destructive', default: undefined } as const;
+
+/** Draws the oldest dialog waiting on the web; mounted once by the root view. */
+export default function DialogHost() {
+  const dialog = useSyncExternalStore(waitingDialogs.subscribe, waitingDialogs.first);
+  // A restart mounts a new host; what the old run asked must not act on the new one.
+  useEffect(() => () => waitingDialogs.clear(), []);
+  if (!dialog) return null;
+  return (
+    <ModalFrame
+      visible
+      onRequestClose={stayOpen}
+      label={dialog.title}
+      inset={24}
+      panelStyle={styles.box}
+      buttons={dialog.buttons.map((button, index) => ({
+        text: button.text,
+        onPress: () => waitingDialogs.answer(dialog, button),
+        tone: TONES[button.style ?? 'default'],
+        testID: `dialog-button-${index}`,
+      }))}
+      testID="dialog"
+    >
+      <Text style={styles.title}>{dialog.title}</Text>
+      {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xs,
+  },
+  title: {
+    fontSize: typeSizes.xl,
+    fontWeight: '500',
+    color: colours.black,
+    marginBottom: spacing.sm,
+  },
+  message: { fontSize: typeSizes.md, color: colours.grey27, marginBottom: spacing.md },
+});
