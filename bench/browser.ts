@@ -26,8 +26,10 @@ declare const window: {
   __storage: { readToken(): Promise<string | null> };
 };
 
-// A page of the app's origin with nothing in it, where a part of the start is measured alone.
-const EMPTY_PAGE = '/__bench-empty';
+// A page of the app's origin with nothing in it, where a part of the start is measured alone: the
+// server's answer for a missing file. Not a routed page, since routing any request of a context
+// sends all of its requests through Playwright, which slows every start measured in it.
+const EMPTY_PAGE = '/__bench-empty.txt';
 
 export async function launch(): Promise<Browser> {
   const executablePath = findChromium();
@@ -60,9 +62,6 @@ export async function openPage(
   // Functions handed to the page may carry the transpiler's name helper.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   await context.addInitScript(installHooks, FIRST_DRAWN[kind]);
-  await context.route(`**${EMPTY_PAGE}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>empty</title>' }),
-  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
