@@ -6,6 +6,9 @@ import Negotiator from 'negotiator';
 
 import type { Db, TrackedTable } from './db';
 
+/** The tables whose rows are tracked by block as well (see `BLOCK_BITS`). */
+export type BlockTable = 'cupones';
+
 /** Smaller answers gain too little from compression to pay for it. */
 const COMPRESSED_FROM = 8 * 1024;
 /** The answers kept, by count and by their bytes (written out and compressed) together. */
@@ -42,6 +45,18 @@ export interface Rows {
   ): Generator<T[] | typeof PAUSE>;
   /** Every row of `sql` in its own order, a page at a time with a pause after each. */
   each<T>(sql: string, params: Record<string, unknown>): Generator<T[] | typeof PAUSE>;
+  /**
+   * The text of one block of `table`'s rows (those whose `seq >> BLOCK_BITS` is `block`), with
+   * `lead` before it unless it is empty: as this answer wrote it last time if no row of the
+   * block has changed since, else from `write`, the block's records joined by commas. Returns
+   * whether the block had any. Nothing outside an answer's blocks may depend on their rows.
+   */
+  block(
+    table: BlockTable,
+    block: number,
+    lead: string,
+    write: () => Generator<Piece>,
+  ): Generator<Piece, boolean>;
 }
 
 export interface ListAnswer {
@@ -53,15 +68,11 @@ export interface ListAnswer {
   write(rows: Rows): Generator<Piece>;
 }
 
-/**
- * The JSON text of a list of records, in pieces between the pages of rows: exactly
- * `JSON.stringify` of the whole list, without ever holding it.
- */
-export function* recordList<T>(
+/** The JSON of records joined by commas, in pieces between the pages of rows. */
+export function* recordsJoined<T>(
   pages: Generator<T[] | typeof PAUSE>,
   record: (row: T) => unknown,
 ): Generator<Piece> {
-  yield '[';
   let first = true;
   for (const page of pages) {
     if (page === PAUSE) {
@@ -74,6 +85,18 @@ export function* recordList<T>(
     yield first ? text : `,${text}`;
     first = false;
   }
+}
+
+/**
+ * The JSON text of a list of records, in pieces between the pages of rows: exactly
+ * `JSON.stringify` of the whole list, without ever holding it.
+ */
+export function* recordList<T>(
+  pages: Generator<T[] | typeof PAUSE>,
+  record: (row: T) => unknown,
+): Generator<Piece> {
+  yield '[';
+  yield* recordsJoined(pages, record);
   yield ']';
 }
 
@@ -99,13 +122,37 @@ export function* successWith(data: Generator<Piece>): Generator<Piece> {
 
 type Versions = Record<string, number>;
 
+/** The blocks an answer wrote, each with its block's version then, while they fit. */
+class Blocks {
+  readonly texts = new Map<string, { version: number; text: string }>();
+  bytes = 0;
+  full = false;
+
+  add(key: string, version: number, text: string) {
+    if (this.full) return;
+    if (this.texts.has(key)) throw new Error(`block ${key} written twice in one answer`);
+    this.texts.set(key, { version, text });
+    // Two bytes a character at most, as the strings are held.
+    this.bytes += 2 * text.length;
+    if (this.bytes > MAX_KEPT_BYTES) {
+      this.full = true;
+      this.texts.clear();
+    }
+  }
+}
+
 interface Kept {
   versions: Versions;
   parts: Buffer[];
   bytes: number;
   gzipped?: Buffer[];
   gzippedBytes?: number;
+  blocks?: Blocks;
+  /** Only its blocks may be used: a table it reads has changed since. */
+  stale?: boolean;
 }
+
+const keptBytes = (kept: Kept) => kept.bytes + (kept.gzippedBytes ?? 0) + (kept.blocks?.bytes ?? 0);
 
 /** Whether Accept-Encoding takes gzip (named, or by `*`, and not with a weight of 0). */
 const acceptsGzip = (request: FastifyRequest) =>
@@ -116,6 +163,10 @@ class Snapshot implements Rows {
   private readonly statements = new Map<string, Statement>();
   /** Rows per page, tuned so that one page is written within a turn. */
   pageSize = FIRST_PAGE;
+  /** The blocks this answer wrote last time, and those it writes now. */
+  private previous: Blocks | undefined;
+  blocks = new Blocks();
+  private blockVersions = new Map<BlockTable, Map<number, number>>();
 
   constructor(readonly db: Database.Database) {}
 
@@ -128,9 +179,12 @@ class Snapshot implements Rows {
     return statement;
   }
 
-  begin(): Versions {
+  begin(previous?: Blocks): Versions {
     // Rows of one list may be a hundred times longer than another's.
     this.pageSize = FIRST_PAGE;
+    this.previous = previous;
+    this.blocks = new Blocks();
+    this.blockVersions.clear();
     this.db.exec('BEGIN');
     return Object.fromEntries(
       this.all<{ tabla: string; version: number }>('SELECT tabla, version FROM cambios').map(
@@ -165,6 +219,51 @@ class Snapshot implements Rows {
       after = page[page.length - 1].seq;
       yield PAUSE;
     }
+  }
+
+  /** A block never changed since its table was first tracked has version 0. */
+  private blockVersion(table: BlockTable, block: number) {
+    let versions = this.blockVersions.get(table);
+    if (!versions) {
+      versions = new Map(
+        this.all<{ bloque: number; version: number }>(
+          'SELECT bloque, version FROM cambios_bloques WHERE tabla = @table',
+          { table },
+        ).map((row) => [row.bloque, row.version]),
+      );
+      this.blockVersions.set(table, versions);
+    }
+    return versions.get(block) ?? 0;
+  }
+
+  *block(
+    table: BlockTable,
+    block: number,
+    lead: string,
+    write: () => Generator<Piece>,
+  ): Generator<Piece, boolean> {
+    const key = `${table} ${block}`;
+    const version = this.blockVersion(table, block);
+    const kept = this.previous?.texts.get(key);
+    let text: string;
+    if (kept && kept.version === version) {
+      text = kept.text;
+      if (text) yield lead + text;
+    } else {
+      const pieces: string[] = [];
+      for (const piece of write()) {
+        if (piece === PAUSE) {
+          yield PAUSE;
+        } else if (piece) {
+          yield pieces.length === 0 ? lead + piece : piece;
+          pieces.push(piece);
+        }
+      }
+      text = pieces.join('');
+      if (text) yield PAUSE;
+    }
+    this.blocks.add(key, version, text);
+    return text !== '';
   }
 
   *each<T>(sql: string, params: Record<string, unknown>): Generator<T[] | typeof PAUSE> {
@@ -298,8 +397,18 @@ export class AnswerCache {
     const kept = this.kept.get(answer.key);
     if (!kept) return undefined;
     const now = this.now();
+    if (kept.stale) return undefined;
     if (answer.tables.some((table) => kept.versions[table] !== now[table])) {
-      this.kept.delete(answer.key);
+      // The blocks that have not changed are written again from what is kept of them.
+      if (kept.blocks && !kept.blocks.full && kept.blocks.texts.size > 0)
+        this.kept.set(answer.key, {
+          versions: kept.versions,
+          parts: [],
+          bytes: 0,
+          blocks: kept.blocks,
+          stale: true,
+        });
+      else this.kept.delete(answer.key);
       return undefined;
     }
     // Most recently used last.
@@ -311,8 +420,7 @@ export class AnswerCache {
   private keep(key: string, kept: Kept) {
     this.kept.delete(key);
     this.kept.set(key, kept);
-    const size = () =>
-      [...this.kept.values()].reduce((sum, k) => sum + k.bytes + (k.gzippedBytes ?? 0), 0);
+    const size = () => [...this.kept.values()].reduce((sum, k) => sum + keptBytes(k), 0);
     while (this.kept.size > MAX_ANSWERS || (this.kept.size > 1 && size() > MAX_KEPT_BYTES))
       this.kept.delete(this.kept.keys().next().value!);
     if (size() > MAX_KEPT_BYTES) this.kept.delete(key);
@@ -364,7 +472,7 @@ export class AnswerCache {
     let versions: Versions;
     let writer: PartWriter;
     try {
-      versions = snapshot.begin();
+      versions = snapshot.begin(this.kept.get(answer.key)?.blocks);
       writer = new PartWriter(snapshot, answer.write(snapshot), {
         nextTurn: () => this.nextTurn(),
         release: () => this.release(snapshot),
@@ -377,8 +485,10 @@ export class AnswerCache {
       // One part ahead: an answer of one part goes whole, with its length.
       const one = await writer.next();
       const two = one && (await writer.next());
-      if (!two) return { versions, first: one ? [one] : [], done: true as const, rest: undefined };
-      return { versions, first: [one, two], done: false as const, rest: writer };
+      const { blocks } = snapshot;
+      if (!two)
+        return { versions, blocks, first: one ? [one] : [], done: true as const, rest: undefined };
+      return { versions, blocks, first: [one, two], done: false as const, rest: writer };
     } catch (err) {
       writer.finish();
       throw err;
@@ -414,7 +524,13 @@ export class AnswerCache {
         add(part);
         yield part;
       }
-      if (keeping) this.keep(key, { versions: started.versions, parts: keeping, bytes });
+      if (keeping)
+        this.keep(key, {
+          versions: started.versions,
+          parts: keeping,
+          bytes,
+          blocks: started.blocks,
+        });
     } finally {
       // Also when the client went away in the middle.
       started.rest?.finish();
@@ -456,7 +572,12 @@ export class AnswerCache {
           .send(this.compressed(body, answer.key, started.versions));
       }
       const whole = Buffer.concat(started.first);
-      kept = { versions: started.versions, parts: [whole], bytes: whole.length };
+      kept = {
+        versions: started.versions,
+        parts: [whole],
+        bytes: whole.length,
+        blocks: started.blocks,
+      };
       this.keep(answer.key, kept);
     }
     if (kept.bytes < COMPRESSED_FROM || !gzip) {
