@@ -429,6 +429,41 @@ describe('a long coupon list written again after a change', () => {
   });
 });
 
+describe('a long coupon list over HTTP after a change to one coupon', () => {
+  const use = serverForTests();
+  beforeAll(async () => {
+    const db = openDatabase(use.server.dataDir);
+    await addBulkCoupons(db, new PictureStore(use.server.dataDir), 3 * 2 ** BLOCK_BITS);
+    db.close();
+  });
+  const whole = () => {
+    const { db, base } = use.server;
+    const rows = db.prepare('SELECT * FROM cupones ORDER BY seq DESC').all() as CouponRow[];
+    return JSON.stringify({ success: true, data: rows.map((r) => couponRecord(r, base)) });
+  };
+
+  test.each([
+    { sent: 'compressed', encoding: 'gzip', decode: gunzipSync },
+    { sent: 'as it is', encoding: undefined, decode: (body: Buffer) => body },
+  ])('is the fresh answer byte for byte, $sent', async ({ encoding, decode }) => {
+    for (const round of [0, 1, 2]) {
+      const db = openDatabase(use.server.dataDir);
+      db.prepare(
+        "UPDATE cupones SET titulo = 'Cambio ' || ? WHERE seq = (SELECT seq FROM cupones ORDER BY seq LIMIT 1 OFFSET 300)",
+      ).run(round);
+      db.close();
+      for (const read of ['after the change', 'kept']) {
+        const answer = await rawAnswer(use.server, use.token, '/cupon', encoding);
+        expect({ round, read, same: decode(answer.body).toString('utf8') === whole() }).toEqual({
+          round,
+          read,
+          same: true,
+        });
+      }
+    }
+  });
+});
+
 describe('compressed answers', () => {
   const use = serverForTests();
   beforeAll(async () => {

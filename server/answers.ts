@@ -1,7 +1,8 @@
 import Database, { type Statement } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { Readable, Transform, pipeline, type TransformOptions } from 'node:stream';
-import { createGzip, type ZlibOptions } from 'node:zlib';
+import { Readable } from 'node:stream';
+import { promisify } from 'node:util';
+import { constants, crc32, deflateRaw } from 'node:zlib';
 import Negotiator from 'negotiator';
 
 import type { Db, TrackedTable } from './db';
@@ -28,7 +29,16 @@ const PAGE_GROWTH = 4;
 
 /** Between two of these, an answer's writer gives the event loop back to other requests. */
 export const PAUSE = Symbol('pause');
-export type Piece = string | typeof PAUSE;
+export type Piece = string | typeof PAUSE | Chunk;
+
+/**
+ * Text of an answer that goes out as it is, and its compressed form once made: a block's
+ * chunks are kept, with their compressed form, for the next answer that writes the block.
+ */
+export interface Chunk {
+  text: Buffer;
+  deflated?: Buffer;
+}
 
 /** Reads of one consistent view of the database, for the whole time an answer is written. */
 export interface Rows {
@@ -124,19 +134,19 @@ type Versions = Record<string, number>;
 
 /** The blocks an answer wrote, each with its block's version then, while they fit. */
 class Blocks {
-  readonly texts = new Map<string, { version: number; text: string }>();
+  readonly written = new Map<string, { version: number; chunks: Chunk[] }>();
   bytes = 0;
   full = false;
 
-  add(key: string, version: number, text: string) {
+  add(key: string, version: number, chunks: Chunk[]) {
     if (this.full) return;
-    if (this.texts.has(key)) throw new Error(`block ${key} written twice in one answer`);
-    this.texts.set(key, { version, text });
-    // Two bytes a character at most, as the strings are held.
-    this.bytes += 2 * text.length;
+    if (this.written.has(key)) throw new Error(`block ${key} written twice in one answer`);
+    this.written.set(key, { version, chunks });
+    // With room for the compressed form, about a tenth of the text.
+    for (const chunk of chunks) this.bytes += chunk.text.length * 1.2;
     if (this.bytes > MAX_KEPT_BYTES) {
       this.full = true;
-      this.texts.clear();
+      this.written.clear();
     }
   }
 }
@@ -152,7 +162,9 @@ interface Kept {
   stale?: boolean;
 }
 
-const keptBytes = (kept: Kept) => kept.bytes + (kept.gzippedBytes ?? 0) + (kept.blocks?.bytes ?? 0);
+/** A kept answer's blocks share their bytes with its parts until it is stale. */
+const keptBytes = (kept: Kept) =>
+  kept.bytes + (kept.gzippedBytes ?? 0) + (kept.stale ? (kept.blocks?.bytes ?? 0) : 0);
 
 /** Whether Accept-Encoding takes gzip (named, or by `*`, and not with a weight of 0). */
 const acceptsGzip = (request: FastifyRequest) =>
@@ -244,26 +256,38 @@ class Snapshot implements Rows {
   ): Generator<Piece, boolean> {
     const key = `${table} ${block}`;
     const version = this.blockVersion(table, block);
-    const kept = this.previous?.texts.get(key);
-    let text: string;
+    const kept = this.previous?.written.get(key);
+    let chunks: Chunk[];
     if (kept && kept.version === version) {
-      text = kept.text;
-      if (text) yield lead + text;
+      chunks = kept.chunks;
+      if (chunks.length > 0) yield lead;
+      yield* chunks;
     } else {
-      const pieces: string[] = [];
+      chunks = [];
+      let text = '';
+      const cut = function* () {
+        if (chunks.length === 0) yield lead;
+        for (const chunk of toChunks(text)) {
+          chunks.push(chunk);
+          yield chunk;
+        }
+        text = '';
+      };
       for (const piece of write()) {
         if (piece === PAUSE) {
           yield PAUSE;
-        } else if (piece) {
-          yield pieces.length === 0 ? lead + piece : piece;
-          pieces.push(piece);
+        } else if (typeof piece === 'string') {
+          text += piece;
+          if (text.length >= PART_BYTES) yield* cut();
+        } else {
+          throw new Error('a block is written as text');
         }
       }
-      text = pieces.join('');
-      if (text) yield PAUSE;
+      if (text) yield* cut();
+      if (chunks.length > 0) yield PAUSE;
     }
-    this.blocks.add(key, version, text);
-    return text !== '';
+    this.blocks.add(key, version, chunks);
+    return chunks.length > 0;
   }
 
   *each<T>(sql: string, params: Record<string, unknown>): Generator<T[] | typeof PAUSE> {
@@ -284,7 +308,7 @@ class Snapshot implements Rows {
  * time and sizing the snapshot's pages by how long the last turn took.
  */
 class PartWriter {
-  private readonly pending: Buffer[] = [];
+  private readonly pending: Chunk[] = [];
   private turnStarted = performance.now();
   private finished = false;
 
@@ -296,9 +320,7 @@ class PartWriter {
 
   /** Cuts written text into parts; a page of rows may be many parts long. */
   private cut(text: string) {
-    const bytes = Buffer.from(text);
-    for (let at = 0; at < bytes.length; at += PART_BYTES)
-      this.pending.push(bytes.subarray(at, at + PART_BYTES));
+    this.pending.push(...toChunks(text));
   }
 
   /** The next pages as long as fit in a turn, judged by this one. */
@@ -316,7 +338,7 @@ class PartWriter {
   }
 
   /** The next part, or null at the end. */
-  async next(): Promise<Buffer | null> {
+  async next(): Promise<Chunk | null> {
     let text = '';
     while (this.pending.length === 0) {
       const { value, done } = this.pieces.next();
@@ -329,8 +351,14 @@ class PartWriter {
         this.sizePages();
         await this.turns.nextTurn();
         this.turnStarted = performance.now();
-      } else {
+      } else if (typeof value === 'string') {
         text += value;
+      } else {
+        // Text written before a kept chunk goes out before it.
+        this.cut(text);
+        text = '';
+        this.pending.push(value);
+        break;
       }
       if (text.length >= PART_BYTES) {
         this.cut(text);
@@ -400,7 +428,7 @@ export class AnswerCache {
     if (kept.stale) return undefined;
     if (answer.tables.some((table) => kept.versions[table] !== now[table])) {
       // The blocks that have not changed are written again from what is kept of them.
-      if (kept.blocks && !kept.blocks.full && kept.blocks.texts.size > 0)
+      if (kept.blocks && !kept.blocks.full && kept.blocks.written.size > 0)
         this.kept.set(answer.key, {
           versions: kept.versions,
           parts: [],
@@ -500,19 +528,19 @@ export class AnswerCache {
     const kept = this.fresh(answer);
     if (kept) return Readable.from(kept.parts);
     const started = await this.start(answer);
-    return this.writeOut(answer.key, started);
+    return texts(this.writeOut(answer.key, started));
   }
 
   private async *writeOut(
     key: string,
     started: Awaited<ReturnType<AnswerCache['start']>>,
-  ): AsyncGenerator<Buffer> {
+  ): AsyncGenerator<Chunk> {
     const parts: Buffer[] | null = [];
     let keeping: Buffer[] | null = parts;
     let bytes = 0;
-    const add = (part: Buffer) => {
-      bytes += part.length;
-      if (keeping && bytes <= MAX_KEPT_BYTES) keeping.push(part);
+    const add = (part: Chunk) => {
+      bytes += part.text.length;
+      if (keeping && bytes <= MAX_KEPT_BYTES) keeping.push(part.text);
       else keeping = null;
     };
     try {
@@ -565,13 +593,13 @@ export class AnswerCache {
     if (!kept) {
       const started = await this.start(answer);
       if (!started.done) {
-        const body = Readable.from(this.writeOut(answer.key, started));
-        if (!gzip) return reply.send(body);
+        const body = this.writeOut(answer.key, started);
+        if (!gzip) return reply.send(Readable.from(texts(body)));
         return reply
           .header('Content-Encoding', 'gzip')
-          .send(this.compressed(body, answer.key, started.versions));
+          .send(Readable.from(this.compressed(body, answer.key, started.versions)));
       }
-      const whole = Buffer.concat(started.first);
+      const whole = Buffer.concat(started.first.map((chunk) => chunk.text));
       kept = {
         versions: started.versions,
         parts: [whole],
@@ -587,44 +615,104 @@ export class AnswerCache {
     reply.header('Content-Encoding', 'gzip');
     if (kept.gzipped)
       return reply.header('Content-Length', kept.gzippedBytes).send(Readable.from(kept.gzipped));
-    return reply.send(this.compressed(Readable.from(kept.parts), answer.key, kept.versions));
+    const chunks = kept.parts.map((text) => ({ text }));
+    return reply.send(Readable.from(this.compressed(chunks, answer.key, kept.versions)));
   }
 
   /**
    * The body gzip-compressed; the compressed parts are kept with the answer written from the
    * same snapshot (`versions`), once they are whole.
    */
-  private compressed(body: Readable, key: string, versions: Versions) {
+  private async *compressed(
+    body: AsyncIterable<Chunk> | Iterable<Chunk>,
+    key: string,
+    versions: Versions,
+  ) {
     // Kept only while it fits: the compressed form of a list too long to keep is not held.
     let out: Buffer[] | null = [];
     let bytes = 0;
-    const keepCompressed = new Transform({
-      transform(part: Buffer, _encoding, done) {
-        bytes += part.length;
-        if (out && bytes <= MAX_KEPT_BYTES) out.push(part);
-        else out = null;
-        done(null, part);
-      },
-      flush: (done) => {
-        const kept = this.kept.get(key);
-        if (out && kept?.versions === versions) {
-          kept.gzipped = out;
-          kept.gzippedBytes = bytes;
-          this.keep(key, kept);
-        }
-        done();
-      },
-    });
-    // The fastest level: most of the gain at a fraction of the time, paid once per change. The
-    // writer may run a few parts ahead of the compressor rather than wait on each part, and the
-    // compressed output goes in fewer, larger parts.
-    // zlib hands its options on to its stream, buffer sizes included.
-    const options: ZlibOptions & TransformOptions = {
-      level: 1,
-      writableHighWaterMark: 4 * PART_BYTES,
-      chunkSize: 64 * 1024,
-    };
-    const gzip = createGzip(options);
-    return pipeline(body, gzip, keepCompressed, () => undefined);
+    for await (const part of gzipped(body)) {
+      bytes += part.length;
+      if (out && bytes <= MAX_KEPT_BYTES) out.push(part);
+      else out = null;
+      yield part;
+    }
+    const kept = this.kept.get(key);
+    if (out && kept?.versions === versions) {
+      kept.gzipped = out;
+      kept.gzippedBytes = bytes;
+      this.keep(key, kept);
+    }
+  }
+}
+
+/** Text cut into chunks of at most `PART_BYTES`. */
+function toChunks(text: string): Chunk[] {
+  const bytes = Buffer.from(text);
+  const chunks: Chunk[] = [];
+  for (let at = 0; at < bytes.length; at += PART_BYTES)
+    chunks.push({ text: bytes.subarray(at, at + PART_BYTES) });
+  return chunks;
+}
+
+async function* texts(chunks: AsyncIterable<Chunk>): AsyncGenerator<Buffer> {
+  for await (const chunk of chunks) yield chunk.text;
+}
+
+const deflateChunk = promisify(deflateRaw);
+/** Chunks compressed at once, on zlib's threads, while the next are written. */
+const DEFLATING = 2;
+/** A gzip header: deflate, no name or time, from a Unix system. */
+const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3]);
+/** An empty last block of fixed codes, which ends the deflate stream. */
+const LAST_BLOCK = Buffer.from([3, 0]);
+
+/**
+ * One gzip stream of the chunks, each chunk compressed on its own and ending on a byte, so that
+ * a chunk's compressed form is kept and used again wherever the same text goes out. zlib's
+ * usual level: chunks compressed two at a time off the main thread, and kept, keep pace with
+ * the writing, and the answer is about a fifth smaller than at the fastest level.
+ */
+async function* gzipped(body: AsyncIterable<Chunk> | Iterable<Chunk>): AsyncGenerator<Buffer> {
+  const source =
+    Symbol.asyncIterator in body ? body[Symbol.asyncIterator]() : body[Symbol.iterator]();
+  const deflating: { chunk: Chunk; deflated: Promise<Buffer> }[] = [];
+  let ended = false;
+  const fill = async () => {
+    while (!ended && deflating.length < DEFLATING) {
+      const next = await source.next();
+      if (next.done) {
+        ended = true;
+        break;
+      }
+      const chunk = next.value;
+      const deflated = chunk.deflated
+        ? Promise.resolve(chunk.deflated)
+        : deflateChunk(chunk.text, { level: 6, finishFlush: constants.Z_SYNC_FLUSH }).then(
+            (out) => (chunk.deflated = out),
+          );
+      // Left unread if the client goes away first.
+      deflated.catch(() => undefined);
+      deflating.push({ chunk, deflated });
+    }
+  };
+  let crc = 0;
+  let size = 0;
+  try {
+    yield GZIP_HEADER;
+    for (;;) {
+      await fill();
+      const next = deflating.shift();
+      if (!next) break;
+      crc = crc32(next.chunk.text, crc);
+      size += next.chunk.text.length;
+      yield await next.deflated;
+    }
+    const trailer = Buffer.alloc(8);
+    trailer.writeUInt32LE(crc >>> 0, 0);
+    trailer.writeUInt32LE(size % 2 ** 32, 4);
+    yield Buffer.concat([LAST_BLOCK, trailer]);
+  } finally {
+    if (!ended) await source.return?.();
   }
 }
