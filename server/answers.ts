@@ -639,11 +639,31 @@ export class AnswerCache {
     }
     const kept = this.kept.get(key);
     if (out && kept?.versions === versions) {
-      kept.gzipped = out;
+      kept.gzipped = joined(out, GZIPPED_PART_BYTES);
       kept.gzippedBytes = bytes;
       this.keep(key, kept);
     }
   }
+}
+
+/** Kept compressed answers go out in parts of about this size, not one per chunk. */
+const GZIPPED_PART_BYTES = 64 * 1024;
+
+/** Buffers joined into parts of at least `bytes` (but for the last). */
+function joined(buffers: Buffer[], bytes: number): Buffer[] {
+  const parts: Buffer[] = [];
+  let run: Buffer[] = [];
+  let length = 0;
+  for (const buffer of buffers) {
+    run.push(buffer);
+    length += buffer.length;
+    if (length < bytes) continue;
+    parts.push(Buffer.concat(run));
+    run = [];
+    length = 0;
+  }
+  if (run.length > 0) parts.push(Buffer.concat(run));
+  return parts;
 }
 
 /** Text cut into chunks of at most `PART_BYTES`. */
