@@ -1,6 +1,7 @@
 // Every screen has an address: reloads, bookmarks and the browser's back and forward buttons.
 import { apiToken, createCoupon, openCoupon, uniqueTitle } from './coupons';
 import { ACCOUNTS, expect, fillSignIn, signInAsAdmin, test } from './fixtures';
+import { serverPost } from './catalogue';
 import { visible } from './lists';
 
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
@@ -88,4 +89,129 @@ test('signing out starts over at the start: the next sign-in opens the coupon li
   await fillSignIn(page, ACCOUNTS.admin.email, ACCOUNTS.admin.password);
   await expect(page).toHaveURL(at('/coupons'));
   await expect(visible(page, 'coupon-list')).toBeVisible();
+});
+
+test("a client's editor opened from its address steps back as its arrow does: client, then clients", async ({
+  page,
+  request,
+}) => {
+  const titulo = uniqueTitle('Vuelta atrás');
+  const token = await apiToken(request);
+  const id = await serverPost(request, token, '/client', {
+    titulo,
+    direccion: '',
+    telefono: '',
+    descripcion: '',
+  });
+  await signInAsAdmin(page);
+  await expect(visible(page, 'coupon-list')).toBeVisible();
+
+  await page.goto(`/clients/${id}/edit`);
+  await expect(visible(page, 'field-titulo')).toHaveValue(titulo);
+  await expect(page).toHaveURL(at(`/clients/${id}/edit`));
+
+  await page.goBack();
+  await expect(page).toHaveURL(at(`/clients/${id}`));
+  await expect(visible(page, 'detail-title')).toHaveText(titulo);
+  await page.goBack();
+  await expect(page).toHaveURL(at('/clients'));
+  await expect(visible(page, 'client-grid')).toBeVisible();
+  await expect(visible(page, 'detail-title')).toHaveCount(0);
+
+  // Forward again, then the arrow and the browser's Back take turns down the same way.
+  await page.goForward();
+  await expect(visible(page, 'detail-title')).toHaveText(titulo);
+  await page.goForward();
+  await expect(page).toHaveURL(at(`/clients/${id}/edit`));
+  await expect(visible(page, 'field-titulo')).toHaveValue(titulo);
+  await visible(page, 'header-left').click();
+  await expect(page).toHaveURL(at(`/clients/${id}`));
+  await expect(visible(page, 'detail-title')).toHaveText(titulo);
+  await page.goBack();
+  await expect(page).toHaveURL(at('/clients'));
+  await expect(visible(page, 'detail-title')).toHaveCount(0);
+});
+
+test.describe('the tab bar', () => {
+  const TAB_LINKS = [
+    { label: 'CUPONS', href: '/coupons' },
+    { label: 'CLIENTS', href: '/clients' },
+    { label: 'NOTIFICATION', href: '/notification' },
+    { label: 'CATEGORIES', href: '/categories' },
+    { label: 'ME', href: '/profile' },
+  ];
+
+  test('each tab links to its first screen, whichever screen is shown', async ({ page }) => {
+    await signInAsAdmin(page);
+    await expect(visible(page, 'coupon-list')).toBeVisible();
+    for (const shown of ['CLIENTS', 'ME']) {
+      await page.getByRole('tab', { name: shown }).click();
+      for (const { label, href } of TAB_LINKS) {
+        await expect(page.getByRole('tab', { name: label })).toHaveAttribute('href', href);
+      }
+    }
+  });
+
+  test('Ctrl-click on a tab opens its first screen in a new browser tab', async ({
+    page,
+    context,
+  }) => {
+    await signInAsAdmin(page);
+    await expect(visible(page, 'coupon-list')).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('tab', { name: 'CLIENTS' }).click({ modifiers: ['Control'] });
+    const other = await opened;
+    await expect(other).toHaveURL(at('/clients'));
+    await expect(visible(other, 'client-grid')).toBeVisible();
+    // The first browser tab stays where it was.
+    await expect(page).toHaveURL(at('/coupons'));
+  });
+});
+
+test('every screen titles the browser tab; a detail by its record once shown', async ({
+  page,
+  request,
+}) => {
+  const token = await apiToken(request);
+  const couponTitle = uniqueTitle('Título de pestaña');
+  const coupon = await createCoupon(request, token, { titulo: couponTitle });
+  const clientTitle = uniqueTitle('Cliente de pestaña');
+  const clientId = await serverPost(request, token, '/client', {
+    titulo: clientTitle,
+    direccion: '',
+    telefono: '',
+    descripcion: '',
+  });
+  const categoryName = uniqueTitle('Categoría de pestaña');
+  const categoryId = await serverPost(request, token, '/category', { descripcion: categoryName });
+  const titled = (what: string) => `quorvaneadmin - ${what}`;
+
+  await page.goto('/');
+  await expect(page).toHaveTitle(titled('Welcome'));
+  await signInAsAdmin(page);
+  await expect(page).toHaveTitle(titled('Cupons'));
+
+  for (const { path, title } of [
+    { path: `/coupons/${coupon._id}`, title: couponTitle },
+    { path: `/clients/${clientId}`, title: clientTitle },
+    { path: `/categories/${categoryId}`, title: categoryName },
+    { path: '/profile', title: 'Profile' },
+    { path: '/coupons/new', title: 'New coupon' },
+    { path: `/coupons/${coupon._id}/edit`, title: 'Edit coupon' },
+    { path: '/clients/new', title: 'New client' },
+    { path: `/clients/${clientId}/edit`, title: 'Edit client' },
+    { path: '/categories/new', title: 'New category' },
+    { path: `/categories/${categoryId}/edit`, title: 'Edit category' },
+    { path: '/profile/edit', title: 'Edit profile' },
+  ]) {
+    await page.goto(path);
+    await expect(page, path).toHaveTitle(titled(title));
+  }
+  // Back down the way the editor's address put under it: the client's name, then the list's.
+  await page.goto(`/clients/${clientId}/edit`);
+  await expect(page).toHaveTitle(titled('Edit client'));
+  await page.goBack();
+  await expect(page).toHaveTitle(titled(clientTitle));
+  await page.goBack();
+  await expect(page).toHaveTitle(titled('Clients'));
 });

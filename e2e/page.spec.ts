@@ -140,7 +140,7 @@ for (const language of LANGUAGES) {
       const lang = () => page.evaluate(() => document.documentElement.lang);
 
       await page.goto('/');
-      await expect(page).toHaveTitle(APP_NAME);
+      await expect(page).toHaveTitle(`${APP_NAME} - ${t('pageTitle.welcome')}`);
       expect(await lang()).toBe(language.code);
       await page.getByRole('button', { name: t('login.title') }).click();
       await expect(page).toHaveTitle(`${APP_NAME} - ${t('login.title')}`);
@@ -148,8 +148,7 @@ for (const language of LANGUAGES) {
       await expect(page).toHaveTitle(`${APP_NAME} - ${t('cupons.title')}`);
 
       await page.getByRole('tab', { name: t('menu.me') }).click();
-      // The profile draws no title of its own.
-      await expect(page).toHaveTitle(APP_NAME);
+      await expect(page).toHaveTitle(`${APP_NAME} - ${t('pageTitle.profile')}`);
       await page.getByText(t('home.languaje'), { exact: true }).click();
       await expect(page).toHaveTitle(`${APP_NAME} - ${t('languaje.title')}`);
       const choice = switched.code === 'es' ? 'languaje.spanish' : 'languaje.english';

@@ -8,7 +8,7 @@ const LAYERS = [
     folders: ['test'],
     why: 'test helpers: the providers, scripted and real servers, test stores, a fake gallery',
   },
-  { folders: ['app'], why: 'root view, session gate, route trees and the store with its flows' },
+  { folders: ['shell'], why: 'root view, session gate, route trees and the store with its flows' },
   { folders: ['screens'] },
   { folders: ['navigation'], why: 'route lists, auth context and restart, which screens use' },
   { folders: ['components'] },

@@ -8,7 +8,7 @@ import FollowersScreen from '../screens/categories/FollowersScreen';
 import ClientDetailScreen from '../screens/clients/ClientDetailScreen';
 import ClientListScreen from '../screens/clients/ClientListScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../shell/store';
 import {
   actionDescargarCategoria,
   actionDescargarCategorias,

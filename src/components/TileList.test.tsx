@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import CategoryListScreen from '../screens/categories/CategoryListScreen';
 import ClientListScreen from '../screens/clients/ClientListScreen';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../shell/store';
 import { actionDescargarCategorias, actionDescargarClientes } from '../store/actions';
 import { StackWith } from '../test/navigation';
 import { renderWithProviders, settle } from '../test/render';

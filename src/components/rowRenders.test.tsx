@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import ClientListScreen from '../screens/clients/ClientListScreen';
 import CouponListScreen from '../screens/coupons/CouponListScreen';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../shell/store';
 import { actionCargarClientes, actionCargarCupones } from '../store/actions';
 import type { Coupon } from '../shared/types';
 import { StackWith } from '../test/navigation';

@@ -3,7 +3,7 @@
 // slices' last good values, and let nothing escape.
 import { createApi } from '../api';
 import { closedAddress, startListener, type Answer, type Listener } from '../test/testListener';
-import type { AppStore } from '../app/store';
+import type { AppStore } from '../shell/store';
 import * as A from '../store/actions';
 import {
   GOOD,

@@ -4,7 +4,7 @@ import type { UnknownAction } from 'redux';
 
 import { createApi } from '../api';
 import * as storage from '../storage';
-import { createAppStore, type AppStore, type FlowDeps, type RootState } from '../app/store';
+import { createAppStore, type AppStore, type FlowDeps, type RootState } from '../shell/store';
 import * as A from '../store/actions';
 import {
   closedAddress,

@@ -145,6 +145,22 @@ const en = {
     title: 'Delete',
     titleCategory: 'Are you sure you want to eliminate the cupon?',
   },
+  // The browser tab's title of the screens that draw none of their own, or draw one word that
+  // several screens share.
+  pageTitle: {
+    welcome: 'Welcome',
+    coupon: 'Coupon',
+    addCoupon: 'New coupon',
+    editCoupon: 'Edit coupon',
+    client: 'Client',
+    addClient: 'New client',
+    editClient: 'Edit client',
+    category: 'Category',
+    addCategory: 'New category',
+    editCategory: 'Edit category',
+    profile: 'Profile',
+    editProfile: 'Edit profile',
+  },
   // The lists' search, filters and sort.
   search: {
     coupons: 'Search by title, code or client',

@@ -145,6 +145,20 @@ const es: Translation = {
     title: 'Eliminar',
     titleCategory: '¿Estas seguro de eliminar el cupon?',
   },
+  pageTitle: {
+    welcome: 'Bienvenida',
+    coupon: 'Cupón',
+    addCoupon: 'Nuevo cupón',
+    editCoupon: 'Editar cupón',
+    client: 'Cliente',
+    addClient: 'Nuevo cliente',
+    editClient: 'Editar cliente',
+    category: 'Categoría',
+    addCategory: 'Nueva categoría',
+    editCategory: 'Editar categoría',
+    profile: 'Perfil',
+    editProfile: 'Editar perfil',
+  },
   // La búsqueda, los filtros y el orden de las listas.
   search: {
     coupons: 'Buscar por título, código o cliente',

@@ -1,4 +1,5 @@
-// Every route name and its parameters live here; screens type their props from these lists.
+// Every route name and its parameters live here; screens type their props from these lists, and
+// the route table (shell/routeTable.ts) gives each of these routes its screen, address and title.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -53,9 +54,6 @@ export type RootStackParamList = {
   App: NavigatorScreenParams<RutasAutenticadasParamList> | undefined;
   Auth: NavigatorScreenParams<RutasNoAutenticadasParamList> | undefined;
 };
-
-/** The first route of each stack: the only routes that show the tab bar. */
-export const FIRST_ROUTES = ['Cupones', 'Marcas', 'Categorias', 'Perfil'] as const;
 
 type TabProps<T extends keyof RutasAutenticadasParamList> = CompositeScreenProps<
   BottomTabScreenProps<RutasAutenticadasParamList, T>,

@@ -6,7 +6,7 @@ import CategoryDetailScreen from './categories/CategoryDetailScreen';
 import FollowersScreen from './categories/FollowersScreen';
 import ClientDetailScreen from './clients/ClientDetailScreen';
 import CouponDetailScreen from './coupons/CouponDetailScreen';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../shell/store';
 import {
   actionDescargarCategoria,
   actionDescargarCliente,

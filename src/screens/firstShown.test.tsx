@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../shell/store';
 import { StackWith } from '../test/navigation';
 import { renderWithProviders, settle } from '../test/render';
 import { memoryStorage, scriptedApi } from '../test/scriptedApi';

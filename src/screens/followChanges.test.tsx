@@ -10,7 +10,7 @@ import ClientListScreen from './clients/ClientListScreen';
 import CouponDetailScreen from './coupons/CouponDetailScreen';
 import CouponListScreen from './coupons/CouponListScreen';
 import AddCouponScreen from './coupons/editor/AddCouponScreen';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../shell/store';
 import * as A from '../store/actions';
 import { StackWith } from '../test/navigation';
 import { renderWithProviders, settle } from '../test/render';

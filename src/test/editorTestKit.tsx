@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import type { ComponentType } from 'react';
 
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../shell/store';
 import type { Category, Client } from '../shared/types';
 import { StackWith } from './navigation';
 import { renderWithProviders, settle } from './render';

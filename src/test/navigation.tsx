@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import RutasNoAutenticadas from '../app/RutasNoAutenticadas';
-import { createAppStore } from '../app/store';
+import RutasNoAutenticadas from '../shell/RutasNoAutenticadas';
+import { createAppStore } from '../shell/store';
 import { renderWithProviders, settle } from './render';
 import { memoryStorage, scriptedApi } from './scriptedApi';
 

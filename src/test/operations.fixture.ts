@@ -3,7 +3,7 @@
 import type { UnknownAction } from 'redux';
 
 import { createApi } from '../api';
-import { createAppStore, type RootState } from '../app/store';
+import { createAppStore, type RootState } from '../shell/store';
 import * as A from '../store/actions';
 import { SIGN_IN, STATUS_OPERATIONS } from './catalogue';
 import { memoryStorage } from './scriptedApi';

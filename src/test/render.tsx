@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { SearchChoicesProvider } from '../components/search/listSearch';
-import { createAppStore, type AppStore } from '../app/store';
+import { createAppStore, type AppStore } from '../shell/store';
 
 // Without metrics the safe-area provider draws nothing until the device reports its insets.
 const initialMetrics = {

@@ -2,7 +2,7 @@
 // for the runs to end.
 import type { UnknownAction } from 'redux';
 
-import type { AppStore } from '../app/store';
+import type { AppStore } from '../shell/store';
 import { reducers } from '../store/reducers';
 
 /**

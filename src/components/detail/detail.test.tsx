@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Button } from 'react-native';
 
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import { renderWithProviders, settle } from '../../test/render';
 import DetailHeader from './DetailHeader';
 import { useDeleteRecord } from './useDeleteRecord';

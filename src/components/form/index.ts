@@ -3,3 +3,4 @@ export { useForm, hasErrors, type UseFormOptions, type Validate } from './useFor
 export { useField, type FieldApi } from './useField';
 export type { FormApi, FormErrors } from './context';
 export { requiredError } from './required';
+export { useUnsavedChanges } from './useUnsavedChanges';

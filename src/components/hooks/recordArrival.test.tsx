@@ -5,7 +5,7 @@ import ProfileEditorScreen from '../../screens/account/profileEditor/ProfileEdit
 import EditCategoryScreen from '../../screens/categories/EditCategoryScreen';
 import EditClientScreen from '../../screens/clients/EditClientScreen';
 import EditCouponScreen from '../../screens/coupons/editor/EditCouponScreen';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import { actionCargarCliente } from '../../store/actions';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';

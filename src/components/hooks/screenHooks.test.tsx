@@ -4,7 +4,7 @@ import type { UnknownAction } from 'redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import { renderWithProviders, settle } from '../../test/render';
 import { useBecameTrue, useOnChange, useOnEveryShow, useOnFirstShow } from './screenHooks';
 

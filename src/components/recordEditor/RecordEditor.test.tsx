@@ -6,7 +6,7 @@ import AddCategoryScreen from '../../screens/categories/AddCategoryScreen';
 import EditCategoryScreen from '../../screens/categories/EditCategoryScreen';
 import AddClientScreen from '../../screens/clients/AddClientScreen';
 import EditClientScreen from '../../screens/clients/EditClientScreen';
-import { createAppStore, type RootState } from '../../app/store';
+import { createAppStore, type RootState } from '../../shell/store';
 import { actionCargarCategoria, actionCargarCliente } from '../../store/actions';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';

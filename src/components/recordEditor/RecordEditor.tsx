@@ -8,6 +8,7 @@ import type { RootState } from '../../store/state';
 import type { FormValues } from '../../store/form';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import BusyOverlay from '../BusyOverlay';
+import { useUnsavedChanges } from '../form';
 import { RecordWaiting, useStartingValues } from '../hooks/recordArrival';
 import Screen from '../Screen';
 import { useBecameTrue, useOnChange, useOnFirstShow } from '../hooks/screenHooks';
@@ -41,6 +42,7 @@ export default function RecordEditor<V extends FormValues>({ config, goBack, ...
   const { inProgress, error, success } = useAppSelector(config.status);
   const picked = useAppSelector(config.picked);
   const fallback = useAppSelector(config.fallbackPicture ?? noPicture);
+  useUnsavedChanges({ form: config.form, saved: success, others: { now: picked, start: null } });
 
   const dispatchAll = (actions: readonly { type: string }[] = []) => {
     for (const action of actions) dispatch(action);

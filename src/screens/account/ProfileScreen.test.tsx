@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RestartProvider } from '../../navigation/restart';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import { actionCrearSesion } from '../../store/actions';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';

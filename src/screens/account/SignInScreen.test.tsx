@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthProvider } from '../../navigation/AuthContext';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import { actionCrearSesion, actionEstadoFallaPeticionLogin } from '../../store/actions';
 import { renderSignedOutTree, StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { initLanguage } from '../../i18n';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import { actionCargarCategoria } from '../../store/actions';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';

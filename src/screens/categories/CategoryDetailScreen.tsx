@@ -18,6 +18,7 @@ type HeldCategory = Partial<Category>;
 
 const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   record: (s) => s.reducerDescargarCategoria,
+  name: (categoria) => categoria.descripcion,
   slice: 'reducerDescargarCategoria',
   downloading: (s) => s.reducerEstadoDescargarCategoria.loading,
   failed: (s) => s.reducerEstadoDescargarCategoria.error,

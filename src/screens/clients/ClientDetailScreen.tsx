@@ -19,6 +19,7 @@ type HeldClient = Partial<Client>;
 
 const CLIENT_DETAIL: DetailConfig<HeldClient> = {
   record: (s) => s.reducerDescargarCliente,
+  name: (cliente) => cliente.titulo,
   slice: 'reducerDescargarCliente',
   downloading: (s) => s.reducerEstadoDescargarCliente.inProgress,
   failed: (s) => s.reducerEstadoDescargarCliente.error,

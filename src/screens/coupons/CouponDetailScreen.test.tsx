@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, Image, Linking, StyleSheet, type AlertButton } from 'react-native';
 
 import { W } from '../../components/layout';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import { actionCargarCupon, actionEstadoExitoPeticionDeleteCupon } from '../../store/actions';
 import type { Coupon } from '../../shared/types';
 import { StackWith } from '../../test/navigation';

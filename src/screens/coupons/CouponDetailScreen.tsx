@@ -5,7 +5,12 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import { couponDownload, useStartedDownloads } from '../../navigation/startedDownloads';
 import AutoSizeImage from '../../components/AutoSizeImage';
-import { DetailHeader, useDeleteRecord, useShownRecord } from '../../components/detail';
+import {
+  DetailHeader,
+  useDeleteRecord,
+  useRecordTitle,
+  useShownRecord,
+} from '../../components/detail';
 import DownloadState, { useDownloadFailed } from '../../components/DownloadState';
 import HtmlContent from '../../components/DeferredHtmlContent';
 import { W } from '../../components/layout';
@@ -55,6 +60,7 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   // Only the coupon of the route is drawn: one opened before never stands in its place, nor one
   // that the server no longer has.
   const shown = useShownRecord(coupon, id, loading) && !(failed && reason === 'notFound');
+  useRecordTitle(asText(coupon.titulo), shown);
 
   const started = useStartedDownloads();
   useOnFirstShow(() => [

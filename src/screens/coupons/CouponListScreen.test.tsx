@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import {
   actionDescargarCategorias,
   actionDescargarClientes,

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import CategoryDetailScreen from '../categories/CategoryDetailScreen';
 import ClientDetailScreen from '../clients/ClientDetailScreen';
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import {
   actionCargarCategoria,
   actionCargarCliente,

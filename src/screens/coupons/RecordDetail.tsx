@@ -17,6 +17,7 @@ import { useSearchedList } from '../../components/search/listSearch';
 import SearchBar from '../../components/search/SearchBar';
 import DetailHeader from '../../components/detail/DetailHeader';
 import { useDeleteRecord } from '../../components/detail/useDeleteRecord';
+import { useRecordTitle } from '../../components/detail/useRecordTitle';
 import { useShownRecord } from '../../components/detail/useShownRecord';
 
 const NONE: never[] = [];
@@ -27,6 +28,8 @@ export type DetailRecord = { _id?: string; cupons?: Coupon[] };
 /** What tells one detail of a record with coupons from another: its slices and its actions. */
 export type DetailConfig<R extends DetailRecord> = {
   record: (s: RootState) => R;
+  /** The record's name, which titles the screen once it is shown. */
+  name: (record: R) => string | undefined;
   /** The slice `record` reads, downloaded again when a change makes it untrue. */
   slice: Downloaded;
   downloading: (s: RootState) => boolean;
@@ -74,6 +77,7 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   // A record the server no longer has is not drawn, even as it was downloaded before.
   const gone = failed && reason === 'notFound';
   const shown = useShownRecord(record, id, downloading) && !gone;
+  useRecordTitle(config.name(record), shown);
   const retry = () => dispatch(config.download(id));
 
   useOnFirstShow(() => config.firstShown(id));

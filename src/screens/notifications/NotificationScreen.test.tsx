@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../../shell/store';
 import { actionEstadoFallaPeticionAddNotification } from '../../store/actions';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';

@@ -3,7 +3,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { NotificationScreenProps } from '../../navigation/routes';
 import BusyOverlay from '../../components/BusyOverlay';
 import PlaceholderField from '../../components/fields/PlaceholderField';
-import { FormProvider, requiredError, useForm, type FormErrors } from '../../components/form';
+import {
+  FormProvider,
+  requiredError,
+  useForm,
+  useUnsavedChanges,
+  type FormErrors,
+} from '../../components/form';
 import Header from '../../components/Header';
 import Screen from '../../components/Screen';
 import { useBecameTrue, useOnFirstShow } from '../../components/hooks/screenHooks';
@@ -32,6 +38,8 @@ export default function NotificationScreen(_: Props) {
   const dispatch = useAppDispatch();
   const { inProgress, error, success } = useAppSelector((s) => s.reducerEstadoAddNotification);
   const form = useForm<NotificationValues>({ form: 'AddNotificationForm', validate });
+  // Typed and not yet sent, it is lost as an editor's changes are.
+  useUnsavedChanges({ form: form.form, saved: success });
   const clearLater = useTimeout();
 
   useOnFirstShow(() => [actionEstadoLimpiarPeticionAddNotification()]);

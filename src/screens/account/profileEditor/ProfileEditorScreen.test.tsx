@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { createAppStore } from '../../../app/store';
+import { createAppStore } from '../../../shell/store';
 import {
   actionCargarImagenPerfil,
   actionCargarPerfil,

@@ -7,6 +7,7 @@ import { DISMISS_KEYBOARD_ON_DRAG } from '../../../platform/keyboardDismiss';
 import { W } from '../../../components/layout';
 import { RecordWaiting, useRecordArrived } from '../../../components/hooks/recordArrival';
 import Screen from '../../../components/Screen';
+import { useUnsavedChanges } from '../../../components/form';
 import { useOnChange, useOnFirstShow } from '../../../components/hooks/screenHooks';
 import { useImagePicker } from '../../../components/hooks/useImagePicker';
 import { strings } from '../../../i18n';
@@ -37,6 +38,11 @@ export default function ProfileEditorScreen({ navigation }: Props) {
   const pickedBanner = useAppSelector((s) => s.reducerCargarImagenBanner);
   const imagen = useShownPicture(profile.foto, pickedPhoto);
   const banner = useShownPicture(profile.banner, pickedBanner);
+  useUnsavedChanges({
+    form: 'EditarPerfilForm',
+    saved: success,
+    others: { now: [pickedPhoto, pickedBanner], start: [null, null] },
+  });
 
   useOnFirstShow(() => [
     actionDescargarPerfil(),

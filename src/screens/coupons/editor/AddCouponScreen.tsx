@@ -1,4 +1,5 @@
 import type { HomeStackScreenProps } from '../../../navigation/routes';
+import { useUnsavedChanges } from '../../../components/form';
 import { useBecameTrue, useOnChange, useOnFirstShow } from '../../../components/hooks/screenHooks';
 import { useFollowChanges } from '../../../components/hooks/useFollowChanges';
 import {
@@ -21,6 +22,11 @@ export default function AddCouponScreen({ navigation }: Props) {
   const status = useAppSelector((s) => s.reducerEstadoAddCupon);
   const picked = useAppSelector((s) => s.reducerCargarImagenCupon);
   const editor = useCouponEditor('add');
+  useUnsavedChanges({
+    form: COUPON_FORMS.add.form,
+    saved: status.success,
+    others: { now: [editor.links.links, picked], start: [[], null] },
+  });
 
   useOnFirstShow(() => [
     actionDescargarCategorias(),

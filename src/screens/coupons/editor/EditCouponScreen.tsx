@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
+import { useUnsavedChanges } from '../../../components/form';
 import { RecordWaiting, useStartingValues } from '../../../components/hooks/recordArrival';
 import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { useBecameTrue, useOnFirstShow } from '../../../components/hooks/screenHooks';
@@ -16,7 +17,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { Coupon } from '../../../shared/types';
 import CouponEditor from './CouponEditor';
-import { editInitialValues } from './couponFormRules';
+import { COUPON_FORMS, editInitialValues } from './couponFormRules';
 import { useCouponEditor } from './useCouponEditor';
 
 type Props = HomeStackScreenProps<'EditCupon'>;
@@ -36,6 +37,16 @@ export default function EditCouponScreen({ navigation, route }: Props) {
   // Taken from the coupon held when the form is first shown, and not again.
   const start = useStartingValues(cupon._id === id, downloadEnded, () => editInitialValues(cupon));
   const editor = useCouponEditor('edit');
+  // The stored coupon's category, client and links are what the editor starts with.
+  useUnsavedChanges({
+    form: COUPON_FORMS.edit.form,
+    saved: status.success,
+    start: { categoryPicker: cupon.id_categoria, clientPicker: cupon.id_cliente?._id },
+    others: {
+      now: [editor.links.links, picked],
+      start: [Array.isArray(cupon.links) ? cupon.links : [], null],
+    },
+  });
 
   useOnFirstShow(() => [
     actionDescargarCategorias(),

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -19,6 +19,7 @@ import { linking } from './linking';
 import LoadingView from './LoadingView';
 import { pageTitle } from './screenTitles';
 import { startSession } from './startSession';
+import { walkWayBack } from './wayBack';
 
 // Browsers show the focused screen's title option after the app's name.
 const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
@@ -34,6 +35,7 @@ type Props = {
  */
 export default function Root({ createStore = createAppStore }: Props) {
   const [store] = useState(createStore);
+  const navigation = useNavigationContainerRef();
   // Begun now, while the language and the fonts load: none of the three waits for another.
   const [session] = useState(() => startSession(store));
   useKeyActivation();
@@ -75,7 +77,12 @@ export default function Root({ createStore = createAppStore }: Props) {
         <AppColumn>
           {ready ? (
             <StartedDownloadsProvider value={session.downloads}>
-              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <NavigationContainer
+                ref={navigation}
+                linking={linking}
+                documentTitle={documentTitle}
+                onStateChange={() => walkWayBack(navigation)}
+              >
                 <Gate session={session.signed} />
               </NavigationContainer>
             </StartedDownloadsProvider>

@@ -1,0 +1,103 @@
+import { Ionicons } from '../components/icons/glyphs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  getFocusedRouteNameFromRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { SearchChoicesProvider } from '../components/search/listSearch';
+import { strings } from '../i18n';
+import { markStart } from '../platform/startMarks';
+import type { RutasAutenticadasParamList } from '../navigation/routes';
+import { FIRST_ROUTES, FIRST_TAB, TABS, type StackTable, type TabRecord } from './routeTable';
+import { screenTitle } from './screenTitles';
+import { SIGNED_IN_SCREENS as screens } from './signedInScreens';
+import { colours, fontFamilies, typeSizes } from '../shared/theme';
+
+export const ACTIVE_TINT = colours.black;
+export const INACTIVE_TINT = colours.grey67;
+const ICON_SIZE = 24;
+
+/** A stack navigator over a stack's records, opened on its first route. */
+function createTabStack(table: StackTable<any, keyof typeof screens>) {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const names = Object.keys(table.routes);
+  return function TabStack() {
+    return (
+      <Stack.Navigator initialRouteName={table.first} screenOptions={{ headerShown: false }}>
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[table.routes[name].screen] as ComponentType<any>}
+            options={{ title: screenTitle(name) }}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}
+
+// A tab's screen is typed from its own route's props.
+const tabComponent = (tab: TabRecord): ComponentType<any> =>
+  'stack' in tab ? createTabStack(tab.stack) : screens[tab.screen.screen];
+
+const TAB_SCREENS = TABS.map((tab) => ({ ...tab, component: tabComponent(tab) }));
+
+/** The tab bar shows only on a stack's first route (and on the tab that has no stack). */
+function tabBarStyleFor(route: RouteProp<RutasAutenticadasParamList>) {
+  const focused = getFocusedRouteNameFromRoute(route);
+  return focused === undefined || FIRST_ROUTES.includes(focused)
+    ? undefined
+    : { display: 'none' as const };
+}
+
+const Tabs = createBottomTabNavigator<RutasAutenticadasParamList>();
+
+/**
+ * The signed-in tree: five tabs, four of them with a stack of their own. The lists' search
+ * choices live as long as it does: signing out drops them.
+ */
+export default function RutasAutenticadas() {
+  useEffect(() => markStart('signed-in tree mounted'), []);
+  return (
+    <SearchChoicesProvider>
+      <Tabs.Navigator
+        initialRouteName={FIRST_TAB}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: ACTIVE_TINT,
+          tabBarInactiveTintColor: INACTIVE_TINT,
+          tabBarLabelStyle: styles.label,
+        }}
+      >
+        {TAB_SCREENS.map((tab) => (
+          <Tabs.Screen
+            key={tab.route}
+            name={tab.route}
+            component={tab.component}
+            options={({ route }) => ({
+              // Looked up here, once the stored language is in force.
+              tabBarLabel: strings(tab.label),
+              title: screenTitle(tab.route),
+              tabBarIcon: ({ color }) => (
+                <Ionicons name={tab.icon} size={ICON_SIZE} color={color} />
+              ),
+              tabBarStyle: tabBarStyleFor(route),
+            })}
+          />
+        ))}
+      </Tabs.Navigator>
+    </SearchChoicesProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The app's condensed face, whose capitals are narrow enough that "NOTIFICACION", the longest
+  // label, fits whole in a fifth of a 360-wide screen; the system face at this size does not.
+  label: { fontFamily: fontFamilies.medium, fontSize: typeSizes.xxs },
+});
