@@ -142,7 +142,7 @@ class Blocks {
     if (this.full) return;
     if (this.written.has(key)) throw new Error(`block ${key} written twice in one answer`);
     this.written.set(key, { version, chunks });
-    // With room for the compressed form, about a tenth of the text.
+    // With room for the compressed form.
     for (const chunk of chunks) this.bytes += chunk.text.length * 1.2;
     if (this.bytes > MAX_KEPT_BYTES) {
       this.full = true;
