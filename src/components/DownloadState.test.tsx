@@ -38,7 +38,7 @@ type ListRow = {
   around: string[];
 };
 
-const cupons = (titles: string[]) => titles.map((titulo, i) => ({ _id: `cu${i}`, titulo }));
+const coupons = (titles: string[]) => titles.map((titulo, i) => ({ _id: `cu${i}`, titulo }));
 
 const LISTS: ListRow[] = [
   {
@@ -47,7 +47,7 @@ const LISTS: ListRow[] = [
     component: CouponListScreen,
     operation: 'obtenerTodosCupones',
     again: actionDescargarCupones,
-    data: cupons,
+    data: coupons,
     drawn: (t) => t.toUpperCase(),
     area: 'coupon-list',
     around: [],
@@ -93,7 +93,7 @@ const LISTS: ListRow[] = [
     params: { id: 'c1' },
     operation: 'obtenerClientePorId',
     again: () => actionDescargarCliente('c1'),
-    data: (titles) => ({ _id: 'c1', titulo: 'Marca', cupons: cupons(titles) }),
+    data: (titles) => ({ _id: 'c1', titulo: 'Marca', cupons: coupons(titles) }),
     drawn: (t) => t.toUpperCase(),
     area: 'detail-content',
     around: ['Marca'],
@@ -105,7 +105,7 @@ const LISTS: ListRow[] = [
     params: { id: 'k1' },
     operation: 'obtenerCategoriaPorId',
     again: () => actionDescargarCategoria('k1'),
-    data: (titles) => ({ _id: 'k1', descripcion: 'Cat', cupons: cupons(titles) }),
+    data: (titles) => ({ _id: 'k1', descripcion: 'Cat', cupons: coupons(titles) }),
     drawn: (t) => t.toUpperCase(),
     area: 'detail-content',
     around: ['Cat', '0 Followers'],

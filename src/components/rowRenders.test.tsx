@@ -118,11 +118,11 @@ test("a record's coupon cards are not drawn again for the same coupons", () => {
   const heading = <View />;
   const cards = (titles: string[]) => titles.map((t, i) => coupon(i, t));
   const { rerender } = renderWithProviders(
-    <CouponCardList cupons={cards(['a', 'b'])} heading={heading} empty={heading} />,
+    <CouponCardList coupons={cards(['a', 'b'])} heading={heading} empty={heading} />,
   );
   const before = mockDrawn.cards;
-  rerender(<CouponCardList cupons={cards(['a', 'b'])} heading={heading} empty={heading} />);
+  rerender(<CouponCardList coupons={cards(['a', 'b'])} heading={heading} empty={heading} />);
   expect(mockDrawn.cards - before).toBe(0);
-  rerender(<CouponCardList cupons={cards(['a', 'c'])} heading={heading} empty={heading} />);
+  rerender(<CouponCardList coupons={cards(['a', 'c'])} heading={heading} empty={heading} />);
   expect(mockDrawn.cards - before).toBe(1);
 });

@@ -57,7 +57,7 @@ export const SIGNED_OUT = stack<RutasNoAutenticadasParamList, ComponentType<any>
   },
 });
 
-const COUPONS = stack<HomeStackParamList>({
+const HomeStack = stack<HomeStackParamList>({
   first: 'Cupones',
   routes: {
     Cupones: { screen: 'CouponListScreen', path: 'coupons', title: 'cupons.title' },
@@ -72,7 +72,7 @@ const COUPONS = stack<HomeStackParamList>({
   },
 });
 
-const CLIENTS = stack<MarcaStackParamList>({
+const MarcaStack = stack<MarcaStackParamList>({
   first: 'Marcas',
   routes: {
     Marcas: { screen: 'ClientListScreen', path: 'clients', title: 'client.title' },
@@ -87,7 +87,7 @@ const CLIENTS = stack<MarcaStackParamList>({
   },
 });
 
-const CATEGORIES = stack<CategoriasStackParamList>({
+const CategoriasStack = stack<CategoriasStackParamList>({
   first: 'Categorias',
   routes: {
     Categorias: { screen: 'CategoryListScreen', path: 'categories', title: 'categories.title' },
@@ -116,7 +116,7 @@ const CATEGORIES = stack<CategoriasStackParamList>({
   },
 });
 
-const PROFILE = stack<PerfilStackParamList>({
+const PerfilStack = stack<PerfilStackParamList>({
   first: 'Perfil',
   routes: {
     Perfil: { screen: 'ProfileScreen', path: 'profile', title: 'pageTitle.profile' },
@@ -138,8 +138,8 @@ export type TabRecord = TabLook & { route: keyof RutasAutenticadasParamList } & 
 
 /** The signed-in tree's tabs, left to right; the first one is shown first. */
 export const TABS: readonly TabRecord[] = [
-  { route: 'Inicio', stack: COUPONS, label: 'menu.home', icon: 'home' },
-  { route: 'Clientes', stack: CLIENTS, label: 'menu.clients', icon: 'people' },
+  { route: 'Inicio', stack: HomeStack, label: 'menu.home', icon: 'home' },
+  { route: 'Clientes', stack: MarcaStack, label: 'menu.clients', icon: 'people' },
   {
     route: 'Notification',
     screen: {
@@ -150,8 +150,8 @@ export const TABS: readonly TabRecord[] = [
     label: 'menu.notification',
     icon: 'notifications',
   },
-  { route: 'Categorias', stack: CATEGORIES, label: 'menu.categories', icon: 'folder' },
-  { route: 'Yo', stack: PROFILE, label: 'menu.me', icon: 'person' },
+  { route: 'Categorias', stack: CategoriasStack, label: 'menu.categories', icon: 'folder' },
+  { route: 'Yo', stack: PerfilStack, label: 'menu.me', icon: 'person' },
 ];
 
 export const FIRST_TAB = TABS[0].route;

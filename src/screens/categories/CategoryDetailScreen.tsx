@@ -18,7 +18,7 @@ type HeldCategory = Partial<Category>;
 
 const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   record: (s) => s.reducerDescargarCategoria,
-  name: (categoria) => categoria.descripcion,
+  name: (category) => category.descripcion,
   slice: 'reducerDescargarCategoria',
   downloading: (s) => s.reducerEstadoDescargarCategoria.loading,
   failed: (s) => s.reducerEstadoDescargarCategoria.error,
@@ -36,13 +36,13 @@ const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   listDownload: actionDescargarCategorias,
 };
 
-type HeadingProps = { categoria: HeldCategory; shown: boolean; openFollowers: () => void };
+type HeadingProps = { category: HeldCategory; shown: boolean; openFollowers: () => void };
 
-function CategoryHeading({ categoria, shown, openFollowers }: HeadingProps) {
+function CategoryHeading({ category, shown, openFollowers }: HeadingProps) {
   return (
     <View style={styles.heading}>
       <Text style={styles.title} testID="detail-title">
-        {categoria.descripcion}
+        {category.descripcion}
       </Text>
       {/* Like edit and delete, it acts only on the category of the route. */}
       <TouchableOpacity
@@ -53,25 +53,26 @@ function CategoryHeading({ categoria, shown, openFollowers }: HeadingProps) {
         accessibilityState={{ disabled: !shown }}
         testID="follower-button"
       >
-        <Text style={styles.followersText}>{followerCountText(categoria.seguidores)}</Text>
+        <Text style={styles.followersText}>{followerCountText(category.seguidores)}</Text>
       </TouchableOpacity>
     </View>
   );
 }
 
 export default function CategoryDetailScreen({ navigation, route }: Props) {
+  const _goBack = () => navigation.goBack();
   return (
     <RecordDetail
       config={CATEGORY_DETAIL}
       id={route.params.id}
-      goBack={() => navigation.goBack()}
+      goBack={_goBack}
       openEditor={(id) => navigation.navigate('EditCategoria', { id })}
-      heading={(categoria, shown) => (
+      heading={(category, shown) => (
         <CategoryHeading
-          categoria={categoria}
+          category={category}
           shown={shown}
           openFollowers={() =>
-            categoria._id && navigation.navigate('Followers', { id: categoria._id })
+            category._id && navigation.navigate('Followers', { id: category._id })
           }
         />
       )}

@@ -19,7 +19,7 @@ type HeldClient = Partial<Client>;
 
 const CLIENT_DETAIL: DetailConfig<HeldClient> = {
   record: (s) => s.reducerDescargarCliente,
-  name: (cliente) => cliente.titulo,
+  name: (client) => client.titulo,
   slice: 'reducerDescargarCliente',
   downloading: (s) => s.reducerEstadoDescargarCliente.inProgress,
   failed: (s) => s.reducerEstadoDescargarCliente.error,
@@ -67,11 +67,12 @@ function ClientHeading({ client }: { client: HeldClient }) {
 }
 
 export default function ClientDetailScreen({ navigation, route }: Props) {
+  const _goBack = () => navigation.goBack();
   return (
     <RecordDetail
       config={CLIENT_DETAIL}
       id={route.params.id}
-      goBack={() => navigation.goBack()}
+      goBack={_goBack}
       openEditor={(id) => navigation.navigate('EditMarca', { id })}
       heading={(client) => <ClientHeading client={client} />}
     />

@@ -7,7 +7,7 @@ import { windowed } from '../../components/listWindow';
 import { spacing } from '../../shared/theme';
 
 type Props = {
-  cupons: readonly Coupon[] | undefined;
+  coupons: readonly Coupon[] | undefined;
   /** What stands above the cards and scrolls with them. */
   heading: ReactElement;
   /** What stands under the heading when the record has no coupons. */
@@ -31,14 +31,14 @@ const renderCard = ({ item }: ListRenderItemInfo<Coupon>) => (
  * A record's coupons as cards 10 apart under its heading, in one list that draws only the cards
  * in sight, so a record with thousands of coupons opens as fast as one with a few.
  */
-export default function CouponCardList({ cupons, heading, empty, startKey }: Props) {
+export default function CouponCardList({ coupons, heading, empty, startKey }: Props) {
   // Scrolled rather than drawn anew, which would draw the heading and its pictures again.
   const list = useRef<FlatList<Coupon>>(null);
   useLayoutEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [startKey]);
   return (
     <FlatList
       ref={list}
-      data={Array.isArray(cupons) ? cupons : []}
+      data={Array.isArray(coupons) ? coupons : []}
       keyExtractor={keyByPosition}
       ListHeaderComponent={heading}
       ListEmptyComponent={empty}

@@ -23,7 +23,7 @@ jest.mock('./editor/useCouponChoices', () => {
   return { ...actual, useCouponChoices: jest.fn(actual.useCouponChoices) };
 });
 
-const cupon = (i: number, titulo = `cupón ${i}`) => ({
+const coupon = (i: number, titulo = `cupón ${i}`) => ({
   _id: `id-${i}`,
   titulo,
   imagen: `https://img.test/${i}.png`,
@@ -57,7 +57,7 @@ describe('CouponListScreen', () => {
     expect(screen.getByTestId('coupons-loading')).toBeTruthy();
     expect(screen.queryByTestId('coupon-list')).toBeNull();
 
-    await answer([cupon(1, 'café'), cupon(2, 'pizza')]);
+    await answer([coupon(1, 'café'), coupon(2, 'pizza')]);
     expect(screen.queryByTestId('coupons-loading')).toBeNull();
     expect(titles()).toEqual(['CAFÉ', 'PIZZA']);
     expect(server.calls('obtenerTodosCupones')).toHaveLength(1);
@@ -78,7 +78,7 @@ describe('CouponListScreen', () => {
 
   test('a pull downloads again, keeping the list under the spinner until the answer', async () => {
     const { server, answer } = await setup();
-    await answer([cupon(1, 'antes')]);
+    await answer([coupon(1, 'antes')]);
     expect(refresher().refreshing).toBe(false);
 
     pull();
@@ -87,14 +87,14 @@ describe('CouponListScreen', () => {
     expect(refresher().refreshing).toBe(true);
     expect(titles()).toEqual(['ANTES']);
 
-    await answer([cupon(1, 'antes'), cupon(2, 'nuevo')]);
+    await answer([coupon(1, 'antes'), coupon(2, 'nuevo')]);
     expect(refresher().refreshing).toBe(false);
     expect(titles()).toEqual(['ANTES', 'NUEVO']);
   });
 
   test('a failed pulled download stops the spinner and keeps the list', async () => {
     const { server, store, answer } = await setup();
-    await answer([cupon(1)]);
+    await answer([coupon(1)]);
     pull();
     await act(async () => server.fail('obtenerTodosCupones'));
     expect(refresher().refreshing).toBe(false);
@@ -108,19 +108,19 @@ describe('CouponListScreen', () => {
 
   test('a download after a delete elsewhere: the indicator, then the list without it', async () => {
     const { store, answer } = await setup();
-    await answer([cupon(1, 'borrado'), cupon(2, 'queda')]);
+    await answer([coupon(1, 'borrado'), coupon(2, 'queda')]);
     act(() => {
       store.dispatch(actionDescargarCupones());
     });
     expect(screen.getByTestId('coupons-loading')).toBeTruthy();
     expect(screen.queryByTestId('coupon-list')).toBeNull();
-    await answer([cupon(2, 'queda')]);
+    await answer([coupon(2, 'queda')]);
     expect(titles()).toEqual(['QUEDA']);
   });
 
   test('a category download started elsewhere hides the list behind the indicator', async () => {
     const { server, store, answer } = await setup();
-    await answer([cupon(1)]);
+    await answer([coupon(1)]);
     act(() => {
       store.dispatch(actionDescargarCategorias());
     });
@@ -139,7 +139,7 @@ describe('CouponListScreen', () => {
 
   test('a failed download shows what the list held before, and says it could not refresh', async () => {
     const { server, store, answer } = await setup();
-    await answer([cupon(1)]);
+    await answer([coupon(1)]);
     // As the detail and the editors do after a change.
     act(() => {
       store.dispatch(actionDescargarCupones());
@@ -153,7 +153,7 @@ describe('CouponListScreen', () => {
 
   test('two cards of one title open two different coupons', async () => {
     const { answer } = await setup();
-    await answer([cupon(1, 'igual'), cupon(2, 'igual')]);
+    await answer([coupon(1, 'igual'), coupon(2, 'igual')]);
     fireEvent.press(screen.getAllByTestId('coupon-card')[1]);
     expect(screen.getByTestId('elsewhere')).toHaveTextContent('Cupon {"id":"id-2"}');
   });
@@ -184,7 +184,7 @@ describe('CouponListScreen', () => {
     );
     await settle();
     await act(async () =>
-      server.answer('obtenerTodosCupones', { success: true, data: [cupon(1), cupon(2)] }),
+      server.answer('obtenerTodosCupones', { success: true, data: [coupon(1), coupon(2)] }),
     );
     fireEvent.press(screen.getAllByTestId('coupon-card')[1]);
     await settle();
@@ -205,7 +205,7 @@ describe('CouponListScreen', () => {
 
   test('10 000 coupons open drawing only the first few cards', async () => {
     const { answer } = await setup();
-    const many = Array.from({ length: 10000 }, (_, i) => cupon(i));
+    const many = Array.from({ length: 10000 }, (_, i) => coupon(i));
     const started = performance.now();
     await answer(many);
     const took = performance.now() - started;
@@ -223,19 +223,19 @@ describe('CouponListScreen search', () => {
   const at = (offset: number) => new Date(Date.now() + offset).toISOString();
   const LIST = [
     {
-      ...cupon(1, 'café gratis'),
+      ...coupon(1, 'café gratis'),
       id_cliente: 'cl-1',
       id_categoria: 'k-1',
       fechaVencimiento: at(5 * HOUR),
     },
     {
-      ...cupon(2, 'ñandú único'),
+      ...coupon(2, 'ñandú único'),
       id_cliente: 'cl-2',
       id_categoria: 'k-2',
       fechaVencimiento: at(-HOUR),
     },
     {
-      ...cupon(3, 'desayuno'),
+      ...coupon(3, 'desayuno'),
       id_cliente: 'cl-1',
       id_categoria: 'k-2',
       fechaVencimiento: at(HOUR),
@@ -342,7 +342,7 @@ describe('CouponListScreen search', () => {
     type('desayuno');
     pull();
     expect(titles()).toEqual(['DESAYUNO']);
-    await answer([...LIST, cupon(4, 'Desayuno doble')]);
+    await answer([...LIST, coupon(4, 'Desayuno doble')]);
     expect(titles()).toEqual(['DESAYUNO', 'DESAYUNO DOBLE']);
     expect(count()).toBe('2 of 4');
   });

@@ -61,7 +61,7 @@ const DETAILS: DetailRow[] = [
   },
 ];
 
-const cupon = (i: number) => ({
+const coupon = (i: number) => ({
   _id: `cu${i}`,
   titulo: `oferta ${i}`,
   imagen: `https://i.test/${i}`,
@@ -82,10 +82,10 @@ async function setup(row: DetailRow, before: { type: string }[] = []) {
     { store },
   );
   await settle();
-  const record = (id: string, title: string, cupons = [cupon(1), cupon(2)]) => ({
+  const record = (id: string, title: string, coupons = [coupon(1), coupon(2)]) => ({
     _id: id,
     [row.titleField]: title,
-    cupons,
+    cupons: coupons,
   });
   const answer = async (op: string, body: unknown) => {
     await act(async () => server.answer(op, body));
@@ -126,8 +126,8 @@ describe.each(DETAILS)('$name', (row) => {
   test("the search narrows the record's coupons by title or code, and is kept per record", async () => {
     const { answer, record } = await setup(row);
     const coupons = [
-      { ...cupon(1), titulo: 'Café gratis', codigo: 'CAFE1' },
-      { ...cupon(2), titulo: 'Desayuno', codigo: 'DES-77' },
+      { ...coupon(1), titulo: 'Café gratis', codigo: 'CAFE1' },
+      { ...coupon(2), titulo: 'Desayuno', codigo: 'DES-77' },
     ];
     await answer(row.download, { success: true, data: record('b', 'Uno', coupons) });
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
@@ -157,7 +157,7 @@ describe.each(DETAILS)('$name', (row) => {
 
   test('a failed download never shows the record held before: the failure, a retry, inert buttons', async () => {
     const { server, answer, record } = await setup(row, [
-      row.hold({ _id: 'a', [row.titleField]: 'Antes', cupons: [cupon(9)] }),
+      row.hold({ _id: 'a', [row.titleField]: 'Antes', cupons: [coupon(9)] }),
     ]);
     await act(async () => server.fail(row.download));
     expect(screen.queryByText('Antes')).toBeNull();
@@ -224,7 +224,7 @@ describe.each(DETAILS)('$name', (row) => {
 
   test('10 000 coupons open drawing only the first few cards', async () => {
     const { answer, record } = await setup(row);
-    const many = Array.from({ length: 10000 }, (_, i) => cupon(i));
+    const many = Array.from({ length: 10000 }, (_, i) => coupon(i));
     await answer(row.download, { success: true, data: record('b', 'Grande', many) });
     expect(screen.getAllByTestId('coupon-card').length).toBeLessThanOrEqual(10);
     expect(cards()[0]).toBe('OFERTA 0');

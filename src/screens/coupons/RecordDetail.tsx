@@ -83,8 +83,8 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   useOnFirstShow(() => config.firstShown(id));
   useFollowChanges(config.slice, () => config.download(id));
 
-  const cupons = Array.isArray(record.cupons) ? record.cupons : NONE;
-  const searched = useSearchedList(`${config.searchName}:${id}`, cupons, narrowCoupons);
+  const coupons = Array.isArray(record.cupons) ? record.cupons : NONE;
+  const searched = useSearchedList(`${config.searchName}:${id}`, coupons, narrowCoupons);
 
   const _delete = useDeleteRecord({
     ...config.deleteDialog,
@@ -110,7 +110,7 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
         <>
           <SearchBar {...searched.bar} label="search.recordCoupons" testID="detail-search" />
           <CouponCardList
-            cupons={searched.shown}
+            coupons={searched.shown}
             startKey={searched.listKey}
             heading={heading(record, shown)}
             // Nothing in place of no coupons; with coupons held but none found, the search bar's

@@ -22,6 +22,7 @@ export default function AddCouponScreen({ navigation }: Props) {
   const status = useAppSelector((s) => s.reducerEstadoAddCupon);
   const picked = useAppSelector((s) => s.reducerCargarImagenCupon);
   const editor = useCouponEditor('add');
+  const _goBack = () => navigation.goBack();
   useUnsavedChanges({
     form: COUPON_FORMS.add.form,
     saved: status.success,
@@ -55,7 +56,7 @@ export default function AddCouponScreen({ navigation }: Props) {
       editor={editor}
       status={status}
       imagen={picked ?? undefined}
-      onBack={() => navigation.goBack()}
+      onBack={_goBack}
     />
   );
 }

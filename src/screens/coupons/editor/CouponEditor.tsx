@@ -29,38 +29,34 @@ type Props = {
   onBack: () => void;
 };
 
+/** What the toolbar's buttons run. */
+type ToolOperations = Record<
+  '_showImagePicker' | 'showExpirationPicker' | 'showLinksModal' | 'showPublicationPicker',
+  () => unknown
+>;
+
 type Tool = {
   icon: ComponentProps<typeof Ionicons>['name'];
   label: MessageKey;
-  onPress: (editor: CouponEditorState) => void;
+  operation: keyof ToolOperations;
   testID: string;
 };
 
 const START_TOOLS: readonly Tool[] = [
-  {
-    icon: 'camera',
-    label: 'a11y.picture',
-    onPress: (e) => void e._showImagePicker(),
-    testID: 'tool-picture',
-  },
+  { icon: 'camera', label: 'a11y.picture', operation: '_showImagePicker', testID: 'tool-picture' },
   {
     icon: 'calendar',
     label: 'a11y.expiry',
-    onPress: (e) => e.expiry.show(),
+    operation: 'showExpirationPicker',
     testID: 'tool-expiry',
   },
-  {
-    icon: 'link',
-    label: 'a11y.links',
-    onPress: (e) => e.links.showLinksModal(),
-    testID: 'tool-links',
-  },
+  { icon: 'link', label: 'a11y.links', operation: 'showLinksModal', testID: 'tool-links' },
 ];
 const END_TOOLS: readonly Tool[] = [
   {
     icon: 'notifications',
     label: 'a11y.publication',
-    onPress: (e) => e.publication.show(),
+    operation: 'showPublicationPicker',
     testID: 'tool-publication',
   },
 ];
@@ -74,12 +70,38 @@ export default function CouponEditor({
   initialValues,
   onBack,
 }: Props) {
+  const { _showImagePicker, _saveChanges } = editor;
+  const { id: categoria, choose: _onChangeCategoryPicker } = editor.category;
+  const { id: cliente, choose: _onChangeClientPicker } = editor.client;
+  const {
+    date: expirationDate,
+    isOpen: isExpirationPickerOpen,
+    show: showExpirationPicker,
+    hide: hideExpirationPicker,
+    save: saveExpirationDate,
+  } = editor.expiry;
+  const {
+    date: publicationDate,
+    isOpen: isPublicationPickerOpen,
+    show: showPublicationPicker,
+    hide: hidePublicacitonPicker,
+    save: savePublicationDate,
+  } = editor.publication;
+  const { links, handleClickLinkDelete, showLinksModal, dialog } = editor.links;
+  const { categoriasPicker, clientesPicker } = editor.choices;
+
+  const operations: ToolOperations = {
+    _showImagePicker,
+    showExpirationPicker,
+    showLinksModal,
+    showPublicationPicker,
+  };
   const tool = (t: Tool) => (
     <IconButton
       key={t.testID}
       icon={t.icon}
       label={strings(t.label)}
-      onPress={() => t.onPress(editor)}
+      onPress={() => void operations[t.operation]()}
       color={colours.black}
       style={styles.tool}
       testID={t.testID}
@@ -92,17 +114,17 @@ export default function CouponEditor({
         texts={COUPON_FORMS[mode]}
         initialValues={initialValues}
         imagen={imagen}
-        categoria={editor.category.id}
-        cliente={editor.client.id}
-        expirationDate={editor.expiry.date}
-        publicationDate={editor.publication.date}
-        links={editor.links.links}
-        categorias={editor.choices.categoriasPicker}
-        clientes={editor.choices.clientesPicker}
-        onValueChangeCategoria={editor.category.choose}
-        onValueChangeCliente={editor.client.choose}
-        handleClickLinkDelete={editor.links.handleClickLinkDelete}
-        guardar={editor._saveChanges}
+        categoria={categoria}
+        cliente={cliente}
+        expirationDate={expirationDate}
+        publicationDate={publicationDate}
+        links={links}
+        categorias={categoriasPicker}
+        clientes={clientesPicker}
+        onValueChangeCategoria={_onChangeCategoryPicker}
+        onValueChangeCliente={_onChangeClientPicker}
+        handleClickLinkDelete={handleClickLinkDelete}
+        guardar={_saveChanges}
         back={onBack}
         errorCupon={status.error}
         success={status.success === true}
@@ -111,18 +133,18 @@ export default function CouponEditor({
         <View style={styles.group}>{START_TOOLS.map(tool)}</View>
         <View style={styles.group}>{END_TOOLS.map(tool)}</View>
       </View>
-      <LinksDialog {...editor.links.dialog} />
+      <LinksDialog {...dialog} />
       <DateTimePickerModal
-        visible={editor.publication.open}
-        onConfirm={editor.publication.save}
-        onCancel={editor.publication.hide}
+        visible={isPublicationPickerOpen}
+        onConfirm={savePublicationDate}
+        onCancel={hidePublicacitonPicker}
         label={strings('a11y.publication')}
         testID="publication-picker"
       />
       <DateTimePickerModal
-        visible={editor.expiry.open}
-        onConfirm={editor.expiry.save}
-        onCancel={editor.expiry.hide}
+        visible={isExpirationPickerOpen}
+        onConfirm={saveExpirationDate}
+        onCancel={hideExpirationPicker}
         label={strings('a11y.expiry')}
         testID="expiry-picker"
       />

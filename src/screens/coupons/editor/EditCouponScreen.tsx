@@ -30,21 +30,24 @@ export default function EditCouponScreen({ navigation, route }: Props) {
   const [id] = useState(route.params.id);
   const status = useAppSelector((s) => s.reducerEstadoEditCupon);
   const picked = useAppSelector((s) => s.reducerCargarImagenCupon);
-  const cupon = useAppSelector((s) => s.reducerDescargarCupon) ?? NONE;
+  const coupon = useAppSelector((s) => s.reducerDescargarCupon) ?? NONE;
   const downloadEnded = useAppSelector(
     ({ reducerEstadoDescargarCupon: d }) => d.success || d.error,
   );
   // Taken from the coupon held when the form is first shown, and not again.
-  const start = useStartingValues(cupon._id === id, downloadEnded, () => editInitialValues(cupon));
+  const start = useStartingValues(coupon._id === id, downloadEnded, () =>
+    editInitialValues(coupon),
+  );
   const editor = useCouponEditor('edit');
+  const _goBack = () => navigation.goBack();
   // The stored coupon's category, client and links are what the editor starts with.
   useUnsavedChanges({
     form: COUPON_FORMS.edit.form,
     saved: status.success,
-    start: { categoryPicker: cupon.id_categoria, clientPicker: cupon.id_cliente?._id },
+    start: { categoryPicker: coupon.id_categoria, clientPicker: coupon.id_cliente?._id },
     others: {
       now: [editor.links.links, picked],
-      start: [Array.isArray(cupon.links) ? cupon.links : [], null],
+      start: [Array.isArray(coupon.links) ? coupon.links : [], null],
     },
   });
 
@@ -62,22 +65,23 @@ export default function EditCouponScreen({ navigation, route }: Props) {
   // The choices saved stay on screen until the coupon downloaded again replaces them: emptied
   // here, a reload that failed would have left the pickers empty and a second save sending them so.
   useBecameTrue(status.success, () => {
-    if (typeof cupon._id === 'string') dispatch(actionDescargarCupon(cupon._id));
+    if (typeof coupon._id === 'string') dispatch(actionDescargarCupon(coupon._id));
     dispatch(actionDescargarCupones());
     dispatch(actionLimpiarImagenCupon());
   });
 
   // Only a coupon record that arrives (the one held at opening included) is preloaded: choices
   // made since then stay until saved, whatever else reaches the screen.
-  const preload = useEffectEvent(() => editor.preload(cupon));
+  const preload = useEffectEvent(() => editor.preload(coupon));
   useEffect(() => {
     preload();
-  }, [cupon]);
+  }, [coupon]);
 
   if (!start) {
-    return <RecordWaiting title={strings('EditCupon.title')} onBack={() => navigation.goBack()} />;
+    return <RecordWaiting title={strings('EditCupon.title')} onBack={_goBack} />;
   }
-  const stored = typeof cupon.imagen === 'string' && cupon.imagen !== '' ? cupon.imagen : undefined;
+  const stored =
+    typeof coupon.imagen === 'string' && coupon.imagen !== '' ? coupon.imagen : undefined;
   return (
     <CouponEditor
       mode="edit"
@@ -85,7 +89,7 @@ export default function EditCouponScreen({ navigation, route }: Props) {
       status={status}
       imagen={picked ?? stored}
       initialValues={start.values}
-      onBack={() => navigation.goBack()}
+      onBack={_goBack}
     />
   );
 }

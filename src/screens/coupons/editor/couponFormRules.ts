@@ -103,14 +103,14 @@ const coordinateText = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 
 /** The edit form's starting values, from the coupon held when it opens. */
-export function editInitialValues(cupon: Partial<Coupon> | undefined): CouponFormValues {
-  const geo = Array.isArray(cupon?.geo) ? cupon.geo : [];
+export function editInitialValues(coupon: Partial<Coupon> | undefined): CouponFormValues {
+  const geo = Array.isArray(coupon?.geo) ? coupon.geo : [];
   return {
-    titulo: cupon?.titulo,
-    mode: cupon?.mode ?? false,
-    descripcion: cupon?.contenido,
-    codigo: cupon?.codigo,
-    html: cupon?.html,
+    titulo: coupon?.titulo,
+    mode: coupon?.mode ?? false,
+    descripcion: coupon?.contenido,
+    codigo: coupon?.codigo,
+    html: coupon?.html,
     lat: coordinateText(geo[0]),
     lng: coordinateText(geo[1]),
   };

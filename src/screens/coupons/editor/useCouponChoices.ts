@@ -24,12 +24,12 @@ export function toChoices<T extends { _id?: unknown }>(
  * choice already made stays selected, since the pickers select by identifier.
  */
 export function useCouponChoices() {
-  const categorias = useAppSelector((s) => s.reducerDescargarCategorias);
-  const clientes = useAppSelector((s) => s.reducerDescargarClientes);
+  const categories = useAppSelector((s) => s.reducerDescargarCategorias);
+  const clients = useAppSelector((s) => s.reducerDescargarClientes);
   const categoriasPicker = useMemo(
-    () => toChoices<Category>(categorias, (c) => c.descripcion),
-    [categorias],
+    () => toChoices<Category>(categories, (c) => c.descripcion),
+    [categories],
   );
-  const clientesPicker = useMemo(() => toChoices<Client>(clientes, (c) => c.titulo), [clientes]);
+  const clientesPicker = useMemo(() => toChoices<Client>(clients, (c) => c.titulo), [clients]);
   return { categoriasPicker, clientesPicker };
 }

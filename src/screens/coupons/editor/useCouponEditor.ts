@@ -42,13 +42,13 @@ export function useCouponEditor(mode: EditorMode) {
   };
 
   /** Takes the stored coupon's links, category, client and dates as the screen's choices. */
-  const preload = (cupon: Partial<Coupon>) => {
-    if (Array.isArray(cupon.links)) links.setLinks(cupon.links);
-    if (cupon.id_categoria) category.choose(cupon.id_categoria);
-    const clientId = cupon.id_cliente?._id;
+  const preload = (coupon: Partial<Coupon>) => {
+    if (Array.isArray(coupon.links)) links.setLinks(coupon.links);
+    if (coupon.id_categoria) category.choose(coupon.id_categoria);
+    const clientId = coupon.id_cliente?._id;
     if (clientId) client.choose(clientId);
-    if (cupon.fechaPublicacion) publication.hold(cupon.fechaPublicacion);
-    if (cupon.fechaVencimiento) expiry.hold(cupon.fechaVencimiento);
+    if (coupon.fechaPublicacion) publication.hold(coupon.fechaPublicacion);
+    if (coupon.fechaVencimiento) expiry.hold(coupon.fechaVencimiento);
   };
 
   const _saveChanges = (values: CouponFormValues) => {

@@ -16,10 +16,10 @@ export function useDateChoice(
 ) {
   const dispatch = useAppDispatch();
   const [date, hold] = useState<CouponDate | undefined>(undefined);
-  const [open, setOpen] = useState(false);
+  const [isOpen, setOpen] = useState(false);
   return {
     date,
-    open,
+    isOpen,
     show: () => setOpen(true),
     /** Cancelled: the date held before stays. */
     hide: () => setOpen(false),

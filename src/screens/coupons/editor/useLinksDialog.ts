@@ -15,6 +15,8 @@ export function useLinksDialog() {
   // The address typed is not one the app would open (not http, https, mailto or tel).
   const [linkAddressError, setLinkAddressError] = useState(false);
 
+  const handleChangeUrl = setUrl;
+  const handleChangeTextUrl = setTextUrl;
   const handleOnOkLinksModal = () => {
     const complete = filled(url) && filled(textUrl);
     setErrorLinksModal(!complete);
@@ -50,8 +52,8 @@ export function useLinksDialog() {
       textUrl,
       error: errorLinksModal,
       addressError: linkAddressError,
-      onChangeUrl: setUrl,
-      onChangeTextUrl: setTextUrl,
+      onChangeUrl: handleChangeUrl,
+      onChangeTextUrl: handleChangeTextUrl,
       onOk: handleOnOkLinksModal,
       onCancel: handleOnCloseLinksModal,
       /** The back key: the dialog closes and keeps what was typed. */
