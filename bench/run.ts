@@ -92,7 +92,7 @@ async function serverRows(bench: Bench) {
   bench.rows.push(
     {
       name: `Server GET /api/cupon, ${server.coupons} coupons, p50`,
-      goal: ratio(2),
+      goal: ratio(1.5),
       value: server.http,
       reference: server.reference,
       unit: 'ms',
@@ -100,10 +100,11 @@ async function serverRows(bench: Bench) {
     },
     {
       name: `Server GET /api/cupon, ${server.coupons} coupons, p50 of the first read after a change`,
-      goal: ratio(2),
+      goal: ratio(1.5),
       value: server.afterChange,
       reference: server.reference,
       unit: 'ms',
+      note: 'one coupon changed by another connection',
     },
   );
 }

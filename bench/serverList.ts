@@ -1,4 +1,6 @@
 // The server's coupon list over HTTP on loopback, against the same process building that answer.
+import { Worker } from 'node:worker_threads';
+
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/db';
 import { couponRecord, type CouponRow } from '../server/records';
@@ -21,11 +23,49 @@ async function timed<T>(work: () => Promise<T> | T): Promise<[number, T]> {
   return [performance.now() - started, result];
 }
 
+/**
+ * A client with a thread of its own, as a phone or a browser has its own network thread: it
+ * inflates the answer as its bytes arrive and times the request to the last character of the
+ * text. Node's `fetch` on the server's thread measured mostly itself: its inflating went to
+ * zlib's threads and back every 16 KB, and all of it held the thread the server writes on.
+ */
+const CLIENT = `
+const { parentPort } = require('node:worker_threads');
+const { get } = require('node:http');
+const { createGunzip } = require('node:zlib');
+parentPort.on('message', ({ url, token }) => {
+  const started = performance.now();
+  get(url, { headers: { 'x-access-token': token, 'accept-encoding': 'gzip' } }, (res) => {
+    const body = res.headers['content-encoding'] === 'gzip'
+      ? res.pipe(createGunzip({ chunkSize: 256 * 1024 }))
+      : res;
+    const parts = [];
+    body.on('data', (part) => parts.push(part));
+    body.on('end', () => {
+      const text = Buffer.concat(parts).toString('utf8');
+      parentPort.postMessage({ ms: performance.now() - started, text });
+    });
+  });
+});
+`;
+
+function startClient() {
+  const worker = new Worker(CLIENT, { eval: true });
+  const read = (url: string, token: string) =>
+    new Promise<{ ms: number; text: string }>((done, fail) => {
+      worker.once('message', done);
+      worker.once('error', fail);
+      worker.postMessage({ url, token });
+    }).finally(() => worker.removeAllListeners('error'));
+  return { read, stop: () => worker.terminate() };
+}
+
 /** `rounds` timings of each, after two untimed warm-up calls; medians in ms. */
 export async function measureCouponList(dataDir: string, rounds: number): Promise<ServerFigures> {
   const app = await buildServer({ dataDir });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
   const db = openDatabase(dataDir);
+  const stops: (() => unknown)[] = [];
   try {
     const login = await fetch(`${base}/api/login`, {
       method: 'POST',
@@ -36,10 +76,9 @@ export async function measureCouponList(dataDir: string, rounds: number): Promis
       }),
     });
     const token = (await login.json()).data as string;
-    const overHttp = async () => {
-      const res = await fetch(`${base}/api/cupon`, { headers: { 'x-access-token': token } });
-      return res.text();
-    };
+    const client = startClient();
+    stops.push(client.stop);
+    const overHttp = () => client.read(`${base}/api/cupon`, token);
     // What the route has to do at the least: read the rows and write the answer once.
     const select = db.prepare<[], CouponRow>('SELECT * FROM cupones ORDER BY seq DESC');
     const inProcess = () =>
@@ -61,10 +100,10 @@ export async function measureCouponList(dataDir: string, rounds: number): Promis
     let body = '';
     for (let i = 0; i < rounds; i++) {
       touch.run();
-      afterChange.push((await timed(overHttp))[0]);
-      const [ms, text] = await timed(overHttp);
-      http.push(ms);
-      body = text;
+      afterChange.push((await overHttp()).ms);
+      const read = await overHttp();
+      http.push(read.ms);
+      body = read.text;
       reference.push((await timed(inProcess))[0]);
     }
     return {
@@ -75,6 +114,7 @@ export async function measureCouponList(dataDir: string, rounds: number): Promis
       bytes: Buffer.byteLength(body),
     };
   } finally {
+    for (const stop of stops) await stop();
     db.close();
     await app.close();
   }

@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { AnswerCache, PAUSE, recordList, successWith, type ListAnswer } from './answers';
-import { DATABASE_FILE, openDatabase } from './db';
+import { AnswerCache, PAUSE, recordList, successWith, type ListAnswer, type Rows } from './answers';
+import { BLOCK_BITS, DATABASE_FILE, openDatabase } from './db';
+import { couponList } from './lists';
 import { PictureStore } from './pictures';
 import { couponRecord, type CouponRow } from './records';
 import { addBulkCoupons } from './seed';
@@ -311,6 +312,157 @@ function couponParts(cupon: Record<string, any>, titulo: string): Record<string,
     mode: String(cupon.mode),
   };
 }
+
+describe('a long coupon list written again after a change', () => {
+  const use = serverForTests();
+  const BASE = 'http://phone.test';
+  let writer: Database.Database;
+  let cache: AnswerCache;
+  /** Each block of coupons as it is written afresh, by the `seq` of its first row. */
+  let written: number[];
+  beforeAll(async () => {
+    writer = openDatabase(use.server.dataDir);
+    // Enough coupons for several blocks, in two clients and two categories.
+    await addBulkCoupons(writer, new PictureStore(use.server.dataDir), 3 * 2 ** BLOCK_BITS);
+  });
+  afterAll(() => writer.close());
+  beforeEach(() => {
+    cache = new AnswerCache(writer);
+    written = [];
+  });
+  afterEach(() => cache.close());
+
+  const counting = (rows: Rows): Rows =>
+    Object.assign(Object.create(rows) as Rows, {
+      pages: function* (...args: Parameters<Rows['pages']>) {
+        const [, params] = args;
+        written.push(params.low as number);
+        yield* rows.pages(...args);
+      } as Rows['pages'],
+    });
+  const answer = (
+    of?: Parameters<typeof couponList>[2],
+    rows = (r: Rows) => counting(r),
+  ): ListAnswer => ({
+    key: `coupons ${of?.id}`,
+    tables: ['cupones'],
+    write: (r) => successWith(couponList(rows(r), BASE, of)),
+  });
+  const text = async (from: AnswerCache, list: ListAnswer) => {
+    const parts: Buffer[] = [];
+    for await (const part of await from.parts(list)) parts.push(part);
+    return Buffer.concat(parts).toString('utf8');
+  };
+  /** The same list from a cache that keeps nothing yet. */
+  const freshText = async (list: ListAnswer) => {
+    const fresh = new AnswerCache(writer);
+    try {
+      return await text(fresh, list);
+    } finally {
+      fresh.close();
+    }
+  };
+  const middle = () =>
+    writer
+      .prepare<[], { seq: number; id: string; id_cliente: string }>(
+        'SELECT seq, id, id_cliente FROM cupones ORDER BY seq LIMIT 1 OFFSET 300',
+      )
+      .get()!;
+  const otherClient = (id: string) =>
+    writer
+      .prepare<[string], string>('SELECT id FROM clientes WHERE id != ? LIMIT 1')
+      .pluck()
+      .get(id)!;
+
+  test.each([
+    {
+      change: "one coupon's title",
+      run: () =>
+        writer.prepare("UPDATE cupones SET titulo = 'Nuevo' WHERE seq = ?").run(middle().seq),
+      rewritten: 1,
+    },
+    {
+      change: 'one coupon deleted',
+      run: () => writer.prepare('DELETE FROM cupones WHERE seq = ?').run(middle().seq),
+      rewritten: 1,
+    },
+    {
+      change: 'a coupon added',
+      run: () =>
+        writer.exec(
+          "INSERT INTO cupones (id, titulo, contenido, id_cliente, id_categoria, fecha_vencimiento, fecha_publicacion) SELECT 'added00000000000000000000', 'Añadido', 'c', id_cliente, id_categoria, fecha_vencimiento, fecha_publicacion FROM cupones LIMIT 1",
+        ),
+      rewritten: 1,
+    },
+    {
+      change: 'a whole block deleted',
+      run: () =>
+        writer
+          .prepare(`DELETE FROM cupones WHERE seq >> ${BLOCK_BITS} = ?`)
+          .run(middle().seq >> BLOCK_BITS),
+      rewritten: 0,
+    },
+  ])('after $change, only the blocks changed are written again', async ({ run, rewritten }) => {
+    const list = answer();
+    await text(cache, list);
+    written = [];
+    run();
+    const again = await text(cache, list);
+    expect(written).toHaveLength(rewritten);
+    expect(again === (await freshText(answer(undefined, (r) => r)))).toBe(true);
+    expect(JSON.parse(again).data.length).toBe(
+      writer.prepare('SELECT count(*) FROM cupones').pluck().get(),
+    );
+  });
+
+  test("a coupon moved to another client leaves one client's list and joins the other's", async () => {
+    const moved = middle();
+    const to = otherClient(moved.id_cliente);
+    const lists = [moved.id_cliente, to].map((id) => answer({ column: 'id_cliente', id }));
+    for (const list of lists) await text(cache, list);
+    writer.prepare('UPDATE cupones SET id_cliente = ? WHERE id = ?').run(to, moved.id);
+    const [from, into] = await Promise.all(lists.map((list) => text(cache, list)));
+    expect(from.includes(moved.id)).toBe(false);
+    expect(into.includes(moved.id)).toBe(true);
+    for (const [i, list] of lists.entries())
+      expect([from, into][i] === (await freshText(list))).toBe(true);
+  });
+});
+
+describe('a long coupon list over HTTP after a change to one coupon', () => {
+  const use = serverForTests();
+  beforeAll(async () => {
+    const db = openDatabase(use.server.dataDir);
+    await addBulkCoupons(db, new PictureStore(use.server.dataDir), 3 * 2 ** BLOCK_BITS);
+    db.close();
+  });
+  const whole = () => {
+    const { db, base } = use.server;
+    const rows = db.prepare('SELECT * FROM cupones ORDER BY seq DESC').all() as CouponRow[];
+    return JSON.stringify({ success: true, data: rows.map((r) => couponRecord(r, base)) });
+  };
+
+  test.each([
+    { sent: 'compressed', encoding: 'gzip', decode: gunzipSync },
+    { sent: 'as it is', encoding: undefined, decode: (body: Buffer) => body },
+  ])('is the fresh answer byte for byte, $sent', async ({ encoding, decode }) => {
+    for (const round of [0, 1, 2]) {
+      const db = openDatabase(use.server.dataDir);
+      db.prepare(
+        "UPDATE cupones SET titulo = 'Cambio ' || ? WHERE seq = (SELECT seq FROM cupones ORDER BY seq LIMIT 1 OFFSET 300)",
+      ).run(round);
+      db.close();
+      for (const read of ['after the change', 'kept']) {
+        const answer = await rawAnswer(use.server, use.token, '/cupon', encoding);
+        expect({ round, read, same: decode(answer.body).toString('utf8') === whole() }).toEqual({
+          round,
+          read,
+          same: true,
+        });
+      }
+    }
+  });
+});
 
 describe('compressed answers', () => {
   const use = serverForTests();

@@ -1,10 +1,14 @@
 import Database, { type Statement } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { Readable, Transform, pipeline, type TransformOptions } from 'node:stream';
-import { createGzip, type ZlibOptions } from 'node:zlib';
+import { Readable } from 'node:stream';
+import { promisify } from 'node:util';
+import { constants, crc32, deflateRaw } from 'node:zlib';
 import Negotiator from 'negotiator';
 
 import type { Db, TrackedTable } from './db';
+
+/** The tables whose rows are tracked by block as well (see `BLOCK_BITS`). */
+export type BlockTable = 'cupones';
 
 /** Smaller answers gain too little from compression to pay for it. */
 const COMPRESSED_FROM = 8 * 1024;
@@ -25,7 +29,16 @@ const PAGE_GROWTH = 4;
 
 /** Between two of these, an answer's writer gives the event loop back to other requests. */
 export const PAUSE = Symbol('pause');
-export type Piece = string | typeof PAUSE;
+export type Piece = string | typeof PAUSE | Chunk;
+
+/**
+ * Text of an answer that goes out as it is, and its compressed form once made: a block's
+ * chunks are kept, with their compressed form, for the next answer that writes the block.
+ */
+export interface Chunk {
+  text: Buffer;
+  deflated?: Buffer;
+}
 
 /** Reads of one consistent view of the database, for the whole time an answer is written. */
 export interface Rows {
@@ -42,6 +55,18 @@ export interface Rows {
   ): Generator<T[] | typeof PAUSE>;
   /** Every row of `sql` in its own order, a page at a time with a pause after each. */
   each<T>(sql: string, params: Record<string, unknown>): Generator<T[] | typeof PAUSE>;
+  /**
+   * The text of one block of `table`'s rows (those whose `seq >> BLOCK_BITS` is `block`), with
+   * `lead` before it unless it is empty: as this answer wrote it last time if no row of the
+   * block has changed since, else from `write`, the block's records joined by commas. Returns
+   * whether the block had any. Nothing outside an answer's blocks may depend on their rows.
+   */
+  block(
+    table: BlockTable,
+    block: number,
+    lead: string,
+    write: () => Generator<Piece>,
+  ): Generator<Piece, boolean>;
 }
 
 export interface ListAnswer {
@@ -53,15 +78,11 @@ export interface ListAnswer {
   write(rows: Rows): Generator<Piece>;
 }
 
-/**
- * The JSON text of a list of records, in pieces between the pages of rows: exactly
- * `JSON.stringify` of the whole list, without ever holding it.
- */
-export function* recordList<T>(
+/** The JSON of records joined by commas, in pieces between the pages of rows. */
+export function* recordsJoined<T>(
   pages: Generator<T[] | typeof PAUSE>,
   record: (row: T) => unknown,
 ): Generator<Piece> {
-  yield '[';
   let first = true;
   for (const page of pages) {
     if (page === PAUSE) {
@@ -74,6 +95,18 @@ export function* recordList<T>(
     yield first ? text : `,${text}`;
     first = false;
   }
+}
+
+/**
+ * The JSON text of a list of records, in pieces between the pages of rows: exactly
+ * `JSON.stringify` of the whole list, without ever holding it.
+ */
+export function* recordList<T>(
+  pages: Generator<T[] | typeof PAUSE>,
+  record: (row: T) => unknown,
+): Generator<Piece> {
+  yield '[';
+  yield* recordsJoined(pages, record);
   yield ']';
 }
 
@@ -99,13 +132,39 @@ export function* successWith(data: Generator<Piece>): Generator<Piece> {
 
 type Versions = Record<string, number>;
 
+/** The blocks an answer wrote, each with its block's version then, while they fit. */
+class Blocks {
+  readonly written = new Map<string, { version: number; chunks: Chunk[] }>();
+  bytes = 0;
+  full = false;
+
+  add(key: string, version: number, chunks: Chunk[]) {
+    if (this.full) return;
+    if (this.written.has(key)) throw new Error(`block ${key} written twice in one answer`);
+    this.written.set(key, { version, chunks });
+    // With room for the compressed form.
+    for (const chunk of chunks) this.bytes += chunk.text.length * 1.2;
+    if (this.bytes > MAX_KEPT_BYTES) {
+      this.full = true;
+      this.written.clear();
+    }
+  }
+}
+
 interface Kept {
   versions: Versions;
   parts: Buffer[];
   bytes: number;
   gzipped?: Buffer[];
   gzippedBytes?: number;
+  blocks?: Blocks;
+  /** Only its blocks may be used: a table it reads has changed since. */
+  stale?: boolean;
 }
+
+/** A kept answer's blocks share their bytes with its parts until it is stale. */
+const keptBytes = (kept: Kept) =>
+  kept.bytes + (kept.gzippedBytes ?? 0) + (kept.stale ? (kept.blocks?.bytes ?? 0) : 0);
 
 /** Whether Accept-Encoding takes gzip (named, or by `*`, and not with a weight of 0). */
 const acceptsGzip = (request: FastifyRequest) =>
@@ -116,6 +175,10 @@ class Snapshot implements Rows {
   private readonly statements = new Map<string, Statement>();
   /** Rows per page, tuned so that one page is written within a turn. */
   pageSize = FIRST_PAGE;
+  /** The blocks this answer wrote last time, and those it writes now. */
+  private previous: Blocks | undefined;
+  blocks = new Blocks();
+  private blockVersions = new Map<BlockTable, Map<number, number>>();
 
   constructor(readonly db: Database.Database) {}
 
@@ -128,9 +191,12 @@ class Snapshot implements Rows {
     return statement;
   }
 
-  begin(): Versions {
+  begin(previous?: Blocks): Versions {
     // Rows of one list may be a hundred times longer than another's.
     this.pageSize = FIRST_PAGE;
+    this.previous = previous;
+    this.blocks = new Blocks();
+    this.blockVersions.clear();
     this.db.exec('BEGIN');
     return Object.fromEntries(
       this.all<{ tabla: string; version: number }>('SELECT tabla, version FROM cambios').map(
@@ -167,6 +233,63 @@ class Snapshot implements Rows {
     }
   }
 
+  /** A block never changed since its table was first tracked has version 0. */
+  private blockVersion(table: BlockTable, block: number) {
+    let versions = this.blockVersions.get(table);
+    if (!versions) {
+      versions = new Map(
+        this.all<{ bloque: number; version: number }>(
+          'SELECT bloque, version FROM cambios_bloques WHERE tabla = @table',
+          { table },
+        ).map((row) => [row.bloque, row.version]),
+      );
+      this.blockVersions.set(table, versions);
+    }
+    return versions.get(block) ?? 0;
+  }
+
+  *block(
+    table: BlockTable,
+    block: number,
+    lead: string,
+    write: () => Generator<Piece>,
+  ): Generator<Piece, boolean> {
+    const key = `${table} ${block}`;
+    const version = this.blockVersion(table, block);
+    const kept = this.previous?.written.get(key);
+    let chunks: Chunk[];
+    if (kept && kept.version === version) {
+      chunks = kept.chunks;
+      if (chunks.length > 0) yield lead;
+      yield* chunks;
+    } else {
+      chunks = [];
+      let text = '';
+      const cut = function* () {
+        if (chunks.length === 0) yield lead;
+        for (const chunk of toChunks(text)) {
+          chunks.push(chunk);
+          yield chunk;
+        }
+        text = '';
+      };
+      for (const piece of write()) {
+        if (piece === PAUSE) {
+          yield PAUSE;
+        } else if (typeof piece === 'string') {
+          text += piece;
+          if (text.length >= PART_BYTES) yield* cut();
+        } else {
+          throw new Error('a block is written as text');
+        }
+      }
+      if (text) yield* cut();
+      if (chunks.length > 0) yield PAUSE;
+    }
+    this.blocks.add(key, version, chunks);
+    return chunks.length > 0;
+  }
+
   *each<T>(sql: string, params: Record<string, unknown>): Generator<T[] | typeof PAUSE> {
     let page: T[] = [];
     for (const row of this.statement(sql).iterate(params) as IterableIterator<T>) {
@@ -185,7 +308,7 @@ class Snapshot implements Rows {
  * time and sizing the snapshot's pages by how long the last turn took.
  */
 class PartWriter {
-  private readonly pending: Buffer[] = [];
+  private readonly pending: Chunk[] = [];
   private turnStarted = performance.now();
   private finished = false;
 
@@ -197,9 +320,7 @@ class PartWriter {
 
   /** Cuts written text into parts; a page of rows may be many parts long. */
   private cut(text: string) {
-    const bytes = Buffer.from(text);
-    for (let at = 0; at < bytes.length; at += PART_BYTES)
-      this.pending.push(bytes.subarray(at, at + PART_BYTES));
+    this.pending.push(...toChunks(text));
   }
 
   /** The next pages as long as fit in a turn, judged by this one. */
@@ -217,7 +338,7 @@ class PartWriter {
   }
 
   /** The next part, or null at the end. */
-  async next(): Promise<Buffer | null> {
+  async next(): Promise<Chunk | null> {
     let text = '';
     while (this.pending.length === 0) {
       const { value, done } = this.pieces.next();
@@ -230,8 +351,14 @@ class PartWriter {
         this.sizePages();
         await this.turns.nextTurn();
         this.turnStarted = performance.now();
-      } else {
+      } else if (typeof value === 'string') {
         text += value;
+      } else {
+        // Text written before a kept chunk goes out before it.
+        this.cut(text);
+        text = '';
+        this.pending.push(value);
+        break;
       }
       if (text.length >= PART_BYTES) {
         this.cut(text);
@@ -298,8 +425,18 @@ export class AnswerCache {
     const kept = this.kept.get(answer.key);
     if (!kept) return undefined;
     const now = this.now();
+    if (kept.stale) return undefined;
     if (answer.tables.some((table) => kept.versions[table] !== now[table])) {
-      this.kept.delete(answer.key);
+      // The blocks that have not changed are written again from what is kept of them.
+      if (kept.blocks && !kept.blocks.full && kept.blocks.written.size > 0)
+        this.kept.set(answer.key, {
+          versions: kept.versions,
+          parts: [],
+          bytes: 0,
+          blocks: kept.blocks,
+          stale: true,
+        });
+      else this.kept.delete(answer.key);
       return undefined;
     }
     // Most recently used last.
@@ -311,8 +448,7 @@ export class AnswerCache {
   private keep(key: string, kept: Kept) {
     this.kept.delete(key);
     this.kept.set(key, kept);
-    const size = () =>
-      [...this.kept.values()].reduce((sum, k) => sum + k.bytes + (k.gzippedBytes ?? 0), 0);
+    const size = () => [...this.kept.values()].reduce((sum, k) => sum + keptBytes(k), 0);
     while (this.kept.size > MAX_ANSWERS || (this.kept.size > 1 && size() > MAX_KEPT_BYTES))
       this.kept.delete(this.kept.keys().next().value!);
     if (size() > MAX_KEPT_BYTES) this.kept.delete(key);
@@ -364,7 +500,7 @@ export class AnswerCache {
     let versions: Versions;
     let writer: PartWriter;
     try {
-      versions = snapshot.begin();
+      versions = snapshot.begin(this.kept.get(answer.key)?.blocks);
       writer = new PartWriter(snapshot, answer.write(snapshot), {
         nextTurn: () => this.nextTurn(),
         release: () => this.release(snapshot),
@@ -377,8 +513,10 @@ export class AnswerCache {
       // One part ahead: an answer of one part goes whole, with its length.
       const one = await writer.next();
       const two = one && (await writer.next());
-      if (!two) return { versions, first: one ? [one] : [], done: true as const, rest: undefined };
-      return { versions, first: [one, two], done: false as const, rest: writer };
+      const { blocks } = snapshot;
+      if (!two)
+        return { versions, blocks, first: one ? [one] : [], done: true as const, rest: undefined };
+      return { versions, blocks, first: [one, two], done: false as const, rest: writer };
     } catch (err) {
       writer.finish();
       throw err;
@@ -390,19 +528,19 @@ export class AnswerCache {
     const kept = this.fresh(answer);
     if (kept) return Readable.from(kept.parts);
     const started = await this.start(answer);
-    return this.writeOut(answer.key, started);
+    return texts(this.writeOut(answer.key, started));
   }
 
   private async *writeOut(
     key: string,
     started: Awaited<ReturnType<AnswerCache['start']>>,
-  ): AsyncGenerator<Buffer> {
+  ): AsyncGenerator<Chunk> {
     const parts: Buffer[] | null = [];
     let keeping: Buffer[] | null = parts;
     let bytes = 0;
-    const add = (part: Buffer) => {
-      bytes += part.length;
-      if (keeping && bytes <= MAX_KEPT_BYTES) keeping.push(part);
+    const add = (part: Chunk) => {
+      bytes += part.text.length;
+      if (keeping && bytes <= MAX_KEPT_BYTES) keeping.push(part.text);
       else keeping = null;
     };
     try {
@@ -414,7 +552,13 @@ export class AnswerCache {
         add(part);
         yield part;
       }
-      if (keeping) this.keep(key, { versions: started.versions, parts: keeping, bytes });
+      if (keeping)
+        this.keep(key, {
+          versions: started.versions,
+          parts: keeping,
+          bytes,
+          blocks: started.blocks,
+        });
     } finally {
       // Also when the client went away in the middle.
       started.rest?.finish();
@@ -449,14 +593,19 @@ export class AnswerCache {
     if (!kept) {
       const started = await this.start(answer);
       if (!started.done) {
-        const body = Readable.from(this.writeOut(answer.key, started));
-        if (!gzip) return reply.send(body);
+        const body = this.writeOut(answer.key, started);
+        if (!gzip) return reply.send(Readable.from(texts(body)));
         return reply
           .header('Content-Encoding', 'gzip')
-          .send(this.compressed(body, answer.key, started.versions));
+          .send(Readable.from(this.compressed(body, answer.key, started.versions)));
       }
-      const whole = Buffer.concat(started.first);
-      kept = { versions: started.versions, parts: [whole], bytes: whole.length };
+      const whole = Buffer.concat(started.first.map((chunk) => chunk.text));
+      kept = {
+        versions: started.versions,
+        parts: [whole],
+        bytes: whole.length,
+        blocks: started.blocks,
+      };
       this.keep(answer.key, kept);
     }
     if (kept.bytes < COMPRESSED_FROM || !gzip) {
@@ -466,44 +615,124 @@ export class AnswerCache {
     reply.header('Content-Encoding', 'gzip');
     if (kept.gzipped)
       return reply.header('Content-Length', kept.gzippedBytes).send(Readable.from(kept.gzipped));
-    return reply.send(this.compressed(Readable.from(kept.parts), answer.key, kept.versions));
+    const chunks = kept.parts.map((text) => ({ text }));
+    return reply.send(Readable.from(this.compressed(chunks, answer.key, kept.versions)));
   }
 
   /**
    * The body gzip-compressed; the compressed parts are kept with the answer written from the
    * same snapshot (`versions`), once they are whole.
    */
-  private compressed(body: Readable, key: string, versions: Versions) {
+  private async *compressed(
+    body: AsyncIterable<Chunk> | Iterable<Chunk>,
+    key: string,
+    versions: Versions,
+  ) {
     // Kept only while it fits: the compressed form of a list too long to keep is not held.
     let out: Buffer[] | null = [];
     let bytes = 0;
-    const keepCompressed = new Transform({
-      transform(part: Buffer, _encoding, done) {
-        bytes += part.length;
-        if (out && bytes <= MAX_KEPT_BYTES) out.push(part);
-        else out = null;
-        done(null, part);
-      },
-      flush: (done) => {
-        const kept = this.kept.get(key);
-        if (out && kept?.versions === versions) {
-          kept.gzipped = out;
-          kept.gzippedBytes = bytes;
-          this.keep(key, kept);
-        }
-        done();
-      },
-    });
-    // The fastest level: most of the gain at a fraction of the time, paid once per change. The
-    // writer may run a few parts ahead of the compressor rather than wait on each part, and the
-    // compressed output goes in fewer, larger parts.
-    // zlib hands its options on to its stream, buffer sizes included.
-    const options: ZlibOptions & TransformOptions = {
-      level: 1,
-      writableHighWaterMark: 4 * PART_BYTES,
-      chunkSize: 64 * 1024,
-    };
-    const gzip = createGzip(options);
-    return pipeline(body, gzip, keepCompressed, () => undefined);
+    for await (const part of gzipped(body)) {
+      bytes += part.length;
+      if (out && bytes <= MAX_KEPT_BYTES) out.push(part);
+      else out = null;
+      yield part;
+    }
+    const kept = this.kept.get(key);
+    if (out && kept?.versions === versions) {
+      kept.gzipped = joined(out, GZIPPED_PART_BYTES);
+      kept.gzippedBytes = bytes;
+      this.keep(key, kept);
+    }
+  }
+}
+
+/** Kept compressed answers go out in parts of about this size, not one per chunk. */
+const GZIPPED_PART_BYTES = 64 * 1024;
+
+/** Buffers joined into parts of at least `bytes` (but for the last). */
+function joined(buffers: Buffer[], bytes: number): Buffer[] {
+  const parts: Buffer[] = [];
+  let run: Buffer[] = [];
+  let length = 0;
+  for (const buffer of buffers) {
+    run.push(buffer);
+    length += buffer.length;
+    if (length < bytes) continue;
+    parts.push(Buffer.concat(run));
+    run = [];
+    length = 0;
+  }
+  if (run.length > 0) parts.push(Buffer.concat(run));
+  return parts;
+}
+
+/** Text cut into chunks of at most `PART_BYTES`. */
+function toChunks(text: string): Chunk[] {
+  const bytes = Buffer.from(text);
+  const chunks: Chunk[] = [];
+  for (let at = 0; at < bytes.length; at += PART_BYTES)
+    chunks.push({ text: bytes.subarray(at, at + PART_BYTES) });
+  return chunks;
+}
+
+async function* texts(chunks: AsyncIterable<Chunk>): AsyncGenerator<Buffer> {
+  for await (const chunk of chunks) yield chunk.text;
+}
+
+const deflateChunk = promisify(deflateRaw);
+/** Chunks compressed at once, on zlib's threads, while the next are written. */
+const DEFLATING = 2;
+/** A gzip header: deflate, no name or time, from a Unix system. */
+const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3]);
+/** An empty last block of fixed codes, which ends the deflate stream. */
+const LAST_BLOCK = Buffer.from([3, 0]);
+
+/**
+ * One gzip stream of the chunks, each chunk compressed on its own and ending on a byte, so that
+ * a chunk's compressed form is kept and used again wherever the same text goes out. zlib's
+ * usual level: chunks compressed two at a time off the main thread, and kept, keep pace with
+ * the writing, and the answer is about a fifth smaller than at the fastest level.
+ */
+async function* gzipped(body: AsyncIterable<Chunk> | Iterable<Chunk>): AsyncGenerator<Buffer> {
+  const source =
+    Symbol.asyncIterator in body ? body[Symbol.asyncIterator]() : body[Symbol.iterator]();
+  const deflating: { chunk: Chunk; deflated: Promise<Buffer> }[] = [];
+  let ended = false;
+  const fill = async () => {
+    while (!ended && deflating.length < DEFLATING) {
+      const next = await source.next();
+      if (next.done) {
+        ended = true;
+        break;
+      }
+      const chunk = next.value;
+      const deflated = chunk.deflated
+        ? Promise.resolve(chunk.deflated)
+        : deflateChunk(chunk.text, { level: 6, finishFlush: constants.Z_SYNC_FLUSH }).then(
+            (out) => (chunk.deflated = out),
+          );
+      // Left unread if the client goes away first.
+      deflated.catch(() => undefined);
+      deflating.push({ chunk, deflated });
+    }
+  };
+  let crc = 0;
+  let size = 0;
+  try {
+    yield GZIP_HEADER;
+    for (;;) {
+      await fill();
+      const next = deflating.shift();
+      if (!next) break;
+      crc = crc32(next.chunk.text, crc);
+      size += next.chunk.text.length;
+      yield await next.deflated;
+    }
+    const trailer = Buffer.alloc(8);
+    trailer.writeUInt32LE(crc >>> 0, 0);
+    trailer.writeUInt32LE(size % 2 ** 32, 4);
+    yield Buffer.concat([LAST_BLOCK, trailer]);
+  } finally {
+    if (!ended) await source.return?.();
   }
 }

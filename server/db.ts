@@ -111,6 +111,33 @@ const TRACKED = {
 
 export type TrackedTable = keyof typeof TRACKED;
 
+/** Rows of a block: `seq >> BLOCK_BITS` numbers the block a row is in. */
+export const BLOCK_BITS = 8;
+
+/**
+ * A version per block of coupons, moved by every write to a coupon in it, so that a long list
+ * written again after a change rewrites only the blocks that changed.
+ */
+const BLOCK_TRACKING =
+  'CREATE TABLE IF NOT EXISTS cambios_bloques (tabla TEXT NOT NULL, bloque INTEGER NOT NULL, ' +
+  'version INTEGER NOT NULL, PRIMARY KEY (tabla, bloque)) WITHOUT ROWID;\n' +
+  (['cupones'] as const)
+    .flatMap((table) => {
+      const bump = (row: 'NEW' | 'OLD') =>
+        `INSERT INTO cambios_bloques (tabla, bloque, version) VALUES ('${table}', ${row}.seq >> ${BLOCK_BITS}, 1) ` +
+        'ON CONFLICT DO UPDATE SET version = version + 1;';
+      return [
+        ['INSERT', bump('NEW')],
+        ['UPDATE', bump('OLD') + ' ' + bump('NEW')],
+        ['DELETE', bump('OLD')],
+      ].map(
+        ([event, body]) =>
+          `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_bloque ` +
+          `AFTER ${event} ON ${table} BEGIN ${body} END;`,
+      );
+    })
+    .join('\n');
+
 /**
  * A version per table, moved by every write to it from any connection (a seed run or the
  * platform's other apps too), so that kept answers are written again only when what they read
@@ -131,7 +158,9 @@ const CHANGE_TRACKING =
         ),
       ].join('\n');
     })
-    .join('\n');
+    .join('\n') +
+  '\n' +
+  BLOCK_TRACKING;
 
 export const DATABASE_FILE = 'quorvane.sqlite';
 

@@ -1,4 +1,12 @@
-import { recordList, successWith, type ListAnswer, type Piece, type Rows } from './answers';
+import {
+  recordList,
+  recordsJoined,
+  successWith,
+  type ListAnswer,
+  type Piece,
+  type Rows,
+} from './answers';
+import { BLOCK_BITS } from './db';
 import { couponRecord, type CouponRow } from './records';
 
 type Seq = { seq: number };
@@ -26,19 +34,36 @@ export function tableList<Row>(
   };
 }
 
-/** Coupons newest first: every one, or those whose `column` is `id`. */
-export function couponList(
+/**
+ * Coupons newest first: every one, or those whose `column` is `id`. They are written a block at
+ * a time, so that after a change only the blocks whose coupons changed are written again.
+ */
+export function* couponList(
   rows: Rows,
   base: string,
   of?: { column: 'id_cliente' | 'id_categoria'; id: string },
 ): Generator<Piece> {
   const where = of ? `${of.column} = @id AND ` : '';
-  return recordList(
-    rows.pages<CouponRow & Seq>(
-      `SELECT * FROM cupones WHERE ${where}seq < @after ORDER BY seq DESC LIMIT @limit`,
-      { id: of?.id },
-      'descending',
-    ),
-    (row) => couponRecord(row, base),
+  const params = { id: of?.id };
+  const blocks = rows.all<{ block: number }>(
+    `SELECT DISTINCT seq >> ${BLOCK_BITS} AS block FROM cupones WHERE ${where}1 ORDER BY block DESC`,
+    params,
   );
+  yield '[';
+  let lead = '';
+  for (const { block } of blocks) {
+    const written = yield* rows.block('cupones', block, lead, () =>
+      recordsJoined(
+        rows.pages<CouponRow & Seq>(
+          `SELECT * FROM cupones WHERE ${where}seq BETWEEN @low AND @high AND seq < @after ` +
+            'ORDER BY seq DESC LIMIT @limit',
+          { ...params, low: block * 2 ** BLOCK_BITS, high: (block + 1) * 2 ** BLOCK_BITS - 1 },
+          'descending',
+        ),
+        (row) => couponRecord(row, base),
+      ),
+    );
+    if (written) lead = ',';
+  }
+  yield ']';
 }
