@@ -69,11 +69,16 @@ test('a search of a picker that finds nothing says so below the first item', asy
   await expect(visible(page, 'picker-item-label')).toHaveText(['All categories']);
   const nothing = visible(page, 'picker-no-match');
   await expect(nothing).toHaveText('Nothing matches the search');
-  const [first, below] = await Promise.all([
-    visible(page, 'picker-item').boundingBox(),
-    nothing.boundingBox(),
-  ]);
-  expect(below!.y).toBeGreaterThanOrEqual(first!.y + first!.height - 1);
+  // Both boxes are read in one frame: the list may still be sliding in.
+  const [first, below] = await page.evaluate(() => {
+    const shown = (id: string) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)]
+        .map((element) => element.getBoundingClientRect())
+        .find((box) => box.width > 0 && box.height > 0)!;
+    const item = shown('picker-item');
+    return [{ y: item.y, height: item.height }, { y: shown('picker-no-match').y }];
+  });
+  expect(below.y).toBeGreaterThanOrEqual(first.y + first.height - 1);
   // A search that finds something shows no such line.
   await page.getByLabel('Type to narrow the list').fill('');
   await expect(nothing).toHaveCount(0);
