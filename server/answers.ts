@@ -689,9 +689,9 @@ const LAST_BLOCK = Buffer.from([3, 0]);
 
 /**
  * One gzip stream of the chunks, each chunk compressed on its own and ending on a byte, so that
- * a chunk's compressed form is kept and used again wherever the same text goes out. zlib's
- * usual level: chunks compressed two at a time off the main thread, and kept, keep pace with
- * the writing, and the answer is about a fifth smaller than at the fastest level.
+ * a chunk's compressed form is kept and used again wherever the same text goes out, two at a
+ * time off the main thread. The fastest level: the usual one makes the answer a fifth smaller,
+ * but a long list's first card then comes later in the browser.
  */
 async function* gzipped(body: AsyncIterable<Chunk> | Iterable<Chunk>): AsyncGenerator<Buffer> {
   const source =
@@ -708,7 +708,7 @@ async function* gzipped(body: AsyncIterable<Chunk> | Iterable<Chunk>): AsyncGene
       const chunk = next.value;
       const deflated = chunk.deflated
         ? Promise.resolve(chunk.deflated)
-        : deflateChunk(chunk.text, { level: 6, finishFlush: constants.Z_SYNC_FLUSH }).then(
+        : deflateChunk(chunk.text, { level: 1, finishFlush: constants.Z_SYNC_FLUSH }).then(
             (out) => (chunk.deflated = out),
           );
       // Left unread if the client goes away first.
