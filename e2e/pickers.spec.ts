@@ -72,7 +72,7 @@ test('a search of a picker that finds nothing says so below the first item', asy
   // Both boxes are read in one frame: the list may still be sliding in.
   const [first, below] = await page.evaluate(() => {
     const shown = (id: string) =>
-      [...document.querySelectorAll(`[data-testid="${id}"]`)]
+      Array.from(document.querySelectorAll(`[data-testid="${id}"]`))
         .map((element) => element.getBoundingClientRect())
         .find((box) => box.width > 0 && box.height > 0)!;
     const item = shown('picker-item');
