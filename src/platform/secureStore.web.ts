@@ -41,6 +41,10 @@ const keys = storeOf(KEY_STORE);
 const values = storeOf(VALUE_STORE);
 
 async function loadKey(): Promise<CryptoKey> {
+  // Every start after the first finds its key: no key is made for nothing on the way to the
+  // session read.
+  const stored = await get<CryptoKey>(KEY_ID, keys);
+  if (stored) return stored;
   // Generated before the transaction: an IndexedDB transaction closes while WebCrypto works.
   // Whoever stores first wins, so two tabs starting together still end up with one key.
   const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -48,7 +52,7 @@ async function loadKey(): Promise<CryptoKey> {
     'decrypt',
   ]);
   let key = candidate;
-  await update<CryptoKey>(KEY_ID, (stored) => (key = stored ?? candidate), keys);
+  await update<CryptoKey>(KEY_ID, (held) => (key = held ?? candidate), keys);
   return key;
 }
 
