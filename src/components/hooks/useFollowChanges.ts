@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
 import { useEffect, useEffectEvent } from 'react';
 
@@ -12,16 +12,19 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
  * the screen's first-shown downloads, which it then counts as under way.
  */
 export function useFollowChanges(slice: Downloaded, download: () => UnknownAction): void {
+  const navigation = useNavigation();
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const focused = useIsFocused();
   const since = useAppSelector((s) => s.outOfDate.slices[slice]?.since ?? null);
   const downloadIfNeeded = useEffectEvent(() => {
     // The store as it is now: a download dispatched earlier in this commit counts.
     if (needsDownload(store.getState().outOfDate, slice)) dispatch(download());
   });
-  // Not on every store change: a failed download again is tried when the screen is next shown.
+  // On focus and on a change while shown, not on every store change: a failed download again is
+  // tried when the screen is next shown. A focus listener, not the focus as state: a screen left
+  // for another is not drawn again for it.
   useEffect(() => {
-    if (focused) downloadIfNeeded();
-  }, [focused, since]);
+    if (navigation.isFocused()) downloadIfNeeded();
+    return navigation.addListener('focus', () => downloadIfNeeded());
+  }, [navigation, since]);
 }
