@@ -9,7 +9,7 @@ const tree = deferredModule(() => import('./RutasAutenticadas'));
 
 /** Asks for the signed-in screens' script; a failure is tried again once the tree is shown. */
 export const loadSignedInTree: SignedInTreeApi['loadSignedInTree'] = () => {
-  tree.load().catch(() => {});
+  if (typeof window !== 'undefined') tree.load().catch(() => {});
 };
 
 /** The signed-in tree, with the start-up indicator until its script has arrived. */
