@@ -29,7 +29,7 @@ declare const window: {
 // A page of the app's origin with nothing in it, where a part of the start is measured alone: the
 // server's answer for a missing file. Not a routed page, since routing any request of a context
 // sends all of its requests through Playwright, which slows every start measured in it.
-const EMPTY_PAGE = '/__bench-empty.txt';
+export const EMPTY_PAGE = '/__bench-empty.txt';
 
 export async function launch(): Promise<Browser> {
   const executablePath = findChromium();

@@ -1,6 +1,6 @@
 // The web exports the bench measures: the app and the blank reference, by the same toolchain.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -34,6 +34,28 @@ export function buildBlank(outDir: string, projectDir = BLANK_DIR): Promise<void
 
 export { buildWeb as buildApp };
 
+const scriptsOf = (outDir: string) => join(outDir, '_expo', 'static', 'js', 'web');
+
+/**
+ * A copy of the app's export at `outDir` that talks to the server at `to` in place of `from`: the
+ * export bakes its server's address into its scripts, and a second export for another address
+ * would only differ there, after as long again as the first took.
+ */
+export function exportFor(outDir: string, from: string, copyDir: string, to: string) {
+  rmSync(copyDir, { recursive: true, force: true });
+  cpSync(outDir, copyDir, { recursive: true });
+  const dir = scriptsOf(copyDir);
+  let found = 0;
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const text = readFileSync(join(dir, file), 'utf8');
+    const parts = text.split(JSON.stringify(from));
+    if (parts.length === 1) continue;
+    found += parts.length - 1;
+    writeFileSync(join(dir, file), parts.join(JSON.stringify(to)));
+  }
+  if (found === 0) throw new Error(`The web export at ${outDir} does not hold the address ${from}`);
+}
+
 export type BundleSize = {
   /** Gzipped bytes of the scripts the page loads at start. */
   initial: number;
@@ -45,7 +67,7 @@ export type BundleSize = {
 const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 export function bundleSize(outDir: string): BundleSize {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const dir = scriptsOf(outDir);
   const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const loaded = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);

@@ -8,13 +8,13 @@ import type { Browser } from '@playwright/test';
 
 import { freePort, ROOT, startServer, type RunningServer } from '../e2e/harness';
 import * as web from './browser';
-import { BLANK_STACK_DIR, buildApp, buildBlank, bundleSize } from './build';
+import { BLANK_STACK_DIR, buildApp, buildBlank, bundleSize, exportFor } from './build';
 import { HUNDRED, LARGE, prepare, SMALL } from './data';
 import { chartSvg, tableText, type RunInfo } from './report';
 import * as search from './search';
 import { measureCouponList } from './serverList';
 import { findCoupons, WHOLE_LIST } from '../src/screens/coupons/couponQuery';
-import { median, type Row } from './stats';
+import { median, ratioSpread, type Row } from './stats';
 
 const OUT = join(ROOT, 'bench', 'out');
 const quick = process.argv.includes('--quick');
@@ -24,19 +24,11 @@ const trace = process.argv.includes('--trace');
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
 
 // Figures of a few ms sit within the machine's noise: each round takes several of them.
-const SAMPLES_PER_ROUND = { start: 3, detail: 5, lists: 2, keystroke: 10 };
+const SAMPLES_PER_ROUND = { start: 3, detail: 5, lists: 4, keystroke: 16 };
 /** The CPU slowdown of the phone-class rows. */
 const SLOWDOWN = 4;
 
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
-
-/** `perRound` results of `measure` per round, after `warmUp` untimed ones. */
-async function repeat(measure: () => Promise<number>, warmUp = 0, perRound = 1): Promise<number[]> {
-  for (let i = 0; i < warmUp; i++) await measure();
-  const results: number[] = [];
-  for (let i = 0; i < rounds * perRound; i++) results.push(await measure());
-  return results;
-}
 
 /** `perRound` rounds of `measures` taken in turn, after one untimed turn; each one's results. */
 async function alternate<K extends string>(
@@ -66,8 +58,11 @@ type Bench = {
   dataRoot: string;
   data: { hundred: string; small: string; large: string };
   browser: Browser;
-  /** Serves the app over `dataDir`, in place of the one served before; gives its address. */
-  serve(dataDir: string): Promise<string>;
+  /**
+   * Serves the app over each of `dataDirs` at once, each at an address of its own, in place of
+   * those served before; gives their addresses in the same order.
+   */
+  serve(...dataDirs: string[]): Promise<string[]>;
   /** Serves a reference export; stopped with the bench. */
   serveBlank(webDir: string): Promise<string>;
 };
@@ -129,7 +124,7 @@ async function startRows(bench: Bench) {
     await bench.serveBlank(bench.exports.blank),
     'blank',
   );
-  const app = await web.openPage(bench.browser, await bench.serve(bench.data.hundred));
+  const app = await web.openPage(bench.browser, (await bench.serve(bench.data.hundred))[0]);
   const token = await web.signIn(app.page);
   const splits: web.StartSplit[] = [];
   const taken = await alternate(
@@ -196,7 +191,7 @@ async function startRows(bench: Bench) {
 
 async function detailRows(bench: Bench) {
   say('card to detail (100 coupons)');
-  const app = await web.openPage(bench.browser, await bench.serve(bench.data.hundred));
+  const app = await web.openPage(bench.browser, (await bench.serve(bench.data.hundred))[0]);
   const token = await web.signIn(app.page);
   const firstId = await app.page.evaluate(async (t) => {
     const res = await fetch('/api/cupon', { headers: { 'x-access-token': t } });
@@ -252,7 +247,7 @@ async function detailRows(bench: Bench) {
 
 async function pictureRows(bench: Bench) {
   say('picture pick');
-  const app = await web.openPage(bench.browser, await bench.serve(bench.data.hundred));
+  const app = await web.openPage(bench.browser, (await bench.serve(bench.data.hundred))[0]);
   await web.signIn(app.page);
   await web.openClientEditor(app);
   const photo = await web.makePhoto(app.page);
@@ -283,24 +278,25 @@ const LIST_NAMES: Record<ListKind, string> = {
   category: "Category's coupon list",
 };
 
-/** The three lists and the coupon search over one data folder. */
-async function measureLists(bench: Bench, dir: string, large: boolean) {
-  const bp = await web.openPage(bench.browser, await bench.serve(dir));
+type ListStep = {
+  open: () => Promise<number>;
+  list: string;
+  answer: string;
+  /** The list's own address, and what it first draws there. */
+  address: string;
+  item: string;
+};
+
+/** A signed-in page of the app over one data folder, the openings of its lists, and its figures. */
+async function listPage(bench: Bench, address: string) {
+  const bp = await web.openPage(bench.browser, address);
   const token = await web.signIn(bp.page);
   const category = await bp.page.evaluate(async (t) => {
     const res = await fetch('/api/category', { headers: { 'x-access-token': t } });
     const last = (await res.json()).data.at(-1);
     return { id: last._id as string, title: last.descripcion as string };
   }, token);
-  type Step = {
-    open: () => Promise<number>;
-    list: string;
-    answer: string;
-    /** The list's own address, and what it first draws there. */
-    address: string;
-    item: string;
-  };
-  const steps: Record<ListKind, Step> = {
+  const steps: Record<ListKind, ListStep> = {
     coupons: {
       open: () => web.couponListLoad(bp),
       list: 'coupon-list',
@@ -323,36 +319,12 @@ async function measureLists(bench: Bench, dir: string, large: boolean) {
       item: 'coupon-card',
     },
   };
-  const figures = perKind();
-  const heaps = perKind();
-  const frames = perKind();
-  const fetches = perKind();
-  for (let i = 0; i < rounds * SAMPLES_PER_ROUND.lists; i++) {
-    // Scrolling once a round: it holds from one opening to the next.
-    const full = i % SAMPLES_PER_ROUND.lists === 0;
-    for (const kind of LIST_KINDS) {
-      figures[kind].push(await steps[kind].open());
-      if (full && large) frames[kind].push(await web.scrollP95(bp, steps[kind].list));
-    }
-  }
-  // Each list's heap in a page opened at its own address: on the way above, the page also holds
-  // the lists opened before it.
-  for (let i = 0; i < rounds; i++) {
-    for (const kind of LIST_KINDS) {
-      heaps[kind].push(await web.heapAt(bp, steps[kind].address, steps[kind].item));
-    }
-  }
-  await bp.page.goto('/');
-  for (const kind of large ? LIST_KINDS : []) {
-    fetches[kind] = await repeat(
-      () => web.fetchAnswer(bp, steps[kind].answer, token),
-      1,
-      SAMPLES_PER_ROUND.lists,
-    );
-  }
-  // The search, on the coupon list: the heap its keys take, then a keystroke's first card.
-  await bp.page.getByTestId('coupon-list').filter({ visible: true }).waitFor();
-  const keys = large ? await search.heapWithKeys(bp, web.heapMb) : undefined;
+  return { bp, token, steps, figures: perKind(), heaps: perKind(), keystrokes: [] as number[] };
+}
+type ListPage = Awaited<ReturnType<typeof listPage>>;
+
+/** The title of the first card that typing `key` into the coupon search brings up. */
+async function firstFoundTitle({ bp, token }: ListPage, key: string) {
   const get = async (path: string) =>
     (
       await (
@@ -360,64 +332,129 @@ async function measureLists(bench: Bench, dir: string, large: boolean) {
       ).json()
     ).data;
   const coupons = await get('/cupon');
-  const found = findCoupons(coupons, await get('/client'), { ...WHOLE_LIST, text: '5' }, 'en');
+  const found = findCoupons(coupons, await get('/client'), { ...WHOLE_LIST, text: key }, 'en');
   const firstTitle = String(found[0]?.titulo ?? '').toUpperCase();
   if (!firstTitle || found[0]._id === coupons[0]?._id) {
     throw new Error('The keystroke must change the first card');
   }
-  const keystrokes = await repeat(
-    () => search.keystrokeToCard(bp, '5', firstTitle),
-    1,
-    SAMPLES_PER_ROUND.keystroke,
-  );
-  const filter = large ? await search.filterPerKeystroke(bp, token, rounds * 10) : undefined;
-  await web.closePage(bp);
-  return { figures, heaps, frames, fetches, keystrokes, keys, filter };
+  return firstTitle;
+}
+
+/**
+ * The three lists and the coupon search over 10 and over 10 000 records, each in a page of its
+ * own and over a server of its own, taken in turn: whatever else the machine does meanwhile weighs
+ * on a figure and on its reference alike. Which of the two goes first alternates.
+ */
+async function measureLists(bench: Bench) {
+  const [fewAddress, manyAddress] = await bench.serve(bench.data.small, bench.data.large);
+  const few = await listPage(bench, fewAddress);
+  const many = await listPage(bench, manyAddress);
+  const inTurn = (i: number) => (i % 2 === 0 ? [few, many] : [many, few]);
+  // The answers alone, fetched in a page of the same origin with nothing else in it.
+  const bare = await web.openPage(bench.browser, manyAddress);
+  await bare.page.goto(web.EMPTY_PAGE);
+  for (const { page } of [few.bp, many.bp, bare]) {
+    if (!(await page.evaluate(() => document.visibilityState === 'visible'))) {
+      throw new Error('A page measured is hidden behind another');
+    }
+  }
+  const fetches = perKind();
+  const frames = perKind();
+  // One untimed turn first: the first opening of each list in a page pays for what later ones find ready.
+  for (let i = -1; i < rounds * SAMPLES_PER_ROUND.lists; i++) {
+    const timed = i >= 0;
+    for (const kind of LIST_KINDS) {
+      for (const side of inTurn(i)) {
+        const ms = await side.steps[kind].open();
+        if (timed) side.figures[kind].push(ms);
+      }
+      const fetched = await web.fetchAnswer(bare, many.steps[kind].answer, many.token);
+      if (timed) fetches[kind].push(fetched);
+      // Scrolling once a round: it holds from one opening to the next.
+      if (timed && i % SAMPLES_PER_ROUND.lists === 0) {
+        frames[kind].push(await web.scrollP95(many.bp, many.steps[kind].list));
+      }
+    }
+  }
+  await web.closePage(bare);
+  // Each list's heap in a page opened at its own address: on the way above, the page also holds
+  // the lists opened before it.
+  for (let i = 0; i < rounds; i++) {
+    for (const kind of LIST_KINDS) {
+      for (const side of inTurn(i)) {
+        side.heaps[kind].push(
+          await web.heapAt(side.bp, side.steps[kind].address, side.steps[kind].item),
+        );
+      }
+    }
+  }
+  // The search, on the coupon list: the heap its keys take, then a keystroke's first card.
+  for (const side of [few, many]) {
+    await side.bp.page.goto('/');
+    await side.bp.page.getByTestId('coupon-list').filter({ visible: true }).waitFor();
+  }
+  const keys = await search.heapWithKeys(many.bp, web.heapMb);
+  const titles = [await firstFoundTitle(few, '5'), await firstFoundTitle(many, '5')];
+  const sides = [few, many] as const;
+  for (let i = -1; i < rounds * SAMPLES_PER_ROUND.keystroke; i++) {
+    for (const s of i % 2 === 0 ? [0, 1] : [1, 0]) {
+      const ms = await search.keystrokeToCard(sides[s].bp, '5', titles[s]);
+      if (i >= 0) sides[s].keystrokes.push(ms);
+    }
+  }
+  const filter = await search.filterPerKeystroke(many.bp, many.token, rounds * 10);
+  await web.closePage(few.bp);
+  await web.closePage(many.bp);
+  return { few, many, fetches, frames, keys, filter };
+}
+
+/** The spread of a figure against its reference over the turns, as the note of its row gives it. */
+function turnSpread(values: readonly number[], references: readonly number[]) {
+  const { low, high, count } = ratioSpread(values, references);
+  return `per turn ${low.toFixed(2)}–${high.toFixed(2)}× (p25–p75 of ${count})`;
 }
 
 async function listRows(bench: Bench) {
-  say(`lists over ${SMALL.name}`);
-  const small = await measureLists(bench, bench.data.small, false);
-  say(`lists over ${LARGE.name}`);
-  const large = await measureLists(bench, bench.data.large, true);
+  say(`lists over ${SMALL.name} and ${LARGE.name}, in turn`);
+  const { few, many, fetches, frames, keys, filter } = await measureLists(bench);
   for (const kind of LIST_KINDS) {
     const name = LIST_NAMES[kind];
-    const few = median(small.figures[kind]);
-    const fetch = median(large.fetches[kind]);
+    const fewMs = median(few.figures[kind]);
+    const fetch = median(fetches[kind]);
+    const floors = few.figures[kind].map((ms, i) => ms + fetches[kind][i]);
     bench.rows.push(
       {
         name: `${name}: first item, 10 000 vs its data floor`,
         goal: ratio(1.2),
-        value: median(large.figures[kind]),
-        reference: few + fetch,
+        value: median(many.figures[kind]),
+        reference: fewMs + fetch,
         unit: 'ms',
-        note: `floor: the time with 10, ${few.toFixed(0)} ms, + fetch and JSON.parse of the 10 000 answer, ${fetch.toFixed(0)} ms`,
+        note: `floor: the time with 10, ${fewMs.toFixed(0)} ms, + fetch and JSON.parse of the 10 000 answer, ${fetch.toFixed(0)} ms; ${turnSpread(many.figures[kind], floors)}`,
       },
       {
         name: `${name}: first item, 10 000 vs 10`,
         goal: report,
-        value: median(large.figures[kind]),
-        reference: few,
+        value: median(many.figures[kind]),
+        reference: fewMs,
         unit: 'ms',
+        note: turnSpread(many.figures[kind], few.figures[kind]),
       },
       {
         name: `${name}: JS heap, 10 000 vs 10`,
         note: 'in a page opened at the list',
         goal: ratio(1.5),
-        value: median(large.heaps[kind]),
-        reference: median(small.heaps[kind]),
+        value: median(many.heaps[kind]),
+        reference: median(few.heaps[kind]),
         unit: 'MB',
       },
       {
         name: `${name}: frame time p95 scrolling 10 000`,
         goal: { kind: 'absolute', max: 20, unit: 'ms' },
-        value: median(large.frames[kind]),
+        value: median(frames[kind]),
         unit: 'ms',
       },
     );
   }
-  const filter = large.filter!;
-  const keys = large.keys!;
   bench.rows.push(
     {
       name: `Coupon search: the filter per keystroke, ${filter.coupons} coupons`,
@@ -429,9 +466,10 @@ async function listRows(bench: Bench) {
     {
       name: 'Coupon search: first card after a keystroke, 10 000 vs 10',
       goal: ratio(1.2),
-      value: median(large.keystrokes),
-      reference: median(small.keystrokes),
+      value: median(many.keystrokes),
+      reference: median(few.keystrokes),
       unit: 'ms',
+      note: turnSpread(many.keystrokes, few.keystrokes),
     },
     {
       name: 'Coupon search: JS heap with the keys, 10 000 coupons, vs without',
@@ -473,13 +511,18 @@ async function main() {
   const needs = new Set(parts.flatMap((name) => PARTS[name].needs as readonly string[]));
 
   say('exporting the app and the blank apps');
-  const appPort = await freePort();
+  // One more port for each further data folder served at once, with an export copied for it.
+  const appPorts = [await freePort(), await freePort()];
+  const appUrl = (i: number) => `http://127.0.0.1:${appPorts[i]}`;
   const exports = {
     app: join(OUT, 'web-app'),
     blank: join(OUT, 'web-blank'),
     blankStack: join(OUT, 'web-blank-stack'),
   };
-  if (needs.has('app')) await buildApp(exports.app, `http://127.0.0.1:${appPort}`);
+  if (needs.has('app')) {
+    await buildApp(exports.app, appUrl(0));
+    exportFor(exports.app, appUrl(0), `${exports.app}-1`, appUrl(1));
+  }
   if (needs.has('blank')) await buildBlank(exports.blank);
   if (needs.has('blankStack')) await buildBlank(exports.blankStack, BLANK_STACK_DIR);
 
@@ -492,7 +535,7 @@ async function main() {
   };
 
   const browser = await web.launch();
-  let appServer: RunningServer | undefined;
+  let appServers: RunningServer[] = [];
   const blankServers: RunningServer[] = [];
   const bench: Bench = {
     rows: [],
@@ -500,10 +543,15 @@ async function main() {
     dataRoot,
     data,
     browser,
-    async serve(dataDir) {
-      await appServer?.stop();
-      appServer = await startServer({ port: appPort, dataDir, webDir: exports.app });
-      return appServer.url;
+    async serve(...dataDirs) {
+      for (const server of appServers) await server.stop();
+      if (dataDirs.length > appPorts.length) throw new Error(`At most ${appPorts.length} at once`);
+      appServers = [];
+      for (const [i, dataDir] of dataDirs.entries()) {
+        const webDir = i === 0 ? exports.app : `${exports.app}-${i}`;
+        appServers.push(await startServer({ port: appPorts[i], dataDir, webDir }));
+      }
+      return appServers.map((server) => server.url);
     },
     async serveBlank(webDir) {
       const server = await startServer({
@@ -518,7 +566,7 @@ async function main() {
   try {
     for (const name of parts) await PARTS[name].rows(bench);
   } finally {
-    await appServer?.stop();
+    for (const server of appServers) await server.stop();
     for (const server of blankServers) await server.stop();
     await browser.close();
   }

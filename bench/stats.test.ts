@@ -1,4 +1,12 @@
-import { frameTimes, measureOf, median, meetsGoal, percentile, type Row } from './stats';
+import {
+  frameTimes,
+  measureOf,
+  median,
+  meetsGoal,
+  percentile,
+  ratioSpread,
+  type Row,
+} from './stats';
 
 describe('median', () => {
   test.each([
@@ -85,5 +93,31 @@ describe('goals', () => {
   test('a ratio without a usable reference meets no goal', () => {
     expect(meetsGoal(row({ reference: 0 }))).toBe(false);
     expect(meetsGoal(row({ reference: undefined }))).toBe(false);
+  });
+});
+
+describe('ratioSpread', () => {
+  test.each([
+    {
+      what: 'the same ratio every turn',
+      values: [20, 40, 60, 80],
+      references: [10, 20, 30, 40],
+      low: 2,
+      high: 2,
+    },
+    {
+      what: 'turns paired by their place, not by their size',
+      values: [10, 30, 20, 40],
+      references: [10, 10, 20, 10],
+      low: 1,
+      high: 3,
+    },
+    { what: 'one turn', values: [15], references: [10], low: 1.5, high: 1.5 },
+  ])('$what', ({ values, references, low, high }) => {
+    expect(ratioSpread(values, references)).toEqual({ low, high, count: values.length });
+  });
+
+  test('refuses figures and references that do not pair up', () => {
+    expect(() => ratioSpread([1, 2], [1])).toThrow('pair up');
   });
 });

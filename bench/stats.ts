@@ -16,6 +16,16 @@ export function percentile(values: readonly number[], p: number): number {
 }
 
 /**
+ * The middle half (p25 to p75) of the ratios of `values` to `references` taken in the same turn,
+ * the i-th of one with the i-th of the other.
+ */
+export function ratioSpread(values: readonly number[], references: readonly number[]) {
+  if (values.length !== references.length) throw new Error('values and references must pair up');
+  const ratios = values.map((value, i) => value / references[i]);
+  return { low: percentile(ratios, 25), high: percentile(ratios, 75), count: ratios.length };
+}
+
+/**
  * The time between consecutive animation frames from their timestamps. The first `warmUp`
  * frames are left out: the scroll's start pays for work that a steady scroll does not.
  */

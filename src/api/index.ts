@@ -3,7 +3,7 @@ import { resolveApiUrl } from './config';
 import { deviceDateText } from './dateText';
 import { sendUpload } from '../platform/uploadRequest';
 import { formBody, isPicture, multipartBody, type PartRule, type FieldValue } from './encode';
-import { shareRepeatedTexts } from './sharedTexts';
+import { shareWhenIdle } from './sharedTexts';
 import { trackUpload } from './uploadProgress';
 
 export { deviceDateText } from './dateText';
@@ -193,7 +193,7 @@ export function createApi(baseUrl: string) {
     const text = await read();
     if (text === '') return null;
     try {
-      return shareRepeatedTexts(JSON.parse(text) as unknown);
+      return shareWhenIdle(JSON.parse(text) as unknown);
     } catch {
       return text;
     }
