@@ -1,4 +1,7 @@
 import { registerRootComponent } from 'expo';
+// Next after Expo's own set-up, which the loading of a script apart needs: it begins the start's
+// downloads and reads while the rest of the code is evaluated.
+import './src/shell/startEarly';
 import { AppRegistry } from 'react-native';
 
 import { expo } from './app.json';

@@ -72,6 +72,30 @@ test('the signed-in screens arrive in a script of their own, fetched again when 
   expect(asked).toHaveLength(2);
 });
 
+test("a start asks for the font files and the signed-in screens' script while its code is still evaluated", async ({
+  page,
+}) => {
+  await signInAsAdmin(page);
+  await page.reload();
+  await expect(page.getByTestId('coupon-card').first()).toBeVisible();
+  const { evaluated, asked } = await page.evaluate(() => ({
+    evaluated: performance.getEntriesByName('start: scripts evaluated')[0].startTime,
+    asked: performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/(AsapCondensed-\w+\.\w+\.ttf|RutasAutenticadas-\w+\.js)$/.test(e.name))
+      .map((e) => ({
+        file: e.name.split('/').pop()!.split('.')[0].split('-')[0],
+        at: e.startTime,
+      })),
+  }));
+  expect(asked.map((a) => a.file).sort()).toEqual([
+    'AsapCondensed',
+    'AsapCondensed',
+    'RutasAutenticadas',
+  ]);
+  for (const { at } of asked) expect(at).toBeLessThan(evaluated);
+});
+
 test('the token is kept nowhere in plain text and never travels in an address', async ({
   page,
   context,

@@ -2,6 +2,8 @@
 export type FontFile = number | string | { uri: string };
 
 export type FontFacesApi = {
+  /** Begins loading each face, as early as the app starts; `useFontFaces` then waits for it. */
+  startFontFaces(faces: Record<string, FontFile>): void;
   /**
    * Loads each face under its family name, once per run: [all loaded, the failure if one failed].
    */

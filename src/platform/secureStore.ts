@@ -28,6 +28,9 @@ async function readRecord(): Promise<string[]> {
 }
 
 export const secureStore: Store = {
+  // The keychain needs nothing opened.
+  prepare: async () => {},
+
   getItem(key) {
     return SecureStore.getItemAsync(key);
   },

@@ -166,3 +166,25 @@ test('a value sealed into the database as the app has always laid it out reads b
   const stored = (await allRecords()).filter((r) => r.value instanceof CryptoKey);
   expect(stored.map((r) => r.value)).toEqual([key]);
 });
+
+describe('prepared as the app starts', () => {
+  const keyRecords = async () => (await allRecords()).filter((r) => r.store === 'key');
+
+  test('a fresh layer reads what was stored, under the key it had', async () => {
+    await store.setItem('userToken', TOKEN);
+    const again = reload();
+    await again.prepare();
+    await expect(again.getItem('userToken')).resolves.toBe(TOKEN);
+    expect(await keyRecords()).toHaveLength(1);
+  });
+
+  test('begun together with a first write, before any key was made, both end under one key', async () => {
+    const db = await request(indexedDB.open('quorvaneadmin.secure', 1));
+    await request(db.transaction('key', 'readwrite').objectStore('key').clear());
+    db.close();
+    const fresh = reload();
+    await Promise.all([fresh.prepare(), fresh.setItem('languaje', 'es')]);
+    await expect(reload().getItem('languaje')).resolves.toBe('es');
+    expect(await keyRecords()).toHaveLength(1);
+  });
+});

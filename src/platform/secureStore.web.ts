@@ -74,6 +74,10 @@ function open(): Promise<CryptoKey> {
 const associated = (name: string) => new TextEncoder().encode(name);
 
 export const secureStore: SecureStore = {
+  async prepare() {
+    await open();
+  },
+
   async getItem(name) {
     const key = await open();
     const sealed = await get<Sealed>(name, values);

@@ -13,6 +13,25 @@ import type { RutasAutenticadasParamList } from '../navigation/routes';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 
+// Which screens' modules have been evaluated: a mock's factory runs on the module's first
+// require, which may come before this file's own statements run.
+function mockEvaluated(): string[] {
+  const held = globalThis as { screensEvaluated?: string[] };
+  return (held.screensEvaluated ??= []);
+}
+jest.mock('../screens/coupons/CouponListScreen', () => {
+  mockEvaluated().push('CouponListScreen');
+  return jest.requireActual('../screens/coupons/CouponListScreen');
+});
+jest.mock('../screens/clients/ClientListScreen', () => {
+  mockEvaluated().push('ClientListScreen');
+  return jest.requireActual('../screens/clients/ClientListScreen');
+});
+jest.mock('../screens/categories/FollowersScreen', () => {
+  mockEvaluated().push('FollowersScreen');
+  return jest.requireActual('../screens/categories/FollowersScreen');
+});
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -55,6 +74,17 @@ function shownTabIcons() {
 }
 
 const tabBarLabel = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+
+// First of the file's tests: none before it has shown any of these screens.
+test("a start evaluates the first tab's screen alone; another is evaluated when first shown", async () => {
+  renderTree();
+  await screen.findByText('CUPONS');
+  expect(mockEvaluated()).toEqual(['CouponListScreen']);
+
+  fireEvent.press(screen.getByText('CLIENTS'));
+  expect(await screen.findByText(shownBy('Marcas'))).toBeTruthy();
+  expect(mockEvaluated()).toEqual(['CouponListScreen', 'ClientListScreen']);
+});
 
 test('five tabs in order, each with its icon 24 high, the shown one black and the rest grey', async () => {
   renderTree();

@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SearchChoicesProvider } from '../components/search/listSearch';
@@ -33,7 +33,7 @@ function createTabStack(table: StackTable<any, keyof typeof screens>) {
           <Stack.Screen
             key={name}
             name={name}
-            component={screens[table.routes[name].screen] as ComponentType<any>}
+            getComponent={screens[table.routes[name].screen]}
             options={{ title: screenTitle(name) }}
           />
         ))}
@@ -42,11 +42,13 @@ function createTabStack(table: StackTable<any, keyof typeof screens>) {
   };
 }
 
-// A tab's screen is typed from its own route's props.
-const tabComponent = (tab: TabRecord): ComponentType<any> =>
-  'stack' in tab ? createTabStack(tab.stack) : screens[tab.screen.screen];
+// A tab shows its stack, or its one screen, loaded when first shown like a stack's.
+const tabScreen = (tab: TabRecord) =>
+  'stack' in tab
+    ? { component: createTabStack(tab.stack) }
+    : { getComponent: screens[tab.screen.screen] };
 
-const TAB_SCREENS = TABS.map((tab) => ({ ...tab, component: tabComponent(tab) }));
+const TAB_SCREENS = TABS.map((tab) => ({ ...tab, screen: tabScreen(tab) }));
 
 /** The tab bar shows only on a stack's first route (and on the tab that has no stack). */
 function tabBarStyleFor(route: RouteProp<RutasAutenticadasParamList>) {
@@ -79,7 +81,7 @@ export default function RutasAutenticadas() {
           <Tabs.Screen
             key={tab.route}
             name={tab.route}
-            component={tab.component}
+            {...tab.screen}
             options={({ route }) => ({
               // Looked up here, once the stored language is in force.
               tabBarLabel: strings(tab.label),

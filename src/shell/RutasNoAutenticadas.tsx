@@ -16,7 +16,7 @@ export default function RutasNoAutenticadas() {
         <Stack.Screen
           key={name}
           name={name}
-          component={SIGNED_OUT.routes[name].screen}
+          getComponent={SIGNED_OUT.routes[name].screen}
           options={{ title: screenTitle(name) }}
         />
       ))}

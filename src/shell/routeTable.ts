@@ -14,9 +14,6 @@ import type {
   RutasAutenticadasParamList,
   RutasNoAutenticadasParamList,
 } from '../navigation/routes';
-import ForgotPasswordScreen from '../screens/account/ForgotPasswordScreen';
-import SignInScreen from '../screens/account/SignInScreen';
-import WelcomeScreen from '../screens/account/WelcomeScreen';
 import type { SIGNED_IN_SCREENS } from './signedInScreens';
 
 /**
@@ -44,18 +41,32 @@ export type StackTable<P, Screen> = {
 
 const stack = <P, Screen = SignedInScreen>(table: StackTable<P, Screen>) => table;
 
-export const SIGNED_OUT = stack<RutasNoAutenticadasParamList, ComponentType<any>>({
+type ScreenModule = { default: ComponentType<any> };
+
+// Each signed-out screen's module is evaluated when the screen is first shown: a start with a
+// stored session never shows them.
+/* eslint-disable @typescript-eslint/no-require-imports -- a module loaded on first use */
+export const SIGNED_OUT = stack<RutasNoAutenticadasParamList, () => ComponentType<any>>({
   first: 'Home',
   routes: {
-    Home: { screen: WelcomeScreen, path: 'welcome', title: 'pageTitle.welcome' },
-    SignIn: { screen: SignInScreen, path: 'sign-in', title: 'login.title' },
+    Home: {
+      screen: () => (require('../screens/account/WelcomeScreen') as ScreenModule).default,
+      path: 'welcome',
+      title: 'pageTitle.welcome',
+    },
+    SignIn: {
+      screen: () => (require('../screens/account/SignInScreen') as ScreenModule).default,
+      path: 'sign-in',
+      title: 'login.title',
+    },
     ForgotPassword: {
-      screen: ForgotPasswordScreen,
+      screen: () => (require('../screens/account/ForgotPasswordScreen') as ScreenModule).default,
       path: 'forgot-password',
       title: 'forgotPassword',
     },
   },
 });
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const HomeStack = stack<HomeStackParamList>({
   first: 'Cupones',

@@ -1,0 +1,13 @@
+// The app's entry imports this module right after Expo's set-up, so that what a start waits for
+// without computing it (the font files, the stored session's database and key, and in the browser
+// the signed-in screens' script) is under way while the rest of the app's code is evaluated, a
+// large part of the way to the first screen.
+import { fonts } from '../components/fonts';
+import { startFontFaces } from '../platform/fontFaces';
+import { secureStore } from '../platform/secureStore';
+import { loadSignedInTree } from './SignedInTree';
+
+startFontFaces(fonts);
+// A store that fails to open here is opened again by its first read, which reports the failure.
+secureStore.prepare().catch(() => {});
+loadSignedInTree();
