@@ -41,7 +41,8 @@ export type StackTable<P, Screen> = {
 
 const stack = <P, Screen = SignedInScreen>(table: StackTable<P, Screen>) => table;
 
-type ScreenModule = { default: ComponentType<any> };
+/** A screen's module, as a route loads it on first show. */
+export type ScreenModule = { default: ComponentType<any> };
 
 // Each signed-out screen's module is evaluated when the screen is first shown: a start with a
 // stored session never shows them.

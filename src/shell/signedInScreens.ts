@@ -5,7 +5,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a module loaded on first use */
 import type { ComponentType } from 'react';
 
-type ScreenModule = { default: ComponentType<any> };
+import type { ScreenModule } from './routeTable';
 
 export const SIGNED_IN_SCREENS = {
   CouponListScreen: () => (require('../screens/coupons/CouponListScreen') as ScreenModule).default,
