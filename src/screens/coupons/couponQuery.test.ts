@@ -57,6 +57,35 @@ describe('the coupon search', () => {
     expect(findCoupons(COUPONS, CLIENTS, WHOLE_LIST, 'en')).toBe(COUPONS);
   });
 
+  test("a client's name finds the coupons of the client downloaded under that id, the first of two", () => {
+    const clients: Client[] = [
+      { _id: 'cl-1', titulo: 'Lunara Boutique' },
+      { _id: 'cl-1', titulo: 'Vóltix Store' },
+      { _id: 'cl-3', titulo: 'Marea Azul' },
+    ];
+    const list = [
+      coupon('a', { titulo: 'uno', id_cliente: 'cl-1' as never }),
+      coupon('b', { titulo: 'dos', id_cliente: 'cl-9' as never }),
+      coupon('c', { titulo: 'tres', id_cliente: CLIENTS[0] }),
+      coupon('d', { titulo: 'cuatro' }),
+    ];
+    const found = (text: string) => ids(findCoupons(list, clients, { ...WHOLE_LIST, text }, 'es'));
+    expect(found('lunara')).toEqual(['a', 'c']);
+    expect(found('voltix')).toEqual([]);
+    // No coupon of the list names it.
+    expect(found('marea')).toEqual([]);
+    // The same list with other clients downloaded reads their names.
+    const later = ids(
+      findCoupons(
+        list,
+        [{ _id: 'cl-9', titulo: 'Voltix' }],
+        { ...WHOLE_LIST, text: 'voltix' },
+        'es',
+      ),
+    );
+    expect(later).toEqual(['b']);
+  });
+
   test('client and category filters, with the text and with each other', () => {
     const list = [
       coupon('a', { titulo: 'uno', id_cliente: 'cl-1' as never, id_categoria: 'k1' }),

@@ -41,49 +41,58 @@ export function couponState(published: number, expires: number, now: number): Co
   return 'published';
 }
 
-// The searched texts and the dates of every coupon, read once per download.
-const couponIndex = perList((list: readonly Coupon[]) => ({
-  keys: list.map((c) => recordKey([c.titulo, c.codigo])),
+// The searched texts of every coupon, read once per download.
+const couponKeys = perList((list: readonly Coupon[]) =>
+  list.map((c) => recordKey([c.titulo, c.codigo])),
+);
+
+// The dates of every coupon, read once per download when a state or the expiry order is first
+// asked for: a search by words alone holds none.
+const couponDates = perList((list: readonly Coupon[]) => ({
   published: Float64Array.from(list, (c) => timeOf(c.fechaPublicacion)),
   expires: Float64Array.from(list, (c) => timeOf(c.fechaVencimiento)),
 }));
 
-// The clients' names, and for a coupon list the position of each coupon's client among them (-1
-// for none): worked out once per download of each, so a keystroke looks up numbers.
-const clientNames = perList((clients: readonly Client[]) => {
-  const positions = new Map<string, number>();
-  const names: string[] = [];
-  for (const client of clients) {
-    if (typeof client?._id !== 'string' || positions.has(client._id)) continue;
-    positions.set(client._id, names.length);
-    names.push(searchKey(client.titulo));
-  }
-  return { positions, names, ofCoupons: new WeakMap<readonly Coupon[], CouponClients>() };
-});
+// For a coupon list and the downloaded clients: each coupon's client as a position among the
+// clients its coupons name, and the keys of those clients' names. Worked out once per download of
+// either, so a keystroke looks up numbers; the clients no coupon of the list names cost nothing.
+const namedClients = perList(() => new WeakMap<readonly Coupon[], CouponClients>());
 
-type CouponClients = { of: Int32Array; used: Int32Array };
+type CouponClients = { of: Int32Array; names: string[] };
 
 function couponClients(list: readonly Coupon[], clients: readonly Client[]) {
-  const { positions, names, ofCoupons } = clientNames(clients);
-  let held = ofCoupons.get(list);
-  if (!held) {
+  const held = namedClients(clients);
+  let named = held.get(list);
+  if (!named) {
+    const positions = new Map<string, number>();
     const of = new Int32Array(list.length);
-    const used = new Set<number>();
     for (let i = 0; i < list.length; i++) {
-      of[i] = positions.get(idOf(list[i].id_cliente) ?? '') ?? -1;
-      if (of[i] >= 0) used.add(of[i]);
+      const id = idOf(list[i].id_cliente);
+      if (id === undefined) {
+        of[i] = -1;
+        continue;
+      }
+      let at = positions.get(id);
+      if (at === undefined) positions.set(id, (at = positions.size));
+      of[i] = at;
     }
-    held = { of, used: Int32Array.from(used) };
-    ofCoupons.set(list, held);
+    // A client not downloaded has no name to find; of two records with one id, the first counts.
+    const names = new Array<string>(positions.size).fill('');
+    const seen = new Uint8Array(positions.size);
+    for (const client of clients) {
+      const at = typeof client?._id === 'string' ? positions.get(client._id) : undefined;
+      if (at === undefined || seen[at]) continue;
+      seen[at] = 1;
+      names[at] = searchKey(client.titulo);
+    }
+    named = { of, names };
+    held.set(list, named);
   }
-  const { of, used } = held;
-  /**
-   * Per client position, 1 where the client's name holds `word`; only the names of the clients
-   * that have coupons in the list are read.
-   */
+  const { of, names } = named;
+  /** Per client position, 1 where the client's name holds `word`. */
   const holds = (word: string) => {
     const found = new Uint8Array(names.length);
-    for (const at of used) if (names[at].includes(word)) found[at] = 1;
+    for (let at = 0; at < names.length; at++) if (names[at].includes(word)) found[at] = 1;
     return found;
   };
   return { of, holds };
@@ -106,7 +115,7 @@ function sortOrder(list: readonly Coupon[], sort: CouponSort, language: string) 
       const titles = list.map((c) => (typeof c.titulo === 'string' ? c.titulo : ''));
       positions.sort((a, b) => collator.compare(titles[a], titles[b]));
     } else {
-      const { expires } = couponIndex(list);
+      const { expires } = couponDates(list);
       // Coupons without an expiry come last.
       const at = (i: number) => (Number.isNaN(expires[i]) ? Infinity : expires[i]);
       positions.sort((a, b) => at(a) - at(b));
@@ -137,7 +146,8 @@ export function findCoupons(
 ): readonly Coupon[] {
   if (isWholeList(query)) return list;
   const words = searchWords(query.text);
-  const index = couponIndex(list);
+  const keys = couponKeys(list);
+  const dates = query.state ? couponDates(list) : undefined;
   // Per word, which clients' names hold it: a coupon of theirs holds the word too.
   const named = words.length > 0 ? couponClients(list, clients) : undefined;
   const clientsWith = words.map((word) => named!.holds(word));
@@ -148,10 +158,10 @@ export function findCoupons(
     const coupon = list[i];
     if (query.client && idOf(coupon.id_cliente) !== query.client) continue;
     if (query.category && idOf(coupon.id_categoria) !== query.category) continue;
-    if (query.state && couponState(index.published[i], index.expires[i], now) !== query.state) {
+    if (dates && couponState(dates.published[i], dates.expires[i], now) !== query.state) {
       continue;
     }
-    const key = index.keys[i];
+    const key = keys[i];
     let holds = true;
     for (let w = 0; w < words.length && holds; w++) {
       holds = key.includes(words[w]) || clientsWith[w][named!.of[i]] === 1;
