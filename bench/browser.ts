@@ -133,6 +133,8 @@ export async function traced(
       'v8.execute',
       'disabled-by-default-devtools.timeline',
       'loading',
+      // What ran, function by function: the app's own names come back with its source maps.
+      'disabled-by-default-v8.cpu_profiler',
     ],
   });
   try {
@@ -249,6 +251,47 @@ export async function blankPush({ page }: BenchPage): Promise<number> {
   await visible(page, 'blank-back').click();
   await visible(page, 'blank-open').waitFor();
   return ms;
+}
+
+const PRESSED = 'bench-press';
+
+/**
+ * From a press to the answer at `path` read with JSON.parse, the fetch begun by the press as a
+ * card's press begins its record's request, on the server's page for a missing file. Chromium runs
+ * what comes in after a press once it has drawn its next frame, so such an answer waits for that
+ * frame, where a fetch begun outside any input does not.
+ */
+export async function pressedFetch({ page }: BenchPage, path: string, token: string) {
+  if (!(await page.evaluate((id) => document.getElementById(id) !== null, PRESSED))) {
+    await page.goto(EMPTY_PAGE);
+    await page.evaluate((id) => {
+      const target = document.createElement('div');
+      target.id = id;
+      target.style.cssText = 'width: 200px; height: 80px';
+      document.body.append(target);
+    }, PRESSED);
+  }
+  await page.evaluate(
+    ([id, p, t]) => {
+      window.__bench.done[id] = new Promise((resolve) =>
+        document.getElementById(id)!.addEventListener(
+          'click',
+          async () => {
+            await (await fetch(p, { headers: { 'x-access-token': t } })).json();
+            resolve(performance.now());
+          },
+          { once: true },
+        ),
+      );
+    },
+    [PRESSED, path, token],
+  );
+  await page.locator(`#${PRESSED}`).click();
+  const end = await within(
+    page.evaluate((id) => window.__bench.done[id], PRESSED),
+    'the pressed fetch',
+  );
+  return end - (await page.evaluate(() => window.__bench.lastPointer));
 }
 
 /** A bare fetch of the answer at `path` from the page, read with JSON.parse. */

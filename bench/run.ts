@@ -204,24 +204,43 @@ async function detailRows(bench: Bench) {
   );
   await stack.page.goto('/');
   await stack.page.getByTestId('blank-open').waitFor();
+  // The coupon's request alone, begun by a press as the card's press begins it.
+  const bare = await web.openPage(bench.browser, app.page.url());
   const pair = () => ({
     detail: () => web.cardToDetail(app),
     push: () => web.blankPush(stack),
   });
+  const path = `/api/cupon/${firstId}`;
   const taken = await alternate(
-    { ...pair(), request: () => web.fetchAnswer(app, `/api/cupon/${firstId}`, token) },
+    {
+      ...pair(),
+      pressed: () => web.pressedFetch(bare, path, token),
+      request: () => web.fetchAnswer(app, path, token),
+    },
     SAMPLES_PER_ROUND.detail,
   );
+  await web.closePage(bare);
   const push = median(taken.push);
+  const pressed = median(taken.pressed);
   const request = median(taken.request);
-  bench.rows.push({
-    name: 'Card to detail title',
-    goal: ratio(1.5),
-    value: median(taken.detail),
-    reference: push + request,
-    unit: 'ms',
-    note: `reference: a blank app's press pushing a one-text screen through the same navigator ${ms(push)} + GET /api/cupon/:id from the page ${ms(request)}`,
-  });
+  bench.rows.push(
+    {
+      name: 'Card to detail title',
+      goal: ratio(1.5),
+      value: median(taken.detail),
+      reference: push + pressed,
+      unit: 'ms',
+      note: `reference: a blank app's press pushing a one-text screen through the same navigator ${ms(push)} + GET /api/cupon/:id begun by a press ${ms(pressed)}, whose answer the browser takes after its next frame`,
+    },
+    {
+      name: 'Card to detail title, vs the request outside a press',
+      goal: report,
+      value: median(taken.detail),
+      reference: push + request,
+      unit: 'ms',
+      note: `reference: the blank push ${ms(push)} + GET /api/cupon/:id from the page, begun by no input ${ms(request)}`,
+    },
+  );
 
   if (trace) {
     await web.traced(bench.browser, app, join(OUT, 'trace-detail.json'), () =>
