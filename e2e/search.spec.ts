@@ -210,6 +210,8 @@ test('the search stays over a detail and back, and is gone after signing out', a
 
   await page.getByText('ME', { exact: true }).click();
   await page.getByTestId('logout').click();
+  // Opening the app again before the device has forgotten the session would find it still there.
+  await expect(page.getByText('Sign In', { exact: true })).toBeVisible();
   await signInAsAdmin(page);
   await expect(visible(page, 'coupon-card').first()).toBeVisible();
   await expect(visible(page, 'coupon-search')).toHaveCount(0);
