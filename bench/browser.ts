@@ -254,44 +254,36 @@ export async function blankPush({ page }: BenchPage): Promise<number> {
 }
 
 const PRESSED = 'bench-press';
+const ANSWERED = '[data-bench-answered]';
 
 /**
  * From a press to the answer at `path` read with JSON.parse, the fetch begun by the press as a
- * card's press begins its record's request, on the server's page for a missing file. Chromium runs
- * what comes in after a press once it has drawn its next frame, so such an answer waits for that
- * frame, where a fetch begun outside any input does not.
+ * card's press begins its record's request, on the server's page for a missing file, and timed as
+ * the card's press is. Chromium runs what comes in after a press once it has drawn its next frame,
+ * so such an answer waits for that frame, where a fetch begun outside any input does not.
  */
 export async function pressedFetch({ page }: BenchPage, path: string, token: string) {
   if (!(await page.evaluate((id) => document.getElementById(id) !== null, PRESSED))) {
     await page.goto(EMPTY_PAGE);
-    await page.evaluate((id) => {
-      const target = document.createElement('div');
-      target.id = id;
-      target.style.cssText = 'width: 200px; height: 80px';
-      document.body.append(target);
-    }, PRESSED);
+    await page.evaluate(
+      ([id, p, t]) => {
+        const target = document.createElement('div');
+        target.id = id;
+        target.style.cssText = 'width: 200px; height: 80px';
+        target.addEventListener('click', async () => {
+          await (await fetch(p, { headers: { 'x-access-token': t } })).json();
+          // A new element each time, which the page's hooks see appear.
+          const answered = document.createElement('p');
+          answered.dataset.benchAnswered = '';
+          answered.textContent = 'answered';
+          target.replaceChildren(answered);
+        });
+        document.body.append(target);
+      },
+      [PRESSED, path, token],
+    );
   }
-  await page.evaluate(
-    ([id, p, t]) => {
-      window.__bench.done[id] = new Promise((resolve) =>
-        document.getElementById(id)!.addEventListener(
-          'click',
-          async () => {
-            await (await fetch(p, { headers: { 'x-access-token': t } })).json();
-            resolve(performance.now());
-          },
-          { once: true },
-        ),
-      );
-    },
-    [PRESSED, path, token],
-  );
-  await page.locator(`#${PRESSED}`).click();
-  const end = await within(
-    page.evaluate((id) => window.__bench.done[id], PRESSED),
-    'the pressed fetch',
-  );
-  return end - (await page.evaluate(() => window.__bench.lastPointer));
+  return pressUntil(page, () => page.locator(`#${PRESSED}`).click(), ANSWERED);
 }
 
 /** A bare fetch of the answer at `path` from the page, read with JSON.parse. */
