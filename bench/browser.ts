@@ -16,6 +16,7 @@ import { frameTimes, median, percentile } from './stats';
 const COUPON_CARD = '[data-testid="coupon-card"]';
 const BLANK_TEXT = '[data-testid="blank-text"]';
 const BLANK_TITLE = '[data-testid="blank-title"]';
+const BLANK_OPEN = '[data-testid="blank-open"]';
 const PICTURE_TILE = '[data-testid="picture-tile"]';
 const DETAIL_TITLE = '[data-testid="coupon-title"]';
 const EDITOR_PICTURE = '[data-testid="editor-picture-image"]';
@@ -43,7 +44,7 @@ export async function launch(): Promise<Browser> {
 // What each kind of page first draws, whose time the page's hooks keep. Only that is looked for:
 // the hooks look for it on each change of the page, whose cost would otherwise grow with the page
 // and weigh on every figure taken in it.
-const FIRST_DRAWN = { app: [COUPON_CARD], blank: [BLANK_TEXT], 'blank-stack': [] };
+const FIRST_DRAWN = { app: [COUPON_CARD], blank: [BLANK_TEXT], 'blank-stack': [BLANK_OPEN] };
 
 /** A phone-sized page with the bench's timers, as the browser tests see the app. */
 export async function openPage(
@@ -172,6 +173,8 @@ export async function listRequestAlone(bp: BenchPage, token: string): Promise<nu
 }
 
 export const coldStartBlank = (bp: BenchPage) => firstDrawn(bp, BLANK_TEXT, true);
+/** A cold start of the blank app whose one text sits in a screen of the app's stack navigator. */
+export const coldStartBlankStack = (bp: BenchPage) => firstDrawn(bp, BLANK_OPEN, true);
 export const couponListLoad = (bp: BenchPage) => firstDrawn(bp, COUPON_CARD, false);
 
 /** Used JS heap after a full collection, in MB. */

@@ -124,6 +124,11 @@ async function startRows(bench: Bench) {
     await bench.serveBlank(bench.exports.blank),
     'blank',
   );
+  const blankStack = await web.openPage(
+    bench.browser,
+    await bench.serveBlank(bench.exports.blankStack),
+    'blank-stack',
+  );
   const app = await web.openPage(bench.browser, (await bench.serve(bench.data.hundred))[0]);
   const token = await web.signIn(app.page);
   const splits: web.StartSplit[] = [];
@@ -135,6 +140,7 @@ async function startRows(bench: Bench) {
         return start.ms;
       },
       blank: () => web.coldStartBlank(blank),
+      blankStack: () => web.coldStartBlankStack(blankStack),
       sessionRead: () => web.sessionReadAlone(app),
       listRequest: () => web.listRequestAlone(app, token),
     },
@@ -143,6 +149,7 @@ async function startRows(bench: Bench) {
   const start = median(taken.start);
   const parts = {
     blank: median(taken.blank),
+    blankStack: median(taken.blankStack),
     read: median(taken.sessionRead),
     request: median(taken.listRequest),
   };
@@ -163,6 +170,15 @@ async function startRows(bench: Bench) {
       value: start,
       reference: parts.blank,
       unit: 'ms',
+    },
+    {
+      // What the navigation library alone adds to a start, which no work of the app's can remove.
+      name: 'Cold start to first card, 100 coupons, vs the blank app on the stack navigator',
+      goal: report,
+      value: start,
+      reference: parts.blankStack + parts.read + parts.request,
+      unit: 'ms',
+      note: `reference: the first text of a blank app in a screen of the app's stack navigator ${ms(parts.blankStack)} + the session read alone + the list request alone`,
     },
   );
 
@@ -186,6 +202,7 @@ async function startRows(bench: Bench) {
     note: "reference: the blank app's first text, same slowdown",
   });
   await web.closePage(blank);
+  await web.closePage(blankStack);
   await web.closePage(app);
 }
 
@@ -504,7 +521,7 @@ async function listRows(bench: Bench) {
 const PARTS = {
   bundle: { rows: bundleRows, needs: ['app', 'blank'] },
   server: { rows: serverRows, needs: [] },
-  start: { rows: startRows, needs: ['app', 'blank'] },
+  start: { rows: startRows, needs: ['app', 'blank', 'blankStack'] },
   detail: { rows: detailRows, needs: ['app', 'blankStack'] },
   picture: { rows: pictureRows, needs: ['app'] },
   lists: { rows: listRows, needs: ['app'] },
