@@ -60,6 +60,16 @@ function startClient() {
   return { read, stop: () => worker.terminate() };
 }
 
+/**
+ * A full collection before each timed call, so that each starts from the same heap: the answer's
+ * 10 000 records are made anew on every call, and whether a collection fell inside one moved the
+ * in-process reference between about 14 and 20 ms from one run to the next (3 % with this).
+ */
+function collectGarbage() {
+  if (typeof globalThis.gc !== 'function') throw new Error('Run with node --expose-gc');
+  globalThis.gc();
+}
+
 /** `rounds` timings of each, after two untimed warm-up calls; medians in ms. */
 export async function measureCouponList(dataDir: string, rounds: number): Promise<ServerFigures> {
   const app = await buildServer({ dataDir });
@@ -100,10 +110,13 @@ export async function measureCouponList(dataDir: string, rounds: number): Promis
     let body = '';
     for (let i = 0; i < rounds; i++) {
       touch.run();
+      collectGarbage();
       afterChange.push((await overHttp()).ms);
+      collectGarbage();
       const read = await overHttp();
       http.push(read.ms);
       body = read.text;
+      collectGarbage();
       reference.push((await timed(inProcess))[0]);
     }
     return {
