@@ -85,15 +85,22 @@ export async function signIn(page: Page): Promise<string> {
   return token;
 }
 
-/** Loads the page afresh and gives the time from navigation to the first `selector`. */
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Loads the page afresh and gives the time from navigation to the first `selector`. It asks the
+ * page over the bare protocol while it starts: Playwright's own waits first put its selector
+ * engine into the page, whose compiling took the page's thread for 7 ms in the middle of a start.
+ */
 async function firstDrawn({ page, cdp }: BenchPage, selector: string, cold: boolean) {
   if (cold) await cdp.send('Network.clearBrowserCache');
   await page.goto('/', { waitUntil: 'commit' });
-  await page.waitForFunction((s) => window.__bench.firstSeen[s] !== undefined, selector, {
-    polling: 50,
-    timeout: 120_000,
-  });
-  return page.evaluate((s) => window.__bench.firstSeen[s], selector);
+  const expression = `window.__bench?.firstSeen[${JSON.stringify(selector)}]`;
+  for (const deadline = Date.now() + 120_000; Date.now() < deadline; await pause(50)) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (typeof result.value === 'number') return result.value;
+  }
+  throw new Error(`${selector} did not appear within 120 s`);
 }
 
 /** The phases of a start, in ms since navigation: the app's start marks, the list's answer and the first card. */
