@@ -4,6 +4,8 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 
+import { splitStartScript } from '../scripts/splitStartScript.mjs';
+
 export const ROOT = resolve(__dirname, '..');
 
 /** Known passwords for the seeded accounts, so the roads can sign in. */
@@ -56,6 +58,7 @@ export async function buildWeb(outDir: string, serverUrl: string): Promise<numbe
   mkdirSync(cache, { recursive: true });
   const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: cache };
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
+  splitStartScript(outDir);
   if (!bundleHolds(outDir, serverUrl)) {
     throw new Error(`The web build does not hold the server address ${serverUrl}`);
   }

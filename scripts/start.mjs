@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { ensureDependencies } from './dependencies.mjs';
 import { ensureNode } from './node.mjs';
 import { runChild, stopWithStarter } from './processes.mjs';
+import { splitStartScript } from './splitStartScript.mjs';
 import { webBuildStamp } from './webBuildStamp.mjs';
 
 await ensureNode();
@@ -64,6 +65,7 @@ if (reason) {
     { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
   );
   if (status !== 0) process.exit(status || 1);
+  splitStartScript(WEB_DIR);
   mkdirSync(dirname(STAMP), { recursive: true });
   writeFileSync(STAMP, JSON.stringify({ serverUrl, webDir: WEB_DIR, builtAt }));
 }

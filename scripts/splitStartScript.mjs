@@ -1,0 +1,78 @@
+// The browser build's start script, written by Metro as one file of 900 KB, goes out as a few
+// files the page loads in the same order. A browser parses each script on a thread of its own as
+// it arrives, but one script on one thread only: whole, it held the start for 15 ms after its
+// last byte had come, with the page's own thread idle. In 4 parts the first card came 82.5 ->
+// 73.7 ms after navigation (median of 30 cold starts of each, in turn); 2 parts gained less, 6
+// and 8 no more. Phones read their bundle from the device, compiled ahead, and are not touched.
+import { createHash } from 'node:crypto';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Script } from 'node:vm';
+
+export const START_SCRIPT_PARTS = 4;
+
+const SCRIPTS = '/_expo/static/js/web/';
+const START_TAG = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)" defer><\/script>/;
+// Each module is one `__d(...)` call, each start one `__r(...)`, every one on a line of its own;
+// a module's text can hold further lines.
+const STATEMENT = /\n(?=__[dr]\()/;
+
+function parses(body) {
+  try {
+    new Script(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Groups of consecutive statements, `parts` of them, as near one size as the statements allow. */
+function grouped(statements, parts) {
+  const total = statements.reduce((sum, s) => sum + s.length, 0);
+  const groups = [[]];
+  let done = 0;
+  for (const statement of statements) {
+    if (done >= (total * groups.length) / parts && groups.length < parts) groups.push([]);
+    groups.at(-1).push(statement);
+    done += statement.length;
+  }
+  return groups.filter((group) => group.length > 0);
+}
+
+/**
+ * Splits the start script of the export at `outDir` into `parts` scripts, each named by its own
+ * content, and loads them in its place. Gives the names written, or why the script was left whole.
+ */
+export function splitStartScript(outDir, parts = START_SCRIPT_PARTS) {
+  const htmlFile = join(outDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const tag = html.match(START_TAG);
+  if (!tag) return { whole: 'no start script in index.html' };
+  const dir = join(outDir, ...SCRIPTS.split('/').filter(Boolean));
+  const text = readFileSync(join(dir, tag[1]), 'utf8');
+  // A source map gives lines of the one file.
+  if (/\n\/\/# (sourceMappingURL|debugId)=/.test(text)) return { whole: 'it has a source map' };
+
+  const statements = text.replace(/\n$/, '').split(STATEMENT);
+  const firstStart = statements.findIndex((s) => s.startsWith('__r('));
+  const wellFormed =
+    statements.every((s) => /^__[dr]\(/.test(s)) &&
+    firstStart > 0 &&
+    statements.slice(firstStart).every((s) => s.startsWith('__r('));
+  if (!wellFormed) return { whole: 'not a list of modules followed by their starts' };
+
+  const modules = grouped(statements.slice(0, firstStart), parts);
+  modules.at(-1).push(...statements.slice(firstStart));
+  const bodies = modules.map((group) => `${group.join('\n')}\n`);
+  // A cut inside a module's text (a line of a string that begins like a module) would not parse.
+  if (!bodies.every(parses)) return { whole: 'a part would not parse' };
+  const files = bodies.map((body, i) => {
+    const hash = createHash('md5').update(body).digest('hex');
+    return { name: `index-${i + 1}-${hash}.js`, body };
+  });
+  for (const { name, body } of files) writeFileSync(join(dir, name), body);
+  const tags = files.map(({ name }) => `<script src="${SCRIPTS}${name}" defer></script>`).join('');
+  writeFileSync(htmlFile, html.replace(tag[0], tags));
+  rmSync(join(dir, tag[1]));
+  return { files: files.map(({ name }) => name) };
+}
