@@ -6,12 +6,13 @@ import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb, ROOT } from '../e2e/harness';
+import { splitStartScript } from '../scripts/splitStartScript.mjs';
 
 /** The reference apps: one text, and a press that pushes a one-text screen. */
 export const BLANK_DIR = join(ROOT, 'bench', 'blank');
 export const BLANK_STACK_DIR = join(ROOT, 'bench', 'blank-stack');
 
-/** Exports a reference app, whose own folder is its project root, with the app's build settings. */
+/** Exports a reference app, whose own folder is its project root, built as the app is. */
 export function buildBlank(outDir: string, projectDir = BLANK_DIR): Promise<void> {
   const appEnv = existsSync(join(ROOT, '.env'))
     ? parseEnv(readFileSync(join(ROOT, '.env'), 'utf8'))
@@ -26,9 +27,12 @@ export function buildBlank(outDir: string, projectDir = BLANK_DIR): Promise<void
     child.stdout.on('data', (d) => (log += d));
     child.stderr.on('data', (d) => (log += d));
     child.on('error', fail);
-    child.on('close', (code) =>
-      code === 0 ? ok() : fail(new Error(`blank export failed:\n${log}`)),
-    );
+    child.on('close', (code) => {
+      if (code !== 0) return fail(new Error(`blank export failed:\n${log}`));
+      // Its start script goes out in parts, as the app's does.
+      splitStartScript(outDir);
+      ok();
+    });
   });
 }
 

@@ -53,17 +53,15 @@ export function splitStartScript(outDir, parts = START_SCRIPT_PARTS) {
   // A source map gives lines of the one file.
   if (/\n\/\/# (sourceMappingURL|debugId)=/.test(text)) return { whole: 'it has a source map' };
 
+  // The parts keep the statements in their order, so the page runs what it ran before.
   const statements = text.replace(/\n$/, '').split(STATEMENT);
-  const firstStart = statements.findIndex((s) => s.startsWith('__r('));
-  const wellFormed =
-    statements.every((s) => /^__[dr]\(/.test(s)) &&
-    firstStart > 0 &&
-    statements.slice(firstStart).every((s) => s.startsWith('__r('));
-  if (!wellFormed) return { whole: 'not a list of modules followed by their starts' };
-
-  const modules = grouped(statements.slice(0, firstStart), parts);
-  modules.at(-1).push(...statements.slice(firstStart));
-  const bodies = modules.map((group) => `${group.join('\n')}\n`);
+  // A build without scripts loaded later begins with Metro's runtime, which goes first.
+  const prelude = /^__[dr]\(/.test(statements[0]) ? [] : statements.splice(0, 1);
+  if (!statements.at(-1)?.startsWith('__r('))
+    return { whole: 'it does not end by starting the app' };
+  const groups = grouped(statements, parts);
+  groups[0].unshift(...prelude);
+  const bodies = groups.map((group) => `${group.join('\n')}\n`);
   // A cut inside a module's text (a line of a string that begins like a module) would not parse.
   if (!bodies.every(parses)) return { whole: 'a part would not parse' };
   const files = bodies.map((body, i) => {

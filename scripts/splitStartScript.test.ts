@@ -89,22 +89,25 @@ test("a module larger than a part's share still gives parts in order, none of th
   expect(runPage(dir).result).toBe(`${'x'.repeat(5000)}|two\nlines|5009`);
 });
 
+test('a script that begins with the runtime keeps it first', () => {
+  const dir = exported(`${RUNTIME.trim()}\n${BUNDLE}`);
+  const { files } = splitStartScript(dir, 2);
+  expect(files).toHaveLength(2);
+  const first = readFileSync(join(dir, SCRIPTS, files![0]), 'utf8');
+  expect(first.startsWith(RUNTIME.trim())).toBe(true);
+  // Run with no runtime of the page's own: the first part brings it.
+  const context = createContext({});
+  for (const name of files!) runInContext(readFileSync(join(dir, SCRIPTS, name), 'utf8'), context);
+  expect(context.result).toBe('first|two\nlines|14');
+});
+
 test.each([
   {
     case: 'a source map',
     bundle: `${BUNDLE}//# sourceMappingURL=index.js.map\n`,
     why: 'it has a source map',
   },
-  {
-    case: 'a statement that is no module',
-    bundle: `var x = 1;\n${BUNDLE}`,
-    why: 'not a list of modules followed by their starts',
-  },
-  {
-    case: 'no start',
-    bundle: MODULES.join('\n'),
-    why: 'not a list of modules followed by their starts',
-  },
+  { case: 'no start', bundle: MODULES.join('\n'), why: 'it does not end by starting the app' },
   {
     // Cut into as many parts as it has lines, the string's two lines land in two parts.
     case: 'a line of a string that begins like a module',
