@@ -172,7 +172,7 @@ async function startRows(bench: Bench) {
       unit: 'ms',
     },
     {
-      // What the navigation library alone adds to a start, which no work of the app's can remove.
+      // What the navigation library alone adds to a start, before anything of the app's own.
       name: 'Cold start to first card, 100 coupons, vs the blank app on the stack navigator',
       goal: report,
       value: start,
