@@ -58,7 +58,10 @@ export async function buildWeb(outDir: string, serverUrl: string): Promise<numbe
   mkdirSync(cache, { recursive: true });
   const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: cache };
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
-  splitStartScript(outDir);
+  // The build the app ships is the one tested: a start script Metro writes in another form
+  // from now on would otherwise go out whole, slower, and pass unnoticed.
+  const split = splitStartScript(outDir);
+  if (split.whole) throw new Error(`The web build's start script was left whole: ${split.whole}`);
   if (!bundleHolds(outDir, serverUrl)) {
     throw new Error(`The web build does not hold the server address ${serverUrl}`);
   }

@@ -65,7 +65,8 @@ if (reason) {
     { CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
   );
   if (status !== 0) process.exit(status || 1);
-  splitStartScript(WEB_DIR);
+  const split = splitStartScript(WEB_DIR);
+  if (split.whole) console.log(`The start script goes out whole: ${split.whole}.`);
   mkdirSync(dirname(STAMP), { recursive: true });
   writeFileSync(STAMP, JSON.stringify({ serverUrl, webDir: WEB_DIR, builtAt }));
 }
