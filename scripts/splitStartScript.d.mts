@@ -1,4 +1,3 @@
-export const START_SCRIPT_PARTS: number;
 export function splitStartScript(
   outDir: string,
   parts?: number,

@@ -9,10 +9,10 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 
-export const START_SCRIPT_PARTS = 4;
+const START_SCRIPT_PARTS = 4;
 
 const SCRIPTS = '/_expo/static/js/web/';
-const START_TAG = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)" defer><\/script>/;
+const START_TAG = new RegExp(`<script src="${SCRIPTS}(index-[0-9a-f]+\\.js)" defer></script>`);
 // Each module is one `__d(...)` call, each start one `__r(...)`, every one on a line of its own;
 // a module's text can hold further lines.
 const STATEMENT = /\n(?=__[dr]\()/;
