@@ -20,8 +20,6 @@ type CatalogueAction = {
 /** The action that a creator of the catalogue builds for the type text T. */
 export type ActionOf<T extends string> = Extract<CatalogueAction, { type: T }>;
 
-export type { ServerCall } from '../store/operations';
-
 type Download =
   | {
       /** The data action for the answer's `data`, passed on unchanged. */
@@ -57,7 +55,7 @@ export function fitsSlice(holds: 'list' | 'record', data: unknown): boolean {
   return holds === 'list' ? Array.isArray(data) && data.every(isRecord) : isRecord(data);
 }
 
-export { shownId, tokenOf } from '../store/operations';
+export { tokenOf } from '../store/operations';
 
 /** Why a call failed: a 404 says the record is not on the server; no status, no answer. */
 export function reasonOf(failure: unknown): FailureReason {
