@@ -3,7 +3,7 @@ import { call, getContext, put, select } from 'redux-saga/effects';
 import { HttpError, type Api, type RespuestaServidor } from '../api';
 import type * as A from '../store/actions';
 import { actionFailedBecause, type FailureReason } from '../store/failureReasons';
-import type { ServerCall } from '../store/operations';
+import type { RequestState, ServerCall } from '../store/operations';
 import type { RootState } from '../store/state';
 
 export type Action = { type: string };
@@ -34,7 +34,7 @@ export type RequestRow<T extends string = string> = {
   trigger: T;
   statuses: { busy(): Action; failure(): Action; success(): Action };
   /** Builds the call from the trigger and the store; null when there is nothing to address. */
-  request(action: ActionOf<T>, state: RootState): ServerCall | null;
+  request(action: ActionOf<T>, state: RequestState): ServerCall | null;
 } & Download;
 
 /** An answer counts only when it is an object whose `success` is exactly true. */

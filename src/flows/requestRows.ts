@@ -8,7 +8,7 @@ export const REQUEST_ROWS: readonly RequestRow[] = OPERATION_ROWS.flatMap((r): R
   const common = {
     trigger: r.trigger.type,
     statuses: STATUS_CREATORS[r.status.op as Operation],
-    request: r.request as RequestRow['request'],
+    request: r.request,
   };
   return ['data' in r ? { ...common, dataAction: r.data.create, holds: r.data.holds } : common];
 });
