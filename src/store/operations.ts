@@ -543,7 +543,7 @@ export const OPERATIONS = {
 };
 
 type Rows = typeof OPERATIONS;
-export type TriggerType = keyof Rows;
+type TriggerType = keyof Rows;
 type AnyRow = Rows[TriggerType];
 
 /** Every row, in the table's order. */
