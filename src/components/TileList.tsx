@@ -19,7 +19,7 @@ import PictureTile from './PictureTile';
 import { useListRefresh } from './hooks/refresh';
 import Screen from './Screen';
 import { useOnFirstShow, useSteadyCallback } from './hooks/screenHooks';
-import { windowed } from './listWindow';
+import { windowed } from './lists/listWindow';
 import ListRefreshControl from './ListRefreshControl';
 import { useSearchedList } from './search/listSearch';
 import SearchBar from './search/SearchBar';

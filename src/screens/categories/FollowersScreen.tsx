@@ -18,7 +18,7 @@ import { DOWNLOADS } from '../../store/downloads';
 import { useAppSelector } from '../../store/hooks';
 import type { Seguidor } from '../../shared/types';
 import DownloadState, { useListDownloadState } from '../../components/DownloadState';
-import { windowed } from '../../components/listWindow';
+import { windowed } from '../../components/lists/listWindow';
 import { useFollowChanges } from '../../components/hooks/useFollowChanges';
 import ListRefreshControl from '../../components/ListRefreshControl';
 import { colours, spacing, typeSizes } from '../../shared/theme';
