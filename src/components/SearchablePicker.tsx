@@ -16,14 +16,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strings } from '../i18n';
 import { useFocusOnClose } from './hooks/focusOnClose';
-import { chosenValue, NO_CHOICE, pickerItems, type Choice, type PickerProps } from './choices';
+import {
+  chosenValue,
+  NO_CHOICE,
+  pickerItems,
+  type Choice,
+  type PickerProps,
+} from './fields/choices';
 import { Ionicons } from './icons/glyphs';
 import IconButton from './IconButton';
-import { windowed } from './listWindow';
+import { windowed } from './lists/listWindow';
 import { nameSearch } from './search/matching';
 import { colours, spacing, typeSizes } from '../shared/theme';
 
-export { NO_CHOICE, type Choice } from './choices';
+export { NO_CHOICE, type Choice } from './fields/choices';
 
 type Props = PickerProps & { style?: StyleProp<ViewStyle> };
 

@@ -9,8 +9,7 @@ import {
 } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
-import type { RootState } from '../store/state';
-import type { FailureReason } from '../store/failureReasons';
+import type { Download } from '../store/downloads';
 import type { Downloaded } from '../store/outOfDate';
 import { useAppSelector } from '../store/hooks';
 import { useListDownloadState } from './DownloadState';
@@ -20,7 +19,7 @@ import PictureTile from './PictureTile';
 import { useListRefresh } from './hooks/refresh';
 import Screen from './Screen';
 import { useOnFirstShow, useSteadyCallback } from './hooks/screenHooks';
-import { windowed } from './listWindow';
+import { windowed } from './lists/listWindow';
 import ListRefreshControl from './ListRefreshControl';
 import { useSearchedList } from './search/listSearch';
 import SearchBar from './search/SearchBar';
@@ -29,17 +28,12 @@ import { useFollowChanges } from './hooks/useFollowChanges';
 /** What tells one list of tiles from another: its slices, its download, its title and its shape. */
 export type TileListConfig<T> = {
   title: MessageKey;
-  records: (s: RootState) => readonly T[] | unknown;
-  /** The slice `records` reads, downloaded again when a change makes it untrue. */
-  slice: Downloaded;
-  /** The list's download is busy: an indicator stands in its place, unless a pull started it. */
-  downloading: (s: RootState) => boolean;
-  /** The list's latest download failed, and why. */
-  failed: (s: RootState) => boolean;
-  failedBecause: (s: RootState) => FailureReason | undefined;
+  /**
+   * The list's download: while it is busy an indicator stands in the list's place, unless a pull
+   * started it; a pull dispatches it, and so does a change that makes the list untrue.
+   */
+  download: Download<readonly T[] | unknown, [], Downloaded>;
   firstShown: () => readonly UnknownAction[];
-  /** The list's own download, which a pull dispatches. */
-  download: () => UnknownAction;
   columns: number;
   tileWidth: number;
   /** Space on each tile's left and right. */
@@ -90,12 +84,13 @@ const TileRow = memo(function TileRow(props: TileRowProps) {
  */
 export default function TileList<T>({ config, onAdd, onOpen }: Props<T>) {
   const { columns, tileWidth, gap, testID } = config;
-  const records = useAppSelector(config.records);
-  const downloading = useAppSelector(config.downloading);
-  const error = useAppSelector(config.failed);
-  const refresh = useListRefresh(config.download, downloading);
+  const { download: row } = config;
+  const records = useAppSelector(row.held);
+  const downloading = useAppSelector(row.busy);
+  const error = useAppSelector(row.failed);
+  const refresh = useListRefresh(row.trigger, downloading);
   useOnFirstShow(config.firstShown);
-  useFollowChanges(config.slice, config.download);
+  useFollowChanges(row.slice, row.trigger);
 
   const tileHeight = 0.75 * tileWidth;
   // What the rows leave of the width goes to both sides, so a short last row starts at the left.
@@ -107,7 +102,7 @@ export default function TileList<T>({ config, onAdd, onOpen }: Props<T>) {
     busy: downloading,
     error,
     count: held.length,
-    reason: useAppSelector(config.failedBecause),
+    reason: useAppSelector(row.failedBecause),
     retry: refresh.onRetry,
   });
   const openAt = useSteadyCallback((index: number) => onOpen(list[index]));

@@ -1,36 +1,15 @@
 import { takeEvery } from 'redux-saga/effects';
 
 import * as A from '../store/actions';
+import { OPERATION_ROWS } from '../store/operations';
 import { requestFlow, type Action } from './requestFlow';
 import { ROW_BY_TRIGGER } from './requestRows';
 import { profileUpdateFlow, signInFlow, signOutFlow } from './sessionFlows';
 
 type Flow = (action: never) => Generator;
 
-// One listener per trigger, registered in this order.
-const TRIGGERS = [
-  A.RESET_PASSWORD,
-  A.LOGIN,
-  A.LIMPIAR_SESION,
-  A.DESCARGAR_CUPONES,
-  A.DESCARGAR_CATEGORIAS,
-  A.DESCARGAR_CUPON,
-  A.DESCARGAR_CATEGORIA,
-  A.DESCARGAR_PERFIL,
-  A.ACTUALIZAR_USUARIO,
-  A.ADD_CATEGORY,
-  A.ADD_CLIENT,
-  A.ADD_CUPON,
-  A.ADD_NOTIFICATION,
-  A.DESCARGAR_CLIENTES,
-  A.DESCARGAR_CLIENTE,
-  A.EDIT_CATEGORY,
-  A.EDIT_CLIENT,
-  A.EDIT_CUPON,
-  A.DELETE_CATEGORY,
-  A.DELETE_CLIENT,
-  A.DELETE_CUPON,
-] as const;
+// One listener per trigger, registered in the order of the operations table.
+const TRIGGERS = OPERATION_ROWS.map((r) => r.trigger.type);
 
 /** The flows that do not follow the common pattern. */
 const OWN_FLOWS: Partial<Record<string, Flow>> = {

@@ -3,6 +3,7 @@ import { call, getContext, put, select } from 'redux-saga/effects';
 import { HttpError, type Api, type RespuestaServidor } from '../api';
 import type * as A from '../store/actions';
 import { actionFailedBecause, type FailureReason } from '../store/failureReasons';
+import type { RequestState, ServerCall } from '../store/operations';
 import type { RootState } from '../store/state';
 
 export type Action = { type: string };
@@ -19,9 +20,6 @@ type CatalogueAction = {
 /** The action that a creator of the catalogue builds for the type text T. */
 export type ActionOf<T extends string> = Extract<CatalogueAction, { type: T }>;
 
-/** One server call, built from what the run read from the store. */
-export type ServerCall = (api: Api) => Promise<unknown>;
-
 type Download =
   | {
       /** The data action for the answer's `data`, passed on unchanged. */
@@ -36,7 +34,7 @@ export type RequestRow<T extends string = string> = {
   trigger: T;
   statuses: { busy(): Action; failure(): Action; success(): Action };
   /** Builds the call from the trigger and the store; null when there is nothing to address. */
-  request(action: ActionOf<T>, state: RootState): ServerCall | null;
+  request(action: ActionOf<T>, state: RequestState): ServerCall | null;
 } & Download;
 
 /** An answer counts only when it is an object whose `success` is exactly true. */
@@ -57,12 +55,7 @@ export function fitsSlice(holds: 'list' | 'record', data: unknown): boolean {
   return holds === 'list' ? Array.isArray(data) && data.every(isRecord) : isRecord(data);
 }
 
-export const tokenOf = (state: RootState): string => state.estadoSesion.token ?? '';
-
-/** The `_id` of the record held in a detail slice, or null when it holds none. */
-export function shownId(record: { _id?: unknown }): string | null {
-  return typeof record._id === 'string' && record._id !== '' ? record._id : null;
-}
+export { tokenOf } from '../store/operations';
 
 /** Why a call failed: a 404 says the record is not on the server; no status, no answer. */
 export function reasonOf(failure: unknown): FailureReason {

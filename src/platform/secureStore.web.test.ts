@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 
 import type { SecureStore } from './secureStore.types';
 
@@ -186,5 +187,83 @@ describe('prepared as the app starts', () => {
     await Promise.all([fresh.prepare(), fresh.setItem('languaje', 'es')]);
     await expect(reload().getItem('languaje')).resolves.toBe('es');
     expect(await keyRecords()).toHaveLength(1);
+  });
+});
+
+describe('a database that the earlier layer created', () => {
+  // A factory of its own: the database is created here, as the earlier layer created it.
+  const shared = globalThis.indexedDB;
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+  });
+  afterEach(() => {
+    globalThis.indexedDB = shared;
+  });
+
+  /** The earlier layer's own opening: version 1, both stores made by its upgrade. */
+  function openAsBefore(): Promise<IDBDatabase> {
+    const req = indexedDB.open('quorvaneadmin.secure', 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore('key');
+      req.result.createObjectStore('values');
+    };
+    return request(req);
+  }
+
+  async function sealAsBefore(key: CryptoKey, name: string, value: string) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+      key,
+      new TextEncoder().encode(value),
+    );
+    return { iv, data };
+  }
+
+  test('reads back every value it stored, and goes on under its key', async () => {
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const sealed = {
+      userToken: await sealAsBefore(key, 'userToken', TOKEN),
+      languaje: await sealAsBefore(key, 'languaje', 'es'),
+    };
+    const db = await openAsBefore();
+    const tx = db.transaction(['key', 'values'], 'readwrite');
+    tx.objectStore('key').put(key, 'aes-gcm');
+    for (const [name, value] of Object.entries(sealed)) tx.objectStore('values').put(value, name);
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+
+    const layer = reload();
+    await layer.prepare();
+    await expect(layer.getItem('userToken')).resolves.toBe(TOKEN);
+    await expect(layer.getItem('languaje')).resolves.toBe('es');
+    await layer.setItem('languaje', 'en');
+    await expect(reload().getItem('languaje')).resolves.toBe('en');
+    const keys = (await allRecords()).filter((r) => r.store === 'key').map((r) => r.value);
+    expect(keys).toEqual([key]);
+  });
+
+  test('is the database this layer makes afresh, so the earlier layer reads what it stores', async () => {
+    await reload().setItem('userToken', TOKEN);
+
+    const db = await openAsBefore();
+    expect(db.version).toBe(1);
+    expect(Array.from(db.objectStoreNames).sort()).toEqual(['key', 'values']);
+    const tx = db.transaction(['key', 'values'], 'readonly');
+    const key = (await request(tx.objectStore('key').get('aes-gcm'))) as CryptoKey;
+    const sealed = (await request(tx.objectStore('values').get('userToken'))) as {
+      iv: Uint8Array<ArrayBuffer>;
+      data: ArrayBuffer;
+    };
+    db.close();
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode('userToken') },
+      key,
+      sealed.data,
+    );
+    expect(new TextDecoder().decode(plain)).toBe(TOKEN);
   });
 });

@@ -1,4 +1,4 @@
-import { clear, get, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
 import type { SecureStore } from './secureStore.types';
 
@@ -14,36 +14,36 @@ const IV_BYTES = 12;
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
-// One database holds both stores, which idb-keyval's `createStore` (one store to a database)
-// cannot make; a failed or closed connection is opened afresh on the next call.
-let database: Promise<IDBDatabase> | undefined;
-function openDatabase(): Promise<IDBDatabase> {
+interface SecureDatabase extends DBSchema {
+  [KEY_STORE]: { key: string; value: CryptoKey };
+  [VALUE_STORE]: { key: string; value: Sealed };
+}
+
+// A failed connection, or one the browser closed, is opened afresh on the next call.
+let database: Promise<IDBPDatabase<SecureDatabase>> | undefined;
+function openDatabase(): Promise<IDBPDatabase<SecureDatabase>> {
   if (!database) {
-    const req = indexedDB.open(DB_NAME, DB_VERSION);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(KEY_STORE);
-      req.result.createObjectStore(VALUE_STORE);
-    };
-    database = promisifyRequest(req);
-    database.then(
-      (db) => (db.onclose = () => (database = undefined)),
-      () => (database = undefined),
-    );
+    const opening = openDB<SecureDatabase>(DB_NAME, DB_VERSION, {
+      upgrade(db) {
+        db.createObjectStore(KEY_STORE);
+        db.createObjectStore(VALUE_STORE);
+      },
+      terminated: () => {
+        database = undefined;
+      },
+    });
+    database = opening;
+    opening.catch(() => {
+      if (database === opening) database = undefined;
+    });
   }
   return database;
 }
 
-const storeOf =
-  (name: string): UseStore =>
-  (mode, callback) =>
-    openDatabase().then((db) => callback(db.transaction(name, mode).objectStore(name)));
-const keys = storeOf(KEY_STORE);
-const values = storeOf(VALUE_STORE);
-
 async function loadKey(): Promise<CryptoKey> {
   // Every start after the first finds its key: no key is made for nothing on the way to the
   // session read.
-  const stored = await get<CryptoKey>(KEY_ID, keys);
+  const stored = await (await openDatabase()).get(KEY_STORE, KEY_ID);
   if (stored) return stored;
   // Generated before the transaction: an IndexedDB transaction closes while WebCrypto works.
   // Whoever stores first wins, so two tabs starting together still end up with one key.
@@ -51,9 +51,16 @@ async function loadKey(): Promise<CryptoKey> {
     'encrypt',
     'decrypt',
   ]);
-  let key = candidate;
-  await update<CryptoKey>(KEY_ID, (held) => (key = held ?? candidate), keys);
-  return key;
+  const tx = (await openDatabase()).transaction(KEY_STORE, 'readwrite');
+  // The transaction's end is awaited with its requests, so that its failure is never left unheard.
+  const [held] = await Promise.all([
+    tx.store.get(KEY_ID).then(async (found) => {
+      if (!found) await tx.store.put(candidate, KEY_ID);
+      return found;
+    }),
+    tx.done,
+  ]);
+  return held ?? candidate;
 }
 
 let opened: Promise<CryptoKey> | undefined;
@@ -80,7 +87,7 @@ export const secureStore: SecureStore = {
 
   async getItem(name) {
     const key = await open();
-    const sealed = await get<Sealed>(name, values);
+    const sealed = await (await openDatabase()).get(VALUE_STORE, name);
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: associated(name) },
@@ -98,13 +105,13 @@ export const secureStore: SecureStore = {
       key,
       new TextEncoder().encode(value),
     );
-    await set(name, { iv, data } satisfies Sealed, values);
+    await (await openDatabase()).put(VALUE_STORE, { iv, data }, name);
   },
 
   // The key is kept: a new one would protect nothing more, since the old ciphertexts are
   // deleted with it, and a write overlapping the clear could otherwise end up under a lost key.
   async clear() {
     await open();
-    await clear(values);
+    await (await openDatabase()).clear(VALUE_STORE);
   },
 };

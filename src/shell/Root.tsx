@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import AppColumn from '../components/AppColumn';
 import DialogHost from '../components/DialogHost';
-import { fonts } from '../components/fonts';
+import { fonts } from '../components/text/fonts';
 import { useKeyActivation } from '../platform/keyboardFocus';
 import { usePageStyle } from '../platform/pageStyle';
 import { initLanguage, languageInForce } from '../i18n';

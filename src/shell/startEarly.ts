@@ -2,7 +2,7 @@
 // without computing it (the font files, the stored session's database and key, and in the browser
 // the signed-in screens' script) is under way while the rest of the app's code is evaluated, a
 // large part of the way to the first screen.
-import { fonts } from '../components/fonts';
+import { fonts } from '../components/text/fonts';
 import { startFontFaces } from '../platform/fontFaces';
 import { secureStore } from '../platform/secureStore';
 import { loadSignedInTree } from './SignedInTree';

@@ -1,117 +1,69 @@
-import type {
-  Category,
-  CategoryValues,
-  Client,
-  ClientValues,
-  CouponValues,
-  Coupon,
-  ImagenLocal,
-  LoginValues,
-  NotificationValues,
-  Profile,
-  ProfileValues,
-  ResetPasswordValues,
-} from '../shared/types';
+import type { ImagenLocal } from '../shared/types';
+import { OPERATION_ROWS, OPERATIONS as O, statusTexts, type Operation } from './operations';
+
+export type { Operation } from './operations';
+
+// The catalogue's names for what the operations table holds: each trigger, status and data
+// action under the name the screens and flows know it by.
 
 // Triggers: each starts one request flow.
-export const LOGIN = 'LOGIN' as const;
-export const RESET_PASSWORD = 'RESET_PASSWORD' as const;
-export const LIMPIAR_SESION = 'LIMPIAR_SESION' as const;
-export const DESCARGAR_CUPONES = 'DESCARGAR_CUPONES' as const;
-export const DESCARGAR_CUPON = 'DESCARGAR_CUPON' as const;
-export const ADD_CUPON = 'ADD_CUPON' as const;
-export const EDIT_CUPON = 'EDIT_CUPON' as const;
-export const DELETE_CUPON = 'DELETE_CUPON' as const;
-export const DESCARGAR_CLIENTES = 'DESCARGAR_CLIENTES' as const;
-export const DESCARGAR_CLIENTE = 'DESCARGAR_CLIENTE' as const;
-export const ADD_CLIENT = 'ADD_CLIENT' as const;
-export const EDIT_CLIENT = 'EDIT_CLIENT' as const;
-export const DELETE_CLIENT = 'DELETE_CLIENT' as const;
-export const DESCARGAR_CATEGORIAS = 'DESCARGAR_CATEGORIAS' as const;
-export const DESCARGAR_CATEGORIA = 'DESCARGAR_CATEGORIA' as const;
-export const ADD_CATEGORY = 'ADD_CATEGORY' as const;
-export const EDIT_CATEGORY = 'EDIT_CATEGORY' as const;
-export const DELETE_CATEGORY = 'DELETE_CATEGORY' as const;
-export const DESCARGAR_PERFIL = 'DESCARGAR_PERFIL' as const;
-export const ACTUALIZAR_USUARIO = 'ACTUALIZAR_USUARIO' as const;
-export const ADD_NOTIFICATION = 'ADD_NOTIFICATION' as const;
+export const LOGIN = O.LOGIN.trigger.type;
+export const RESET_PASSWORD = O.RESET_PASSWORD.trigger.type;
+export const LIMPIAR_SESION = O.LIMPIAR_SESION.trigger.type;
+export const DESCARGAR_CUPONES = O.DESCARGAR_CUPONES.trigger.type;
+export const DESCARGAR_CUPON = O.DESCARGAR_CUPON.trigger.type;
+export const ADD_CUPON = O.ADD_CUPON.trigger.type;
+export const EDIT_CUPON = O.EDIT_CUPON.trigger.type;
+export const DELETE_CUPON = O.DELETE_CUPON.trigger.type;
+export const DESCARGAR_CLIENTES = O.DESCARGAR_CLIENTES.trigger.type;
+export const DESCARGAR_CLIENTE = O.DESCARGAR_CLIENTE.trigger.type;
+export const ADD_CLIENT = O.ADD_CLIENT.trigger.type;
+export const EDIT_CLIENT = O.EDIT_CLIENT.trigger.type;
+export const DELETE_CLIENT = O.DELETE_CLIENT.trigger.type;
+export const DESCARGAR_CATEGORIAS = O.DESCARGAR_CATEGORIAS.trigger.type;
+export const DESCARGAR_CATEGORIA = O.DESCARGAR_CATEGORIA.trigger.type;
+export const ADD_CATEGORY = O.ADD_CATEGORY.trigger.type;
+export const EDIT_CATEGORY = O.EDIT_CATEGORY.trigger.type;
+export const DELETE_CATEGORY = O.DELETE_CATEGORY.trigger.type;
+export const DESCARGAR_PERFIL = O.DESCARGAR_PERFIL.trigger.type;
+export const ACTUALIZAR_USUARIO = O.ACTUALIZAR_USUARIO.trigger.type;
+export const ADD_NOTIFICATION = O.ADD_NOTIFICATION.trigger.type;
 
-export const actionLogin = (datos: LoginValues) => ({ type: LOGIN, datos });
-export const actionResetPassword = (datos: ResetPasswordValues) => ({
-  type: RESET_PASSWORD,
-  datos,
-});
-export const actionLimpiarSesion = () => ({ type: LIMPIAR_SESION });
-export const actionDescargarCupones = () => ({ type: DESCARGAR_CUPONES });
-export const actionDescargarCupon = (id: string) => ({ type: DESCARGAR_CUPON, id });
-export const actionAddCupon = (cupon: CouponValues) => ({ type: ADD_CUPON, cupon });
-export const actionEditCupon = (cupon: CouponValues) => ({ type: EDIT_CUPON, cupon });
-export const actionEliminarCupon = () => ({ type: DELETE_CUPON });
-export const actionDescargarClientes = () => ({ type: DESCARGAR_CLIENTES });
-export const actionDescargarCliente = (clienteId: string) => ({
-  type: DESCARGAR_CLIENTE,
-  clienteId,
-});
-export const actionAddClient = (client: ClientValues) => ({ type: ADD_CLIENT, client });
-export const actionEditClient = (client: ClientValues) => ({ type: EDIT_CLIENT, client });
-export const actionEliminarCliente = () => ({ type: DELETE_CLIENT });
-export const actionDescargarCategorias = () => ({ type: DESCARGAR_CATEGORIAS });
-export const actionDescargarCategoria = (id: string) => ({ type: DESCARGAR_CATEGORIA, id });
-export const actionAddCategory = (category: CategoryValues) => ({ type: ADD_CATEGORY, category });
-export const actionEditCategory = (category: CategoryValues) => ({
-  type: EDIT_CATEGORY,
-  category,
-});
-export const actionEliminarCategoria = () => ({ type: DELETE_CATEGORY });
-export const actionDescargarPerfil = () => ({ type: DESCARGAR_PERFIL });
-export const actionActualizarUsuario = (datos: ProfileValues) => ({
-  type: ACTUALIZAR_USUARIO,
-  datos,
-});
-export const actionAddNotification = (notification: NotificationValues) => ({
-  type: ADD_NOTIFICATION,
-  notification,
-});
+export const actionLogin = O.LOGIN.trigger.create;
+export const actionResetPassword = O.RESET_PASSWORD.trigger.create;
+export const actionLimpiarSesion = O.LIMPIAR_SESION.trigger.create;
+export const actionDescargarCupones = O.DESCARGAR_CUPONES.trigger.create;
+export const actionDescargarCupon = O.DESCARGAR_CUPON.trigger.create;
+export const actionAddCupon = O.ADD_CUPON.trigger.create;
+export const actionEditCupon = O.EDIT_CUPON.trigger.create;
+export const actionEliminarCupon = O.DELETE_CUPON.trigger.create;
+export const actionDescargarClientes = O.DESCARGAR_CLIENTES.trigger.create;
+export const actionDescargarCliente = O.DESCARGAR_CLIENTE.trigger.create;
+export const actionAddClient = O.ADD_CLIENT.trigger.create;
+export const actionEditClient = O.EDIT_CLIENT.trigger.create;
+export const actionEliminarCliente = O.DELETE_CLIENT.trigger.create;
+export const actionDescargarCategorias = O.DESCARGAR_CATEGORIAS.trigger.create;
+export const actionDescargarCategoria = O.DESCARGAR_CATEGORIA.trigger.create;
+export const actionAddCategory = O.ADD_CATEGORY.trigger.create;
+export const actionEditCategory = O.EDIT_CATEGORY.trigger.create;
+export const actionEliminarCategoria = O.DELETE_CATEGORY.trigger.create;
+export const actionDescargarPerfil = O.DESCARGAR_PERFIL.trigger.create;
+export const actionActualizarUsuario = O.ACTUALIZAR_USUARIO.trigger.create;
+export const actionAddNotification = O.ADD_NOTIFICATION.trigger.create;
 
 // Request statuses: four per operation (clear, busy, failure, success), answered by one status
 // slice and dispatched by the operation's flow.
 type StatusTexts = { clear: string; busy: string; failure: string; success: string };
 type StatusCreators = { [Stage in keyof StatusTexts]: () => { type: string } };
 
-/** The four status texts of the operation <OP>, whose busy text says CARGAR or CARGANDO. */
-function statusTexts(op: string, busyWord: 'CARGAR' | 'CARGANDO'): StatusTexts {
-  return {
-    clear: `PETICION_LIMPIAR_${op}`,
-    busy: `PETICION_${busyWord}_${op}`,
-    failure: `PETICION_FALLA_${op}`,
-    success: `PETICION_EXITO_${op}`,
-  };
-}
-
-/** The table of operations: each one's status texts, by its <OP>. */
-export const STATUS_TYPES = {
-  RESETEAR_CONTRASENIA: statusTexts('RESETEAR_CONTRASENIA', 'CARGAR'),
-  DESCARGAR_CUPONES: statusTexts('DESCARGAR_CUPONES', 'CARGANDO'),
-  DESCARGAR_CUPON: statusTexts('DESCARGAR_CUPON', 'CARGANDO'),
-  ADD_CUPON: statusTexts('ADD_CUPON', 'CARGAR'),
-  EDIT_CUPON: statusTexts('EDIT_CUPON', 'CARGAR'),
-  DELETE_CUPON: statusTexts('DELETE_CUPON', 'CARGAR'),
-  DESCARGAR_CLIENTES: statusTexts('DESCARGAR_CLIENTES', 'CARGAR'),
-  DESCARGAR_CLIENTE: statusTexts('DESCARGAR_CLIENTE', 'CARGAR'),
-  ADD_CLIENT: statusTexts('ADD_CLIENT', 'CARGAR'),
-  EDIT_CLIENT: statusTexts('EDIT_CLIENT', 'CARGAR'),
-  DELETE_CLIENT: statusTexts('DELETE_CLIENT', 'CARGAR'),
-  DESCARGAR_CATEGORIAS: statusTexts('DESCARGAR_CATEGORIAS', 'CARGANDO'),
-  DESCARGAR_CATEGORIA: statusTexts('DESCARGAR_CATEGORIA', 'CARGANDO'),
-  ADD_CATEGORY: statusTexts('ADD_CATEGORY', 'CARGAR'),
-  EDIT_CATEGORY: statusTexts('EDIT_CATEGORY', 'CARGAR'),
-  DELETE_CATEGORY: statusTexts('DELETE_CATEGORY', 'CARGAR'),
-  DESCARGAR_PERFIL: statusTexts('DESCARGAR_PERFIL', 'CARGAR'),
-  ACTUALIZAR_USUARIO: statusTexts('ACTUALIZAR_USUARIO', 'CARGANDO'),
-  ADD_NOTIFICATION: statusTexts('ADD_NOTIFICATION', 'CARGAR'),
-};
-
-export type Operation = keyof typeof STATUS_TYPES;
+/** Each operation's status texts, by its <OP>. */
+export const STATUS_TYPES = Object.fromEntries(
+  OPERATION_ROWS.flatMap((r) =>
+    'status' in r && !('successClears' in r.status)
+      ? [[r.status.op, statusTexts(r.status.op, r.status.busyWord)]]
+      : [],
+  ),
+) as Record<Operation, StatusTexts>;
 
 function creatorsOf(texts: StatusTexts): StatusCreators {
   return {
@@ -323,36 +275,31 @@ export const actionEstadoFallaPeticionAddNotification = creators.ADD_NOTIFICATIO
 export const actionEstadoExitoPeticionAddNotification = creators.ADD_NOTIFICATION.success;
 
 // Sign-in has no clear type: its success type doubles as the clear action.
-export const PETICION_CARGANDO_LOGIN = 'PETICION_CARGANDO_LOGIN' as const;
-export const PETICION_FALLA_LOGIN = 'PETICION_FALLA_LOGIN' as const;
-export const PETICION_EXITO_LOGIN = 'PETICION_EXITO_LOGIN' as const;
+const signIn = statusTexts(O.LOGIN.status.op, O.LOGIN.status.busyWord);
+export const PETICION_CARGANDO_LOGIN = signIn.busy;
+export const PETICION_FALLA_LOGIN = signIn.failure;
+export const PETICION_EXITO_LOGIN = signIn.success;
 
 export const actionEstadoCargarPeticionLogin = () => ({ type: PETICION_CARGANDO_LOGIN });
 export const actionEstadoFallaPeticionLogin = () => ({ type: PETICION_FALLA_LOGIN });
 export const actionEstadoLimpiarPeticionLogin = () => ({ type: PETICION_EXITO_LOGIN });
 
 // Data of successful downloads.
-export const CARGAR_CUPONES = 'CARGAR_CUPONES' as const;
-export const CARGAR_CUPON = 'CARGAR_CUPON' as const;
-export const CARGAR_CLIENTES = 'CARGAR_CLIENTES' as const;
-export const CARGAR_CLIENTE = 'CARGAR_CLIENTE' as const;
-export const CARGAR_CATEGORIAS = 'CARGAR_CATEGORIAS' as const;
-export const CARGAR_CATEGORIA = 'CARGAR_CATEGORIA' as const;
-export const CARGAR_PERFIL = 'CARGAR_PERFIL' as const;
+export const CARGAR_CUPONES = O.DESCARGAR_CUPONES.data.type;
+export const CARGAR_CUPON = O.DESCARGAR_CUPON.data.type;
+export const CARGAR_CLIENTES = O.DESCARGAR_CLIENTES.data.type;
+export const CARGAR_CLIENTE = O.DESCARGAR_CLIENTE.data.type;
+export const CARGAR_CATEGORIAS = O.DESCARGAR_CATEGORIAS.data.type;
+export const CARGAR_CATEGORIA = O.DESCARGAR_CATEGORIA.data.type;
+export const CARGAR_PERFIL = O.DESCARGAR_PERFIL.data.type;
 
-export const actionCargarCupones = (cupones: Coupon[]) => ({ type: CARGAR_CUPONES, cupones });
-export const actionCargarCupon = (cupon: Coupon) => ({ type: CARGAR_CUPON, cupon });
-export const actionCargarClientes = (clientes: Client[]) => ({ type: CARGAR_CLIENTES, clientes });
-export const actionCargarCliente = (cliente: Client) => ({ type: CARGAR_CLIENTE, cliente });
-export const actionCargarCategorias = (categorias: Category[]) => ({
-  type: CARGAR_CATEGORIAS,
-  categorias,
-});
-export const actionCargarCategoria = (categoria: Category) => ({
-  type: CARGAR_CATEGORIA,
-  categoria,
-});
-export const actionCargarPerfil = (perfil: Profile) => ({ type: CARGAR_PERFIL, perfil });
+export const actionCargarCupones = O.DESCARGAR_CUPONES.data.create;
+export const actionCargarCupon = O.DESCARGAR_CUPON.data.create;
+export const actionCargarClientes = O.DESCARGAR_CLIENTES.data.create;
+export const actionCargarCliente = O.DESCARGAR_CLIENTE.data.create;
+export const actionCargarCategorias = O.DESCARGAR_CATEGORIAS.data.create;
+export const actionCargarCategoria = O.DESCARGAR_CATEGORIA.data.create;
+export const actionCargarPerfil = O.DESCARGAR_PERFIL.data.create;
 
 // Image slots.
 export const CARGAR_IMAGEN_CUPON = 'CARGAR_IMAGEN_CUPON' as const;

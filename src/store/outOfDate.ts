@@ -4,65 +4,40 @@
 import type { UnknownAction } from 'redux';
 
 import { STATUS_TYPES as T } from './actions';
+import { OPERATION_ROWS, type DataSlice, type Operation, type OPERATIONS } from './operations';
+
+type Rows = typeof OPERATIONS;
+type Listed = {
+  [K in keyof Rows]: Rows[K] extends { outOfDate: readonly (infer S)[] } ? S : never;
+}[keyof Rows];
 
 /** The data slices that a change can make untrue, each filled by one download. */
-export type Downloaded =
-  | 'reducerDescargarCupones'
-  | 'reducerDescargarCupon'
-  | 'reducerDescargarClientes'
-  | 'reducerDescargarCliente'
-  | 'reducerDescargarCategorias'
-  | 'reducerDescargarCategoria';
-
-type Change =
-  | 'ADD_CUPON'
-  | 'EDIT_CUPON'
-  | 'DELETE_CUPON'
-  | 'ADD_CLIENT'
-  | 'EDIT_CLIENT'
-  | 'DELETE_CLIENT'
-  | 'ADD_CATEGORY'
-  | 'EDIT_CATEGORY'
-  | 'DELETE_CATEGORY';
+export type Downloaded = Extract<Listed, DataSlice>;
 
 /**
- * What each change, once the server has taken it, makes out of date. A coupon is listed in the
- * coupon list and in its client's and its category's records; a client's picture and name are
- * embedded in its coupons' detail; the server deletes a client's coupons with it. A deleted
- * record's own slice is left out: its detail goes back to the list at once, and nothing else
- * shows it. A category is deleted only when it holds no coupons.
+ * What each change, once the server has taken it, makes out of date, by the change's `<OP>`: the
+ * `outOfDate` column of its row.
  */
-export const OUT_OF_DATE_AFTER: Readonly<Record<Change, readonly Downloaded[]>> = {
-  ADD_CUPON: ['reducerDescargarCupones', 'reducerDescargarCliente', 'reducerDescargarCategoria'],
-  EDIT_CUPON: [
-    'reducerDescargarCupones',
-    'reducerDescargarCupon',
-    'reducerDescargarCliente',
-    'reducerDescargarCategoria',
-  ],
-  DELETE_CUPON: ['reducerDescargarCupones', 'reducerDescargarCliente', 'reducerDescargarCategoria'],
-  ADD_CLIENT: ['reducerDescargarClientes'],
-  EDIT_CLIENT: ['reducerDescargarClientes', 'reducerDescargarCliente', 'reducerDescargarCupon'],
-  DELETE_CLIENT: [
-    'reducerDescargarClientes',
-    'reducerDescargarCupones',
-    'reducerDescargarCupon',
-    'reducerDescargarCategoria',
-  ],
-  ADD_CATEGORY: ['reducerDescargarCategorias'],
-  EDIT_CATEGORY: ['reducerDescargarCategorias', 'reducerDescargarCategoria'],
-  DELETE_CATEGORY: ['reducerDescargarCategorias'],
-};
+export const OUT_OF_DATE_AFTER: Readonly<Partial<Record<Operation, readonly Downloaded[]>>> =
+  Object.fromEntries(
+    OPERATION_ROWS.flatMap((r) =>
+      'outOfDate' in r ? [[r.status.op, r.outOfDate as readonly Downloaded[]]] : [],
+    ),
+  );
 
-/** The download that fills each slice, by its status texts. */
-const DOWNLOAD_OF: Readonly<Record<Downloaded, keyof typeof T>> = {
-  reducerDescargarCupones: 'DESCARGAR_CUPONES',
-  reducerDescargarCupon: 'DESCARGAR_CUPON',
-  reducerDescargarClientes: 'DESCARGAR_CLIENTES',
-  reducerDescargarCliente: 'DESCARGAR_CLIENTE',
-  reducerDescargarCategorias: 'DESCARGAR_CATEGORIAS',
-  reducerDescargarCategoria: 'DESCARGAR_CATEGORIA',
-};
+const followed = new Set<string>(Object.values(OUT_OF_DATE_AFTER).flat());
+
+/** The download that fills each followed slice, by its status texts. */
+const DOWNLOAD_OF = Object.fromEntries(
+  OPERATION_ROWS.flatMap((r) =>
+    'data' in r && followed.has(r.data.slice) ? [[r.data.slice, r.status.op]] : [],
+  ),
+) as Readonly<Record<Downloaded, Operation>>;
+
+// A slice that no download fills could never be mended: a slip in a change's row.
+for (const slice of followed) {
+  if (!(slice in DOWNLOAD_OF)) throw new Error(`No download fills ${slice}`);
+}
 
 export type Freshness = {
   /** Changes counted when the latest download of it started; -1 once that one failed. */
@@ -128,7 +103,7 @@ function downloadSteps(slice: Downloaded): [string, Step][] {
 
 const STEPS = new Map<string, Step>([
   ...Object.entries(OUT_OF_DATE_AFTER).map(
-    ([change, slices]) => [T[change as Change].success, marks(slices)] as [string, Step],
+    ([change, slices]) => [T[change as Operation].success, marks(slices)] as [string, Step],
   ),
   ...(Object.keys(DOWNLOAD_OF) as Downloaded[]).flatMap(downloadSteps),
 ]);

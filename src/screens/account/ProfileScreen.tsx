@@ -10,6 +10,7 @@ import {
   actionEstadoLimpiarPeticionDescargarPerfil,
   actionLimpiarSesion,
 } from '../../store/actions';
+import { DOWNLOADS } from '../../store/downloads';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import PillButton from './PillButton';
 import ProfilePicture from './ProfilePicture';
@@ -27,8 +28,8 @@ export function shortName(nombre: unknown): string {
 export default function ProfileScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const restart = useRestart();
-  const profile = useAppSelector((s) => s.reducerDescargarPerfil);
-  const downloading = useAppSelector((s) => s.reducerEstadoDescargarPerfil.inProgress);
+  const profile = useAppSelector(DOWNLOADS.profile.held);
+  const downloading = useAppSelector(DOWNLOADS.profile.busy);
   const token = useAppSelector((s) => s.estadoSesion.token);
   const imagen = useShownPicture(profile.foto);
 

@@ -9,6 +9,7 @@ import {
   actionEstadoLimpiarPeticionDeleteCategory,
   actionEstadoLimpiarPeticionDescargarCategoria,
 } from '../../store/actions';
+import { DOWNLOADS } from '../../store/downloads';
 import type { Category } from '../../shared/types';
 import { followerCountText } from './followerCount';
 import { colours, spacing, typeSizes } from '../../shared/theme';
@@ -17,19 +18,14 @@ type Props = CategoriasStackScreenProps<'Categoria'>;
 type HeldCategory = Partial<Category>;
 
 const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
-  record: (s) => s.reducerDescargarCategoria,
+  download: DOWNLOADS.category,
   name: (category) => category.descripcion,
-  slice: 'reducerDescargarCategoria',
-  downloading: (s) => s.reducerEstadoDescargarCategoria.loading,
-  failed: (s) => s.reducerEstadoDescargarCategoria.error,
-  failedBecause: (s) => s.failureReasons.DESCARGAR_CATEGORIA,
   deleted: (s) => s.reducerEstadoDeleteCategoria.success,
   firstShown: (id) => [
     actionEstadoLimpiarPeticionDeleteCategory(),
     actionEstadoLimpiarPeticionDescargarCategoria(),
     actionDescargarCategoria(id),
   ],
-  download: actionDescargarCategoria,
   deleteDialog: { title: 'DeleteCategory.title', message: 'DeleteCategory.titleCategory' },
   searchName: 'categoryCoupons',
   deleteAction: actionEliminarCategoria,

@@ -6,20 +6,16 @@ import {
   actionDescargarCategorias,
   actionEstadoLimpiarPeticionDescargarCategorias,
 } from '../../store/actions';
+import { DOWNLOADS } from '../../store/downloads';
 import type { Category } from '../../shared/types';
 
 type Props = CategoriasStackScreenProps<'Categorias'>;
 
 const CATEGORY_LIST: TileListConfig<Category> = {
   title: 'categories.title',
-  records: (s) => s.reducerDescargarCategorias,
-  slice: 'reducerDescargarCategorias',
-  downloading: (s) => s.reducerEstadoDescargarCategorias.loading,
-  failed: (s) => s.reducerEstadoDescargarCategorias.error,
-  failedBecause: (s) => s.failureReasons.DESCARGAR_CATEGORIAS,
+  download: DOWNLOADS.categories,
   // The status ignores its clear; the download's own busy action shows the indicator.
   firstShown: () => [actionEstadoLimpiarPeticionDescargarCategorias(), actionDescargarCategorias()],
-  download: actionDescargarCategorias,
   columns: 1,
   tileWidth: W - 32,
   gap: 0,

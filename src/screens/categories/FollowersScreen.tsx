@@ -14,10 +14,11 @@ import {
   actionDescargarCategoria,
   actionEstadoLimpiarPeticionDescargarCategoria,
 } from '../../store/actions';
+import { DOWNLOADS } from '../../store/downloads';
 import { useAppSelector } from '../../store/hooks';
 import type { Seguidor } from '../../shared/types';
 import DownloadState, { useListDownloadState } from '../../components/DownloadState';
-import { windowed } from '../../components/listWindow';
+import { windowed } from '../../components/lists/listWindow';
 import { useFollowChanges } from '../../components/hooks/useFollowChanges';
 import ListRefreshControl from '../../components/ListRefreshControl';
 import { colours, spacing, typeSizes } from '../../shared/theme';
@@ -28,6 +29,7 @@ const PICTURE = 40;
 const ROW = PICTURE + 2 * 10;
 const LINE = StyleSheet.hairlineWidth;
 
+const CATEGORY = DOWNLOADS.category;
 const NONE: never[] = [];
 const narrowFollowers = nameSearch<Seguidor>((s) => [s.nombre]);
 
@@ -50,9 +52,9 @@ function FollowerRow({ follower }: { follower: Seguidor }) {
 
 export default function FollowersScreen({ navigation, route }: Props) {
   const [id] = useState(route.params.id);
-  const category = useAppSelector((s) => s.reducerDescargarCategoria);
-  const downloading = useAppSelector((s) => s.reducerEstadoDescargarCategoria.loading);
-  const error = useAppSelector((s) => s.reducerEstadoDescargarCategoria.error);
+  const category = useAppSelector(CATEGORY.held);
+  const downloading = useAppSelector(CATEGORY.busy);
+  const error = useAppSelector(CATEGORY.failed);
   const download = useCallback(() => actionDescargarCategoria(id), [id]);
   const refresh = useListRefresh(download, downloading);
   // The followers of another category are never shown in place of this one's.
@@ -63,7 +65,7 @@ export default function FollowersScreen({ navigation, route }: Props) {
     busy: downloading,
     error,
     count: held.length,
-    reason: useAppSelector((s) => s.failureReasons.DESCARGAR_CATEGORIA),
+    reason: useAppSelector(CATEGORY.failedBecause),
     retry: refresh.onRetry,
     back: () => navigation.goBack(),
   });

@@ -11,6 +11,7 @@ import {
   actionEstadoLimpiarPeticionDeleteClient,
   actionEstadoLimpiarPeticionDescargarCliente,
 } from '../../store/actions';
+import { DOWNLOADS } from '../../store/downloads';
 import type { Client } from '../../shared/types';
 import { colours, spacing, typeSizes } from '../../shared/theme';
 
@@ -18,19 +19,14 @@ type Props = MarcaStackScreenProps<'Marca'>;
 type HeldClient = Partial<Client>;
 
 const CLIENT_DETAIL: DetailConfig<HeldClient> = {
-  record: (s) => s.reducerDescargarCliente,
+  download: DOWNLOADS.client,
   name: (client) => client.titulo,
-  slice: 'reducerDescargarCliente',
-  downloading: (s) => s.reducerEstadoDescargarCliente.inProgress,
-  failed: (s) => s.reducerEstadoDescargarCliente.error,
-  failedBecause: (s) => s.failureReasons.DESCARGAR_CLIENTE,
   deleted: (s) => s.reducerEstadoDeleteCliente.success,
   firstShown: (id) => [
     actionEstadoLimpiarPeticionDescargarCliente(),
     actionDescargarCliente(id),
     actionEstadoLimpiarPeticionDeleteClient(),
   ],
-  download: actionDescargarCliente,
   deleteDialog: { title: 'DeleteClient.title', message: 'DeleteClient.titleCategory' },
   searchName: 'clientCoupons',
   deleteAction: actionEliminarCliente,

@@ -3,20 +3,16 @@ import { W } from '../../components/layout';
 import { nameSearch } from '../../components/search/matching';
 import TileList, { type TileListConfig } from '../../components/TileList';
 import { actionDescargarClientes } from '../../store/actions';
+import { DOWNLOADS } from '../../store/downloads';
 import type { Client } from '../../shared/types';
 
 type Props = MarcaStackScreenProps<'Marcas'>;
 
 const CLIENT_GRID: TileListConfig<Client> = {
   title: 'client.title',
-  records: (s) => s.reducerDescargarClientes,
-  slice: 'reducerDescargarClientes',
-  downloading: (s) => s.reducerEstadoDescargarClientes.inProgress,
-  failed: (s) => s.reducerEstadoDescargarClientes.error,
-  failedBecause: (s) => s.failureReasons.DESCARGAR_CLIENTES,
+  download: DOWNLOADS.clients,
   // The list's status is not cleared first.
   firstShown: () => [actionDescargarClientes()],
-  download: actionDescargarClientes,
   columns: 2,
   tileWidth: (W - 47) / 2,
   gap: 5,

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 
 import type { Coupon } from '../../shared/types';
 import CouponCard from './CouponCard';
-import { windowed } from '../../components/listWindow';
+import { windowed } from '../../components/lists/listWindow';
 import { spacing } from '../../shared/theme';
 
 type Props = {

@@ -28,6 +28,7 @@ import {
   actionEstadoLimpiarPeticionDeleteCupon,
   actionEstadoLimpiarPeticionDescargarCupon,
 } from '../../store/actions';
+import { DOWNLOADS } from '../../store/downloads';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Coupon, EnlaceCupon } from '../../shared/types';
 import { dayText } from './dates';
@@ -36,6 +37,7 @@ import { colours, spacing, typeSizes } from '../../shared/theme';
 type Props = HomeStackScreenProps<'Cupon'>;
 
 const INNER_WIDTH = W - 64;
+const COUPON = DOWNLOADS.coupon;
 
 /** The expiry as dd/mm/yyyy in local time; nothing for an empty or unreadable text. */
 export function _formatDate(fecha: string | undefined): string | undefined {
@@ -48,14 +50,11 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   // Read once, when first shown.
   const [id] = useState(route.params.id);
-  const held = useAppSelector((s) => s.reducerDescargarCupon);
+  const held = useAppSelector(COUPON.held);
   const coupon: Partial<Coupon> = held ?? {};
-  const loading = useAppSelector((s) => s.reducerEstadoDescargarCupon.loading);
-  const failed = useDownloadFailed(
-    loading,
-    useAppSelector((s) => s.reducerEstadoDescargarCupon.error),
-  );
-  const reason = useAppSelector((s) => s.failureReasons.DESCARGAR_CUPON);
+  const loading = useAppSelector(COUPON.busy);
+  const failed = useDownloadFailed(loading, useAppSelector(COUPON.failed));
+  const reason = useAppSelector(COUPON.failedBecause);
   const deleted = useAppSelector((s) => s.reducerEstadoDeleteCupon.success);
   // Only the coupon of the route is drawn: one opened before never stands in its place, nor one
   // that the server no longer has.

@@ -30,6 +30,7 @@ import {
   actionEstadoLimpiarPeticionDescargarCupones,
   DESCARGAR_CUPONES,
 } from '../../store/actions';
+import { DOWNLOADS } from '../../store/downloads';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Client, Coupon } from '../../shared/types';
 import CouponSearchFilters from './CouponSearchFilters';
@@ -37,6 +38,7 @@ import { spacing } from '../../shared/theme';
 
 type Props = HomeStackScreenProps<'Cupones'>;
 
+const COUPONS = DOWNLOADS.coupons;
 const NONE: never[] = [];
 const listOf = <T,>(value: unknown): readonly T[] => (Array.isArray(value) ? value : NONE);
 
@@ -60,7 +62,7 @@ const CouponRow = memo(function CouponRow({ id, titulo, imagen, onOpen }: RowPro
 
 export default function CouponListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const held = useAppSelector((s) => s.reducerDescargarCupones);
+  const held = useAppSelector(COUPONS.held);
   const coupons = listOf<Coupon>(held);
   const clients = listOf<Client>(useAppSelector((s) => s.reducerDescargarClientes));
   const categoriesHeld = useAppSelector((s) => listOf(s.reducerDescargarCategorias).length > 0);
@@ -76,15 +78,15 @@ export default function CouponListScreen({ navigation }: Props) {
     narrow,
     COUPON_SEARCH,
   );
-  const downloadingCoupons = useAppSelector((s) => s.reducerEstadoDescargarCupones.loading);
+  const downloadingCoupons = useAppSelector(COUPONS.busy);
   const downloadingCategories = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
-  const couponsFailed = useAppSelector((s) => s.reducerEstadoDescargarCupones.error);
+  const couponsFailed = useAppSelector(COUPONS.failed);
   const refresh = useListRefresh(actionDescargarCupones, downloadingCoupons);
   const download = useListDownloadState({
     busy: downloadingCoupons,
     error: couponsFailed,
     count: coupons.length,
-    reason: useAppSelector((s) => s.failureReasons.DESCARGAR_CUPONES),
+    reason: useAppSelector(COUPONS.failedBecause),
     retry: refresh.onRetry,
   });
   // The first drawing of the list, and of each new search, holds the cards that fit in its height

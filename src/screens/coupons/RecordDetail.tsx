@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 
 import type { MessageKey } from '../../i18n';
 import type { RootState } from '../../store/state';
-import type { FailureReason } from '../../store/failureReasons';
+import type { Download } from '../../store/downloads';
 import type { Downloaded } from '../../store/outOfDate';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Coupon } from '../../shared/types';
@@ -27,19 +27,15 @@ export type DetailRecord = { _id?: string; cupons?: Coupon[] };
 
 /** What tells one detail of a record with coupons from another: its slices and its actions. */
 export type DetailConfig<R extends DetailRecord> = {
-  record: (s: RootState) => R;
+  /**
+   * The record's download, which the try-again button of a failed one dispatches, and a change
+   * that makes the record untrue.
+   */
+  download: Download<R, [id: string], Downloaded>;
   /** The record's name, which titles the screen once it is shown. */
   name: (record: R) => string | undefined;
-  /** The slice `record` reads, downloaded again when a change makes it untrue. */
-  slice: Downloaded;
-  downloading: (s: RootState) => boolean;
-  /** The record's latest download failed. */
-  failed: (s: RootState) => boolean;
-  failedBecause: (s: RootState) => FailureReason | undefined;
   deleted: (s: RootState) => boolean | undefined;
   firstShown: (id: string) => readonly UnknownAction[];
-  /** The record's download, which the try-again button of a failed one dispatches. */
-  download: (id: string) => UnknownAction;
   deleteDialog: { title: MessageKey; message: MessageKey };
   deleteAction: () => UnknownAction;
   /** The list under the detail, downloaded again after a delete. */
@@ -69,19 +65,20 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   const { config, goBack, openEditor, heading } = props;
   const dispatch = useAppDispatch();
   const [id] = useState(props.id);
-  const record = useAppSelector(config.record);
-  const downloading = useAppSelector(config.downloading);
+  const { download } = config;
+  const record = useAppSelector(download.held);
+  const downloading = useAppSelector(download.busy);
   const deleted = useAppSelector(config.deleted);
-  const failed = useDownloadFailed(downloading, useAppSelector(config.failed));
-  const reason = useAppSelector(config.failedBecause);
+  const failed = useDownloadFailed(downloading, useAppSelector(download.failed));
+  const reason = useAppSelector(download.failedBecause);
   // A record the server no longer has is not drawn, even as it was downloaded before.
   const gone = failed && reason === 'notFound';
   const shown = useShownRecord(record, id, downloading) && !gone;
   useRecordTitle(config.name(record), shown);
-  const retry = () => dispatch(config.download(id));
+  const retry = () => dispatch(download.trigger(id));
 
   useOnFirstShow(() => config.firstShown(id));
-  useFollowChanges(config.slice, () => config.download(id));
+  useFollowChanges(download.slice, () => download.trigger(id));
 
   const coupons = Array.isArray(record.cupons) ? record.cupons : NONE;
   const searched = useSearchedList(`${config.searchName}:${id}`, coupons, narrowCoupons);

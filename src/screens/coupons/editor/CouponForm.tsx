@@ -1,12 +1,14 @@
 import { FontAwesome } from '../../../components/icons/glyphs';
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ErrorColourField from '../../../components/fields/ErrorColourField';
 import ErrorOnlyField from '../../../components/fields/ErrorOnlyField';
 import SwitchField from '../../../components/fields/SwitchField';
 import { FormProvider, useForm } from '../../../components/form';
 import Header from '../../../components/Header';
+import IconButton from '../../../components/IconButton';
+import type { Glyph } from '../../../components/icons/roles';
 import PictureBox from '../../../components/PictureBox';
 import SearchablePicker, { type Choice } from '../../../components/SearchablePicker';
 import { W } from '../../../components/layout';
@@ -36,6 +38,8 @@ type Props = CouponChoices & {
   errorCupon: boolean;
   success: boolean;
 };
+
+const LINK_DELETE: Glyph = { Set: FontAwesome as Glyph['Set'], name: 'trash' };
 
 // Drawn in this order; they carry the errors of the choices the screen holds.
 const CHOICE_FIELDS = [
@@ -143,14 +147,14 @@ export default function CouponForm(props: Props) {
               <Text style={styles.linkText} testID="coupon-form-link-text">
                 {link.textUrl}
               </Text>
-              <TouchableOpacity
+              <IconButton
+                icon={LINK_DELETE}
+                label={strings('a11y.deleteLink')}
                 onPress={() => props.handleClickLinkDelete(index)}
-                accessibilityRole="button"
-                accessibilityLabel={strings('a11y.deleteLink')}
+                size={20}
+                color={colours.errorSoft}
                 testID="coupon-form-link-delete"
-              >
-                <FontAwesome name="trash" size={20} color={colours.errorSoft} />
-              </TouchableOpacity>
+              />
             </View>
           ))}
           <SearchablePicker

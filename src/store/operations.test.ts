@@ -1,0 +1,16 @@
+import { TRIGGERS } from '../test/catalogue';
+import { OPERATIONS } from './operations';
+
+describe('the operations table', () => {
+  test('holds one row per trigger of the catalogue, under its own type', () => {
+    expect(Object.keys(OPERATIONS).sort()).toEqual([...TRIGGERS].sort());
+    for (const [key, row] of Object.entries(OPERATIONS)) expect(row.trigger.type).toBe(key);
+  });
+
+  test('a change makes untrue only slices that a download fills', () => {
+    const filled = Object.values(OPERATIONS).flatMap((r) => ('data' in r ? [r.data.slice] : []));
+    const listed = Object.values(OPERATIONS).flatMap((r) => ('outOfDate' in r ? r.outOfDate : []));
+    expect(listed.length).toBeGreaterThan(0);
+    for (const slice of listed) expect(filled).toContain(slice);
+  });
+});
