@@ -9,12 +9,18 @@ import {
   actionCerrarSesion,
   actionCrearSesion,
   actionLimpiarSesion,
+  CREAR_SESION,
+  DESCARGAR_CUPON,
   DESCARGAR_CUPONES,
+  LIMPIAR_SESION,
+  STATUS_TYPES,
 } from '../store/actions';
+import * as i18n from '../i18n';
 import { change } from '../store/form';
 import { createAppStore, type AppStore } from './store';
 import Root from './Root';
 import { RestartProvider, useRestart } from '../navigation/restart';
+import { scriptedApi } from '../test/scriptedApi';
 
 // The phones' encrypted store is a device service; the web one runs here over fake IndexedDB.
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
@@ -95,42 +101,86 @@ describe('start-up', () => {
   );
 });
 
-describe("the first screen's list", () => {
-  /** For each ask for the coupon list: whether the signed-in tree was already drawn then. */
-  function watchListAsks(store: AppStore) {
-    const asks: { treeDrawn: boolean }[] = [];
-    const dispatch = store.dispatch;
-    store.dispatch = ((action: { type: string }) => {
-      if (action.type === DESCARGAR_CUPONES)
-        asks.push({ treeDrawn: !!screen.queryByText('CUPONS') });
-      return dispatch(action);
-    }) as typeof store.dispatch;
-    return asks;
-  }
+const PETICION_LIMPIAR_DESCARGAR_CUPONES = STATUS_TYPES.DESCARGAR_CUPONES.clear;
+const START_TYPES = [
+  CREAR_SESION,
+  LIMPIAR_SESION,
+  DESCARGAR_CUPONES,
+  PETICION_LIMPIAR_DESCARGAR_CUPONES,
+];
 
-  test('with a stored session, asked for once, as soon as the session is read', async () => {
+type Seen = { type: string; drawn: boolean }[];
+
+/**
+ * What the screens and the gate dispatch of `types`, in order, each with whether `drawn()` held
+ * then (the flows' own actions do not pass here).
+ */
+function watchDispatches(store: AppStore, types: readonly string[], drawn: () => boolean): Seen {
+  const seen: Seen = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    if (types.includes(action.type)) seen.push({ type: action.type, drawn: drawn() });
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  return seen;
+}
+
+const treeDrawn = () => !!screen.queryByText('CUPONS');
+
+describe("the session and the first screen's list", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('with a stored session: the token read at once, the session filled when the gate is shown, then the list asked for by the list', async () => {
     await guardarToken('token-123');
-    let asks: { treeDrawn: boolean }[] = [];
+    const reads: Promise<unknown>[] = [];
+    const getItem = secureStore.getItem.bind(secureStore);
+    jest.spyOn(secureStore, 'getItem').mockImplementation((name) => {
+      const read = getItem(name);
+      if (name === 'userToken') reads.push(read);
+      return read;
+    });
+    // The stored language is held back, and with it the gate.
+    let languageRead = () => {};
+    jest
+      .spyOn(i18n, 'initLanguage')
+      .mockImplementation(() => new Promise<void>((done) => (languageRead = done)));
+    let seen: Seen = [];
     render(
       <Root
         createStore={() => {
           const store = makeStore();
-          asks = watchListAsks(store);
+          seen = watchDispatches(store, START_TYPES, treeDrawn);
           return store;
         }}
       />,
     );
+    await waitFor(() => expect(reads).toHaveLength(1));
+    await act(async () => {
+      await reads[0];
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    // Read, but nothing done with it before the gate is shown.
+    expect(seen).toEqual([]);
+    expect(latestStore().getState().estadoSesion.token).toBeFalsy();
+
+    await act(async () => languageRead());
     expect(await screen.findByTestId('coupon-list')).toBeTruthy();
-    expect(asks).toEqual([{ treeDrawn: false }]);
+    expect(seen).toEqual([
+      { type: CREAR_SESION, drawn: false },
+      { type: DESCARGAR_CUPONES, drawn: true },
+      { type: PETICION_LIMPIAR_DESCARGAR_CUPONES, drawn: true },
+    ]);
+    // The gate took the read begun at the start rather than reading again.
+    expect(reads).toHaveLength(1);
   });
 
   test('after a sign-in, asked for by the list when it is first shown', async () => {
-    let asks: { treeDrawn: boolean }[] = [];
+    let seen: Seen = [];
     render(
       <Root
         createStore={() => {
           const store = makeStore();
-          asks = watchListAsks(store);
+          seen = watchDispatches(store, START_TYPES, treeDrawn);
           return store;
         }}
       />,
@@ -141,7 +191,47 @@ describe("the first screen's list", () => {
       latestStore().dispatch(actionCrearSesion('fresh-token'));
     });
     expect(await screen.findByTestId('coupon-list')).toBeTruthy();
-    expect(asks).toEqual([{ treeDrawn: true }]);
+    expect(seen.filter((s) => s.type === DESCARGAR_CUPONES)).toEqual([
+      { type: DESCARGAR_CUPONES, drawn: true },
+    ]);
+  });
+  test("a card's press opens the detail, which then asks for its coupon in its own order", async () => {
+    await guardarToken('token-123');
+    const server = scriptedApi();
+    let seen: Seen = [];
+    render(
+      <Root
+        createStore={() => {
+          const store = createAppStore({ api: server.api });
+          stores.push(store);
+          seen = watchDispatches(
+            store,
+            [DESCARGAR_CUPON, STATUS_TYPES.DELETE_CUPON.clear, STATUS_TYPES.DESCARGAR_CUPON.clear],
+            () => !!screen.queryByTestId('coupon-loading'),
+          );
+          return store;
+        }}
+      />,
+    );
+    await waitFor(() => expect(server.calls('obtenerTodosCupones')).toHaveLength(1));
+    await act(async () =>
+      server.answer('obtenerTodosCupones', {
+        success: true,
+        data: [
+          { _id: 'id-1', titulo: 'uno' },
+          { _id: 'id-2', titulo: 'dos' },
+        ],
+      }),
+    );
+    fireEvent.press((await screen.findAllByTestId('coupon-card'))[1]);
+    expect(await screen.findByTestId('coupon-loading')).toBeTruthy();
+    await waitFor(() => expect(server.calls('obtenerCuponPorId')).toHaveLength(1));
+    expect(server.calls('obtenerCuponPorId')).toEqual([expect.objectContaining({ id: 'id-2' })]);
+    expect(seen).toEqual([
+      { type: STATUS_TYPES.DELETE_CUPON.clear, drawn: true },
+      { type: DESCARGAR_CUPON, drawn: true },
+      { type: STATUS_TYPES.DESCARGAR_CUPON.clear, drawn: true },
+    ]);
   });
 });
 
