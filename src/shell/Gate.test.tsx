@@ -16,10 +16,13 @@ import {
   STATUS_TYPES,
 } from '../store/actions';
 import * as i18n from '../i18n';
+import en from '../i18n/en';
+import es from '../i18n/es';
 import { change } from '../store/form';
 import { createAppStore, type AppStore } from './store';
 import Root from './Root';
 import { RestartProvider, useRestart } from '../navigation/restart';
+import { HttpError, type Api } from '../api';
 import { scriptedApi } from '../test/scriptedApi';
 
 // The phones' encrypted store is a device service; the web one runs here over fake IndexedDB.
@@ -233,6 +236,100 @@ describe("the session and the first screen's list", () => {
       { type: STATUS_TYPES.DESCARGAR_CUPON.clear, drawn: true },
     ]);
   });
+});
+
+describe('a first download that fails is shown, with its retry', () => {
+  const CATALOGUES = { en, es };
+
+  type Failure = 'no answer' | 'HTTP 500';
+
+  /**
+   * The app started signed in, in `language`, over a scripted server, where the first request of
+   * each operation of `fails` fails at once, in the turn it is made, as given.
+   */
+  async function startSignedIn(
+    language: 'en' | 'es',
+    fails: Partial<Record<keyof Api, Failure>> = {},
+  ) {
+    await saveLanguage(language);
+    await guardarToken('token-123');
+    const server = scriptedApi();
+    const failed: (keyof Api)[] = [];
+    const api = new Proxy(server.api, {
+      get: (target, op: keyof Api) => {
+        const failure = fails[op];
+        if (!failure || failed.includes(op)) return target[op];
+        return () => {
+          failed.push(op);
+          return Promise.reject(
+            failure === 'no answer' ? new Error('network down') : new HttpError(500, 'GET', op),
+          );
+        };
+      },
+    });
+    render(
+      <Root
+        createStore={() => {
+          const store = createAppStore({ api });
+          stores.push(store);
+          return store;
+        }}
+      />,
+    );
+    return { server, failed };
+  }
+
+  test.each([
+    { language: 'en', failure: 'no answer', says: 'failed' },
+    { language: 'es', failure: 'no answer', says: 'failed' },
+    { language: 'en', failure: 'HTTP 500', says: 'refused' },
+    { language: 'es', failure: 'HTTP 500', says: 'refused' },
+  ] as const)(
+    'the list at a cold start, $failure in the turn it is asked for, in $language',
+    async ({ language, failure, says }) => {
+      const texts = CATALOGUES[language].download!;
+      const { server, failed } = await startSignedIn(language, { obtenerTodosCupones: failure });
+      expect(await screen.findByText(texts[says]!)).toBeTruthy();
+      expect(failed).toEqual(['obtenerTodosCupones']);
+      fireEvent.press(screen.getByText(texts.retry!));
+      expect(server.calls('obtenerTodosCupones')).toHaveLength(1);
+      await act(async () =>
+        server.answer('obtenerTodosCupones', {
+          success: true,
+          data: [{ _id: 'id-1', titulo: 'uno' }],
+        }),
+      );
+      expect(await screen.findByTestId('coupon-card')).toBeTruthy();
+      expect(screen.queryByText(texts[says]!)).toBeNull();
+    },
+  );
+
+  test.each([
+    { language: 'en', failure: 'no answer', says: 'failed' },
+    { language: 'es', failure: 'HTTP 500', says: 'refused' },
+  ] as const)(
+    "a card's press whose coupon fails ($failure) in the turn it is asked for, in $language",
+    async ({ language, failure, says }) => {
+      const texts = CATALOGUES[language].download!;
+      const { server, failed } = await startSignedIn(language, { obtenerCuponPorId: failure });
+      await waitFor(() => expect(server.calls('obtenerTodosCupones')).toHaveLength(1));
+      await act(async () =>
+        server.answer('obtenerTodosCupones', {
+          success: true,
+          data: [{ _id: 'id-1', titulo: 'uno' }],
+        }),
+      );
+      fireEvent.press(await screen.findByTestId('coupon-card'));
+      expect(await screen.findByText(texts[says]!)).toBeTruthy();
+      expect(failed).toEqual(['obtenerCuponPorId']);
+      fireEvent.press(screen.getByText(texts.retry!));
+      await act(async () =>
+        server.answer('obtenerCuponPorId', { success: true, data: { _id: 'id-1', titulo: 'uno' } }),
+      );
+      expect(await screen.findByTestId('coupon-detail')).toBeTruthy();
+      expect(screen.queryByText(texts[says]!)).toBeNull();
+    },
+  );
 });
 
 describe('login() from the sign-in screen', () => {
