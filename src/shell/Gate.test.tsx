@@ -20,6 +20,7 @@ import en from '../i18n/en';
 import es from '../i18n/es';
 import { change } from '../store/form';
 import { createAppStore, type AppStore } from './store';
+import { sessionOperations } from './Gate';
 import Root from './Root';
 import { RestartProvider, useRestart } from '../navigation/restart';
 import { HttpError, type Api } from '../api';
@@ -67,6 +68,25 @@ function renderApp() {
 beforeEach(async () => {
   stores = [];
   await secureStore.clear();
+});
+
+describe("the gate's operations on the store", () => {
+  test.each([
+    {
+      operation: 'crearSesion',
+      run: (ops: ReturnType<typeof sessionOperations>) => ops.crearSesion('token-123'),
+      dispatched: { type: 'CREAR_SESION', token: 'token-123' },
+    },
+    {
+      operation: 'limpiarSesion',
+      run: (ops: ReturnType<typeof sessionOperations>) => ops.limpiarSesion(),
+      dispatched: { type: 'LIMPIAR_SESION' },
+    },
+  ])('$operation dispatches $dispatched.type', ({ run, dispatched }) => {
+    const dispatch = jest.fn();
+    run(sessionOperations(dispatch));
+    expect(dispatch.mock.calls).toEqual([[dispatched]]);
+  });
 });
 
 describe('start-up', () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { actionCrearSesion, actionLimpiarSesion } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
+import type { AppDispatch } from '../store/state';
 import { AuthProvider } from '../navigation/AuthContext';
 import LoadingView from './LoadingView';
 import type { RootStackParamList } from '../navigation/routes';
@@ -11,6 +12,14 @@ import SignedInTree from './SignedInTree';
 import { readStoredToken } from './startSession';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The gate's two operations on the store; it reads nothing from the state. */
+export function sessionOperations(dispatch: AppDispatch) {
+  return {
+    crearSesion: (token: string) => dispatch(actionCrearSesion(token)),
+    limpiarSesion: () => dispatch(actionLimpiarSesion()),
+  };
+}
 
 type Props = {
   /** The run's read of the stored token, begun with it; a gate drawn alone reads on its own. */
@@ -23,6 +32,7 @@ type Props = {
  */
 export default function Gate({ storedToken }: Props) {
   const dispatch = useAppDispatch();
+  const { crearSesion, limpiarSesion } = useMemo(() => sessionOperations(dispatch), [dispatch]);
   const [isLoading, setIsLoading] = useState(true);
   const [isSigned, setIsSigned] = useState(false);
   // A restart can drop this gate while a read is still under way.
@@ -40,11 +50,11 @@ export default function Gate({ storedToken }: Props) {
   const _bootstrapAsync = useCallback(async () => {
     const token = await (storedToken ?? readStoredToken());
     if (!mounted.current) return;
-    if (token) dispatch(actionCrearSesion(token));
-    else dispatch(actionLimpiarSesion());
+    if (token) crearSesion(token);
+    else limpiarSesion();
     setIsSigned(token !== null);
     setIsLoading(false);
-  }, [storedToken, dispatch]);
+  }, [storedToken, crearSesion, limpiarSesion]);
 
   useEffect(() => {
     mounted.current = true;

@@ -12,6 +12,10 @@ import type {
   ProfileValues,
   ResetPasswordValues,
 } from '../shared/types';
+import { resolveApiUrl } from '../api/config';
+
+/** The server's base address, a setting of the build, followed by `/api`: the app's one server. */
+export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_SERVER_URL);
 
 // Triggers: each starts one request flow.
 export const LOGIN = 'LOGIN' as const;

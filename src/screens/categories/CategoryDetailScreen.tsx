@@ -16,7 +16,7 @@ import { colours, spacing, typeSizes } from '../../shared/theme';
 type Props = CategoriasStackScreenProps<'Categoria'>;
 type HeldCategory = Partial<Category>;
 
-const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
+export const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   record: (s) => s.reducerDescargarCategoria,
   name: (category) => category.descripcion,
   slice: 'reducerDescargarCategoria',
@@ -32,6 +32,7 @@ const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   download: actionDescargarCategoria,
   deleteDialog: { title: 'DeleteCategory.title', message: 'DeleteCategory.titleCategory' },
   searchName: 'categoryCoupons',
+  deleteOperation: '_eliminarCategoria',
   deleteAction: actionEliminarCategoria,
   listDownload: actionDescargarCategorias,
 };

@@ -17,7 +17,7 @@ import { colours, spacing, typeSizes } from '../../shared/theme';
 type Props = MarcaStackScreenProps<'Marca'>;
 type HeldClient = Partial<Client>;
 
-const CLIENT_DETAIL: DetailConfig<HeldClient> = {
+export const CLIENT_DETAIL: DetailConfig<HeldClient> = {
   record: (s) => s.reducerDescargarCliente,
   name: (client) => client.titulo,
   slice: 'reducerDescargarCliente',
@@ -33,6 +33,7 @@ const CLIENT_DETAIL: DetailConfig<HeldClient> = {
   download: actionDescargarCliente,
   deleteDialog: { title: 'DeleteClient.title', message: 'DeleteClient.titleCategory' },
   searchName: 'clientCoupons',
+  deleteOperation: '_eliminarCliente',
   deleteAction: actionEliminarCliente,
   listDownload: actionDescargarClientes,
 };

@@ -25,6 +25,9 @@ const narrowCoupons = nameSearch<Coupon>((c) => [c.titulo, c.codigo]);
 
 export type DetailRecord = { _id?: string; cupons?: Coupon[] };
 
+/** The name of a detail's delete operation: `_eliminarCliente`, `_eliminarCategoria`. */
+export type DeleteOperation = `_eliminar${string}`;
+
 /** What tells one detail of a record with coupons from another: its slices and its actions. */
 export type DetailConfig<R extends DetailRecord> = {
   record: (s: RootState) => R;
@@ -41,6 +44,8 @@ export type DetailConfig<R extends DetailRecord> = {
   /** The record's download, which the try-again button of a failed one dispatches. */
   download: (id: string) => UnknownAction;
   deleteDialog: { title: MessageKey; message: MessageKey };
+  /** What the detail's delete operation, which opens the delete dialog, is named. */
+  deleteOperation: DeleteOperation;
   deleteAction: () => UnknownAction;
   /** The list under the detail, downloaded again after a delete. */
   listDownload: () => UnknownAction;
@@ -59,6 +64,30 @@ type Props<R extends DetailRecord> = {
   heading: (record: R, shown: boolean) => ReactElement;
 };
 
+export type DetailOperations = { _goBack: () => void } & Record<DeleteOperation, () => void>;
+
+/**
+ * A detail's operations under their own names: `_goBack`, and the delete that its configuration
+ * names, which asks for confirmation and, after a delete, downloads the list and goes back.
+ */
+export function useDetailOperations<R extends DetailRecord>(
+  config: DetailConfig<R>,
+  goBack: () => void,
+): DetailOperations {
+  const dispatch = useAppDispatch();
+  const deleted = useAppSelector(config.deleted);
+  const remove = useDeleteRecord({
+    ...config.deleteDialog,
+    deleteAction: config.deleteAction,
+    success: deleted,
+    afterDelete: () => {
+      dispatch(config.listDownload());
+      goBack();
+    },
+  });
+  return { _goBack: goBack, [config.deleteOperation]: remove };
+}
+
 /**
  * A record's detail: a header bar with back, edit and delete, the record's heading and its
  * coupons. The record is drawn, and edit and delete act, only when it is the record of the route
@@ -71,7 +100,6 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   const [id] = useState(props.id);
   const record = useAppSelector(config.record);
   const downloading = useAppSelector(config.downloading);
-  const deleted = useAppSelector(config.deleted);
   const failed = useDownloadFailed(downloading, useAppSelector(config.failed));
   const reason = useAppSelector(config.failedBecause);
   // A record the server no longer has is not drawn, even as it was downloaded before.
@@ -86,22 +114,14 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   const coupons = Array.isArray(record.cupons) ? record.cupons : NONE;
   const searched = useSearchedList(`${config.searchName}:${id}`, coupons, narrowCoupons);
 
-  const _delete = useDeleteRecord({
-    ...config.deleteDialog,
-    deleteAction: config.deleteAction,
-    success: deleted,
-    afterDelete: () => {
-      dispatch(config.listDownload());
-      goBack();
-    },
-  });
+  const operations = useDetailOperations(config, goBack);
 
   return (
     <Screen>
       <DetailHeader
-        onBack={goBack}
+        onBack={operations._goBack}
         onEdit={() => record._id && openEditor(record._id)}
-        onDelete={_delete}
+        onDelete={operations[config.deleteOperation]}
         enabled={shown}
         search={searched.toggle}
       />
