@@ -119,7 +119,7 @@ for (const language of LANGUAGES) {
   test.describe(`a file that is not a picture, in ${language.code}`, () => {
     test.use({ locale: language.locale });
 
-    test('picked for a category, it is said to be no picture and the picture before stays', async ({
+    test('picked for a category, it leaves the picture before as it was, without a message', async ({
       page,
     }) => {
       const t = (key: Parameters<typeof text>[1]) => text(language.code, key);
@@ -147,12 +147,27 @@ for (const language of LANGUAGES) {
       await expect(picture).toHaveAttribute('src', /^blob:/);
       const before = await picture.getAttribute('src');
 
+      // Whether a dialog was shown at any moment from here on.
+      await page.evaluate(() => {
+        const seen = window as unknown as { dialogSeen: boolean };
+        seen.dialogSeen = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="dialog"]')) seen.dialogSeen = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await choose('notes.png', 'image/png', Buffer.from('These are notes, not a picture.\n'));
-      const dialog = page.getByTestId('dialog');
-      await expect(dialog).toContainText(t('notPicture.title'));
-      await dialog.getByRole('button').click();
-      await expect(dialog).toHaveCount(0);
+      // A picture picked next is taken, so the pick before it has ended.
+      const other = Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAADklEQVR4nGP4z8AAQv8BD/kD/YURmXYAAAAASUVORK5CYII=',
+        'base64',
+      );
       await expect(picture).toHaveAttribute('src', before!);
+      await choose('dots.png', 'image/png', other);
+      await expect(picture).not.toHaveAttribute('src', before!);
+      await expect(page.getByTestId('dialog')).toHaveCount(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { dialogSeen: boolean }).dialogSeen),
+      ).toBe(false);
     });
   });
 }

@@ -13,6 +13,7 @@ import {
   profileParts,
   startTestServer,
   tinyPng,
+  withTestServer,
   type TestServer,
 } from './testing';
 
@@ -520,6 +521,29 @@ describe('a server set to fail password-reset mails', () => {
     } finally {
       await failing.close();
     }
+  });
+});
+
+describe('a server set to fail coupon downloads', () => {
+  test.each([
+    { setting: { couponList: '500' }, list: 500, coupon: 200 },
+    { setting: { coupon: '500' }, list: 200, coupon: 500 },
+    { setting: { couponList: 'drop' }, list: 'no answer', coupon: 200 },
+    { setting: { coupon: 'drop' }, list: 200, coupon: 'no answer' },
+  ] as const)('$setting: the list $list, a coupon $coupon', async ({ setting, list, coupon }) => {
+    await withTestServer({ failDownloads: setting }, async (failing) => {
+      const token = await failing.login();
+      const answer = (path: string) =>
+        call(failing, 'GET', path, { token }).then(
+          (res) => res.status,
+          () => 'no answer',
+        );
+      const { id } = failing.db.prepare('SELECT id FROM cupones LIMIT 1').get() as { id: string };
+      expect(await answer('/cupon')).toBe(list);
+      expect(await answer(`/cupon/${id}`)).toBe(coupon);
+      // Nothing else fails.
+      expect(await answer('/client')).toBe(200);
+    });
   });
 });
 

@@ -15,7 +15,7 @@ import type { Socket } from 'node:net';
 import { requireAdmin } from './access';
 import { AnswerCache } from './answers';
 import { guardConnections, refusal } from './connections';
-import type { Ctx } from './context';
+import type { Ctx, FailedDownloads } from './context';
 import { isBusy, openDatabase } from './db';
 import { HttpError } from './errors';
 import { hostCheck, securityHeaders } from './headers';
@@ -45,6 +45,7 @@ export interface ServerOptions {
   /** Origins admitted by CORS besides the Expo development ones. */
   corsOrigins?: string[];
   failForgotPassword?: boolean;
+  failDownloads?: FailedDownloads;
   /** Largest accepted picture, in bytes. */
   uploadLimit?: number;
   sessionDays?: number;
@@ -175,6 +176,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     answers: new AnswerCache(db, db.name, options.answerTimeout),
     pictures,
     failForgotPassword: options.failForgotPassword ?? false,
+    failDownloads: options.failDownloads ?? {},
     sessionDays: options.sessionDays ?? 30,
     sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_SESSIONS_PER_ACCOUNT,
     publicUrl: options.publicUrl,

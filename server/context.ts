@@ -4,12 +4,24 @@ import type { AnswerCache } from './answers';
 import type { Db } from './db';
 import { PictureStore } from './pictures';
 
+/** How a download set to fail fails: with HTTP 500, or with no answer (the connection closed). */
+export type DownloadFailure = '500' | 'drop';
+
+export type FailedDownloads = {
+  /** GET /api/cupon, the coupon list. */
+  couponList?: DownloadFailure;
+  /** GET /api/cupon/:id, one coupon. */
+  coupon?: DownloadFailure;
+};
+
 export interface Ctx {
   db: Db;
   answers: AnswerCache;
   pictures: PictureStore;
   /** Forces every password-reset mail to fail (browser tests of the failure road). */
   failForgotPassword: boolean;
+  /** Forces the coupon downloads to fail (browser tests of the app's failure states). */
+  failDownloads: FailedDownloads;
   sessionDays: number;
   sessionsPerAccount: number;
   publicUrl?: string;

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildServer } from './app';
+import type { DownloadFailure } from './context';
 import { PASSWORD_FILE, prepareDataDir, seedSettingsFromEnv } from './seed';
 
 function port(text: string | undefined): number {
@@ -19,6 +20,12 @@ function positive(text: string | undefined, name: string): number | undefined {
   return value;
 }
 
+function downloadFailure(text: string | undefined, name: string): DownloadFailure | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (text === '500' || text === 'drop') return text;
+  throw new Error(`${name} must be 500 or drop`);
+}
+
 const list = (text: string | undefined) =>
   (text ?? '')
     .split(',')
@@ -32,6 +39,10 @@ async function main() {
   const webDir = resolve(env.WEB_DIR || './dist');
 
   const failForgotPassword = env.FAIL_FORGOT_PASSWORD === '1';
+  const failDownloads = {
+    couponList: downloadFailure(env.FAIL_COUPON_LIST, 'FAIL_COUPON_LIST'),
+    coupon: downloadFailure(env.FAIL_COUPON, 'FAIL_COUPON'),
+  };
   const report = await prepareDataDir(dataDir, seedSettingsFromEnv(env));
   const app = await buildServer({
     dataDir,
@@ -39,6 +50,7 @@ async function main() {
     corsOrigins: list(env.CORS_ORIGINS),
     allowedHosts: list(env.ALLOWED_HOSTS),
     failForgotPassword,
+    failDownloads,
     publicUrl: env.PUBLIC_URL || undefined,
     maxConnectionsPerClient: positive(env.MAX_CONNECTIONS_PER_CLIENT, 'MAX_CONNECTIONS_PER_CLIENT'),
     onInternalError: (err) => console.error(`internal error: ${err.message}`),
@@ -57,6 +69,10 @@ async function main() {
       ? [`  made-up passwords kept in ${passwordFile} (yours only)`]
       : []),
     ...(failForgotPassword ? ['Password-reset mails fail (FAIL_FORGOT_PASSWORD=1).'] : []),
+    ...(failDownloads.couponList
+      ? [`The coupon list fails (FAIL_COUPON_LIST=${failDownloads.couponList}).`]
+      : []),
+    ...(failDownloads.coupon ? [`Each coupon fails (FAIL_COUPON=${failDownloads.coupon}).`] : []),
   ];
   // One write, so whoever waits for the address line gets the accounts with it.
   console.log(lines.join('\n'));

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { successWith } from '../answers';
-import { publicBase, type Ctx } from '../context';
+import { publicBase, type Ctx, type DownloadFailure } from '../context';
 import { parseClientDate } from '../dates';
 import { badRequest, notFound } from '../errors';
 import { idParams, newId } from '../ids';
@@ -19,6 +19,16 @@ import { saveThenCommit } from '../transactions';
 import { isOpenableLink } from '../validation';
 
 type IdRequest = { Params: { id: string } };
+
+/** A download that the tests' setting makes fail: with HTTP 500, or with the connection closed. */
+function failDownload(how: DownloadFailure, request: FastifyRequest, reply: FastifyReply) {
+  if (how === 'drop') {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
+  return reply.code(500).send({ success: false, message: 'Internal server error' });
+}
 
 const MAX_LINKS = 50;
 const NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
@@ -124,6 +134,8 @@ export function couponRoutes(app: FastifyInstance, ctx: Ctx) {
   }
 
   app.get('/cupon', async (request, reply) => {
+    const failure = ctx.failDownloads.couponList;
+    if (failure) return failDownload(failure, request, reply);
     const base = publicBase(ctx, request);
     return ctx.answers.send(request, reply, {
       key: `cupon ${base}`,
@@ -132,7 +144,9 @@ export function couponRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.get<IdRequest>('/cupon/:id', { schema: { params: idParams } }, async (request) => {
+  app.get<IdRequest>('/cupon/:id', { schema: { params: idParams } }, async (request, reply) => {
+    const failure = ctx.failDownloads.coupon;
+    if (failure) return failDownload(failure, request, reply);
     const row = byId.get(request.params.id);
     if (!row) throw notFound('Coupon');
     const base = publicBase(ctx, request);

@@ -27,23 +27,26 @@ describe('resolveApiUrl', () => {
   });
 });
 
-describe("the API client's build setting", () => {
+describe("the server's address as the build sets it", () => {
   const saved = process.env.EXPO_PUBLIC_SERVER_URL;
   afterEach(() => {
     process.env.EXPO_PUBLIC_SERVER_URL = saved;
   });
 
   test.each([
-    { base: undefined, refused: false },
-    { base: 'https://coupons.example.com/', refused: false },
-    { base: 'http://coupons.example.com', refused: true },
-  ])('the client module with $base: refused when it loads, $refused', ({ base, refused }) => {
-    if (base === undefined) delete process.env.EXPO_PUBLIC_SERVER_URL;
-    else process.env.EXPO_PUBLIC_SERVER_URL = base;
-    jest.isolateModules(() => {
-      const load = () => jest.requireActual('./index');
-      if (refused) expect(load).toThrow(/https/);
-      else expect(load).not.toThrow();
-    });
-  });
+    { base: undefined, apiUrl: 'http://127.0.0.1:8080/api' },
+    { base: 'https://coupons.example.com/', apiUrl: 'https://coupons.example.com/api' },
+    { base: 'http://coupons.example.com', apiUrl: null },
+  ])(
+    'API_URL, beside the action types, with $base: $apiUrl (null: refused when it loads)',
+    ({ base, apiUrl }) => {
+      if (base === undefined) delete process.env.EXPO_PUBLIC_SERVER_URL;
+      else process.env.EXPO_PUBLIC_SERVER_URL = base;
+      jest.isolateModules(() => {
+        const load = () => jest.requireActual('../store/actions').API_URL;
+        if (apiUrl === null) expect(load).toThrow(/https/);
+        else expect(load()).toBe(apiUrl);
+      });
+    },
+  );
 });

@@ -1,5 +1,4 @@
 import type { EnlaceCupon, ImagenLocal } from '../shared/types';
-import { resolveApiUrl } from './config';
 import { deviceDateText } from './dateText';
 import { sendUpload } from '../platform/uploadRequest';
 import { formBody, isPicture, multipartBody, type PartRule, type FieldValue } from './encode';
@@ -290,5 +289,3 @@ export function createApi(baseUrl: string) {
 }
 
 export type Api = ReturnType<typeof createApi>;
-
-export const api: Api = createApi(resolveApiUrl(process.env.EXPO_PUBLIC_SERVER_URL));

@@ -128,11 +128,6 @@ const en = {
     cancelButtonTitle: 'Cancel',
     chooseFromLibraryButtonTitle: 'Choose from the gallery',
   },
-  // Said when the file picked for a picture slot cannot be read as a picture.
-  notPicture: {
-    title: 'Not a picture',
-    message: 'The file chosen is not a picture. Choose a photo or another picture file.',
-  },
   DeleteCategory: {
     title: 'Delete',
     titleCategory: 'Are you sure you want to eliminate the category?',

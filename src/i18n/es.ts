@@ -128,11 +128,6 @@ const es: Translation = {
     cancelButtonTitle: 'Cancelar',
     chooseFromLibraryButtonTitle: 'Escoger de la galeria',
   },
-  // Said when the file picked for a picture slot cannot be read as a picture.
-  notPicture: {
-    title: 'No es una imagen',
-    message: 'El archivo elegido no es una imagen. Elige una foto u otro archivo de imagen.',
-  },
   DeleteCategory: {
     title: 'Eliminar',
     titleCategory: '¿Estas seguro de eliminar la categoria?',

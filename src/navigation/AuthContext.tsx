@@ -9,6 +9,7 @@ export type AuthValue = {
 export const AuthContext = createContext<AuthValue>({ login: () => {} });
 
 export const AuthProvider = AuthContext.Provider;
+export const AuthConsumer = AuthContext.Consumer;
 
 export function useAuth(): AuthValue {
   return useContext(AuthContext);

@@ -5,5 +5,3 @@ export const setPageLanguage: PageApi['setPageLanguage'] = () => {};
 
 // Nor an address: a phone app always starts on its first screen.
 export const showStartAddress: PageApi['showStartAddress'] = () => {};
-
-export const openedAtStart: PageApi['openedAtStart'] = () => true;

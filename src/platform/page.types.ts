@@ -4,6 +4,4 @@ export type PageApi = {
   setPageLanguage(code: string): void;
   /** Sets the page's address back to the app's start, in place of the current history entry. */
   showStartAddress(): void;
-  /** Whether the app was opened at its start address, on its first screen, not at another's. */
-  openedAtStart(): boolean;
 };

@@ -4,8 +4,6 @@ export const setPageLanguage: PageApi['setPageLanguage'] = (code) => {
   document.documentElement.lang = code;
 };
 
-export const openedAtStart: PageApi['openedAtStart'] = () => window.location.pathname === '/';
-
 export const showStartAddress: PageApi['showStartAddress'] = () => {
   window.history.replaceState(null, '', '/');
 };

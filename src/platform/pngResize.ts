@@ -2,8 +2,6 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { ResizeToPng } from './pngResize.types';
 
-export { NotAPictureError } from './pngResize.types';
-
 export const resizeToPng: ResizeToPng = async (uri, known, fit) => {
   // Without a reported size the picture is decoded once to learn it.
   let picture = known ? null : await ImageManipulator.manipulate(uri).renderAsync();

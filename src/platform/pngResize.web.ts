@@ -1,7 +1,5 @@
 import { NotAPictureError, type ResizeToPng } from './pngResize.types';
 
-export { NotAPictureError } from './pngResize.types';
-
 /**
  * The picture drawn once, straight at its new size, and encoded once: the image library's web
  * version draws it whole first and encodes it twice, which makes a pick noticeably slower.

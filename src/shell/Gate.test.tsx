@@ -9,12 +9,22 @@ import {
   actionCerrarSesion,
   actionCrearSesion,
   actionLimpiarSesion,
+  CREAR_SESION,
+  DESCARGAR_CUPON,
   DESCARGAR_CUPONES,
+  LIMPIAR_SESION,
+  STATUS_TYPES,
 } from '../store/actions';
+import * as i18n from '../i18n';
+import en from '../i18n/en';
+import es from '../i18n/es';
 import { change } from '../store/form';
 import { createAppStore, type AppStore } from './store';
+import { sessionOperations } from './Gate';
 import Root from './Root';
 import { RestartProvider, useRestart } from '../navigation/restart';
+import { HttpError, type Api } from '../api';
+import { scriptedApi } from '../test/scriptedApi';
 
 // The phones' encrypted store is a device service; the web one runs here over fake IndexedDB.
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
@@ -60,6 +70,25 @@ beforeEach(async () => {
   await secureStore.clear();
 });
 
+describe("the gate's operations on the store", () => {
+  test.each([
+    {
+      operation: 'crearSesion',
+      run: (ops: ReturnType<typeof sessionOperations>) => ops.crearSesion('token-123'),
+      dispatched: { type: 'CREAR_SESION', token: 'token-123' },
+    },
+    {
+      operation: 'limpiarSesion',
+      run: (ops: ReturnType<typeof sessionOperations>) => ops.limpiarSesion(),
+      dispatched: { type: 'LIMPIAR_SESION' },
+    },
+  ])('$operation dispatches $dispatched.type', ({ run, dispatched }) => {
+    const dispatch = jest.fn();
+    run(sessionOperations(dispatch));
+    expect(dispatch.mock.calls).toEqual([[dispatched]]);
+  });
+});
+
 describe('start-up', () => {
   test('a stored token: the loading view, then the tab tree, with the token in the session', async () => {
     await guardarToken('token-123');
@@ -95,42 +124,86 @@ describe('start-up', () => {
   );
 });
 
-describe("the first screen's list", () => {
-  /** For each ask for the coupon list: whether the signed-in tree was already drawn then. */
-  function watchListAsks(store: AppStore) {
-    const asks: { treeDrawn: boolean }[] = [];
-    const dispatch = store.dispatch;
-    store.dispatch = ((action: { type: string }) => {
-      if (action.type === DESCARGAR_CUPONES)
-        asks.push({ treeDrawn: !!screen.queryByText('CUPONS') });
-      return dispatch(action);
-    }) as typeof store.dispatch;
-    return asks;
-  }
+const PETICION_LIMPIAR_DESCARGAR_CUPONES = STATUS_TYPES.DESCARGAR_CUPONES.clear;
+const START_TYPES = [
+  CREAR_SESION,
+  LIMPIAR_SESION,
+  DESCARGAR_CUPONES,
+  PETICION_LIMPIAR_DESCARGAR_CUPONES,
+];
 
-  test('with a stored session, asked for once, as soon as the session is read', async () => {
+type Seen = { type: string; drawn: boolean }[];
+
+/**
+ * What the screens and the gate dispatch of `types`, in order, each with whether `drawn()` held
+ * then (the flows' own actions do not pass here).
+ */
+function watchDispatches(store: AppStore, types: readonly string[], drawn: () => boolean): Seen {
+  const seen: Seen = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    if (types.includes(action.type)) seen.push({ type: action.type, drawn: drawn() });
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  return seen;
+}
+
+const treeDrawn = () => !!screen.queryByText('CUPONS');
+
+describe("the session and the first screen's list", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('with a stored session: the token read at once, the session filled when the gate is shown, then the list asked for by the list', async () => {
     await guardarToken('token-123');
-    let asks: { treeDrawn: boolean }[] = [];
+    const reads: Promise<unknown>[] = [];
+    const getItem = secureStore.getItem.bind(secureStore);
+    jest.spyOn(secureStore, 'getItem').mockImplementation((name) => {
+      const read = getItem(name);
+      if (name === 'userToken') reads.push(read);
+      return read;
+    });
+    // The stored language is held back, and with it the gate.
+    let languageRead = () => {};
+    jest
+      .spyOn(i18n, 'initLanguage')
+      .mockImplementation(() => new Promise<void>((done) => (languageRead = done)));
+    let seen: Seen = [];
     render(
       <Root
         createStore={() => {
           const store = makeStore();
-          asks = watchListAsks(store);
+          seen = watchDispatches(store, START_TYPES, treeDrawn);
           return store;
         }}
       />,
     );
+    await waitFor(() => expect(reads).toHaveLength(1));
+    await act(async () => {
+      await reads[0];
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    // Read, but nothing done with it before the gate is shown.
+    expect(seen).toEqual([]);
+    expect(latestStore().getState().estadoSesion.token).toBeFalsy();
+
+    await act(async () => languageRead());
     expect(await screen.findByTestId('coupon-list')).toBeTruthy();
-    expect(asks).toEqual([{ treeDrawn: false }]);
+    expect(seen).toEqual([
+      { type: CREAR_SESION, drawn: false },
+      { type: DESCARGAR_CUPONES, drawn: true },
+      { type: PETICION_LIMPIAR_DESCARGAR_CUPONES, drawn: true },
+    ]);
+    // The gate took the read begun at the start rather than reading again.
+    expect(reads).toHaveLength(1);
   });
 
   test('after a sign-in, asked for by the list when it is first shown', async () => {
-    let asks: { treeDrawn: boolean }[] = [];
+    let seen: Seen = [];
     render(
       <Root
         createStore={() => {
           const store = makeStore();
-          asks = watchListAsks(store);
+          seen = watchDispatches(store, START_TYPES, treeDrawn);
           return store;
         }}
       />,
@@ -141,8 +214,142 @@ describe("the first screen's list", () => {
       latestStore().dispatch(actionCrearSesion('fresh-token'));
     });
     expect(await screen.findByTestId('coupon-list')).toBeTruthy();
-    expect(asks).toEqual([{ treeDrawn: true }]);
+    expect(seen.filter((s) => s.type === DESCARGAR_CUPONES)).toEqual([
+      { type: DESCARGAR_CUPONES, drawn: true },
+    ]);
   });
+  test("a card's press opens the detail, which then asks for its coupon in its own order", async () => {
+    await guardarToken('token-123');
+    const server = scriptedApi();
+    let seen: Seen = [];
+    render(
+      <Root
+        createStore={() => {
+          const store = createAppStore({ api: server.api });
+          stores.push(store);
+          seen = watchDispatches(
+            store,
+            [DESCARGAR_CUPON, STATUS_TYPES.DELETE_CUPON.clear, STATUS_TYPES.DESCARGAR_CUPON.clear],
+            () => !!screen.queryByTestId('coupon-loading'),
+          );
+          return store;
+        }}
+      />,
+    );
+    await waitFor(() => expect(server.calls('obtenerTodosCupones')).toHaveLength(1));
+    await act(async () =>
+      server.answer('obtenerTodosCupones', {
+        success: true,
+        data: [
+          { _id: 'id-1', titulo: 'uno' },
+          { _id: 'id-2', titulo: 'dos' },
+        ],
+      }),
+    );
+    fireEvent.press((await screen.findAllByTestId('coupon-card'))[1]);
+    expect(await screen.findByTestId('coupon-loading')).toBeTruthy();
+    await waitFor(() => expect(server.calls('obtenerCuponPorId')).toHaveLength(1));
+    expect(server.calls('obtenerCuponPorId')).toEqual([expect.objectContaining({ id: 'id-2' })]);
+    expect(seen).toEqual([
+      { type: STATUS_TYPES.DELETE_CUPON.clear, drawn: true },
+      { type: DESCARGAR_CUPON, drawn: true },
+      { type: STATUS_TYPES.DESCARGAR_CUPON.clear, drawn: true },
+    ]);
+  });
+});
+
+describe('a first download that fails is shown, with its retry', () => {
+  const CATALOGUES = { en, es };
+
+  type Failure = 'no answer' | 'HTTP 500';
+
+  /**
+   * The app started signed in, in `language`, over a scripted server, where the first request of
+   * each operation of `fails` fails at once, in the turn it is made, as given.
+   */
+  async function startSignedIn(
+    language: 'en' | 'es',
+    fails: Partial<Record<keyof Api, Failure>> = {},
+  ) {
+    await saveLanguage(language);
+    await guardarToken('token-123');
+    const server = scriptedApi();
+    const failed: (keyof Api)[] = [];
+    const api = new Proxy(server.api, {
+      get: (target, op: keyof Api) => {
+        const failure = fails[op];
+        if (!failure || failed.includes(op)) return target[op];
+        return () => {
+          failed.push(op);
+          return Promise.reject(
+            failure === 'no answer' ? new Error('network down') : new HttpError(500, 'GET', op),
+          );
+        };
+      },
+    });
+    render(
+      <Root
+        createStore={() => {
+          const store = createAppStore({ api });
+          stores.push(store);
+          return store;
+        }}
+      />,
+    );
+    return { server, failed };
+  }
+
+  test.each([
+    { language: 'en', failure: 'no answer', says: 'failed' },
+    { language: 'es', failure: 'no answer', says: 'failed' },
+    { language: 'en', failure: 'HTTP 500', says: 'refused' },
+    { language: 'es', failure: 'HTTP 500', says: 'refused' },
+  ] as const)(
+    'the list at a cold start, $failure in the turn it is asked for, in $language',
+    async ({ language, failure, says }) => {
+      const texts = CATALOGUES[language].download!;
+      const { server, failed } = await startSignedIn(language, { obtenerTodosCupones: failure });
+      expect(await screen.findByText(texts[says]!)).toBeTruthy();
+      expect(failed).toEqual(['obtenerTodosCupones']);
+      fireEvent.press(screen.getByText(texts.retry!));
+      expect(server.calls('obtenerTodosCupones')).toHaveLength(1);
+      await act(async () =>
+        server.answer('obtenerTodosCupones', {
+          success: true,
+          data: [{ _id: 'id-1', titulo: 'uno' }],
+        }),
+      );
+      expect(await screen.findByTestId('coupon-card')).toBeTruthy();
+      expect(screen.queryByText(texts[says]!)).toBeNull();
+    },
+  );
+
+  test.each([
+    { language: 'en', failure: 'no answer', says: 'failed' },
+    { language: 'es', failure: 'HTTP 500', says: 'refused' },
+  ] as const)(
+    "a card's press whose coupon fails ($failure) in the turn it is asked for, in $language",
+    async ({ language, failure, says }) => {
+      const texts = CATALOGUES[language].download!;
+      const { server, failed } = await startSignedIn(language, { obtenerCuponPorId: failure });
+      await waitFor(() => expect(server.calls('obtenerTodosCupones')).toHaveLength(1));
+      await act(async () =>
+        server.answer('obtenerTodosCupones', {
+          success: true,
+          data: [{ _id: 'id-1', titulo: 'uno' }],
+        }),
+      );
+      fireEvent.press(await screen.findByTestId('coupon-card'));
+      expect(await screen.findByText(texts[says]!)).toBeTruthy();
+      expect(failed).toEqual(['obtenerCuponPorId']);
+      fireEvent.press(screen.getByText(texts.retry!));
+      await act(async () =>
+        server.answer('obtenerCuponPorId', { success: true, data: { _id: 'id-1', titulo: 'uno' } }),
+      );
+      expect(await screen.findByTestId('coupon-detail')).toBeTruthy();
+      expect(screen.queryByText(texts[says]!)).toBeNull();
+    },
+  );
 });
 
 describe('login() from the sign-in screen', () => {

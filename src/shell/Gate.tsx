@@ -1,31 +1,38 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { actionLimpiarSesion } from '../store/actions';
+import { actionCrearSesion, actionLimpiarSesion } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
+import type { AppDispatch } from '../store/state';
 import { AuthProvider } from '../navigation/AuthContext';
 import LoadingView from './LoadingView';
 import type { RootStackParamList } from '../navigation/routes';
 import RutasNoAutenticadas from './RutasNoAutenticadas';
 import SignedInTree from './SignedInTree';
-import { readStoredToken, type SessionStart } from './startSession';
+import { readStoredToken } from './startSession';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The gate's two operations on the store; it reads nothing from the state. */
+export function sessionOperations(dispatch: AppDispatch) {
+  return {
+    crearSesion: (token: string) => dispatch(actionCrearSesion(token)),
+    limpiarSesion: () => dispatch(actionLimpiarSesion()),
+  };
+}
+
 type Props = {
-  /**
-   * The run's read of the stored session, begun with it. Without a session the gate clears it
-   * (which also empties the persistent store), once the stored language has been read.
-   */
-  session: SessionStart['signed'];
+  /** The run's read of the stored token, begun with it; a gate drawn alone reads on its own. */
+  storedToken?: Promise<string | null>;
 };
 
 /**
  * Chooses between the signed-out and the signed-in tree. It decides only at start and when
  * `login` is called; a later change of the session token alone never switches the tree.
  */
-export default function Gate({ session }: Props) {
+export default function Gate({ storedToken }: Props) {
   const dispatch = useAppDispatch();
+  const { crearSesion, limpiarSesion } = useMemo(() => sessionOperations(dispatch), [dispatch]);
   const [isLoading, setIsLoading] = useState(true);
   const [isSigned, setIsSigned] = useState(false);
   // A restart can drop this gate while a read is still under way.
@@ -38,15 +45,16 @@ export default function Gate({ session }: Props) {
     setIsLoading(false);
   }, []);
 
-  // The start-up routine. The read itself began with the run, while the language and the fonts
-  // loaded; the gate takes its result when first shown (still loading until then).
+  // The start-up routine, when the gate is first shown. The read itself may have begun with the
+  // run, while the language and the fonts loaded; the session is filled or cleared only here.
   const _bootstrapAsync = useCallback(async () => {
-    const signed = await session;
+    const token = await (storedToken ?? readStoredToken());
     if (!mounted.current) return;
-    if (!signed) dispatch(actionLimpiarSesion());
-    setIsSigned(signed);
+    if (token) crearSesion(token);
+    else limpiarSesion();
+    setIsSigned(token !== null);
     setIsLoading(false);
-  }, [session, dispatch]);
+  }, [storedToken, crearSesion, limpiarSesion]);
 
   useEffect(() => {
     mounted.current = true;

@@ -12,7 +12,6 @@ import { initLanguage, languageInForce } from '../i18n';
 import { useFontFaces } from '../platform/fontFaces';
 import { setPageLanguage } from '../platform/page';
 import { markStart } from '../platform/startMarks';
-import { StartedDownloadsProvider } from '../navigation/startedDownloads';
 import { createAppStore, type AppStore } from './store';
 import Gate from './Gate';
 import { linking } from './linking';
@@ -37,7 +36,7 @@ export default function Root({ createStore = createAppStore }: Props) {
   const [store] = useState(createStore);
   const navigation = useNavigationContainerRef();
   // Begun now, while the language and the fonts load: none of the three waits for another.
-  const [session] = useState(() => startSession(store));
+  const [storedToken] = useState(startSession);
   useKeyActivation();
   usePageStyle();
   const [languageReady, setLanguageReady] = useState(false);
@@ -76,16 +75,14 @@ export default function Root({ createStore = createAppStore }: Props) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppColumn>
           {ready ? (
-            <StartedDownloadsProvider value={session.downloads}>
-              <NavigationContainer
-                ref={navigation}
-                linking={linking}
-                documentTitle={documentTitle}
-                onStateChange={() => walkWayBack(navigation)}
-              >
-                <Gate session={session.signed} />
-              </NavigationContainer>
-            </StartedDownloadsProvider>
+            <NavigationContainer
+              ref={navigation}
+              linking={linking}
+              documentTitle={documentTitle}
+              onStateChange={() => walkWayBack(navigation)}
+            >
+              <Gate storedToken={storedToken} />
+            </NavigationContainer>
           ) : (
             <LoadingView />
           )}

@@ -1,14 +1,17 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import { api as defaultApi } from '../api';
+import { createApi } from '../api';
 import { borrarToken, guardarToken } from '../storage';
 import { rootFlow } from '../flows';
+import { API_URL } from '../store/actions';
 import { reducers } from '../store/reducers';
 import type { FlowDeps } from '../flows/deps';
 
 export type { FlowDeps } from '../flows/deps';
 export type { AppDispatch, RootState } from '../store/state';
+
+const defaultApi = createApi(API_URL);
 
 export function createAppStore(deps: Partial<FlowDeps> = {}) {
   const context: FlowDeps = {

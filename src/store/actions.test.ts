@@ -10,8 +10,9 @@ const RENAMED: Record<string, string> = {
 };
 
 const exported = A as unknown as Record<string, unknown>;
+// The server's address is held beside the type constants, and is none of them.
 const constantNames = Object.keys(exported).filter(
-  (k) => /^[A-Z][A-Z_]+$/.test(k) && typeof exported[k] === 'string',
+  (k) => /^[A-Z][A-Z_]+$/.test(k) && typeof exported[k] === 'string' && k !== 'API_URL',
 );
 const creatorNames = Object.keys(exported).filter(
   (k) => k.startsWith('action') && typeof exported[k] === 'function',

@@ -1,7 +1,11 @@
 import type { ImagenLocal } from '../shared/types';
+import { resolveApiUrl } from '../api/config';
 import { OPERATION_ROWS, OPERATIONS as O, statusTexts, type Operation } from './operations';
 
 export type { Operation } from './operations';
+
+/** The server's base address, a setting of the build, followed by `/api`: the app's one server. */
+export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_SERVER_URL);
 
 // The catalogue's names for what the operations table holds: each trigger, status and data
 // action under the name the screens and flows know it by.

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { Alert } from 'react-native';
 
+import { NotAPictureError } from '../../platform/pngResize.types';
 import { fitWithin, pickImage } from './imagePicker';
 
 // The gallery and the resizer are device services this machine lacks.
@@ -89,9 +90,22 @@ describe('pickImage', () => {
         saveAsync.mockRejectedValueOnce(new Error('disk full'));
       },
     },
-  ])('$name gives nothing and throws nothing', async ({ setup }) => {
+    {
+      name: 'a file that is not a picture',
+      setup: () => {
+        library.mockResolvedValue(picked({ uri: 'u', fileName: 'notes.png', width: 0, height: 0 }));
+        manipulate.mockImplementationOnce(() => ({
+          renderAsync: async () => {
+            throw new NotAPictureError();
+          },
+        }));
+      },
+    },
+  ])('$name gives nothing, throws nothing and says nothing', async ({ setup }) => {
+    const alert = jest.spyOn(Alert, 'alert');
     setup();
     await expect(pickImage()).resolves.toBeNull();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   test('the banner asks first; the camera or the gallery as chosen, nothing on cancel', async () => {

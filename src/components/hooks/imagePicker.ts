@@ -2,7 +2,7 @@ import { strings } from '../../i18n';
 import type { ImagenLocal } from '../../shared/types';
 import { showDialog } from '../../platform/dialogs';
 import { launchGallery, type PictureSource } from '../../platform/gallery';
-import { NotAPictureError, resizeToPng } from '../../platform/pngResize';
+import { resizeToPng } from '../../platform/pngResize';
 
 export type PickOptions = {
   /** The banner's variant: first asks whether to take a photo or to choose one from the gallery. */
@@ -43,7 +43,8 @@ const lastSegment = (uri: string) =>
 /**
  * Picks a picture and resizes it to fit within 1000 × 1000 as a PNG. The result keeps the picked
  * file's own name, whatever its ending. A cancelled pick, or any failure of the picker or the
- * resizer, gives null: the editor then changes nothing. A file that is not a picture is said so.
+ * resizer (a file that is not a picture among them), gives null: the editor then changes
+ * nothing, and says nothing.
  */
 export async function pickImage(options: PickOptions = {}): Promise<ImagenLocal | null> {
   try {
@@ -60,10 +61,7 @@ export async function pickImage(options: PickOptions = {}): Promise<ImagenLocal 
       type: 'image/png',
       name: asset.fileName || lastSegment(asset.uri),
     };
-  } catch (error) {
-    if (error instanceof NotAPictureError) {
-      showDialog(strings('notPicture.title'), strings('notPicture.message'));
-    }
+  } catch {
     return null;
   }
 }

@@ -17,7 +17,7 @@ import { colours, spacing, typeSizes } from '../../shared/theme';
 type Props = CategoriasStackScreenProps<'Categoria'>;
 type HeldCategory = Partial<Category>;
 
-const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
+export const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   download: DOWNLOADS.category,
   name: (category) => category.descripcion,
   deleted: (s) => s.reducerEstadoDeleteCategoria.success,
@@ -28,6 +28,7 @@ const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
   ],
   deleteDialog: { title: 'DeleteCategory.title', message: 'DeleteCategory.titleCategory' },
   searchName: 'categoryCoupons',
+  deleteOperation: '_eliminarCategoria',
   deleteAction: actionEliminarCategoria,
   listDownload: actionDescargarCategorias,
 };

@@ -18,7 +18,7 @@ import { colours, spacing, typeSizes } from '../../shared/theme';
 type Props = MarcaStackScreenProps<'Marca'>;
 type HeldClient = Partial<Client>;
 
-const CLIENT_DETAIL: DetailConfig<HeldClient> = {
+export const CLIENT_DETAIL: DetailConfig<HeldClient> = {
   download: DOWNLOADS.client,
   name: (client) => client.titulo,
   deleted: (s) => s.reducerEstadoDeleteCliente.success,
@@ -29,6 +29,7 @@ const CLIENT_DETAIL: DetailConfig<HeldClient> = {
   ],
   deleteDialog: { title: 'DeleteClient.title', message: 'DeleteClient.titleCategory' },
   searchName: 'clientCoupons',
+  deleteOperation: '_eliminarCliente',
   deleteAction: actionEliminarCliente,
   listDownload: actionDescargarClientes,
 };

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
-import { couponDownload, useStartedDownloads } from '../../navigation/startedDownloads';
 import AutoSizeImage from '../../components/AutoSizeImage';
 import {
   DetailHeader,
@@ -61,11 +60,9 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   const shown = useShownRecord(coupon, id, loading) && !(failed && reason === 'notFound');
   useRecordTitle(asText(coupon.titulo), shown);
 
-  const started = useStartedDownloads();
   useOnFirstShow(() => [
     actionEstadoLimpiarPeticionDeleteCupon(),
-    // The list's press has asked for it already.
-    ...(started.takeOver(couponDownload(id)) ? [] : [actionDescargarCupon(id)]),
+    actionDescargarCupon(id),
     // The single-coupon status ignores its clear action: the indicator stays until the answer.
     actionEstadoLimpiarPeticionDescargarCupon(),
   ]);

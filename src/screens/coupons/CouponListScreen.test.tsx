@@ -12,7 +12,6 @@ import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
 import type { HomeStackParamList } from '../../navigation/routes';
-import { startedDownloads, StartedDownloadsProvider } from '../../navigation/startedDownloads';
 import CouponDetailScreen from './CouponDetailScreen';
 import CouponListScreen from './CouponListScreen';
 import { useCouponChoices } from './editor/useCouponChoices';
@@ -158,37 +157,44 @@ describe('CouponListScreen', () => {
     expect(screen.getByTestId('elsewhere')).toHaveTextContent('Cupon {"id":"id-2"}');
   });
 
-  test("a card's press asks for its coupon while the detail is drawn, and only once", async () => {
+  test("a card's press opens the detail, which then asks for its coupon in its own order", async () => {
     const server = scriptedApi();
     const store = createAppStore({ api: server.api, storage: memoryStorage() });
-    // For each ask for a coupon: whether its detail was drawn by then.
-    const asked: { detailDrawn: boolean }[] = [];
+    // What is dispatched after the press, each with whether the detail was drawn by then.
+    const dispatched: { type: string; detailDrawn: boolean }[] = [];
+    let pressed = false;
     const dispatch = store.dispatch;
     store.dispatch = ((action: { type: string }) => {
-      if (action.type === 'DESCARGAR_CUPON') {
-        asked.push({ detailDrawn: !!screen.queryByTestId('coupon-loading') });
+      if (pressed && !action.type.startsWith('@@')) {
+        dispatched.push({
+          type: action.type,
+          detailDrawn: !!screen.queryByTestId('coupon-loading'),
+        });
       }
       return dispatch(action);
     }) as typeof store.dispatch;
     const Stack = createNativeStackNavigator<HomeStackParamList>();
     renderWithProviders(
-      <StartedDownloadsProvider value={startedDownloads()}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Cupones" component={CouponListScreen} />
-            <Stack.Screen name="Cupon" component={CouponDetailScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StartedDownloadsProvider>,
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Cupones" component={CouponListScreen} />
+          <Stack.Screen name="Cupon" component={CouponDetailScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
       { store },
     );
     await settle();
     await act(async () =>
       server.answer('obtenerTodosCupones', { success: true, data: [coupon(1), coupon(2)] }),
     );
+    pressed = true;
     fireEvent.press(screen.getAllByTestId('coupon-card')[1]);
     await settle();
-    expect(asked).toEqual([{ detailDrawn: false }]);
+    expect(dispatched.slice(0, 3)).toEqual([
+      { type: 'PETICION_LIMPIAR_DELETE_CUPON', detailDrawn: true },
+      { type: 'DESCARGAR_CUPON', detailDrawn: true },
+      { type: 'PETICION_LIMPIAR_DESCARGAR_CUPON', detailDrawn: true },
+    ]);
     expect(server.calls('obtenerCuponPorId')).toEqual([expect.objectContaining({ id: 'id-2' })]);
     await act(async () =>
       server.answer('obtenerCuponPorId', { success: true, data: { _id: 'id-2', titulo: 'dos' } }),

@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
-import { couponDownload, useStartedDownloads } from '../../navigation/startedDownloads';
 import CouponCard, { CARD_HEIGHT } from './CouponCard';
 import { useListDownloadState } from '../../components/DownloadState';
 import Header from '../../components/Header';
@@ -25,10 +24,8 @@ import { languageInForce, strings } from '../../i18n';
 import {
   actionDescargarCategorias,
   actionDescargarClientes,
-  actionDescargarCupon,
   actionDescargarCupones,
   actionEstadoLimpiarPeticionDescargarCupones,
-  DESCARGAR_CUPONES,
 } from '../../store/actions';
 import { DOWNLOADS } from '../../store/downloads';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -94,12 +91,7 @@ export default function CouponListScreen({ navigation }: Props) {
   // drawn.
   const [height, setHeight] = useState(useWindowDimensions().height);
   const inSight = Math.ceil(height / (CARD_HEIGHT + SPACE));
-  const started = useStartedDownloads();
-  const openCoupon = useSteadyCallback((id: string) => {
-    // The coupon's request is under way while its detail is drawn.
-    started.ask(couponDownload(id), () => dispatch(actionDescargarCupon(id)));
-    navigation.navigate('Cupon', { id });
-  });
+  const openCoupon = useSteadyCallback((id: string) => navigation.navigate('Cupon', { id }));
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Coupon>) => (
       <CouponRow id={item._id} titulo={item.titulo} imagen={item.imagen} onOpen={openCoupon} />
@@ -117,11 +109,10 @@ export default function CouponListScreen({ navigation }: Props) {
   };
 
   useEffect(() => {
-    // A start with a stored session asks for the list as soon as it has read it.
-    if (!started.takeOver(DESCARGAR_CUPONES)) dispatch(actionDescargarCupones());
+    dispatch(actionDescargarCupones());
     // The coupon-list status ignores its clear action, so the indicator stays until the answer.
     dispatch(actionEstadoLimpiarPeticionDescargarCupones());
-  }, [dispatch, started]);
+  }, [dispatch]);
   // The search's client names and filters read the client and category lists as well.
   useFollowChanges('reducerDescargarCupones', actionDescargarCupones);
   useFollowChanges('reducerDescargarClientes', actionDescargarClientes);

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
-import CategoryDetailScreen from '../categories/CategoryDetailScreen';
-import ClientDetailScreen from '../clients/ClientDetailScreen';
+import CategoryDetailScreen, { CATEGORY_DETAIL } from '../categories/CategoryDetailScreen';
+import ClientDetailScreen, { CLIENT_DETAIL } from '../clients/ClientDetailScreen';
 import { createAppStore } from '../../shell/store';
 import {
   actionCargarCategoria,
@@ -13,6 +13,7 @@ import {
 } from '../../store/actions';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
+import { useDetailOperations, type DetailConfig, type DetailOperations } from './RecordDetail';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
 
 type DetailRow = {
@@ -28,6 +29,9 @@ type DetailRow = {
   hold: (record: object) => { type: string };
   leftAtSuccess: () => { type: string };
   dialog: string;
+  config: DetailConfig<any>;
+  /** The name of the detail's delete operation. */
+  deleteOperation: string;
 };
 
 const DETAILS: DetailRow[] = [
@@ -44,6 +48,8 @@ const DETAILS: DetailRow[] = [
     hold: (r) => actionCargarCliente(r as never),
     leftAtSuccess: actionEstadoExitoPeticionDeleteClient,
     dialog: 'Are you sure you want to eliminate the client?',
+    config: CLIENT_DETAIL,
+    deleteOperation: '_eliminarCliente',
   },
   {
     name: 'category detail',
@@ -58,6 +64,8 @@ const DETAILS: DetailRow[] = [
     hold: (r) => actionCargarCategoria(r as never),
     leftAtSuccess: actionEstadoExitoPeticionDeleteCategory,
     dialog: 'Are you sure you want to eliminate the category?',
+    config: CATEGORY_DETAIL,
+    deleteOperation: '_eliminarCategoria',
   },
 ];
 
@@ -173,6 +181,21 @@ describe.each(DETAILS)('$name', (row) => {
     await answer(row.download, { success: true, data: record('b', 'Ahora') });
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Ahora');
     expect(disabled('header-two-right')).toBe(false);
+  });
+
+  test('its operations: the delete, under its own name, opens the delete dialog; _goBack goes back', () => {
+    const goBack = jest.fn();
+    let operations = {} as DetailOperations;
+    function Probe() {
+      operations = useDetailOperations(row.config, goBack);
+      return null;
+    }
+    renderWithProviders(<Probe />);
+    expect(Object.keys(operations).sort()).toEqual(['_goBack', row.deleteOperation].sort());
+    act(() => operations[row.deleteOperation as keyof DetailOperations]());
+    expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([['Delete', row.dialog]]);
+    operations._goBack();
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   test('Cancel deletes nothing; Ok deletes the record shown, downloads the list and goes back', async () => {

@@ -25,6 +25,9 @@ const narrowCoupons = nameSearch<Coupon>((c) => [c.titulo, c.codigo]);
 
 export type DetailRecord = { _id?: string; cupons?: Coupon[] };
 
+/** The name of a detail's delete operation: `_eliminarCliente`, `_eliminarCategoria`. */
+export type DeleteOperation = `_eliminar${string}`;
+
 /** What tells one detail of a record with coupons from another: its slices and its actions. */
 export type DetailConfig<R extends DetailRecord> = {
   /**
@@ -37,6 +40,8 @@ export type DetailConfig<R extends DetailRecord> = {
   deleted: (s: RootState) => boolean | undefined;
   firstShown: (id: string) => readonly UnknownAction[];
   deleteDialog: { title: MessageKey; message: MessageKey };
+  /** What the detail's delete operation, which opens the delete dialog, is named. */
+  deleteOperation: DeleteOperation;
   deleteAction: () => UnknownAction;
   /** The list under the detail, downloaded again after a delete. */
   listDownload: () => UnknownAction;
@@ -54,6 +59,30 @@ type Props<R extends DetailRecord> = {
   /** The record's own part above its coupons; `shown` tells whether the record is the route's. */
   heading: (record: R, shown: boolean) => ReactElement;
 };
+
+export type DetailOperations = { _goBack: () => void } & Record<DeleteOperation, () => void>;
+
+/**
+ * A detail's operations under their own names: `_goBack`, and the delete that its configuration
+ * names, which asks for confirmation and, after a delete, downloads the list and goes back.
+ */
+export function useDetailOperations<R extends DetailRecord>(
+  config: DetailConfig<R>,
+  goBack: () => void,
+): DetailOperations {
+  const dispatch = useAppDispatch();
+  const deleted = useAppSelector(config.deleted);
+  const remove = useDeleteRecord({
+    ...config.deleteDialog,
+    deleteAction: config.deleteAction,
+    success: deleted,
+    afterDelete: () => {
+      dispatch(config.listDownload());
+      goBack();
+    },
+  });
+  return { _goBack: goBack, [config.deleteOperation]: remove };
+}
 
 /**
  * A record's detail: a header bar with back, edit and delete, the record's heading and its
@@ -83,22 +112,14 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   const coupons = Array.isArray(record.cupons) ? record.cupons : NONE;
   const searched = useSearchedList(`${config.searchName}:${id}`, coupons, narrowCoupons);
 
-  const _delete = useDeleteRecord({
-    ...config.deleteDialog,
-    deleteAction: config.deleteAction,
-    success: deleted,
-    afterDelete: () => {
-      dispatch(config.listDownload());
-      goBack();
-    },
-  });
+  const operations = useDetailOperations(config, goBack);
 
   return (
     <Screen>
       <DetailHeader
-        onBack={goBack}
+        onBack={operations._goBack}
         onEdit={() => record._id && openEditor(record._id)}
-        onDelete={_delete}
+        onDelete={operations[config.deleteOperation]}
         enabled={shown}
         search={searched.toggle}
       />

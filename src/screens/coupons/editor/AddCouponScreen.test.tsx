@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { deviceDateText } from '../../../api/dateText';
+import { CHANGE } from '../../../store/form';
 import AddCouponScreen from './AddCouponScreen';
 import {
   addLink,
@@ -195,6 +196,8 @@ describe('AddCouponScreen', () => {
   });
 
   describe('the date pickers', () => {
+    afterEach(() => jest.restoreAllMocks());
+
     test('each opening starts at the current moment, and the form field holds the moment of choosing', async () => {
       const { store } = await open();
       chooseDate('tool-expiry');
@@ -205,6 +208,27 @@ describe('AddCouponScreen', () => {
       expect(screen.getByTestId('line-cuponExpiration')).toHaveTextContent(/: 12-12-2026$/);
       expect(store.getState().form.AddCuponForm.values.expirationDate).toBe(later.getTime());
     });
+
+    test.each([
+      { tool: 'tool-expiry', field: 'expirationDate' },
+      { tool: 'tool-publication', field: 'publicationDate' },
+    ] as const)(
+      'choosing writes $field twice in a row, reading the clock each time',
+      async ({ tool, field }) => {
+        const { dispatched } = await open();
+        let clock = NOW.getTime();
+        jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
+        dispatched.mockClear();
+        chooseDate(tool);
+        const writes = dispatched.mock.calls
+          .map(([action]) => action)
+          .filter((action) => action.type === CHANGE);
+        expect(writes).toEqual([
+          { type: CHANGE, form: 'AddCuponForm', field, value: NOW.getTime() + 1000 },
+          { type: CHANGE, form: 'AddCuponForm', field, value: NOW.getTime() + 2000 },
+        ]);
+      },
+    );
 
     test('cancelling keeps the date held before; the expiry line comes first whichever was chosen first', async () => {
       await open();

@@ -27,6 +27,8 @@ export function useDateChoice(
     save: (chosen: Date) => {
       setOpen(false);
       hold(chosen);
+      // Twice, reading the clock each time: the value only marks that a date was chosen.
+      dispatch(change(form, field, Date.now()));
       dispatch(change(form, field, Date.now()));
     },
     /** A date held without a mark: the stored coupon's, or none after a save. */
