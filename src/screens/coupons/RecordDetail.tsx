@@ -97,7 +97,6 @@ export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   const { download } = config;
   const record = useAppSelector(download.held);
   const downloading = useAppSelector(download.busy);
-  const deleted = useAppSelector(config.deleted);
   const failed = useDownloadFailed(downloading, useAppSelector(download.failed));
   const reason = useAppSelector(download.failedBecause);
   // A record the server no longer has is not drawn, even as it was downloaded before.
