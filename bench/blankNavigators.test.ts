@@ -1,14 +1,15 @@
-// The navigation library's address functions in Node, without the native platform under it.
+import { linking as appLinking } from '../src/shell/linking';
+import { FIRST_ROUTES as APP_FIRST_ROUTES, TABS as APP_TABS } from '../src/shell/routeTable';
+import { FIRST_ROUTES, linking, TABS } from './blank-navigators/tabs';
+
+// The navigation library's address functions in Node, without the native platform under it
+// (jest puts this above the imports).
 jest.mock('react-native', () => ({
   Platform: {
     OS: 'web',
     select: (choices: { web?: unknown; default?: unknown }) => choices.web ?? choices.default,
   },
 }));
-
-import { linking as appLinking } from '../src/shell/linking';
-import { FIRST_ROUTES as APP_FIRST_ROUTES, TABS as APP_TABS } from '../src/shell/routeTable';
-import { FIRST_ROUTES, linking, TABS } from './blank-navigators/tabs';
 
 // The blank app restates the app's tabs; drawn otherwise, it would measure other navigators.
 const lookOf = (tab: { route: string; label: string; icon: string }) => ({
