@@ -8,9 +8,13 @@ import { gzipSync } from 'node:zlib';
 import { buildWeb, ROOT } from '../e2e/harness';
 import { splitStartScript } from '../scripts/splitStartScript.mjs';
 
-/** The reference apps: one text, and a press that pushes a one-text screen. */
+/**
+ * The reference apps: one text; a press that pushes a one-text screen; one text in the app's
+ * navigators, where its first screen stands.
+ */
 export const BLANK_DIR = join(ROOT, 'bench', 'blank');
 export const BLANK_STACK_DIR = join(ROOT, 'bench', 'blank-stack');
+export const BLANK_NAVIGATORS_DIR = join(ROOT, 'bench', 'blank-navigators');
 
 /** Exports a reference app, whose own folder is its project root, built as the app is. */
 export function buildBlank(outDir: string, projectDir = BLANK_DIR): Promise<void> {

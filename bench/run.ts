@@ -8,12 +8,20 @@ import type { Browser } from '@playwright/test';
 
 import { freePort, ROOT, startServer, type RunningServer } from '../e2e/harness';
 import * as web from './browser';
-import { BLANK_STACK_DIR, buildApp, buildBlank, bundleSize, exportFor } from './build';
+import {
+  BLANK_NAVIGATORS_DIR,
+  BLANK_STACK_DIR,
+  buildApp,
+  buildBlank,
+  bundleSize,
+  exportFor,
+} from './build';
 import { HUNDRED, LARGE, prepare, SMALL } from './data';
 import { chartSvg, tableText, type RunInfo } from './report';
 import * as search from './search';
 import { measureCouponList } from './serverList';
 import { findCoupons, WHOLE_LIST } from '../src/screens/coupons/couponQuery';
+import { detailRowsOf, medians, ratio, report, startRowsOf } from './rows';
 import { median, ratioSpread, type Row } from './stats';
 
 const OUT = join(ROOT, 'bench', 'out');
@@ -47,14 +55,10 @@ async function alternate<K extends string>(
   return results;
 }
 
-const ratio = (max: number) => ({ kind: 'ratio', max }) as const;
-const report = { kind: 'report' } as const;
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 /** What the parts share: the exports, the data folders, the browser and the rows. */
 type Bench = {
   rows: Row[];
-  exports: { app: string; blank: string; blankStack: string };
+  exports: { app: string; blank: string; blankStack: string; blankNavigators: string };
   dataRoot: string;
   data: { hundred: string; small: string; large: string };
   browser: Browser;
@@ -129,80 +133,52 @@ async function startRows(bench: Bench) {
     await bench.serveBlank(bench.exports.blankStack),
     'blank-stack',
   );
+  const blankNavigators = await web.openPage(
+    bench.browser,
+    await bench.serveBlank(bench.exports.blankNavigators),
+    'blank',
+  );
   const app = await web.openPage(bench.browser, (await bench.serve(bench.data.hundred))[0]);
   const token = await web.signIn(app.page);
   const splits: web.StartSplit[] = [];
-  const taken = await alternate(
-    {
-      start: async () => {
-        const start = await web.coldStart(app);
-        splits.push(start.split);
-        return start.ms;
-      },
-      blank: () => web.coldStartBlank(blank),
-      blankStack: () => web.coldStartBlankStack(blankStack),
-      sessionRead: () => web.sessionReadAlone(app),
-      listRequest: () => web.listRequestAlone(app, token),
+  const measures = {
+    start: async () => {
+      const start = await web.coldStart(app);
+      splits.push(start.split);
+      return start.ms;
     },
+    blank: () => web.coldStartBlank(blank),
+    blankNavigators: () => web.coldStartBlank(blankNavigators),
+    read: () => web.sessionReadAlone(app),
+    request: () => web.listRequestAlone(app, token),
+  };
+  const taken = await alternate(
+    { ...measures, blankStack: () => web.coldStartBlankStack(blankStack) },
     SAMPLES_PER_ROUND.start,
   );
-  const start = median(taken.start);
-  const parts = {
-    blank: median(taken.blank),
-    blankStack: median(taken.blankStack),
-    read: median(taken.sessionRead),
-    request: median(taken.listRequest),
-  };
-  bench.rows.push(
-    {
-      name: 'Cold start to first card, 100 coupons',
-      goal: ratio(1.5),
-      value: start,
-      reference: parts.blank + parts.read + parts.request,
-      unit: 'ms',
-      note: `reference: the blank app's first text ${ms(parts.blank)} + the session read alone ${ms(parts.read)} + the list request alone ${ms(parts.request)}`,
-      // The first start of the turn before is left out.
-      phases: medianPhases(splits.slice(1)),
-    },
-    {
-      name: 'Cold start to first card, 100 coupons, vs the blank app',
-      goal: report,
-      value: start,
-      reference: parts.blank,
-      unit: 'ms',
-    },
-    {
-      // What the navigation library alone adds to a start, before anything of the app's own.
-      name: 'Cold start to first card, 100 coupons, vs the blank app on the stack navigator',
-      goal: report,
-      value: start,
-      reference: parts.blankStack + parts.read + parts.request,
-      unit: 'ms',
-      note: `reference: the first text of a blank app in a screen of the app's stack navigator ${ms(parts.blankStack)} + the session read alone + the list request alone`,
-    },
-  );
+  // The first start of each turn before is left out.
+  const phases = medianPhases(splits.slice(1));
 
   if (trace) {
     await web.traced(bench.browser, app, join(OUT, 'trace-start.json'), () => web.coldStart(app));
   }
 
   say(`cold start with the CPU slowed ${SLOWDOWN}×`);
-  await web.slowCpu(app, SLOWDOWN);
-  await web.slowCpu(blank, SLOWDOWN);
-  const slow = await alternate({
-    start: async () => (await web.coldStart(app)).ms,
-    blank: () => web.coldStartBlank(blank),
-  });
-  bench.rows.push({
-    name: `Cold start to first card, CPU slowed ${SLOWDOWN}×`,
-    goal: report,
-    value: median(slow.start),
-    reference: median(slow.blank),
-    unit: 'ms',
-    note: "reference: the blank app's first text, same slowdown",
-  });
+  for (const page of [app, blank, blankNavigators]) await web.slowCpu(page, SLOWDOWN);
+  splits.length = 0;
+  const slow = await alternate(measures, SAMPLES_PER_ROUND.start);
+  const slowPhases = medianPhases(splits.slice(1));
+  if (trace) {
+    await web.traced(bench.browser, app, join(OUT, 'trace-start-slow.json'), () =>
+      web.coldStart(app),
+    );
+  }
+  bench.rows.push(
+    ...startRowsOf(medians(taken), medians(slow), { idle: phases, slow: slowPhases }, SLOWDOWN),
+  );
   await web.closePage(blank);
   await web.closePage(blankStack);
+  await web.closePage(blankNavigators);
   await web.closePage(app);
 }
 
@@ -223,40 +199,15 @@ async function detailRows(bench: Bench) {
   await stack.page.getByTestId('blank-open').waitFor();
   // The coupon's request alone, begun by a press as the card's press begins it.
   const bare = await web.openPage(bench.browser, app.page.url());
-  const pair = () => ({
+  const path = `/api/cupon/${firstId}`;
+  const measures = {
     detail: () => web.cardToDetail(app),
     push: () => web.blankPush(stack),
-  });
-  const path = `/api/cupon/${firstId}`;
+    pressed: () => web.pressedFetch(bare, path, token),
+  };
   const taken = await alternate(
-    {
-      ...pair(),
-      pressed: () => web.pressedFetch(bare, path, token),
-      request: () => web.fetchAnswer(app, path, token),
-    },
+    { ...measures, request: () => web.fetchAnswer(app, path, token) },
     SAMPLES_PER_ROUND.detail,
-  );
-  await web.closePage(bare);
-  const push = median(taken.push);
-  const pressed = median(taken.pressed);
-  const request = median(taken.request);
-  bench.rows.push(
-    {
-      name: 'Card to detail title',
-      goal: ratio(1.5),
-      value: median(taken.detail),
-      reference: push + pressed,
-      unit: 'ms',
-      note: `reference: a blank app's press pushing a one-text screen through the same navigator ${ms(push)} + GET /api/cupon/:id begun by a press ${ms(pressed)}, whose answer the browser takes after its next frame`,
-    },
-    {
-      name: 'Card to detail title, vs the request outside a press',
-      goal: report,
-      value: median(taken.detail),
-      reference: push + request,
-      unit: 'ms',
-      note: `reference: the blank push ${ms(push)} + GET /api/cupon/:id from the page, begun by no input ${ms(request)}`,
-    },
   );
 
   if (trace) {
@@ -266,17 +217,10 @@ async function detailRows(bench: Bench) {
   }
 
   say(`card to detail with the CPU slowed ${SLOWDOWN}×`);
-  await web.slowCpu(app, SLOWDOWN);
-  await web.slowCpu(stack, SLOWDOWN);
-  const slow = await alternate(pair(), SAMPLES_PER_ROUND.detail);
-  bench.rows.push({
-    name: `Card to detail title, CPU slowed ${SLOWDOWN}×`,
-    goal: report,
-    value: median(slow.detail),
-    reference: median(slow.push),
-    unit: 'ms',
-    note: "reference: the blank app's push, same slowdown",
-  });
+  for (const page of [app, stack, bare]) await web.slowCpu(page, SLOWDOWN);
+  const slow = await alternate(measures, SAMPLES_PER_ROUND.detail);
+  bench.rows.push(...detailRowsOf(medians(taken), medians(slow), SLOWDOWN));
+  await web.closePage(bare);
   await web.closePage(stack);
   await web.closePage(app);
 }
@@ -521,7 +465,7 @@ async function listRows(bench: Bench) {
 const PARTS = {
   bundle: { rows: bundleRows, needs: ['app', 'blank'] },
   server: { rows: serverRows, needs: [] },
-  start: { rows: startRows, needs: ['app', 'blank', 'blankStack'] },
+  start: { rows: startRows, needs: ['app', 'blank', 'blankStack', 'blankNavigators'] },
   detail: { rows: detailRows, needs: ['app', 'blankStack'] },
   picture: { rows: pictureRows, needs: ['app'] },
   lists: { rows: listRows, needs: ['app'] },
@@ -554,6 +498,7 @@ async function main() {
     app: join(OUT, 'web-app'),
     blank: join(OUT, 'web-blank'),
     blankStack: join(OUT, 'web-blank-stack'),
+    blankNavigators: join(OUT, 'web-blank-navigators'),
   };
   if (needs.has('app')) {
     await buildApp(exports.app, appUrl(0));
@@ -561,6 +506,9 @@ async function main() {
   }
   if (needs.has('blank')) await buildBlank(exports.blank);
   if (needs.has('blankStack')) await buildBlank(exports.blankStack, BLANK_STACK_DIR);
+  if (needs.has('blankNavigators')) {
+    await buildBlank(exports.blankNavigators, BLANK_NAVIGATORS_DIR);
+  }
 
   say('seeding the data folders');
   const dataRoot = join(OUT, 'data');

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import BlankNavigators from './BlankNavigators';
+
+registerRootComponent(BlankNavigators);
