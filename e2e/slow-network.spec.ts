@@ -1,8 +1,9 @@
 // The app over a slow network: what the page shows before its scripts have come, and a coupon's
 // HTML opened once the first screen is up.
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { apiToken, createCoupon, openCoupon, uniqueTitle } from './coupons';
+import { expect, signInAsAdmin, test } from './fixtures';
 
 /** Bytes per second the page may receive: a poor mobile connection. */
 const SLOW_RATE = 50 * 1024;
@@ -97,4 +98,92 @@ test.describe('the page before the app has started', () => {
       await context.close();
     });
   }
+});
+
+/** The HTML renderer's script, which the web build keeps out of the start's. */
+const RENDERER = /^\/_expo\/static\/js\/web\/HtmlContent-[0-9a-f]+\.js$/;
+const isRenderer = (r: Request) => RENDERER.test(new URL(r.url()).pathname);
+
+/** Holds back the page's requests whose path is `path` until the function given back is called. */
+async function holdBack(page: Page, path: (pathname: string) => boolean) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => path(url.pathname),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
+test.describe("a coupon's HTML", () => {
+  test('the renderer is fetched once the list has drawn its cards, not during the start; a coupon opened later over 50 KB/s shows its HTML without another script', async ({
+    page,
+    request,
+    requests,
+  }) => {
+    const token = await apiToken(request);
+    const titulo = uniqueTitle('HTML sin espera');
+    await createCoupon(request, token, {
+      titulo,
+      html: '<p>Válido en <b>todas</b> las tiendas</p>',
+    });
+    // The list after a sign-in asks for it too.
+    const afterSignIn = page.waitForResponse((r) => isRenderer(r.request()));
+    await signInAsAdmin(page);
+    await expect(page.getByTestId('coupon-list')).toBeVisible();
+    await (await afterSignIn).finished();
+
+    // A start with the stored session, whose list's answer is slow to come.
+    const releaseList = await holdBack(page, (path) => path === '/api/cupon');
+    const started = requests.length;
+    await page.reload();
+    await expect(page.getByTestId('coupons-loading')).toBeVisible();
+    // Long enough for anything the start would ask for on a timer of its own.
+    await page.waitForTimeout(3000);
+    expect(requests.slice(started).filter(isRenderer)).toEqual([]);
+
+    const fetched = page.waitForResponse((r) => isRenderer(r.request()));
+    releaseList();
+    await expect(page.getByTestId('coupon-list')).toContainText(titulo.toLocaleUpperCase());
+    await (await fetched).finished();
+
+    const network = await slowDown(page);
+    const slowed = requests.length;
+    await openCoupon(page, titulo);
+    await expect(page.getByTestId('coupon-html')).toContainText('Válido en todas las tiendas');
+    expect(requests.slice(slowed).filter(isRenderer)).toEqual([]);
+    await speedUp(network);
+  });
+
+  test("opened before the renderer has come, the detail holds the place of the HTML's pictures, so nothing under them moves when it comes", async ({
+    page,
+    request,
+  }) => {
+    const token = await apiToken(request);
+    const titulo = uniqueTitle('HTML con fotos');
+    const coupon = await createCoupon(request, token, {
+      titulo,
+      html: '<img src="/missing-1.png" width="10" height="900"/><img src="/missing-2.png"/>',
+      links: [{ url: 'mailto:ofertas@example.com', textUrl: 'Escribir' }],
+    });
+    await signInAsAdmin(page);
+    await expect(page.getByTestId('coupon-list')).toBeVisible();
+
+    const releaseRenderer = await holdBack(page, (path) => RENDERER.test(path));
+    await page.goto(`/coupons/${coupon._id}`);
+    await expect(page.getByTestId('html-placeholder')).toBeVisible();
+    const link = page.getByTestId('coupon-link').filter({ visible: true });
+    const html = page.getByTestId('coupon-html').filter({ visible: true });
+    const waiting = { html: await html.boundingBox(), link: await link.boundingBox() };
+
+    releaseRenderer();
+    await expect(page.getByTestId('html-picture').filter({ visible: true })).toHaveCount(2);
+    await expect(page.getByTestId('html-placeholder')).toHaveCount(0);
+    expect({ html: await html.boundingBox(), link: await link.boundingBox() }).toEqual(waiting);
+    // Two pictures as wide as the card's inside, each 0.75 as high.
+    expect(waiting.html?.height).toBeCloseTo(2 * 0.75 * (390 - 64), 0);
+  });
 });
