@@ -166,7 +166,10 @@ test.describe("a coupon's HTML", () => {
     const titulo = uniqueTitle('HTML con fotos');
     const coupon = await createCoupon(request, token, {
       titulo,
-      html: '<img src="/missing-1.png" width="10" height="900"/><img src="/missing-2.png"/>',
+      // The picture inside an object is dropped with it, and takes no place.
+      html:
+        '<img src="/missing-1.png" width="10" height="900"/>' +
+        '<object><img src="/missing-3.png"/></object><img src="/missing-2.png"/>',
       links: [{ url: 'mailto:ofertas@example.com', textUrl: 'Escribir' }],
     });
     await signInAsAdmin(page);
