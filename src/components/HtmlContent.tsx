@@ -13,19 +13,17 @@ import {
   type RenderersProps,
 } from 'react-native-render-html';
 import { colours, typeSizes } from '../shared/theme';
+import { IGNORED_TAGS, pictureHeight } from './htmlContentLayout';
 
 type Props = {
   html: string;
   /** The width the content is laid out in. */
   width: number;
-  /** Every picture of the content is drawn this wide and 0.75 as high, scaled to cover. */
+  /** Every picture of the content is drawn this wide, scaled to cover. */
   pictureWidth: number;
   /** Told the address of a pressed link; it decides whether the address is opened. */
   onLinkPress: (href: string) => void;
 };
-
-// Content that could run script, or load another page inside the app, is dropped whole.
-const IGNORED_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form'];
 
 const BASE_STYLE: MixedStyleDeclaration = { color: colours.black, fontSize: typeSizes.sm };
 
@@ -72,7 +70,7 @@ function HtmlContent({ html, width, pictureWidth, onLinkPress }: Props) {
       return (
         <Image
           source={src ? { uri: src } : undefined}
-          style={[styles.picture, { width: pictureWidth, height: 0.75 * pictureWidth }]}
+          style={[styles.picture, { width: pictureWidth, height: pictureHeight(pictureWidth) }]}
           resizeMode="cover"
           testID="html-picture"
         />

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +10,7 @@ import {
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import CouponCard, { CARD_HEIGHT } from './CouponCard';
+import { prefetchHtmlContent } from '../../components/DeferredHtmlContent';
 import { useListDownloadState } from '../../components/DownloadState';
 import Header from '../../components/Header';
 import ListRefreshControl from '../../components/ListRefreshControl';
@@ -113,6 +114,13 @@ export default function CouponListScreen({ navigation }: Props) {
     // The coupon-list status ignores its clear action, so the indicator stays until the answer.
     dispatch(actionEstadoLimpiarPeticionDescargarCupones());
   }, [dispatch]);
+  // The list is the first screen of a start and of a sign-in, drawn in full once its answer has
+  // come: the page is then free to fetch what a coupon's detail will need.
+  const listAsked = useRef(false);
+  useEffect(() => {
+    if (downloadingCoupons) listAsked.current = true;
+    else if (listAsked.current) prefetchHtmlContent();
+  }, [downloadingCoupons]);
   // The search's client names and filters read the client and category lists as well.
   useFollowChanges('reducerDescargarCupones', actionDescargarCupones);
   useFollowChanges('reducerDescargarClientes', actionDescargarClientes);
