@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { W } from '../../components/layout';
 import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
@@ -16,13 +16,8 @@ const SPACE_BELOW = 24;
 export const CARD_HEIGHT = PICTURE_HEIGHT + PICTURE_SPACE + TITLE_LINE + SPACE_BELOW;
 
 function CouponCard({ titulo, src, onPress }: Props) {
-  return (
-    <TouchableOpacity
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID="coupon-card"
-    >
+  const content = (
+    <>
       <Image
         source={src ? { uri: src } : undefined}
         style={styles.picture}
@@ -36,6 +31,24 @@ function CouponCard({ titulo, src, onPress }: Props) {
           {titulo.toUpperCase()}
         </Text>
       ) : null}
+    </>
+  );
+  // Without a press to act on, the card is for looking only and is not offered as a button.
+  if (!onPress) {
+    return (
+      <View style={styles.card} testID="coupon-card">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="coupon-card"
+    >
+      {content}
     </TouchableOpacity>
   );
 }
