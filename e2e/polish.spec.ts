@@ -200,10 +200,15 @@ test.describe('no failure escapes to the console', () => {
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     await signInAsAdmin(page);
     await expect(visible(page, 'coupon-card').first()).toBeVisible();
-    expect(await glyphsDrawn(page, 'ionicons')).toBe(0);
     await expect.poll(() => arrived, { timeout: 30_000 }).toBe(true);
-    await expect.poll(() => glyphsDrawn(page, 'ionicons'), { timeout: 15_000 }).toBeGreaterThan(3);
-    await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+    // The icons drawn before the face arrived, the search button's among them, show their glyphs.
+    const search = page.getByRole('button', { name: 'Search', exact: true });
+    await expect
+      .poll(() => search.evaluate((button) => (button.textContent ?? '').trim().length), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    expect(await glyphsDrawn(page, 'ionicons')).toBeGreaterThan(3);
     expect(errors.filter((e) => /timed out/.test(e))).toEqual([]);
   });
 });

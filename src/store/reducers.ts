@@ -28,6 +28,7 @@ import {
 import { failureReasons } from './failureReasons';
 import { form } from './form';
 import { outOfDate } from './outOfDate';
+import { serverAnswers } from './serverAnswers';
 import type { Category, Client, Coupon, ImagenLocal, NoClient, Profile } from '../shared/types';
 
 type BusyFlag = 'inProgress' | 'loading';
@@ -170,4 +171,5 @@ export const reducers = combineReducers({
   // The app's own bookkeeping beside the slices above, which it leaves as they are.
   failureReasons,
   outOfDate,
+  serverAnswers,
 });

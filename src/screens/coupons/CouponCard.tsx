@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { W } from '../../components/layout';
+import { usePictureReload } from '../../components/hooks/usePictureReload';
 import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
 
 type Props = { titulo?: string; src?: string; onPress?: () => void };
@@ -16,9 +17,12 @@ const SPACE_BELOW = 24;
 export const CARD_HEIGHT = PICTURE_HEIGHT + PICTURE_SPACE + TITLE_LINE + SPACE_BELOW;
 
 function CouponCard({ titulo, src, onPress }: Props) {
+  const reload = usePictureReload();
   const content = (
     <>
       <Image
+        key={reload.key}
+        onError={reload.onError}
         source={src ? { uri: src } : undefined}
         style={styles.picture}
         resizeMode="cover"
