@@ -3,6 +3,7 @@
 // to the console when the server is out of reach or the icon font is slow.
 import type { Locator, Page } from '@playwright/test';
 
+import { pullDown } from './catalogue';
 import { apiToken, createCoupon, headerButton, openCoupon, uniqueTitle } from './coupons';
 import { ACCOUNTS, expect, signInAsAdmin, test } from './fixtures';
 import { LANGUAGES, text, type Language } from './keyboard';
@@ -210,5 +211,40 @@ test.describe('no failure escapes to the console', () => {
       .toBeGreaterThan(0);
     expect(await glyphsDrawn(page, 'ionicons')).toBeGreaterThan(3);
     expect(errors.filter((e) => /timed out/.test(e))).toEqual([]);
+  });
+});
+
+test.describe('after an outage', () => {
+  /** Whether each tile in sight shows its picture (drawn only once it has loaded). */
+  const tilePictures = (page: Page) =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="picture-tile-picture"]'))
+        .filter((el) => el.getBoundingClientRect().width > 0)
+        .map((el) => getComputedStyle(el.firstElementChild as Element).backgroundImage !== 'none'),
+    );
+
+  test('pictures that failed to load come once the server answers again', async ({
+    page,
+    server,
+  }) => {
+    // The pictures are still on their way when the server stops.
+    await page.route('**/uploads/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.continue().catch(() => {});
+    });
+    await signInAsAdmin(page);
+    await expect(visible(page, 'coupon-card').first()).toBeVisible();
+    await page.getByText('CLIENTS', { exact: true }).click();
+    await expect(visible(page, 'picture-tile').first()).toBeVisible();
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/uploads/'));
+    await server.stop();
+    await failed;
+    await expect.poll(() => tilePictures(page)).not.toContain(true);
+
+    await server.start();
+    // A pull keeps the tiles on screen while the list downloads again.
+    await pullDown(page, 'client-grid');
+    await expect.poll(() => tilePictures(page), { timeout: 20_000 }).not.toContain(false);
+    expect((await tilePictures(page)).length).toBeGreaterThan(0);
   });
 });
