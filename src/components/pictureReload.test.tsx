@@ -5,6 +5,7 @@ import CouponCard from '../screens/coupons/CouponCard';
 import { createAppStore } from '../shell/store';
 import { STATUS_CREATORS } from '../store/actions';
 import { renderWithProviders } from '../test/render';
+import { ServerAnswersContext } from './hooks/usePictureReload';
 import PictureTile from './PictureTile';
 
 // The pictures the lists draw from the server's addresses.
@@ -31,7 +32,13 @@ const PICTURES: { name: string; ui: ReactElement; testID: string }[] = [
 
 describe.each(PICTURES)('$name', ({ ui, testID }) => {
   const setup = () => {
-    const { store } = renderWithProviders(ui, { store: createAppStore() });
+    const store = createAppStore();
+    // As the app's root gives it.
+    const answers = { count: () => store.getState().serverAnswers, subscribe: store.subscribe };
+    renderWithProviders(
+      <ServerAnswersContext.Provider value={answers}>{ui}</ServerAnswersContext.Provider>,
+      { store },
+    );
     const picture = () => screen.getByTestId(testID);
     const fail = () => fireEvent(picture(), 'error', { nativeEvent: { error: 'unreachable' } });
     const dispatch = (action: { type: string }) =>
