@@ -6,5 +6,7 @@ export type DateTimePickerProps = {
   onCancel: () => void;
   /** What the picker is for, as read out by screen readers. */
   label?: string;
+  /** The browser's dialog shows it as its heading; the phones' pickers are the platform's own. */
+  title?: string;
   testID?: string;
 };

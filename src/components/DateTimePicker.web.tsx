@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import ModalFrame from './ModalFrame';
 import { strings } from '../i18n';
@@ -35,6 +35,7 @@ export default function DateTimePickerModal({
   onConfirm,
   onCancel,
   label,
+  title,
   testID,
 }: DateTimePickerProps) {
   const [value, setValue] = useState(() => localInputValue(new Date()));
@@ -64,6 +65,11 @@ export default function DateTimePickerModal({
       ]}
       testID={testID}
     >
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header" testID={testID && `${testID}-title`}>
+          {title}
+        </Text>
+      ) : null}
       <input
         type="datetime-local"
         value={value}
@@ -95,4 +101,5 @@ const styles = StyleSheet.create({
     width: '85%',
     maxWidth: 420,
   },
+  title: { fontSize: typeSizes.xl, marginBottom: spacing.sm },
 });

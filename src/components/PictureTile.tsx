@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colours, spacing, typeSizes } from '../shared/theme';
+import { usePictureReload } from './hooks/usePictureReload';
 
 type Props = {
   titulo?: string;
@@ -15,6 +16,7 @@ type Props = {
  * `width` by `height`, and taller when the whole title needs more.
  */
 function PictureTile({ titulo, imagen, width, height, onPress }: Props) {
+  const reload = usePictureReload();
   return (
     <TouchableOpacity
       style={[styles.tile, { width, minHeight: height }]}
@@ -24,6 +26,8 @@ function PictureTile({ titulo, imagen, width, height, onPress }: Props) {
     >
       {imagen ? (
         <Image
+          key={reload.key}
+          onError={reload.onError}
           source={{ uri: imagen }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"

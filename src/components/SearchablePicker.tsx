@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strings } from '../i18n';
+import { columnBounds } from './AppColumn';
 import { useFocusOnClose } from './hooks/focusOnClose';
 import {
   chosenValue,
@@ -117,7 +118,14 @@ export default function SearchablePicker(props: Props) {
         <Ionicons name="chevron-down" size={18} color={colours.grey20} />
       </TouchableOpacity>
       {open ? (
-        <Modal visible animationType="slide" onRequestClose={shut} aria-label={placeholder}>
+        // See-through around the sheet, which keeps to the app's column as every screen does.
+        <Modal
+          visible
+          transparent
+          animationType="slide"
+          onRequestClose={shut}
+          aria-label={placeholder}
+        >
           <SafeAreaView style={styles.sheet} testID={testID && `${testID}-list`}>
             <View style={styles.top}>
               <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -175,12 +183,14 @@ const styles = StyleSheet.create({
     borderColor: colours.grey60,
     borderRadius: 6,
     paddingHorizontal: 10,
+    // A name on two lines keeps clear of the box's edges.
+    paddingVertical: spacing.xxs,
     minHeight: 40,
     marginVertical: spacing.xs,
   },
   fieldText: { flex: 1, fontSize: typeSizes.md },
   placeholder: { color: colours.grey35 },
-  sheet: { flex: 1, backgroundColor: colours.white },
+  sheet: { ...columnBounds, flex: 1, backgroundColor: colours.white },
   top: { flexDirection: 'row', alignItems: 'center', height: 56 },
   title: { flex: 1, fontSize: typeSizes.xl, marginHorizontal: spacing.md },
   close: { width: 56, height: 56 },

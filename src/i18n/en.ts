@@ -193,6 +193,11 @@ const en = {
     retry: 'Try again',
     back: 'Back to the list',
   },
+  // The titles of the web's date-and-time dialog: which of the coupon's dates it sets.
+  datePicker: {
+    expiry: 'Expiry date',
+    publication: 'Publication date',
+  },
   // Screen-reader labels of the icon-only buttons; never shown as text.
   a11y: {
     banner: 'Choose a banner',

@@ -190,6 +190,10 @@ const es: Translation = {
     retry: 'Reintentar',
     back: 'Volver a la lista',
   },
+  datePicker: {
+    expiry: 'Fecha de expiración',
+    publication: 'Fecha de publicación',
+  },
   a11y: {
     banner: 'Elegir un banner',
     photo: 'Elegir una foto de perfil',

@@ -1,13 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { TextInput } from 'react-native';
 
 import { initLanguage } from '../i18n';
 import CategoryDetailScreen from './categories/CategoryDetailScreen';
 import FollowersScreen from './categories/FollowersScreen';
 import ClientDetailScreen from './clients/ClientDetailScreen';
+import EditCategoryScreen from './categories/EditCategoryScreen';
+import EditClientScreen from './clients/EditClientScreen';
 import CouponDetailScreen from './coupons/CouponDetailScreen';
+import EditCouponScreen from './coupons/editor/EditCouponScreen';
 import { createAppStore } from '../shell/store';
 import {
+  actionCargarCategoria,
+  actionCargarCliente,
+  actionCargarCupon,
   actionDescargarCategoria,
   actionDescargarCliente,
   actionDescargarCupon,
@@ -16,6 +23,12 @@ import { StackWith } from '../test/navigation';
 import { renderWithProviders, settle } from '../test/render';
 import { memoryStorage, scriptedApi } from '../test/scriptedApi';
 
+// The gallery and the resizer are device services this machine lacks.
+jest.mock('expo-image-picker', () => jest.requireActual('../test/fakeGallery').imagePicker);
+jest.mock(
+  'expo-image-manipulator',
+  () => jest.requireActual('../test/fakeGallery').imageManipulator,
+);
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 let mockStoredLanguage: string | null = null;
 jest.mock('../storage', () => ({ readLanguage: async () => mockStoredLanguage }));
@@ -77,6 +90,44 @@ const DETAILS: Detail[] = [
     again: () => actionDescargarCategoria('r1'),
     record: { _id: 'r1', descripcion: 'Comida', seguidores: [{ nombre: 'Ana' }] },
     drawn: 'Ana',
+  },
+];
+
+type Editor = {
+  name: string;
+  route: string;
+  /** The list and the detail under the editor. */
+  below: [string, string];
+  component: ComponentType<any>;
+  download: string;
+  /** Puts the record in the store, as its detail leaves it when the editor is opened from there. */
+  hold: () => { type: string };
+};
+
+const EDITORS: Editor[] = [
+  {
+    name: 'coupon editor',
+    route: 'EditCupon',
+    below: ['Cupones', 'Cupon'],
+    component: EditCouponScreen,
+    download: 'obtenerCuponPorId',
+    hold: () => actionCargarCupon({ _id: 'r1', titulo: 'Dos por uno' }),
+  },
+  {
+    name: 'client editor',
+    route: 'EditMarca',
+    below: ['Marcas', 'Marca'],
+    component: EditClientScreen,
+    download: 'obtenerClientePorId',
+    hold: () => actionCargarCliente({ _id: 'r1', titulo: 'Lunara' }),
+  },
+  {
+    name: 'category editor',
+    route: 'EditCategoria',
+    below: ['Categorias', 'Categoria'],
+    component: EditCategoryScreen,
+    download: 'obtenerCategoriaPorId',
+    hold: () => actionCargarCategoria({ _id: 'r1', descripcion: 'Comida' }),
   },
 ];
 
@@ -154,6 +205,34 @@ describe.each([
       expect(screen.queryByText(text.notFound)).toBeNull();
       fireEvent.press(screen.getByText(text.retry));
       expect(server.calls(detail.download)).toHaveLength(2);
+    });
+  });
+
+  describe.each(EDITORS)('$name of a record not on the server', (editor) => {
+    test.each([
+      { opened: 'at its address', held: false },
+      { opened: 'from its detail', held: true },
+    ])('opened $opened: says so, offers no form, and goes back to the list', async ({ held }) => {
+      const server = scriptedApi();
+      const store = createAppStore({ api: server.api, storage: memoryStorage() });
+      if (held) store.dispatch(editor.hold());
+      renderWithProviders(
+        <StackWith
+          name={editor.route}
+          component={editor.component}
+          params={{ id: 'r1' }}
+          before={editor.below}
+        />,
+        { store },
+      );
+      await settle();
+      await act(async () => server.refuse(editor.download, 404));
+      expect(screen.getByText(text.notFound)).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
+      expect(screen.queryByTestId('editor-waiting')).toBeNull();
+      fireEvent.press(screen.getByText(text.back));
+      await settle();
+      expect(screen.getByTestId('elsewhere')).toHaveTextContent(`${editor.below[0]} {}`);
     });
   });
 

@@ -24,6 +24,8 @@ type Change = {
   held: UnknownAction[];
   trigger: UnknownAction;
   operation: string;
+  /** The server's answer is this HTTP status, not a success. */
+  refused?: number;
 };
 
 const CHANGES: Record<string, Change> = {
@@ -62,6 +64,28 @@ const CHANGES: Record<string, Change> = {
     held: [],
     trigger: A.actionAddCategory({ titulo: 'Otra' } as never),
     operation: 'añadirCategoria',
+  },
+  // Deleted in another session: a detail opened on it finds it gone.
+  couponGone: {
+    name: 'a coupon found gone',
+    held: [],
+    trigger: A.actionDescargarCupon('id-b'),
+    operation: 'obtenerCuponPorId',
+    refused: 404,
+  },
+  clientGone: {
+    name: 'a client found gone',
+    held: [],
+    trigger: A.actionDescargarCliente('k1'),
+    operation: 'obtenerClientePorId',
+    refused: 404,
+  },
+  categoryGone: {
+    name: 'a category found gone',
+    held: [],
+    trigger: A.actionDescargarCategoria('g9'),
+    operation: 'obtenerCategoriaPorId',
+    refused: 404,
   },
 };
 
@@ -130,6 +154,22 @@ const ROWS: Row[] = [
     again: 'obtenerTodosCategorias',
   },
   {
+    screen: 'coupon list',
+    route: 'Cupones',
+    component: CouponListScreen,
+    download: 'obtenerTodosCupones',
+    data: coupons('a', 'b'),
+    change: CHANGES.couponGone,
+  },
+  {
+    screen: 'coupon list',
+    route: 'Cupones',
+    component: CouponListScreen,
+    download: 'obtenerTodosCupones',
+    data: coupons('a', 'b'),
+    change: CHANGES.clientGone,
+  },
+  {
     screen: 'coupon detail',
     route: 'Cupon',
     component: CouponDetailScreen,
@@ -163,6 +203,23 @@ const ROWS: Row[] = [
     change: CHANGES.editClient,
   },
   {
+    screen: 'client grid',
+    route: 'Marcas',
+    component: ClientListScreen,
+    download: 'obtenerTodosClientes',
+    data: [{ _id: 'k1', titulo: 'Marca' }],
+    change: CHANGES.clientGone,
+  },
+  {
+    screen: "client detail's coupons",
+    route: 'Marca',
+    component: ClientDetailScreen,
+    params: { id: 'k2' },
+    download: 'obtenerClientePorId',
+    data: { _id: 'k2', titulo: 'Otra', cupons: coupons('x', 'b') },
+    change: CHANGES.couponGone,
+  },
+  {
     screen: "client detail's coupons",
     route: 'Marca',
     component: ClientDetailScreen,
@@ -178,6 +235,14 @@ const ROWS: Row[] = [
     download: 'obtenerTodosCategorias',
     data: [{ _id: 'g9', descripcion: 'Antes' }],
     change: CHANGES.addCategory,
+  },
+  {
+    screen: 'category list',
+    route: 'Categorias',
+    component: CategoryListScreen,
+    download: 'obtenerTodosCategorias',
+    data: [{ _id: 'g9', descripcion: 'Antes' }],
+    change: CHANGES.categoryGone,
   },
   {
     screen: "category detail's coupons",
@@ -224,7 +289,10 @@ async function setup(row: Row, above?: string) {
       for (const a of row.change.held) store.dispatch(a);
       store.dispatch(row.change.trigger);
     });
-    await act(async () => server.answer(row.change.operation, { success: true }));
+    const { operation, refused } = row.change;
+    await act(async () =>
+      refused ? server.refuse(operation, refused) : server.answer(operation, { success: true }),
+    );
   };
   return { server, store, change, downloadsAgain };
 }

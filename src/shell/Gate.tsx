@@ -1,5 +1,6 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { actionCrearSesion, actionLimpiarSesion } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
@@ -10,6 +11,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import RutasNoAutenticadas from './RutasNoAutenticadas';
 import SignedInTree from './SignedInTree';
 import { readStoredToken } from './startSession';
+import { leaveSignedOutHistory } from './wayBack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,13 +39,17 @@ export default function Gate({ storedToken }: Props) {
   const [isSigned, setIsSigned] = useState(false);
   // A restart can drop this gate while a read is still under way.
   const mounted = useRef(true);
+  const navigation = useContext(NavigationContainerRefContext);
 
   const login = useCallback(async () => {
     const token = await readStoredToken();
     if (!mounted.current || !token) return;
+    // The signed-out screens leave nothing behind Back: the signed-in tree starts in their place.
+    if (navigation) await leaveSignedOutHistory(navigation);
+    if (!mounted.current) return;
     setIsSigned(true);
     setIsLoading(false);
-  }, []);
+  }, [navigation]);
 
   // The start-up routine, when the gate is first shown. The read itself may have begun with the
   // run, while the language and the fonts loaded; the session is filled or cleared only here.

@@ -1,11 +1,12 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import AppColumn from '../components/AppColumn';
 import DialogHost from '../components/DialogHost';
 import { fonts } from '../components/text/fonts';
+import { ServerAnswersContext } from '../components/hooks/usePictureReload';
 import { useKeyActivation } from '../platform/keyboardFocus';
 import { usePageStyle } from '../platform/pageStyle';
 import { initLanguage, languageInForce } from '../i18n';
@@ -34,6 +35,11 @@ type Props = {
  */
 export default function Root({ createStore = createAppStore }: Props) {
   const [store] = useState(createStore);
+  // Pictures that failed while the server was out of reach load again after its next answer.
+  const answers = useMemo(
+    () => ({ count: () => store.getState().serverAnswers, subscribe: store.subscribe }),
+    [store],
+  );
   const navigation = useNavigationContainerRef();
   // Begun now, while the language and the fonts load: none of the three waits for another.
   const [storedToken] = useState(startSession);
@@ -81,7 +87,9 @@ export default function Root({ createStore = createAppStore }: Props) {
               documentTitle={documentTitle}
               onStateChange={() => walkWayBack(navigation)}
             >
-              <Gate storedToken={storedToken} />
+              <ServerAnswersContext.Provider value={answers}>
+                <Gate storedToken={storedToken} />
+              </ServerAnswersContext.Provider>
             </NavigationContainer>
           ) : (
             <LoadingView />

@@ -4,3 +4,5 @@ import type { WayBackApi } from './wayBack.types';
 export const openAt: WayBackApi['openAt'] = (state) => state;
 
 export const walkWayBack: WayBackApi['walkWayBack'] = () => {};
+
+export const leaveSignedOutHistory: WayBackApi['leaveSignedOutHistory'] = async () => {};

@@ -85,3 +85,36 @@ export const walkWayBack: WayBackApi['walkWayBack'] = (navigation) => {
     navigation.dispatch({ ...StackActions.push(step.name, step.params), target: stack.key });
   }, 0);
 };
+
+/** The entries the shown screens wrote after their stacks' first screens, one per screen. */
+function entriesAfterFirst(state: AnyState): number {
+  const index = state.index ?? state.routes.length - 1;
+  const child = state.routes[index]?.state;
+  return index + (child ? entriesAfterFirst(child) : 0);
+}
+
+// Without an entry to go back to, the browser sends no popstate at all.
+const POPSTATE_WAIT_MS = 1000;
+
+export const leaveSignedOutHistory: WayBackApi['leaveSignedOutHistory'] = (navigation) => {
+  const root = navigation.getRootState() as AnyState | undefined;
+  const entries = root ? entriesAfterFirst(root) : 0;
+  if (entries === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const arrived = (event: Event) => {
+      // The navigation library would show that entry's signed-out screen again: the signed-in
+      // tree takes the entry over instead. The library reads where the browser stands from the
+      // entry itself, so it follows.
+      event.stopImmediatePropagation();
+      done();
+    };
+    const done = () => {
+      window.removeEventListener('popstate', arrived, true);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, POPSTATE_WAIT_MS);
+    window.addEventListener('popstate', arrived, true);
+    window.history.go(-entries);
+  });
+};

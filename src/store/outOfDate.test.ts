@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import { actionFailedBecause, type FailureReason } from './failureReasons';
 import { reducers } from './reducers';
 import { needsDownload, type Downloaded } from './outOfDate';
 
@@ -108,6 +109,52 @@ describe('what a change makes out of date', () => {
   test('a slice never downloaded is not followed: no change asks for its first download', () => {
     const state = run(['PETICION_EXITO_DELETE_CLIENT']);
     expect(outOfDate(state)).toEqual([]);
+  });
+});
+
+describe('what a record found gone makes out of date', () => {
+  const goneAs = (failure: string, reason: FailureReason, from: State) =>
+    [actionFailedBecause(failure, reason), { type: failure }].reduce(reducers, from);
+
+  test.each([
+    {
+      record: 'a coupon (deleted elsewhere: the lists that showed it)',
+      failure: 'PETICION_FALLA_DESCARGAR_CUPON',
+      untrue: ['reducerDescargarCupones', 'reducerDescargarCliente', 'reducerDescargarCategoria'],
+    },
+    {
+      record: 'a client (its coupons went with it)',
+      failure: 'PETICION_FALLA_DESCARGAR_CLIENTE',
+      untrue: [
+        'reducerDescargarCupones',
+        'reducerDescargarCupon',
+        'reducerDescargarClientes',
+        'reducerDescargarCategoria',
+      ],
+    },
+    {
+      record: 'a category',
+      failure: 'PETICION_FALLA_DESCARGAR_CATEGORIA',
+      untrue: ['reducerDescargarCategorias'],
+    },
+  ])('$record', ({ failure, untrue }) => {
+    const after = goneAs(failure, 'notFound', downloadedAll());
+    expect(outOfDate(after)).toEqual(
+      DOWNLOADS.map((d) => d.slice).filter((s) => untrue.includes(s)),
+    );
+  });
+
+  test.each(['refused', 'noAnswer'] as const)(
+    'a record download that failed otherwise (%s) makes nothing out of date',
+    (reason) => {
+      const after = goneAs('PETICION_FALLA_DESCARGAR_CUPON', reason, downloadedAll());
+      expect(outOfDate(after)).toEqual([]);
+    },
+  );
+
+  test('a list that answers not found makes nothing out of date', () => {
+    const after = goneAs('PETICION_FALLA_DESCARGAR_CUPONES', 'notFound', downloadedAll());
+    expect(outOfDate(after)).toEqual([]);
   });
 });
 

@@ -1,9 +1,10 @@
 // Which downloaded lists and records a change on the server has made untrue. A pure slice: it
-// answers the success statuses of the changes and the statuses of the downloads, never reads
-// another slice and never dispatches.
+// answers the success statuses of the changes, the statuses of the downloads and a record's
+// download that found it gone, never reads another slice and never dispatches.
 import type { UnknownAction } from 'redux';
 
 import { STATUS_TYPES as T } from './actions';
+import { FAILED_BECAUSE } from './failureReasons';
 import { OPERATION_ROWS, type DataSlice, type Operation, type OPERATIONS } from './operations';
 
 type Rows = typeof OPERATIONS;
@@ -38,6 +39,19 @@ const DOWNLOAD_OF = Object.fromEntries(
 for (const slice of followed) {
   if (!(slice in DOWNLOAD_OF)) throw new Error(`No download fills ${slice}`);
 }
+
+type RecordDownload = 'DESCARGAR_CUPON' | 'DESCARGAR_CLIENTE' | 'DESCARGAR_CATEGORIA';
+
+/**
+ * What a record's download makes out of date when the server answers that the record is not
+ * there: it was deleted elsewhere, so the lists that showed it are untrue as after a delete made
+ * here.
+ */
+export const OUT_OF_DATE_WHEN_GONE: Readonly<Record<RecordDownload, readonly Downloaded[]>> = {
+  DESCARGAR_CUPON: OUT_OF_DATE_AFTER.DELETE_CUPON ?? [],
+  DESCARGAR_CLIENTE: OUT_OF_DATE_AFTER.DELETE_CLIENT ?? [],
+  DESCARGAR_CATEGORIA: OUT_OF_DATE_AFTER.DELETE_CATEGORY ?? [],
+};
 
 export type Freshness = {
   /** Changes counted when the latest download of it started; -1 once that one failed. */
@@ -108,7 +122,15 @@ const STEPS = new Map<string, Step>([
   ...(Object.keys(DOWNLOAD_OF) as Downloaded[]).flatMap(downloadSteps),
 ]);
 
+const GONE_STEPS = new Map(
+  Object.entries(OUT_OF_DATE_WHEN_GONE).map(([download, slices]) => [download, marks(slices)]),
+);
+
 export function outOfDate(state = INITIAL, action: UnknownAction): OutOfDateState {
+  if (action.type === FAILED_BECAUSE) {
+    const gone = action.reason === 'notFound' ? GONE_STEPS.get(String(action.operation)) : null;
+    return gone?.(state) ?? state;
+  }
   return STEPS.get(action.type)?.(state) ?? state;
 }
 

@@ -45,7 +45,9 @@ const LISTED: Record<string, string[]> = {
   form: ['@@form/CHANGE'],
   // The app's bookkeeping beside the slices: why a request failed, and what a change made untrue.
   failureReasons: ['@@request/FAILED_BECAUSE'],
+  // A record's download that found it gone marks the lists that showed it.
   outOfDate: [
+    '@@request/FAILED_BECAUSE',
     ...['ADD_CUPON', 'EDIT_CUPON', 'DELETE_CUPON', 'ADD_CLIENT', 'EDIT_CLIENT', 'DELETE_CLIENT']
       .concat(['ADD_CATEGORY', 'EDIT_CATEGORY', 'DELETE_CATEGORY'])
       .map((op) => `PETICION_EXITO_${op}`),
@@ -62,14 +64,17 @@ const LISTED: Record<string, string[]> = {
       `PETICION_EXITO_${op}`,
     ]),
   ],
+  // Each success of a request, which shows the server within reach.
+  serverAnswers: STATUS_SLICES.map((s) => s.success).filter((t): t is string => t !== undefined),
 };
 
 describe('the combined state', () => {
-  test('holds the 34 slices with their exact initial values, and two of the app of its own', () => {
+  test('holds the 34 slices with their exact initial values, and three of the app of its own', () => {
     expect(ALL_TEXTS).toHaveLength(119);
-    const { failureReasons, outOfDate, ...slices } = init();
+    const { failureReasons, outOfDate, serverAnswers, ...slices } = init();
     expect(failureReasons).toStrictEqual({});
     expect(outOfDate).toStrictEqual({ changes: 0, slices: {} });
+    expect(serverAnswers).toBe(0);
     expect(slices).toStrictEqual({
       ...Object.fromEntries(STATUS_SLICES.map((s) => [s.slice, s.initial])),
       estadoLogin: { loading: false, error: false },
@@ -98,6 +103,7 @@ describe('the combined state', () => {
         changes: 3,
         slices: { reducerDescargarCupones: { asked: 1, since: 2 } },
       },
+      serverAnswers: 5,
     }) as unknown as State;
 
   test.each([...ALL_TEXTS, '@@form/CHANGE', 'SOMETHING_ELSE'])(

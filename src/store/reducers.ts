@@ -25,6 +25,7 @@ import {
 } from './operations';
 import { outOfDate } from './outOfDate';
 import type { ImagenLocal } from '../shared/types';
+import { serverAnswers } from './serverAnswers';
 
 /** The status of one kind of server request; at most one flag is true. */
 export type EstadoPeticion<B extends BusyFlag = BusyFlag> = { [K in B]: boolean } & {
@@ -119,4 +120,5 @@ export const reducers = combineReducers({
   // The app's own bookkeeping beside the slices above, which it leaves as they are.
   failureReasons,
   outOfDate,
+  serverAnswers,
 });

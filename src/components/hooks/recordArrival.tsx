@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import type { FailureReason } from '../../store/failureReasons';
+import DownloadState, { useDownloadFailed } from '../DownloadState';
 import Header from '../Header';
 import Screen from '../Screen';
 import { useBecameTrue } from './screenHooks';
@@ -38,14 +40,41 @@ export function useStartingValues<T>(
   return taken;
 }
 
-type Props = { title: string; onBack: () => void };
+/**
+ * Whether the download an editor started of the record it edits answered that the server does
+ * not have it: then there is nothing to edit, and a save could only fail.
+ */
+export function useRecordGone(
+  busy: boolean | undefined,
+  error: boolean | undefined,
+  reason: FailureReason | undefined,
+): boolean {
+  return useDownloadFailed(busy, error) && reason === 'notFound';
+}
 
-/** An editor waiting for the record it edits: its header with the way back, and an indicator. */
-export function RecordWaiting({ title, onBack }: Props) {
+type Props = {
+  title: string;
+  onBack: () => void;
+  /**
+   * Given, the record is not on the server: the screen says so, as its detail does, with the way
+   * back to the list (the detail under the editor shows the same), in place of the indicator.
+   */
+  backToList?: () => void;
+};
+
+/**
+ * An editor without its form: its header with the way back, and an indicator while the record it
+ * edits is on its way, or what a record that is gone shows.
+ */
+export function RecordWaiting({ title, onBack, backToList }: Props) {
   return (
     <Screen>
       <Header left="back" onPressLeft={onBack} titulo={title} />
-      <ActivityIndicator style={styles.indicator} testID="editor-waiting" />
+      {backToList ? (
+        <DownloadState kind="failed" reason="notFound" onBack={backToList} />
+      ) : (
+        <ActivityIndicator style={styles.indicator} testID="editor-waiting" />
+      )}
     </Screen>
   );
 }

@@ -1,7 +1,7 @@
 import IconButton from '../IconButton';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { shallowEqual, useStore } from 'react-redux';
 
 import { strings } from '../../i18n';
 import type { RootState } from '../../store/state';
@@ -9,7 +9,7 @@ import type { FormValues } from '../../store/form';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import BusyOverlay from '../BusyOverlay';
 import { useUnsavedChanges } from '../form';
-import { RecordWaiting, useStartingValues } from '../hooks/recordArrival';
+import { RecordWaiting, useRecordGone, useStartingValues } from '../hooks/recordArrival';
 import Screen from '../Screen';
 import { useBecameTrue, useOnChange, useOnFirstShow } from '../hooks/screenHooks';
 import { useImagePicker } from '../hooks/useImagePicker';
@@ -22,15 +22,23 @@ type Props<V extends FormValues> = {
   /** The route's `id` in edit mode, read once. */
   id?: string;
   goBack: () => void;
+  /** Goes back to the list the record was opened from, past its detail. */
+  backToList?: () => void;
 };
 
 const noPicture = () => undefined;
+const NO_DOWNLOAD = { busy: false, error: false, reason: undefined };
 
 /**
  * An editor of one record's texts and picture: the form over the whole height, a camera bar at
  * the bottom and the busy overlay while the request runs. The config gives everything else.
  */
-export default function RecordEditor<V extends FormValues>({ config, goBack, ...props }: Props<V>) {
+export default function RecordEditor<V extends FormValues>({
+  config,
+  goBack,
+  backToList,
+  ...props
+}: Props<V>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [id] = useState(props.id);
@@ -39,6 +47,8 @@ export default function RecordEditor<V extends FormValues>({ config, goBack, ...
   const start = useStartingValues(held, downloadEnded, () =>
     config.initialValues?.(store.getState()),
   );
+  const download = useAppSelector((s) => config.edited?.download(s) ?? NO_DOWNLOAD, shallowEqual);
+  const gone = useRecordGone(download.busy, download.error, download.reason);
   const { inProgress, error, success } = useAppSelector(config.status);
   const picked = useAppSelector(config.picked);
   const fallback = useAppSelector(config.fallbackPicture ?? noPicture);
@@ -58,7 +68,15 @@ export default function RecordEditor<V extends FormValues>({ config, goBack, ...
   };
   const _showImagePicker = useImagePicker(config.imageAction);
 
-  if (!start) return <RecordWaiting title={strings(config.title)} onBack={_goBack} />;
+  if (gone || !start) {
+    return (
+      <RecordWaiting
+        title={strings(config.title)}
+        onBack={_goBack}
+        backToList={gone ? (backToList ?? _goBack) : undefined}
+      />
+    );
+  }
 
   return (
     <Screen>

@@ -4,6 +4,7 @@ import type { MessageKey } from '../../i18n';
 import type { RootState } from '../../store/state';
 import type { FormValues } from '../../store/form';
 import type { EstadoPeticion } from '../../store/reducers';
+import type { FailureReason } from '../../store/failureReasons';
 import type { ImagenLocal } from '../../shared/types';
 
 export type EditorField = { name: string; label: MessageKey };
@@ -22,10 +23,18 @@ export type RecordEditorConfig<V extends FormValues> = {
   firstShown: (id: string | undefined) => readonly UnknownAction[];
   /** Taken once, from the store as it is when the record edited is held (see `edited`). */
   initialValues?: (s: RootState) => Partial<V>;
-  /** Edit modes: whether the record of the route is held, and whether its download has ended. */
+  /**
+   * Edit modes: whether the record of the route is held, whether its download has ended, and the
+   * state of that download: under way, failed, and why.
+   */
   edited?: {
     held: (s: RootState, id: string | undefined) => boolean;
     downloadEnded: (s: RootState) => boolean;
+    download: (s: RootState) => {
+      busy: boolean;
+      error: boolean;
+      reason: FailureReason | undefined;
+    };
   };
   picked: (s: RootState) => ImagenLocal | null;
   /** The address shown while no picture has been picked. */

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { strings, type MessageKey } from '../../i18n';
 import { colours, spacing, typeSizes } from '../../shared/theme';
@@ -12,17 +12,17 @@ type Props<V extends string> = {
   testID: string;
 };
 
-/** One choice of a few, as a row of pills; the chosen one is filled. */
+/**
+ * One choice of a few, as a row of pills that wraps onto more lines when it is wider than the
+ * screen, so every pill shows its whole text; the chosen one is filled.
+ */
 export default function ChoiceChips<V extends string>(props: Props<V>) {
   const { label, options, selected, onSelect, testID } = props;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
+    <View
+      style={styles.row}
       accessibilityRole="radiogroup"
       accessibilityLabel={strings(label)}
-      keyboardShouldPersistTaps="always"
       testID={testID}
     >
       {options.map(({ value, text }) => {
@@ -41,12 +41,12 @@ export default function ChoiceChips<V extends string>(props: Props<V>) {
           </TouchableOpacity>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 6, paddingVertical: spacing.xxs },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingVertical: spacing.xxs },
   chip: {
     borderWidth: 1,
     borderColor: colours.brand,

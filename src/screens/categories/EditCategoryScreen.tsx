@@ -6,6 +6,11 @@ type Props = CategoriasStackScreenProps<'EditCategoria'>;
 
 export default function EditCategoryScreen({ navigation, route }: Props) {
   return (
-    <RecordEditor config={EDIT_CATEGORY} id={route.params.id} goBack={() => navigation.goBack()} />
+    <RecordEditor
+      config={EDIT_CATEGORY}
+      id={route.params.id}
+      goBack={() => navigation.goBack()}
+      backToList={() => navigation.popToTop()}
+    />
   );
 }

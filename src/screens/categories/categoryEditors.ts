@@ -40,6 +40,11 @@ export const EDIT_CATEGORY: RecordEditorConfig<CategoryValues> = {
   edited: {
     held: (s, id) => s.reducerDescargarCategoria._id === id,
     downloadEnded: ({ reducerEstadoDescargarCategoria: d }) => d.success || d.error,
+    download: (s) => ({
+      busy: s.reducerEstadoDescargarCategoria.loading,
+      error: s.reducerEstadoDescargarCategoria.error,
+      reason: s.failureReasons.DESCARGAR_CATEGORIA,
+    }),
   },
   fallbackPicture: (s) => s.reducerDescargarCategoria.imagen,
   submit: A.actionEditCategory,

@@ -6,6 +6,11 @@ type Props = MarcaStackScreenProps<'EditMarca'>;
 
 export default function EditClientScreen({ navigation, route }: Props) {
   return (
-    <RecordEditor config={EDIT_CLIENT} id={route.params.id} goBack={() => navigation.goBack()} />
+    <RecordEditor
+      config={EDIT_CLIENT}
+      id={route.params.id}
+      goBack={() => navigation.goBack()}
+      backToList={() => navigation.popToTop()}
+    />
   );
 }

@@ -53,6 +53,11 @@ export const EDIT_CLIENT: RecordEditorConfig<ClientValues> = {
   edited: {
     held: (s, id) => s.reducerDescargarCliente._id === id,
     downloadEnded: ({ reducerEstadoDescargarCliente: d }) => d.success || d.error,
+    download: (s) => ({
+      busy: s.reducerEstadoDescargarCliente.inProgress,
+      error: s.reducerEstadoDescargarCliente.error,
+      reason: s.failureReasons.DESCARGAR_CLIENTE,
+    }),
   },
   fallbackPicture: (s) => s.reducerDescargarCliente.imagen,
   submit: A.actionEditClient,

@@ -29,6 +29,15 @@ describe('CouponCard', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    { card: 'with something to do on a press', onPress: () => {}, buttons: 1 },
+    { card: 'with nothing to do on a press', onPress: undefined, buttons: 0 },
+  ])('a card $card is offered as a button only then', ({ onPress, buttons }) => {
+    render(<CouponCard titulo="Oferta" src="https://x/p.png" onPress={onPress} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(buttons);
+    expect(screen.getByText('OFERTA')).toBeTruthy();
+  });
+
   test('a white card; 15 under the picture; the title at 16 in the regular face, 16 either side', () => {
     render(<CouponCard titulo="Oferta" src="https://x/p.png" />);
     expect(screen.getByTestId('coupon-card')).toHaveStyle({ backgroundColor: '#fff' });

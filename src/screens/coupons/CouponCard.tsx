@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { W } from '../../components/layout';
+import { usePictureReload } from '../../components/hooks/usePictureReload';
 import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
 
 type Props = { titulo?: string; src?: string; onPress?: () => void };
@@ -16,14 +17,12 @@ const SPACE_BELOW = 24;
 export const CARD_HEIGHT = PICTURE_HEIGHT + PICTURE_SPACE + TITLE_LINE + SPACE_BELOW;
 
 function CouponCard({ titulo, src, onPress }: Props) {
-  return (
-    <TouchableOpacity
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID="coupon-card"
-    >
+  const reload = usePictureReload();
+  const content = (
+    <>
       <Image
+        key={reload.key}
+        onError={reload.onError}
         source={src ? { uri: src } : undefined}
         style={styles.picture}
         resizeMode="cover"
@@ -36,6 +35,24 @@ function CouponCard({ titulo, src, onPress }: Props) {
           {titulo.toUpperCase()}
         </Text>
       ) : null}
+    </>
+  );
+  // Without a press to act on, the card is for looking only and is not offered as a button.
+  if (!onPress) {
+    return (
+      <View style={styles.card} testID="coupon-card">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="coupon-card"
+    >
+      {content}
     </TouchableOpacity>
   );
 }

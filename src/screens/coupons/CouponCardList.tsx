@@ -45,6 +45,9 @@ export default function CouponCardList({ coupons, heading, empty, startKey }: Pr
       ItemSeparatorComponent={Gap}
       {...windowed(4)}
       renderItem={renderCard}
+      // Its cards are for looking only, not buttons: the list itself takes the focus, so that the
+      // keyboard can scroll it.
+      focusable
       testID="detail-content"
     />
   );

@@ -126,9 +126,13 @@ describe.each(DETAILS)('$name', (row) => {
     expect(screen.queryByTestId('detail-loading')).toBeNull();
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Óptica Sol');
     expect(cards()).toEqual(['OFERTA 1', 'OFERTA 2']);
-    // The cards are for looking only.
+    // The cards are for looking only: nothing happens on a press, and none is offered as a button.
     fireEvent.press(screen.getAllByTestId('coupon-card')[0]);
     expect(screen.getByTestId('detail-title')).toBeTruthy();
+    for (const card of screen.getAllByTestId('coupon-card')) {
+      expect(card.props.accessibilityRole).toBeUndefined();
+      expect(card.props.accessible).not.toBe(true);
+    }
   });
 
   test("the search narrows the record's coupons by title or code, and is kept per record", async () => {

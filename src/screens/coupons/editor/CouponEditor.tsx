@@ -139,6 +139,7 @@ export default function CouponEditor({
         onConfirm={savePublicationDate}
         onCancel={hidePublicacitonPicker}
         label={strings('a11y.publication')}
+        title={strings('datePicker.publication')}
         testID="publication-picker"
       />
       <DateTimePickerModal
@@ -146,6 +147,7 @@ export default function CouponEditor({
         onConfirm={saveExpirationDate}
         onCancel={hideExpirationPicker}
         label={strings('a11y.expiry')}
+        title={strings('datePicker.expiry')}
         testID="expiry-picker"
       />
       <BusyOverlay visible={status.inProgress && !status.error} variant="band" />

@@ -1,7 +1,11 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { useUnsavedChanges } from '../../../components/form';
-import { RecordWaiting, useStartingValues } from '../../../components/hooks/recordArrival';
+import {
+  RecordWaiting,
+  useRecordGone,
+  useStartingValues,
+} from '../../../components/hooks/recordArrival';
 import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { useBecameTrue, useOnFirstShow } from '../../../components/hooks/screenHooks';
 import { useFollowChanges } from '../../../components/hooks/useFollowChanges';
@@ -31,8 +35,12 @@ export default function EditCouponScreen({ navigation, route }: Props) {
   const status = useAppSelector((s) => s.reducerEstadoEditCupon);
   const picked = useAppSelector((s) => s.reducerCargarImagenCupon);
   const coupon = useAppSelector((s) => s.reducerDescargarCupon) ?? NONE;
-  const downloadEnded = useAppSelector(
-    ({ reducerEstadoDescargarCupon: d }) => d.success || d.error,
+  const download = useAppSelector((s) => s.reducerEstadoDescargarCupon);
+  const downloadEnded = download.success || download.error;
+  const gone = useRecordGone(
+    download.loading,
+    download.error,
+    useAppSelector((s) => s.failureReasons.DESCARGAR_CUPON),
   );
   // Taken from the coupon held when the form is first shown, and not again.
   const start = useStartingValues(coupon._id === id, downloadEnded, () =>
@@ -77,8 +85,14 @@ export default function EditCouponScreen({ navigation, route }: Props) {
     preload();
   }, [coupon]);
 
-  if (!start) {
-    return <RecordWaiting title={strings('EditCupon.title')} onBack={_goBack} />;
+  if (gone || !start) {
+    return (
+      <RecordWaiting
+        title={strings('EditCupon.title')}
+        onBack={_goBack}
+        backToList={gone ? () => navigation.popToTop() : undefined}
+      />
+    );
   }
   const stored =
     typeof coupon.imagen === 'string' && coupon.imagen !== '' ? coupon.imagen : undefined;
