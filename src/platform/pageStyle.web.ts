@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { colours } from '../shared/theme';
+
 // Whatever the app focuses: react-native-web's pressables and the titles the screens focus have
 // a tab index; links, fields and lists.
 const FOCUSABLE = ['[tabindex]', '[href]', 'input', 'select', 'textarea'];
@@ -16,6 +18,11 @@ const RULES = [
   // alone: with a bare `:focus` the browser restyled the whole page on the first key after a tap.
   `${FOCUSABLE.map((element) => `html[data-input="pointer"] ${element}:focus`).join(', ')} { outline: none; }`,
   'html :focus:not(:focus-visible) { outline: none; }',
+  // Two tones, each 2 wide: a light line round the element and a dark one round that, so that on
+  // any ground, light or dark, one of them stands out from it at 3:1 or more.
+  `${FOCUSABLE.map((element) => `html[data-input="keyboard"] ${element}:focus-visible`).join(', ')} {` +
+    ` outline: 2px solid ${colours.focusRing}; outline-offset: 2px;` +
+    ` box-shadow: 0 0 0 2px ${colours.focusRingGap}; }`,
 ];
 
 const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta']);

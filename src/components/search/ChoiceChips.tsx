@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { strings, type MessageKey } from '../../i18n';
+import { chipProps, useChipGroupKeys } from './keys';
 import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props<V extends string> = {
@@ -12,36 +13,43 @@ type Props<V extends string> = {
   testID: string;
 };
 
-/** One choice of a few, as a row of pills; the chosen one is filled. */
+/**
+ * One choice of a few, as a row of pills; the chosen one is filled. On the web the row is one Tab
+ * stop, on the chosen pill, and the arrow keys move the choice along it.
+ */
 export default function ChoiceChips<V extends string>(props: Props<V>) {
   const { label, options, selected, onSelect, testID } = props;
+  const { group } = useChipGroupKeys();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={strings(label)}
-      keyboardShouldPersistTaps="always"
-      testID={testID}
-    >
-      {options.map(({ value, text }) => {
-        const on = value === selected;
-        return (
-          <TouchableOpacity
-            key={text}
-            style={[styles.chip, on && styles.on]}
-            onPress={() => onSelect(value)}
-            accessibilityRole="radio"
-            // The web takes the checked state from this attribute alone.
-            aria-checked={on}
-            testID={`${testID}-${value ?? 'any'}`}
-          >
-            <Text style={[styles.text, on && styles.onText]}>{strings(text)}</Text>
-          </TouchableOpacity>
-        );
-      })}
-    </ScrollView>
+    <View ref={group}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={strings(label)}
+        keyboardShouldPersistTaps="always"
+        testID={testID}
+      >
+        {options.map(({ value, text }) => {
+          const on = value === selected;
+          return (
+            <TouchableOpacity
+              key={text}
+              style={[styles.chip, on && styles.on]}
+              onPress={() => onSelect(value)}
+              accessibilityRole="radio"
+              // The web takes the checked state from this attribute alone.
+              aria-checked={on}
+              {...chipProps(on)}
+              testID={`${testID}-${value ?? 'any'}`}
+            >
+              <Text style={[styles.text, on && styles.onText]}>{strings(text)}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 
