@@ -84,7 +84,10 @@ export default function SearchablePicker(props: Props) {
   );
   // Enter takes the one item found; with more (or none) it leaves them to be narrowed or chosen.
   const only = typed !== '' && found.length === 1 ? found[0] : undefined;
-  const keys = usePickerKeys({ close: shut, submit: () => only && choose(only.value) });
+  const { fieldProps, list } = usePickerKeys({
+    close: shut,
+    submit: () => only && choose(only.value),
+  });
   const current = selected ?? NO_CHOICE;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Choice>) => (
@@ -139,10 +142,10 @@ export default function SearchablePicker(props: Props) {
               autoFocus
               autoCapitalize="none"
               autoCorrect={false}
-              {...keys.fieldProps}
+              {...fieldProps}
               testID="picker-search"
             />
-            <View ref={keys.list} style={styles.items}>
+            <View ref={list} style={styles.items}>
               <FlatList
                 data={items}
                 keyExtractor={keyOf}
