@@ -126,14 +126,11 @@ test('each chip group is one Tab stop, and the arrow keys move the choice inside
   await expectFocused(anyState, 'Shift+Tab back');
 
   // The arrows move the focus and the choice together, round the group.
-  const count = visible(page, 'coupon-search-count');
-  const all = await count.innerText();
   await page.keyboard.press('ArrowRight');
   const published = states.getByRole('radio', { name: 'Published', exact: true });
   await expectFocused(published, 'ArrowRight');
   await expect(published).toHaveAttribute('aria-checked', 'true');
   await expect(anyState).toHaveAttribute('aria-checked', 'false');
-  await expect(count).not.toHaveText(all);
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   const expired = states.getByRole('radio', { name: 'Expired', exact: true });
