@@ -212,12 +212,10 @@ for (const language of LANGUAGES) {
         await expectAccessible(page, 'coupon editor with its errors');
         await headerButton(page, 'header-left').click();
 
-        // The list's download fails while it holds coupons, and a detail's with nothing held.
+        // A coupon other than the one opened before, whose download fails: nothing to show.
         await failRequests(page);
-        await visible(page, 'coupon-card').first().click();
-        await expect(
-          visible(page, 'download-stale').or(visible(page, 'download-failed')),
-        ).toBeVisible();
+        await visible(page, 'coupon-card').nth(1).click();
+        await expect(visible(page, 'download-retry')).toBeVisible();
         await expectAccessible(page, 'coupon detail, its download failed');
       });
 
@@ -276,8 +274,8 @@ for (const language of LANGUAGES) {
           'category',
         );
         await failRequests(page);
-        await page.getByTestId('category-list').getByTestId('picture-tile').first().click();
-        await expect(visible(page, 'download-failed')).toBeVisible();
+        await page.getByTestId('category-list').getByTestId('picture-tile').nth(1).click();
+        await expect(visible(page, 'download-retry')).toBeVisible();
         await expectAccessible(page, 'category detail, its download failed');
       });
 
