@@ -21,19 +21,9 @@ type Node = {
  * checker asks of small text. Each stays, for the reason given; any other pair fails the road.
  */
 const DESIGN_COLOURS: readonly { fg: string; bg?: string; why: string }[] = [
-  { fg: '#aaaaaa', bg: '#ffffff', why: "the tab bar's inactive tint #aaa, fixed by value" },
-  {
-    fg: '#aaaaaa',
-    bg: '#404040',
-    why: "the light grey expiry line on the coupon detail's dark grey ground",
-  },
+  { fg: '#aaaaaa', bg: '#ffffff', why: "the tab bar's inactive tint, fixed as #aaa" },
   { fg: '#999999', bg: '#ffffff', why: 'the light grey client lines of the coupon detail' },
-  {
-    fg: '#ffffff',
-    bg: '#3690b2',
-    why: 'white text on the accent blue #3690B2 of the pill buttons',
-  },
-  { fg: '#3690b2', why: 'the links drawn in the accent blue #3690B2' },
+  { fg: '#ffffff', bg: '#3690b2', why: 'white text on the pill buttons, fixed as #3690B2' },
   {
     fg: '#808080',
     bg: '#d6d6d6',
@@ -67,13 +57,44 @@ async function problems(page: Page, screen: string) {
         .map((n) => `${n.target.join(' ')} ${n.any.map((a) => JSON.stringify(a.data)).join(' ')}`),
     }))
     .filter((v) => v.where.length > 0);
-  // A table of what was found, for a report across the run (rule, screen, nodes).
-  if (process.env.AXE_TABLE) {
-    for (const v of found) {
-      appendFileSync(process.env.AXE_TABLE, `${JSON.stringify([v.rule, screen, v.where])}\n`);
+  // With AXE_TABLE naming a file, each finding is added to it as a line of JSON (rule, screen,
+  // the elements, and whether its colours are by design), for a table across a whole run.
+  const table = process.env.AXE_TABLE;
+  if (table) {
+    for (const v of violations) {
+      for (const n of v.nodes) {
+        const line = [v.id, screen, n.target.join(' '), byDesign(v.id, n as Node)];
+        appendFileSync(table, `${JSON.stringify([...line, n.any.map((a) => a.data)])}\n`);
+      }
     }
   }
   return found;
+}
+
+/**
+ * The "Try again" button's text against its ground, from the computed styles: the checker lets it
+ * pass as white on the accent blue of the pill buttons, which this button does not have to be.
+ */
+async function expectRetryReadable(page: Page) {
+  const retry = visible(page, 'download-retry');
+  await expect(retry).toBeVisible();
+  const ratio = await retry.evaluate((button) => {
+    const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const luminance = (colour: number[]) => {
+      const [r, g, b] = colour.map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const label = button.querySelector('[dir]') ?? button;
+    const [hi, lo] = [
+      luminance(rgb(getComputedStyle(label).color)),
+      luminance(rgb(getComputedStyle(button).backgroundColor)),
+    ].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+  expect.soft(ratio, 'the Try again button').toBeGreaterThanOrEqual(4.5);
 }
 
 const WIDTHS = [
@@ -215,7 +236,7 @@ for (const language of LANGUAGES) {
         // A coupon other than the one opened before, whose download fails: nothing to show.
         await failRequests(page);
         await visible(page, 'coupon-card').nth(1).click();
-        await expect(visible(page, 'download-retry')).toBeVisible();
+        await expectRetryReadable(page);
         await expectAccessible(page, 'coupon detail, its download failed');
       });
 
@@ -275,7 +296,7 @@ for (const language of LANGUAGES) {
         );
         await failRequests(page);
         await page.getByTestId('category-list').getByTestId('picture-tile').nth(1).click();
-        await expect(visible(page, 'download-retry')).toBeVisible();
+        await expectRetryReadable(page);
         await expectAccessible(page, 'category detail, its download failed');
       });
 
