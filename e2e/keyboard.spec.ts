@@ -202,10 +202,14 @@ test('Enter follows every link: the password reset, a link row and a link inside
 });
 
 test('the focus ring is drawn for the keyboard only', async ({ page }) => {
+  // Drawn as an outline round a field, or as a layer inside the edges of anything else.
   const ring = () =>
     page.evaluate(() => {
       const el = document.activeElement;
-      return el && el !== document.body ? getComputedStyle(el).outlineStyle : 'no focus';
+      if (!el || el === document.body) return 'no focus';
+      const inside = getComputedStyle(el, '::after');
+      if (inside.content !== 'none' && inside.boxShadow !== 'none') return inside.boxShadow;
+      return getComputedStyle(el).outlineStyle;
     });
   // On a touch screen, typing on its keyboard and tapping: each screen's title takes the focus,
   // without a ring.

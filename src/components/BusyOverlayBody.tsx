@@ -44,7 +44,8 @@ export default function BusyOverlayBody({ variant, boxRef }: Props) {
           aria-valuenow={uploading ? percent : undefined}
           testID="busy-overlay-box"
         >
-          <ActivityIndicator size="large" color={colours.white} />
+          {/* The box is the progress bar and says what it is; the spinner is only drawn. */}
+          <ActivityIndicator size="large" color={colours.white} aria-hidden />
           <Text style={styles.text}>{strings('loading')}</Text>
           {uploading ? <UploadProgress percent={percent} /> : null}
         </View>

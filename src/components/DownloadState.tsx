@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   failedText: { textAlign: 'center', fontSize: typeSizes.md, color: colours.grey20 },
   retryButton: {
     marginTop: spacing.md,
-    backgroundColor: colours.brand,
+    backgroundColor: colours.retryButton,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: spacing.xs,

@@ -27,6 +27,7 @@ import {
 import { Ionicons } from './icons/glyphs';
 import IconButton from './IconButton';
 import { windowed } from './lists/listWindow';
+import { usePickerKeys } from './search/keys';
 import { nameSearch } from './search/matching';
 import { colours, spacing, typeSizes } from '../shared/theme';
 
@@ -88,6 +89,12 @@ export default function SearchablePicker(props: Props) {
     },
     [onChange, shut],
   );
+  // Enter takes the one item found; with more (or none) it leaves them to be narrowed or chosen.
+  const only = typed !== '' && found.length === 1 ? found[0] : undefined;
+  const { fieldProps, list } = usePickerKeys({
+    close: shut,
+    submit: () => only && choose(only.value),
+  });
   const current = selected ?? NO_CHOICE;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Choice>) => (
@@ -149,25 +156,27 @@ export default function SearchablePicker(props: Props) {
               autoFocus
               autoCapitalize="none"
               autoCorrect={false}
-              onKeyPress={(e) => e.nativeEvent.key === 'Escape' && shut()}
+              {...fieldProps}
               testID="picker-search"
             />
-            <FlatList
-              data={items}
-              keyExtractor={keyOf}
-              getItemLayout={rowLayout}
-              keyboardShouldPersistTaps="always"
-              {...windowed(15)}
-              renderItem={renderItem}
-              ListFooterComponent={
-                typed !== '' && found.length === 0 ? (
-                  <Text style={styles.noMatch} testID="picker-no-match">
-                    {strings('search.noMatch')}
-                  </Text>
-                ) : undefined
-              }
-              testID={testID && `${testID}-items`}
-            />
+            <View ref={list} style={styles.items}>
+              <FlatList
+                data={items}
+                keyExtractor={keyOf}
+                getItemLayout={rowLayout}
+                keyboardShouldPersistTaps="always"
+                {...windowed(15)}
+                renderItem={renderItem}
+                ListFooterComponent={
+                  typed !== '' && found.length === 0 ? (
+                    <Text style={styles.noMatch} testID="picker-no-match">
+                      {strings('search.noMatch')}
+                    </Text>
+                  ) : undefined
+                }
+                testID={testID && `${testID}-items`}
+              />
+            </View>
           </SafeAreaView>
         </Modal>
       ) : null}
@@ -212,6 +221,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.grey87,
   },
+  items: { flex: 1 },
   pressed: { backgroundColor: colours.grey93 },
   rowText: { flex: 1, fontSize: typeSizes.md },
   chosen: { fontWeight: 'bold' },

@@ -12,7 +12,7 @@ export default function StatusBanner({ text, kind }: Props) {
       accessibilityLiveRegion="polite"
       testID={`status-banner-${kind}`}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, kind === 'success' && styles.successText]}>{text}</Text>
     </View>
   );
 }
@@ -22,4 +22,5 @@ const styles = StyleSheet.create({
   success: { backgroundColor: colours.successBanner },
   failure: { backgroundColor: colours.error },
   text: { color: colours.white, fontSize: typeSizes.md, textAlign: 'center' },
+  successText: { color: colours.successBannerText },
 });

@@ -5,19 +5,20 @@ import { trackUpload } from '../api/uploadProgress';
 import BusyOverlay from './BusyOverlay';
 import { W } from './layout';
 import StatusBanner from './StatusBanner';
+import { colours } from '../shared/theme';
 
 describe('StatusBanner', () => {
-  test.each<{ kind: 'success' | 'failure'; colour: string }>([
-    { kind: 'success', colour: '#50c878' },
-    { kind: 'failure', colour: 'red' },
-  ])('$kind band is W wide, 50 high, $colour', ({ kind, colour }) => {
+  test.each<{ kind: 'success' | 'failure'; colour: string; text: string }>([
+    { kind: 'success', colour: '#50c878', text: colours.successBannerText },
+    { kind: 'failure', colour: colours.error, text: colours.white },
+  ])('$kind band is W wide, 50 high, $colour, its text $text', ({ kind, colour, text }) => {
     render(<StatusBanner text="Successfully created" kind={kind} />);
     expect(screen.getByTestId(`status-banner-${kind}`)).toHaveStyle({
       width: W,
       height: 50,
       backgroundColor: colour,
     });
-    expect(screen.getByText('Successfully created')).toBeTruthy();
+    expect(screen.getByText('Successfully created')).toHaveStyle({ color: text });
   });
 });
 

@@ -1,8 +1,13 @@
 import { useEffect } from 'react';
 
+import { colours } from '../shared/theme';
+
 // Whatever the app focuses: react-native-web's pressables and the titles the screens focus have
-// a tab index; links, fields and lists.
-const FOCUSABLE = ['[tabindex]', '[href]', 'input', 'select', 'textarea'];
+// a tab index or are buttons; links, fields and lists.
+const FIELDS = ['input', 'select', 'textarea'];
+const PRESSABLE = ['[tabindex]:not(input, select, textarea)', 'button', '[href]'];
+const FOCUSABLE = [...PRESSABLE, ...FIELDS];
+const KEYBOARD = 'html[data-input="keyboard"]';
 
 // Written after react-native-web's own rules and more specific than its one-class rules, so they
 // win over them.
@@ -16,6 +21,17 @@ const RULES = [
   // alone: with a bare `:focus` the browser restyled the whole page on the first key after a tap.
   `${FOCUSABLE.map((element) => `html[data-input="pointer"] ${element}:focus`).join(', ')} { outline: none; }`,
   'html :focus:not(:focus-visible) { outline: none; }',
+  // Two tones, each 2 wide, 9.6:1 apart: whatever the ground, light or dark, one of them stands
+  // out from it at 3:1 or more. Fields get it round them.
+  `${FIELDS.map((element) => `${KEYBOARD} ${element}:focus-visible`).join(', ')} {` +
+    ` outline: 2px solid ${colours.focusRing}; outline-offset: 2px;` +
+    ` box-shadow: 0 0 0 2px ${colours.focusRingGap}; }`,
+  // Pressables and titles get it inside their edges, drawn over what they hold (a tile's picture,
+  // say): round them it would be cut off where they meet the edge of a list, a bar or the column.
+  `${PRESSABLE.map((element) => `${KEYBOARD} ${element}:focus-visible`).join(', ')} { outline: none; }`,
+  `${PRESSABLE.map((element) => `${KEYBOARD} ${element}:focus-visible::after`).join(', ')} {` +
+    " content: ''; position: absolute; inset: 0; border-radius: inherit; pointer-events: none;" +
+    ` box-shadow: inset 0 0 0 2px ${colours.focusRing}, inset 0 0 0 4px ${colours.focusRingGap}; }`,
 ];
 
 const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta']);

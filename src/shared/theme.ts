@@ -6,6 +6,12 @@ export const colours = {
   brandDeep: '#1B4A5E',
   /** The text buttons of dialogs and pickers. */
   actionText: '#2B7A99',
+  /** The focus ring's outer line, dark enough on every light ground (9.6:1 against white). */
+  focusRing: '#1B4A5E',
+  /** The focus ring's inner line, which shows it on every dark ground. */
+  focusRingGap: '#fff',
+  /** The "Try again" button: white on it reads at 4.8:1. */
+  retryButton: '#2B7A99',
   /** The band behind a coupon's code. */
   codeBand: '#ffd700',
   /** The line over a list or a detail whose latest download failed. */
@@ -44,12 +50,17 @@ export const colours = {
   /** Placeholders and locked fields. */
   grey: 'grey',
 
-  /** Error texts and the failure banner. */
-  error: 'red',
+  /**
+   * Error texts and the failure banner's ground: a red that reads at 4.5:1 or more as text on
+   * white (5.6:1) and on the error band (4.7:1), and under the banner's white text (5.6:1).
+   */
+  error: '#c62828',
   /** The band behind a field that fails its check. */
   errorBackground: 'rgba(255, 0, 0, 0.1)',
-  /** The softer red of the coupon form's and links dialog's messages. */
+  /** The softer red of the coupon form's trash icons. */
   errorSoft: '#e57373',
+  /** The softer red of the links dialog's message, still 4.5:1 on white. */
+  errorSoftText: '#d32f2f',
   /** The label of a dialog button that deletes. */
   destructive: '#d32f2f',
   /** The password reset's confirmation. */
@@ -58,6 +69,8 @@ export const colours = {
   successBright: '#00c853',
   /** The success banner. */
   successBanner: '#50c878',
+  /** The success banner's text: dark, as white on its green reads at 2.1:1 (this at 9.9:1). */
+  successBannerText: '#000',
 } as const;
 
 /** The app's font faces, by the names they are loaded under. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Switch } from 'react-native';
 
 import { blur, change } from '../../store/form';
+import { colours } from '../../shared/theme';
 import { renderWithProviders } from '../../test/render';
 import { FormProvider, useForm, type FormErrors } from '../form';
 import ErrorColourField from './ErrorColourField';
@@ -144,7 +145,7 @@ describe('form fields', () => {
     expect(input('Title').props.placeholderTextColor).toBe('grey');
     fireEvent.press(screen.getByTestId('submit'));
     for (const id of ['field-correo-error', 'field-contrasenia-error']) {
-      expect(screen.getByTestId(id)).toHaveStyle({ color: 'red' });
+      expect(screen.getByTestId(id)).toHaveStyle({ color: colours.error });
     }
     expect(input('Fixed')).toHaveStyle({ color: 'grey' });
     expect(input('Password')).not.toHaveStyle({ color: 'grey' });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { strings, type MessageKey } from '../../i18n';
+import { chipProps, useChipGroupKeys } from './keys';
 import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props<V extends string> = {
@@ -14,12 +15,15 @@ type Props<V extends string> = {
 
 /**
  * One choice of a few, as a row of pills that wraps onto more lines when it is wider than the
- * screen, so every pill shows its whole text; the chosen one is filled.
+ * screen, so every pill shows its whole text; the chosen one is filled. On the web the row is one Tab
+ * stop, on the chosen pill, and the arrow keys move the choice along it.
  */
 export default function ChoiceChips<V extends string>(props: Props<V>) {
   const { label, options, selected, onSelect, testID } = props;
+  const { group } = useChipGroupKeys();
   return (
     <View
+      ref={group}
       style={styles.row}
       accessibilityRole="radiogroup"
       accessibilityLabel={strings(label)}
@@ -35,6 +39,7 @@ export default function ChoiceChips<V extends string>(props: Props<V>) {
             accessibilityRole="radio"
             // The web takes the checked state from this attribute alone.
             aria-checked={on}
+            {...chipProps(on)}
             testID={`${testID}-${value ?? 'any'}`}
           >
             <Text style={[styles.text, on && styles.onText]}>{strings(text)}</Text>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { languageInForce, strings, type MessageKey } from '../../i18n';
 import { Ionicons } from '../icons/glyphs';
 import IconButton from '../IconButton';
+import { useEscapeCloses } from './keys';
 import type { ListSearch } from './listSearch';
 import { colours, spacing, typeSizes } from '../../shared/theme';
 
@@ -27,9 +28,10 @@ const count = (n: number) => new Intl.NumberFormat(languageInForce()).format(n);
  */
 export default function SearchBar({ search, label, shown, total, children, testID }: Props) {
   const { choices, change, close } = search;
+  const panel = useEscapeCloses(close);
   if (!choices.open) return null;
   return (
-    <View style={styles.bar} testID={testID}>
+    <View ref={panel} style={styles.bar} testID={testID}>
       <View style={styles.fieldRow}>
         <Ionicons name="search" size={18} color={colours.grey44} />
         <TextInput

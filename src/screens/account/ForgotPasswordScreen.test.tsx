@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { colours } from '../../shared/theme';
 import { createAppStore } from '../../shell/store';
 import { actionEstadoExitoResetearContrasenia } from '../../store/actions';
 import { renderSignedOutTree, StackWith } from '../../test/navigation';
@@ -63,7 +64,7 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.queryByText(SENT)).toBeNull();
     expect(screen.getByText('Loading...')).toBeTruthy();
     await act(async () => server.answer('resetPassword', { success: false }));
-    expect(screen.getByText(FAILED)).toHaveStyle({ color: 'red' });
+    expect(screen.getByText(FAILED)).toHaveStyle({ color: colours.error });
     expect(screen.queryByText(SENT)).toBeNull();
     expect(screen.getByLabelText('Email').props.value).toBe('admin@quorvane.test');
   });

@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     fontSize: typeSizes.md,
   },
-  error: { color: colours.errorSoft },
+  error: { color: colours.errorSoftText },
 });
