@@ -36,10 +36,13 @@ module.exports = {
     },
     {
       // The app runs under iOS above; the components whose Android form is drawn apart (the date
-      // picker's dialogs) run their tests under Android as well.
+      // picker's dialogs) and the camera's permission prompt run their tests under Android as well.
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/DateTimePicker.test.tsx'],
+      testMatch: [
+        '<rootDir>/src/**/DateTimePicker.test.tsx',
+        '<rootDir>/src/platform/gallery.test.ts',
+      ],
       transformIgnorePatterns,
       modulePathIgnorePatterns,
     },
