@@ -44,7 +44,7 @@ const withCameraStorageOnOldAndroid = (config: ExpoConfig) =>
 const withAndroidDisplayName = (config: ExpoConfig) =>
   withStringsXml(config, (mod) => {
     mod.modResults = AndroidConfig.Strings.setStringItem(
-      [{ $: { name: 'app_name', translatable: 'false' }, _: appJson.displayName }],
+      [{ $: { name: 'app_name', translatable: 'false' }, _: appJson.expo.extra.displayName }],
       mod.modResults,
     );
     return mod;
@@ -61,7 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       ...config.ios,
       buildNumber: String(buildNumber),
-      infoPlist: { ...config.ios?.infoPlist, CFBundleDisplayName: appJson.displayName },
+      infoPlist: { ...config.ios?.infoPlist, CFBundleDisplayName: appJson.expo.extra.displayName },
     },
     android: {
       ...config.android,

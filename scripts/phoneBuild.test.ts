@@ -140,7 +140,7 @@ describe('Android build', () => {
   test('names the app, keeps it light, draws an adaptive icon and a splash on the app colour', () => {
     const strings = read('android/app/src/main/res/values/strings.xml');
     expect(strings).toContain(
-      `<string name="app_name" translatable="false">${appJson.displayName}</string>`,
+      `<string name="app_name" translatable="false">quorvaneadmin</string>`,
     );
     expect(strings).toContain(
       '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
@@ -188,7 +188,7 @@ describe('iOS build', () => {
   ])('$where: the photo library and the camera only, in $language', ({ entries, expected }) => {
     const found = entries();
     expect(purposeStrings(found)).toEqual(expected);
-    expect(found.CFBundleDisplayName).toBe(appJson.displayName);
+    expect(found.CFBundleDisplayName).toBe('quorvaneadmin');
   });
 
   test('keeps plain http to anywhere but this device refused, and builds from the one version', () => {
