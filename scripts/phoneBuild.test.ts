@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { buildNumberOf } from '../app.config';
 import { resolveApiUrl } from '../src/api/config';
 import { colours } from '../src/shared/theme';
 
@@ -226,5 +227,21 @@ describe('build profiles', () => {
   test('production talks to its server over https', () => {
     expect(new URL(eas.build.production.env.EXPO_PUBLIC_SERVER_URL).protocol).toBe('https:');
     expect(eas.cli.appVersionSource).toBe('local');
+  });
+});
+
+describe('store build numbers', () => {
+  test.each([
+    { version: '1.0.0', build: 10_000 },
+    { version: '1.2.3', build: 10_203 },
+    { version: '2.13.99', build: 21_399 },
+    { version: '10.0.1', build: 100_001 },
+  ])('$version is build $build on both stores', ({ version, build }) => {
+    expect(buildNumberOf(version)).toBe(build);
+  });
+
+  // A part of 100 or more would give a number an earlier version already had (1.100.0 = 2.0.0).
+  test.each(['1.100.0', '1.0.100', '1.0', '1.0.0-beta'])('%s is refused', (version) => {
+    expect(() => buildNumberOf(version)).toThrow(/major\.minor\.patch/);
   });
 });
