@@ -15,7 +15,7 @@ export function buildNumberOf(version: string): number {
   return major * 10_000 + minor * 100 + patch;
 }
 
-// The theme's `BRAND` (the config loader cannot read the app's TypeScript modules); the
+// The theme's `colours.brand` (the config loader cannot read the app's TypeScript modules); the
 // phone build's test checks the two agree.
 const BRAND = '#3690B2';
 
