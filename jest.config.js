@@ -1,5 +1,7 @@
+// Packages shipped as ES modules only are compiled for jest's CommonJS loader (the static files'
+// content-disposition among them; Node itself loads it as it is).
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-saga|@redux-saga/.*|react-native-render-html|@native-html/.*)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-saga|@redux-saga/.*|react-native-render-html|@native-html/.*|content-disposition)',
 ];
 
 // Code that talks real HTTP (the API client, the request flows, the server) runs under Node,
@@ -36,10 +38,13 @@ module.exports = {
     },
     {
       // The app runs under iOS above; the components whose Android form is drawn apart (the date
-      // picker's dialogs) run their tests under Android as well.
+      // picker's dialogs) and the camera's permission prompt run their tests under Android as well.
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/DateTimePicker.test.tsx'],
+      testMatch: [
+        '<rootDir>/src/**/DateTimePicker.test.tsx',
+        '<rootDir>/src/platform/gallery.test.ts',
+      ],
       transformIgnorePatterns,
       modulePathIgnorePatterns,
     },

@@ -78,12 +78,19 @@ function drawAvatar(ctx, size) {
 function drawIcon(ctx, size) {
   ctx.fillStyle = '#3690B2';
   ctx.fillRect(0, 0, size, size);
+  drawWhiteTicket(ctx, size, 0.86);
+}
+
+// The ticket alone in white on transparency, `scale` of the square wide: Android lays the adaptive
+// icon's foreground on the app's blue and masks it to a circle or a rounded square, showing only
+// the middle 61 %; the splash screens draw it on the same blue.
+function drawWhiteTicket(ctx, size, scale) {
   const ticket = document.createElement('canvas');
   ticket.width = size;
   ticket.height = size;
   const t = ticket.getContext('2d');
-  t.translate(size * 0.07, size * 0.07);
-  drawCoupon(t, size * 0.86);
+  t.translate((size * (1 - scale)) / 2, (size * (1 - scale)) / 2);
+  drawCoupon(t, size * scale);
   t.setTransform(1, 0, 0, 1, 0, 0);
   t.globalCompositeOperation = 'source-in';
   t.fillStyle = '#fff';
@@ -96,6 +103,18 @@ const pictures = [
   // Browsers on phones ask for this one by name when the page is added to the home screen.
   { file: 'public/apple-touch-icon.png', size: 180, draw: drawIcon, mime: 'image/png' },
   { file: 'assets/images/cupon.png', size: 512, draw: drawCoupon, mime: 'image/png' },
+  {
+    file: 'assets/images/adaptive-icon.png',
+    size: 1024,
+    draw: (ctx, size) => drawWhiteTicket(ctx, size, 0.56),
+    mime: 'image/png',
+  },
+  {
+    file: 'assets/images/splash-icon.png',
+    size: 1024,
+    draw: (ctx, size) => drawWhiteTicket(ctx, size, 1),
+    mime: 'image/png',
+  },
   {
     file: 'assets/images/defaultImageProfile.jpeg',
     size: 512,
@@ -112,18 +131,25 @@ try {
   const page = await browser.newPage();
   for (const { file, size, draw, mime } of pictures) {
     const dataUrl = await page.evaluate(
-      ({ size, source, coupon, mime }) => {
+      ({ size, source, coupon, ticket, mime }) => {
         const canvas = document.createElement('canvas');
         canvas.width = size;
         canvas.height = size;
         const ctx = canvas.getContext('2d');
-        new Function('ctx', 'size', `const drawCoupon = ${coupon}; (${source})(ctx, size)`)(
-          ctx,
-          size,
-        );
+        new Function(
+          'ctx',
+          'size',
+          `const drawCoupon = ${coupon}; const drawWhiteTicket = ${ticket}; (${source})(ctx, size)`,
+        )(ctx, size);
         return canvas.toDataURL(mime, 0.9);
       },
-      { size, source: draw.toString(), coupon: drawCoupon.toString(), mime },
+      {
+        size,
+        source: draw.toString(),
+        coupon: drawCoupon.toString(),
+        ticket: drawWhiteTicket.toString(),
+        mime,
+      },
     );
     writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
     console.log(`${file}: ${size}x${size} ${mime}`);

@@ -15,7 +15,7 @@ ensureDependencies();
 const HOST = process.env.HOST || '127.0.0.1';
 const PORT = process.env.PORT || '8080';
 const WEB_DIR = process.env.WEB_DIR || 'dist';
-const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json'];
+const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.ts', 'package.json'];
 const STAMP = webBuildStamp(WEB_DIR);
 
 // A server listening on every interface is still reached from this machine over loopback.

@@ -159,10 +159,10 @@ const pictureFiles =
       immutable: true,
       maxAge: '365d',
       allowedPath: (pathName) => isPictureName(pathName.replace(/^\//, '')),
-      setHeaders: (res) => {
-        res.setHeader('X-Content-Type-Options', 'nosniff');
+      setHeaders: (reply) => {
+        reply.header('X-Content-Type-Options', 'nosniff');
         // Shown by the app wherever it runs, the Expo development server's page included.
-        res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+        reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
       },
     });
   };
