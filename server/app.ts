@@ -57,6 +57,8 @@ export interface ServerOptions {
   /** Told about failures that answer 500 (never given request data). */
   onInternalError?: (err: Error) => void;
   attemptLimits?: Partial<AttemptLimits>;
+  /** Sign-ins one client address may have under way at once; further ones are answered 429. */
+  signInsPerClientAtOnce?: number;
   /** Longest time a request may take to arrive whole, in milliseconds. */
   requestTimeout?: number;
   /** How often connections are checked against `requestTimeout`, in milliseconds. */
@@ -209,7 +211,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const web = findWebBuild(options.webDir);
   await securityHeaders(app, options.publicUrl && new URL(options.publicUrl).origin);
-  const attempts = attemptCounters({ ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits });
+  const limits = { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits };
+  const attempts = attemptCounters({
+    ...limits,
+    signInsUnderWay: {
+      ...limits.signInsUnderWay,
+      perClient: options.signInsPerClientAtOnce ?? limits.signInsUnderWay.perClient,
+    },
+  });
 
   await app.register(cors, {
     origin: [...EXPO_DEV_ORIGINS, ...(options.corsOrigins ?? [])],

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { WindowCounts } from './limits';
+import { DEFAULT_ATTEMPT_LIMITS, WindowCounts } from './limits';
 import { HASHES_AT_ONCE } from './passwords';
 import {
   ADMIN,
@@ -244,6 +244,52 @@ describe('counts under floods', () => {
       expect(statuses.filter((s) => s === 401)).toHaveLength(10);
       expect(statuses.filter((s) => s === 429)).toHaveLength(90);
     }));
+
+  test.each([
+    {
+      name: 'past its share, one client address is refused 429 at once',
+      limits: {},
+      from: () => '127.0.2.1',
+      refused: 429,
+      atOnce: 30 - DEFAULT_ATTEMPT_LIMITS.signInsUnderWay.perClient,
+    },
+    {
+      name: 'past the bound of all, any client is refused 503 at once',
+      limits: { signInsUnderWay: { perClient: 16, total: 8 } },
+      from: (i: number) => `127.0.2.${1 + i}`,
+      refused: 503,
+      atOnce: 22,
+    },
+  ])('sign-ins waiting their turn are bounded: $name', ({ limits, from, refused, atOnce }) =>
+    withTestServer(
+      {
+        attemptLimits: {
+          ...limits,
+          signInPerAddress: { max: 2, window: 60_000 },
+          slowDown: { first: 1500, max: 1500 },
+        },
+      },
+      async (server) => {
+        const guess = (at: string, password: string) =>
+          callFrom(server, at, 'POST', '/login', {
+            body: new URLSearchParams({ correo: ADMIN.correo, password }),
+          });
+        // Every later guess for the address is held back 1.5 s before it is checked.
+        for (const at of ['127.0.0.5', '127.0.0.6'])
+          expect((await guess(at, 'x')).status).toBe(401);
+        const order: number[] = [];
+        await Promise.all(
+          Array.from({ length: 30 }, (_, i) =>
+            guess(from(i), `guess-${i}`).then((answer) => order.push(answer.status)),
+          ),
+        );
+        // The refused ones did not wait for the checked ones: they came back first.
+        const firstChecked = order.indexOf(401);
+        expect(firstChecked).toBeGreaterThan(0);
+        expect(order.slice(0, firstChecked)).toEqual(Array(atOnce).fill(refused));
+      },
+    ),
+  );
 
   test('past the hash queue, sign-ins are answered busy at once instead of waiting', () =>
     withTestServer({}, async (server) => {

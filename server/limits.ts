@@ -33,6 +33,8 @@ export interface AttemptLimits {
   resetMailPerClient: Limit;
   /** Unknown or expired reset codes sent from one client address. */
   resetCodePerClient: Limit;
+  /** Sign-ins under way at once, from one client address and from all. */
+  signInsUnderWay: UnderWayLimits;
 }
 
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
@@ -45,6 +47,8 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   resetMailPerAddress: { max: 5, window: 60 * MINUTE },
   resetMailPerClient: { max: 20, window: 60 * MINUTE },
   resetCodePerClient: { max: 20, window: 15 * MINUTE },
+  // The app sends one sign-in at a time; the total is a few seconds of the hash slots' work.
+  signInsUnderWay: { perClient: 16, total: 512 },
 };
 
 type Key = (request: FastifyRequest) => string;
@@ -54,6 +58,77 @@ export const requestedAddress = (request: FastifyRequest) =>
   String((request.body as { correo?: unknown } | undefined)?.correo ?? '')
     .trim()
     .toLowerCase();
+
+/** Waiting callbacks in arrival order: a push and a shift each cost the same however many wait. */
+export class WaitLine {
+  private items: (() => void)[] = [];
+  private head = 0;
+
+  get length() {
+    return this.items.length - this.head;
+  }
+
+  push(wake: () => void) {
+    this.items.push(wake);
+  }
+
+  /** Puts one back at the front (it was woken, and found no room after all). */
+  unshift(wake: () => void) {
+    if (this.head > 0) this.items[--this.head] = wake;
+    else this.items.unshift(wake);
+  }
+
+  shift(): (() => void) | undefined {
+    if (this.head === this.items.length) return undefined;
+    const wake = this.items[this.head++];
+    // The taken ones are dropped now and then, never one by one.
+    if (this.head > 1024 && this.head * 2 > this.items.length) {
+      this.items = this.items.slice(this.head);
+      this.head = 0;
+    }
+    return wake;
+  }
+}
+
+/** How many requests of one kind may be under way from one client, and from all together. */
+export interface UnderWayLimits {
+  perClient: number;
+  total: number;
+}
+
+/**
+ * Requests of one kind under way, per client and in all, from their arrival to their answer.
+ * Past a bound a request is turned away before its body is read, so a flood of them costs the
+ * server neither parsing nor memory.
+ */
+export class UnderWay {
+  private readonly perClient = new Map<string, number>();
+  private total = 0;
+
+  constructor(private readonly limits: UnderWayLimits) {}
+
+  get size() {
+    return this.total;
+  }
+
+  /** Takes a place for the client: `client` or `total` when a bound is reached instead. */
+  enter(client: string): 'client' | 'total' | (() => void) {
+    const held = this.perClient.get(client) ?? 0;
+    if (held >= this.limits.perClient) return 'client';
+    if (this.total >= this.limits.total) return 'total';
+    this.perClient.set(client, held + 1);
+    this.total++;
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      this.total--;
+      const now = this.perClient.get(client)! - 1;
+      if (now === 0) this.perClient.delete(client);
+      else this.perClient.set(client, now);
+    };
+  }
+}
 
 /** Keys counted at once by one window store at most; past it, a new key counts as spent. */
 export const MAX_COUNTED_KEYS = 1_000_000;
@@ -120,6 +195,8 @@ export interface Counter {
 }
 
 export interface AttemptCounters {
+  /** Sign-ins from their arrival to their answer, bounded before their bodies are read. */
+  signInsUnderWay: UnderWay;
   /** Failed sign-ins: per address and client together, per address, per client. */
   signInFailures: Counter;
   signInSuccesses: Counter;
@@ -151,7 +228,14 @@ export function attemptCounters(limits: AttemptLimits): AttemptCounters {
   const counter = (parts: { key: Key; limit: Limit }[]): Counter => {
     const stores = parts.map(({ limit }) => new WindowCounts(limit.window));
     const underWay = parts.map(() => new Map<string, number>());
-    const waiters = new Map<string, (() => void)[]>();
+    const waiters = new Map<string, WaitLine>();
+    // One attempt's end makes room for one more at most: only the first in line is woken.
+    const wakeNext = (slot: string) => {
+      const line = waiters.get(slot);
+      const next = line?.shift();
+      if (line?.length === 0) waiters.delete(slot);
+      next?.();
+    };
     const keys = (request: FastifyRequest) => parts.map(({ key }) => key(request));
     const counts = (request: FastifyRequest) => keys(request).map((key, i) => stores[i].read(key));
     const spent = (request: FastifyRequest) =>
@@ -168,16 +252,25 @@ export function attemptCounters(limits: AttemptLimits): AttemptCounters {
       },
       async admit(request) {
         const held = keys(request);
+        let slot: string | undefined;
         for (;;) {
           const counted = counts(request);
-          if (counted.some((n, i) => n >= parts[i].limit.max)) return null;
+          if (counted.some((n, i) => n >= parts[i].limit.max)) {
+            // Refused: the next in its line learns the same, and passes it on.
+            if (slot !== undefined) wakeNext(slot);
+            return null;
+          }
           const full = held.findIndex(
             (key, i) => counted[i] + (underWay[i].get(key) ?? 0) >= parts[i].limit.max,
           );
           if (full === -1) break;
-          const slot = `${full} ${held[full]}`;
+          // Woken and still no room: back to the front, so the line keeps its order.
+          const requeue = slot === `${full} ${held[full]}`;
+          slot = `${full} ${held[full]}`;
+          const line = waiters.get(slot) ?? new WaitLine();
+          waiters.set(slot, line);
           await new Promise<void>((resolve) =>
-            waiters.set(slot, [...(waiters.get(slot) ?? []), resolve]),
+            requeue ? line.unshift(resolve) : line.push(resolve),
           );
         }
         held.forEach((key, i) => underWay[i].set(key, (underWay[i].get(key) ?? 0) + 1));
@@ -189,10 +282,7 @@ export function attemptCounters(limits: AttemptLimits): AttemptCounters {
             const left = underWay[i].get(key)! - 1;
             if (left === 0) underWay[i].delete(key);
             else underWay[i].set(key, left);
-            const slot = `${i} ${key}`;
-            const waiting = waiters.get(slot);
-            waiters.delete(slot);
-            waiting?.forEach((wake) => wake());
+            wakeNext(`${i} ${key}`);
           });
         };
       },
@@ -216,6 +306,7 @@ export function attemptCounters(limits: AttemptLimits): AttemptCounters {
   const knownKey: Key = (request) => `${requestedAddress(request)} ${clientKey(request)}`;
 
   return {
+    signInsUnderWay: new UnderWay(limits.signInsUnderWay),
     signInFailures,
     signInSuccesses: counter([{ key: clientKey, limit: limits.signInSuccessPerClient }]),
     knownClient: (request) => knownClients.read(knownKey(request)) > 0,

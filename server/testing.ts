@@ -83,6 +83,7 @@ export const MANY_CLIENTS = {
   maxConnectionsPerClient: 4096,
   connectionsPerSecondPerClient: 1_000_000,
   connectionBurstPerClient: 1_000_000,
+  signInsPerClientAtOnce: 4096,
 } as const;
 
 export const tinyPng = (colour: [number, number, number] = [200, 30, 30]) =>

@@ -1,3 +1,4 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
 import { ADMIN_ROLE } from '../access';
@@ -7,6 +8,7 @@ import { HttpError, badRequest } from '../errors';
 import { tooMany, type AttemptCounters } from '../limits';
 import { outbox } from '../outbox';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords';
+import { SlotsBusy } from '../slots';
 import { MAX_PASSWORD, MIN_PASSWORD, formSchema, isEmail } from '../validation';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -45,6 +47,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
     {
       bodyLimit: OPEN_BODY_LIMIT,
       schema: { body: formSchema({ correo: 320, password: MAX_PASSWORD }, ['correo', 'password']) },
+      // Before the body is read: past the bound, a flood costs neither parsing nor a place in line.
+      onRequest: async (request, reply) => {
+        const place = attempts.signInsUnderWay.enter(normalizeIP(request.ip));
+        if (place === 'client') return tooMany(reply);
+        if (place === 'total') throw new SlotsBusy();
+        reply.raw.once('close', place);
+      },
     },
     async (request, reply) => {
       const { correo, password } = request.body;
