@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -9,12 +10,12 @@ import Fastify, {
   type FastifyReply,
 } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, createServer } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { requireAdmin } from './access';
 import { AnswerCache } from './answers';
-import { guardConnections, refusal } from './connections';
+import { clientOf, guardConnections, refusal, takingTurns } from './connections';
 import type { Ctx } from './context';
 import { isBusy, openDatabase } from './db';
 import { HttpError } from './errors';
@@ -78,6 +79,12 @@ export interface ServerOptions {
   idleTimeout?: number;
   /** Longest time a list answer may take to go out whole, in milliseconds. */
   answerTimeout?: number;
+  /** Requests one client address may make a second; further ones are answered 429. */
+  requestsPerSecondPerClient?: number;
+  /** Requests one connection may make; the last is answered with `Connection: close`. */
+  requestsPerConnection?: number;
+  /** Requests written ahead on one connection, waiting for their turn; past it, it is closed. */
+  pipelinedPerConnection?: number;
 }
 
 export const DEFAULT_UPLOAD_LIMIT = 5 * 1024 * 1024;
@@ -89,8 +96,15 @@ export const DEFAULT_CONNECTIONS_PER_SECOND = 200;
 export const DEFAULT_HEADERS_TIMEOUT = 10_000;
 export const DEFAULT_KEEP_ALIVE_TIMEOUT = 5_000;
 export const DEFAULT_IDLE_TIMEOUT = 10_000;
+// Far above what the app, a browser or a script of one user asks for; a flood from one address
+// stops at it.
+export const DEFAULT_REQUESTS_PER_SECOND_PER_CLIENT = 2000;
+export const DEFAULT_REQUESTS_PER_CONNECTION = 10_000;
+// Browsers and the phones' HTTP stacks never write a request before the previous answer came.
+export const DEFAULT_PIPELINED_PER_CONNECTION = 32;
 
 const BUSY = 'The server is busy; try again';
+const TOO_MANY_REQUESTS = 'Too many requests; try again later';
 
 /** A framework refusal's reason by status alone: its own text may quote the request. */
 const reasonOf = (status: number) => STATUS_CODES[status] ?? 'Bad request';
@@ -100,17 +114,31 @@ function createFramework(
   options: ServerOptions,
   { requestTimeout, headersTimeout }: { requestTimeout: number; headersTimeout: number },
 ) {
+  const turns = {
+    queued: options.pipelinedPerConnection ?? DEFAULT_PIPELINED_PER_CONNECTION,
+    perConnection: options.requestsPerConnection ?? DEFAULT_REQUESTS_PER_CONNECTION,
+  };
+  const keepAliveTimeout = options.keepAliveTimeout ?? DEFAULT_KEEP_ALIVE_TIMEOUT;
+  const connectionTimeout = options.idleTimeout ?? DEFAULT_IDLE_TIMEOUT;
+  const http = {
+    requestTimeout,
+    headersTimeout,
+    connectionsCheckingInterval: options.timeoutCheckInterval ?? 1000,
+  };
   // No logger: request headers and bodies carry tokens and passwords.
   return Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     requestTimeout,
-    keepAliveTimeout: options.keepAliveTimeout ?? DEFAULT_KEEP_ALIVE_TIMEOUT,
-    connectionTimeout: options.idleTimeout ?? DEFAULT_IDLE_TIMEOUT,
-    http: {
-      requestTimeout,
-      headersTimeout,
-      connectionsCheckingInterval: options.timeoutCheckInterval ?? 1000,
+    keepAliveTimeout,
+    connectionTimeout,
+    // The framework's own server, with each connection's requests taking turns.
+    serverFactory: (handler) => {
+      const server = createServer(http, takingTurns(handler, turns));
+      server.keepAliveTimeout = keepAliveTimeout;
+      server.requestTimeout = requestTimeout;
+      server.setTimeout(connectionTimeout);
+      return server;
     },
     // Errors met before a route runs answer in the API's own shape, and never quote the request.
     frameworkErrors: (_err, _request, reply) => {
@@ -207,6 +235,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ctx.answers.close();
     db.close();
   });
+  // Before anything else, for every address, routed or not: one client cannot take the server.
+  const noCountHeaders = {
+    'x-ratelimit-limit': false,
+    'x-ratelimit-remaining': false,
+    'x-ratelimit-reset': false,
+  };
+  await app.register(rateLimit, {
+    global: false,
+    addHeadersOnExceeding: noCountHeaders,
+    addHeaders: { ...noCountHeaders, 'retry-after': true },
+  });
+  app.addHook(
+    'onRequest',
+    app.rateLimit({
+      max: options.requestsPerSecondPerClient ?? DEFAULT_REQUESTS_PER_SECOND_PER_CLIENT,
+      timeWindow: 1000,
+      cache: 20_000,
+      keyGenerator: (request) => clientOf(request.ip),
+      errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
+    }),
+  );
   if (!options.publicUrl) app.addHook('onRequest', hostCheck(options.allowedHosts ?? []));
 
   const web = findWebBuild(options.webDir);
