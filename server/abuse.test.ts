@@ -437,3 +437,54 @@ describe('one client address writing requests ahead', () => {
       expect(text.split('HTTP/1.1 404').at(-1)).toMatch(/connection: close/i);
     }));
 });
+
+describe('bodies sent where nothing reads them', () => {
+  /** Headers of a 1 MB JSON body and its first bytes only: an answer now was given unread. */
+  const bodyBegun = (method: string, path: string, token?: string) => (s: Socket) =>
+    s.write(
+      `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+        (token ? `X-Access-Token: ${token}\r\n` : '') +
+        `Content-Length: 1000000\r\n\r\n${'['.repeat(1000)}`,
+    );
+
+  test.each(
+    ['POST', 'PUT', 'PATCH'].flatMap((method) =>
+      ['/api/zzz', '/zzz', '/uploads/x', '/api/cupon/abc/zzz'].map((path) => ({ method, path })),
+    ),
+  )(
+    '$method $path: 404 before the body came, and the connection closed',
+    async ({ method, path }) => {
+      const { text } = await rawExchange(server, bodyBegun(method, path, token), '127.0.4.1');
+      expect(text).toMatch(/^HTTP\/1\.1 404 /);
+      expect(text).toMatch(/\r\nconnection: close\r\n/i);
+      expect(jsonOf(text)).toEqual({ success: false, message: 'Not found' });
+    },
+  );
+
+  test.each([
+    { method: 'POST', path: '/api/cupon' },
+    { method: 'PUT', path: '/api/cupon/abc' },
+    { method: 'POST', path: '/api/client' },
+    { method: 'PUT', path: '/api/client/abc' },
+    { method: 'POST', path: '/api/category' },
+    { method: 'PUT', path: '/api/category/abc' },
+    { method: 'PUT', path: '/api/me' },
+    { method: 'POST', path: '/api/notification' },
+  ])('$method $path without a session: 401 before the body came', async ({ method, path }) => {
+    const { text } = await rawExchange(server, bodyBegun(method, path), '127.0.4.2');
+    expect(text).toMatch(/^HTTP\/1\.1 401 /);
+    expect(text).toMatch(/\r\nconnection: close\r\n/i);
+  });
+
+  test('a small body to an address no route takes leaves the connection open for the next request', async () => {
+    const { text } = await rawExchange(server, (s) => {
+      const body = '{"a":1}';
+      s.write(
+        `POST /api/zzz HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${body.length}\r\n\r\n${body}` +
+          `GET /api/cupon HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+      );
+    });
+    expect(text.match(/HTTP\/1\.1 \d{3}/g)).toEqual(['HTTP/1.1 404', 'HTTP/1.1 401']);
+  });
+});

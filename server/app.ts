@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyPluginAsync,
   type FastifyReply,
+  type FastifyRequest,
 } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { STATUS_CODES, createServer } from 'node:http';
@@ -160,6 +161,25 @@ function createFramework(
   });
 }
 
+/**
+ * An address no route takes is answered 404 before its body is read, let alone parsed; a
+ * GET or HEAD goes on to the page fallback, and carries no body to parse.
+ */
+async function notFoundUnread(request: FastifyRequest, reply: FastifyReply) {
+  if (!request.is404 || request.method === 'GET' || request.method === 'HEAD') return;
+  return reply.code(404).send({ success: false, message: 'Not found' });
+}
+
+/** A body past this size that is still coming when its answer goes is not read: the connection closes. */
+const UNREAD_BODY_LIMIT = 16 * 1024;
+
+async function closeUnread(request: FastifyRequest, reply: FastifyReply) {
+  if (request.raw.complete) return;
+  const length = Number(request.headers['content-length'] ?? 0);
+  if (request.headers['transfer-encoding'] !== undefined || !(length <= UNREAD_BODY_LIMIT))
+    reply.header('connection', 'close');
+}
+
 /** The API: the open routes, and those of an administrator's session. */
 const apiRoutes =
   (ctx: Ctx, attempts: AttemptCounters): FastifyPluginAsync =>
@@ -257,6 +277,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }),
   );
   if (!options.publicUrl) app.addHook('onRequest', hostCheck(options.allowedHosts ?? []));
+  app.addHook('onRequest', notFoundUnread);
+  app.addHook('onSend', closeUnread);
 
   const web = findWebBuild(options.webDir);
   await securityHeaders(app, options.publicUrl && new URL(options.publicUrl).origin);
