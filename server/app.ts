@@ -29,7 +29,7 @@ import {
 } from './limits';
 import { MAX_PART_NAME } from './multipart';
 import { PictureStore, UPLOADS_PREFIX, isPictureName } from './pictures';
-import { SlotsBusy } from './slots';
+import { SlotsBusy, TaskAbandoned } from './slots';
 import { authRoutes } from './routes/auth';
 import { categoryRoutes } from './routes/categories';
 import { clientRoutes } from './routes/clients';
@@ -61,6 +61,8 @@ export interface ServerOptions {
   attemptLimits?: Partial<AttemptLimits>;
   /** Sign-ins one client address may have under way at once; further ones are answered 429. */
   signInsPerClientAtOnce?: number;
+  /** Password checks one client address may have running or waiting; further ones answer 503. */
+  hashesPerClient?: number;
   /** Longest time a request may take to arrive whole, in milliseconds. */
   requestTimeout?: number;
   /** How often connections are checked against `requestTimeout`, in milliseconds. */
@@ -289,6 +291,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ...limits.signInsUnderWay,
       perClient: options.signInsPerClientAtOnce ?? limits.signInsUnderWay.perClient,
     },
+    hashesPerClient: options.hashesPerClient ?? limits.hashesPerClient,
   });
 
   await app.register(cors, {
@@ -312,7 +315,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     let status = 500;
     let message = 'Internal server error';
     if (err instanceof HttpError) [status, message] = [err.statusCode, err.message];
-    else if (isBusy(err) || err instanceof SlotsBusy) [status, message] = [503, BUSY];
+    // An abandoned task's answer goes nowhere; it only has to be no 500.
+    else if (isBusy(err) || err instanceof SlotsBusy || err instanceof TaskAbandoned)
+      [status, message] = [503, BUSY];
     // The validator's texts name the field and the rule, never the value sent.
     else if (err.validation) [status, message] = [400, err.message];
     else if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500)

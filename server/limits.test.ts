@@ -284,9 +284,8 @@ describe('counts under floods', () => {
           ),
         );
         // The refused ones did not wait for the checked ones: they came back first.
-        const firstChecked = order.indexOf(401);
-        expect(firstChecked).toBeGreaterThan(0);
-        expect(order.slice(0, firstChecked)).toEqual(Array(atOnce).fill(refused));
+        expect(order.slice(0, atOnce)).toEqual(Array(atOnce).fill(refused));
+        expect(order.indexOf(401)).toBeGreaterThanOrEqual(atOnce);
       },
     ),
   );
@@ -327,6 +326,32 @@ describe('counts under floods', () => {
       const [own, ...others] = await Promise.all([owner(), ...flood]);
       expect(own.status).toBe(200);
       expect(others.filter((a) => a.status === 503).length).toBeGreaterThan(100);
+    }));
+
+  test("clients known to another account do not keep the owner's known client waiting", () =>
+    withTestServer({}, async (server) => {
+      const signInFrom = (from: string, account: { correo: string; password: string }) =>
+        callFrom(server, from, 'POST', '/login', { body: new URLSearchParams(account) });
+      expect((await signInFrom('127.0.0.9', ADMIN)).status).toBe(200);
+      // Eight addresses, each known to the account of role User, sign in to it a dozen times at once.
+      const others = Array.from({ length: 8 }, (_, i) => `127.0.5.${i + 1}`);
+      for (const from of others) expect((await signInFrom(from, USER)).status).toBe(200);
+      const order: string[] = [];
+      const flood = others.flatMap((from) =>
+        Array.from({ length: 12 }, () =>
+          signInFrom(from, USER).then((answer) => void order.push(`user ${answer.status}`)),
+        ),
+      );
+      await new Promise((r) => setTimeout(r, 100));
+      const own = await signInFrom('127.0.0.9', ADMIN);
+      order.push('owner');
+      await Promise.all(flood);
+      expect(own.status).toBe(200);
+      // A few of theirs were checked before the owner's, not all of them.
+      const checkedBefore = order.slice(0, order.indexOf('owner')).filter((a) => a === 'user 200');
+      expect(checkedBefore.length).toBeLessThan(24);
+      // And no address holds more than its share of the hash slots: the rest are busy at once.
+      expect(order.filter((a) => a === 'user 503').length).toBeGreaterThanOrEqual(8 * (12 - 4));
     }));
 
   test(

@@ -35,6 +35,8 @@ export interface AttemptLimits {
   resetCodePerClient: Limit;
   /** Sign-ins under way at once, from one client address and from all. */
   signInsUnderWay: UnderWayLimits;
+  /** Password checks one client address may have running or waiting for the hash slots. */
+  hashesPerClient: number;
 }
 
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
@@ -47,8 +49,10 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   resetMailPerAddress: { max: 5, window: 60 * MINUTE },
   resetMailPerClient: { max: 20, window: 60 * MINUTE },
   resetCodePerClient: { max: 20, window: 15 * MINUTE },
-  // The app sends one sign-in at a time; the total is a few seconds of the hash slots' work.
-  signInsUnderWay: { perClient: 16, total: 512 },
+  // The app sends one sign-in at a time. The total keeps room for a flood of many addresses
+  // and the owner besides: past the hash queue they are answered at once anyway.
+  signInsUnderWay: { perClient: 16, total: 4096 },
+  hashesPerClient: 4,
 };
 
 type Key = (request: FastifyRequest) => string;
@@ -195,6 +199,8 @@ export interface Counter {
 }
 
 export interface AttemptCounters {
+  /** Password checks one client address may have running or waiting at once. */
+  hashesPerClient: number;
   /** Sign-ins from their arrival to their answer, bounded before their bodies are read. */
   signInsUnderWay: UnderWay;
   /** Failed sign-ins: per address and client together, per address, per client. */
@@ -306,6 +312,7 @@ export function attemptCounters(limits: AttemptLimits): AttemptCounters {
   const knownKey: Key = (request) => `${requestedAddress(request)} ${clientKey(request)}`;
 
   return {
+    hashesPerClient: limits.hashesPerClient,
     signInsUnderWay: new UnderWay(limits.signInsUnderWay),
     signInFailures,
     signInSuccesses: counter([{ key: clientKey, limit: limits.signInSuccessPerClient }]),

@@ -84,6 +84,7 @@ export const MANY_CLIENTS = {
   connectionsPerSecondPerClient: 1_000_000,
   connectionBurstPerClient: 1_000_000,
   signInsPerClientAtOnce: 4096,
+  hashesPerClient: 4096,
   requestsPerSecondPerClient: 1_000_000,
 } as const;
 

@@ -5,7 +5,7 @@ import { ADMIN_ROLE } from '../access';
 import type { Ctx } from '../context';
 import { isBusy, writeTransaction } from '../db';
 import { HttpError, badRequest } from '../errors';
-import { tooMany, type AttemptCounters } from '../limits';
+import { requestedAddress, tooMany, type AttemptCounters } from '../limits';
 import { outbox } from '../outbox';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords';
 import { SlotsBusy } from '../slots';
@@ -68,10 +68,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
       try {
         if (delay > 0) await sleep(delay);
         cuenta = byEmail.get(correo.trim());
-        // A client that signed in to the account before goes first: a flood of guesses from
-        // elsewhere keeps the queue full, and would otherwise keep its owner out.
+        // A client that signed in to the account before waits in the account's own lane: a flood
+        // from elsewhere, or from clients of another account, would otherwise keep its owner out.
         ok = await verifyPassword(password, cuenta?.password_hash ?? null, {
-          first: attempts.knownClient(request),
+          lane: attempts.knownClient(request) ? requestedAddress(request) : undefined,
+          client: { key: normalizeIP(request.ip), max: attempts.hashesPerClient },
+          gone: () => request.raw.socket.destroyed || reply.raw.writableEnded,
         });
         if (!cuenta || !ok) signInFailures.add(request);
       } finally {
