@@ -168,7 +168,7 @@ describe('reset mails', () => {
   const mails = (server: TestServer) =>
     (server.db.prepare('SELECT count(*) AS n FROM correos_salientes').get() as { n: number }).n;
 
-  test('a flood for one address sends five mails and keeps one live code', () =>
+  test('a flood for one address sends five mails and keeps their five codes live', () =>
     withTestServer(MANY_CLIENTS, async (server) => {
       const answers = await Promise.all(
         Array.from({ length: 50 }, () => askReset(server, ADMIN.correo)),
@@ -176,7 +176,7 @@ describe('reset mails', () => {
       expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
       expect(answers.filter((a) => a.status === 429)).toHaveLength(45);
       expect(mails(server)).toBe(5);
-      expect(codes(server)).toBe(1);
+      expect(codes(server)).toBe(5);
     }));
 
   test('one client address asking for many addresses is refused after its share', () =>
@@ -385,15 +385,43 @@ describe('counts under floods', () => {
     60_000,
   );
 
-  test('reset mails for an address from one client leave the owner its own from another', () =>
+  test("reset mails for one address are bounded whatever the client, and the owner's first code still works", () =>
     withTestServer({}, async (server) => {
       const askFrom = (from: string) =>
         callFrom(server, from, 'POST', '/forgotPasswordAdmin', {
           body: new URLSearchParams({ correo: ADMIN.correo }),
         });
-      for (let i = 0; i < 5; i++) expect((await askFrom('127.0.0.2')).status).toBe(200);
-      expect((await askFrom('127.0.0.2')).status).toBe(429);
-      expect((await askFrom('127.0.0.3')).status).toBe(200);
+      const codeOf = (id: number) => {
+        const { cuerpo } = server.db
+          .prepare('SELECT cuerpo FROM correos_salientes WHERE id = ?')
+          .get(id) as { cuerpo: string };
+        return /\n\n(\S+)\n\n/.exec(cuerpo)![1];
+      };
+      const mailIds = () =>
+        (
+          server.db.prepare('SELECT id FROM correos_salientes ORDER BY id').all() as {
+            id: number;
+          }[]
+        ).map((m) => m.id);
+      expect((await askFrom('127.0.0.2')).status).toBe(200);
+      // The mail is written once the answer has gone.
+      await new Promise((r) => setTimeout(r, 50));
+      const [ownersMail] = mailIds();
+      const answers = await Promise.all(
+        Array.from({ length: 120 }, (_, i) => askFrom(`127.0.6.${i + 1}`)),
+      );
+      expect(answers.filter((a) => a.status === 200)).toHaveLength(4);
+      expect(answers.filter((a) => a.status === 429)).toHaveLength(116);
+      await new Promise((r) => setTimeout(r, 50));
+      const all = mailIds();
+      expect(all).toHaveLength(5);
+      const reset = (code: string) =>
+        callFrom(server, '127.0.0.2', 'POST', '/resetPassword', {
+          body: new URLSearchParams({ token: code, password: 'owners-new-1' }),
+        });
+      expect((await reset(codeOf(ownersMail))).status).toBe(200);
+      // Using one ended the others.
+      for (const id of all.slice(1)) expect((await reset(codeOf(id))).status).toBe(400);
     }));
 
   test('a client that signed in before is not slowed by guesses from elsewhere', () =>

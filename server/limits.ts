@@ -31,6 +31,8 @@ export interface AttemptLimits {
   resetMailPerAddress: Limit;
   /** Reset mails asked from one client address. */
   resetMailPerClient: Limit;
+  /** Reset mails asked for one e-mail address from anywhere. */
+  resetMailPerAccount: Limit;
   /** Unknown or expired reset codes sent from one client address. */
   resetCodePerClient: Limit;
   /** Sign-ins under way at once, from one client address and from all. */
@@ -48,6 +50,7 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   slowDown: { first: 250, max: 4000 },
   resetMailPerAddress: { max: 5, window: 60 * MINUTE },
   resetMailPerClient: { max: 20, window: 60 * MINUTE },
+  resetMailPerAccount: { max: 5, window: 60 * MINUTE },
   resetCodePerClient: { max: 20, window: 15 * MINUTE },
   // The app sends one sign-in at a time. The total keeps room for a flood of many addresses
   // and the owner besides: past the hash queue they are answered at once anyway.
@@ -332,10 +335,11 @@ export function attemptCounters(limits: AttemptLimits): AttemptCounters {
       const key = correo.trim().toLowerCase();
       generations.set(key, (generations.get(key) ?? 0) + 1);
     },
-    // Per address and client together: mails asked from elsewhere do not stop the owner's own.
+    // Per address whatever the client too: an account's mailbox gets a few an hour, not a flood.
     resetMails: counter([
       { key: clientKey, limit: limits.resetMailPerClient },
       { key: (r) => `${requestedAddress(r)} ${clientKey(r)}`, limit: limits.resetMailPerAddress },
+      { key: addressKey, limit: limits.resetMailPerAccount },
     ]),
     resetCodeFailures: counter([{ key: clientKey, limit: limits.resetCodePerClient }]),
   };

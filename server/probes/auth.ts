@@ -411,6 +411,34 @@ const CASES: Record<string, () => Promise<unknown>> = {
       program.close();
     }
   },
+
+  /** The owner asks for a reset; then 120 addresses ask for the same account: mails, first code. */
+  async resetFlood() {
+    const server = await startTestServer();
+    try {
+      const ask = (from: string) =>
+        callFrom(server, from, 'POST', '/forgotPasswordAdmin', {
+          body: form({ correo: ADMIN.correo }),
+        });
+      await ask('127.0.0.2');
+      await new Promise((r) => setTimeout(r, 50));
+      const first = server.db
+        .prepare('SELECT cuerpo FROM correos_salientes ORDER BY id LIMIT 1')
+        .pluck()
+        .get() as string;
+      const answers = await Promise.all(
+        Array.from({ length: 120 }, (_, i) => ask(`127.0.6.${i + 1}`)),
+      );
+      await new Promise((r) => setTimeout(r, 200));
+      const mails = server.db.prepare('SELECT count(*) FROM correos_salientes').pluck().get();
+      const used = await callFrom(server, '127.0.0.2', 'POST', '/resetPassword', {
+        body: form({ token: /\n\n(\S+)\n\n/.exec(first)![1], password: 'owners-new-1' }),
+      });
+      return { answers: tally(answers.map((a) => a.status)), mails, ownersFirstCode: used.status };
+    } finally {
+      await server.close();
+    }
+  },
 };
 
 async function main() {

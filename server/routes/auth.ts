@@ -143,11 +143,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
             dropExpiredResets.run(now);
             const token = newToken();
             const admin = cuenta?.rol === ADMIN_ROLE;
-            // One live code per account: a new mail makes the codes of earlier ones worthless.
-            if (admin) {
-              dropResets.run(cuenta.id);
-              addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
-            }
+            // Earlier codes stay live: a mail asked by someone else must not void the owner's.
+            // Using any one of them ends them all.
+            if (admin) addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
             const { lastInsertRowid } = mail(
               correo,
               'Reset your Quorvane password',
