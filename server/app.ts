@@ -163,6 +163,12 @@ function createFramework(
   });
 }
 
+/** Two session tokens would reach the routes joined into one text that names neither. */
+async function oneToken(request: FastifyRequest, reply: FastifyReply) {
+  if ((request.raw.headersDistinct['x-access-token']?.length ?? 0) > 1)
+    return reply.code(400).send({ success: false, message: 'More than one access token' });
+}
+
 /**
  * An address no route takes is answered 404 before its body is read, let alone parsed; a
  * GET or HEAD goes on to the page fallback, and carries no body to parse.
@@ -279,6 +285,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }),
   );
   if (!options.publicUrl) app.addHook('onRequest', hostCheck(options.allowedHosts ?? []));
+  app.addHook('onRequest', oneToken);
   app.addHook('onRequest', notFoundUnread);
   app.addHook('onSend', closeUnread);
 

@@ -477,7 +477,7 @@ describe('the window store', () => {
     const store = new WindowCounts(1000, 3);
     for (const key of ['a', 'b', 'c']) store.add(key, 0);
     expect(store.add('d', 10)).toBe(Infinity);
-    expect(['a', 'b', 'c', 'd'].map((key) => store.read(key, 10))).toEqual([1, 1, 1, 0]);
+    expect(['a', 'b', 'c', 'd'].map((key) => store.read(key, 10))).toEqual([1, 1, 1, Infinity]);
     expect(store.add('d', 1000)).toBe(1);
   });
 });

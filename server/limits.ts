@@ -1,4 +1,5 @@
 import { normalizeIP } from '@fastify/rate-limit';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const MINUTE = 60 * 1000;
@@ -140,11 +141,17 @@ export class UnderWay {
 /** Keys counted at once by one window store at most; past it, a new key counts as spent. */
 export const MAX_COUNTED_KEYS = 1_000_000;
 
+// Keys are kept as 12 bytes of a digest keyed with this secret: as small whatever their length (an
+// e-mail address may have 320 characters), and no attacker can foresee two that collide.
+const KEY_SECRET = randomBytes(32);
+const shortKey = (key: string) =>
+  createHmac('sha256', KEY_SECRET).update(key).digest().toString('latin1', 0, 12);
+
 /**
  * Counts per key in a window that opens at the key's first count. A live count is never dropped
  * to make room: dropping one would let a flood of other keys lift a lockout. Keys enter in the
  * order their windows open, and every window has the same length, so the expired ones are all at
- * the front.
+ * the front. While the store is full, a key it does not hold counts as spent.
  */
 export class WindowCounts {
   private readonly counts = new Map<string, { n: number; ends: number }>();
@@ -159,18 +166,21 @@ export class WindowCounts {
   }
 
   read(key: string, now = Date.now()): number {
-    const entry = this.counts.get(key);
-    return entry && entry.ends > now ? entry.n : 0;
+    this.sweep(now);
+    const entry = this.counts.get(shortKey(key));
+    if (entry && entry.ends > now) return entry.n;
+    return this.counts.size >= this.maxKeys ? Infinity : 0;
   }
 
   /** Counts one under `key` and gives the count back (`Infinity` when no key can be taken in). */
   add(key: string, now = Date.now()): number {
     this.sweep(now);
-    const entry = this.counts.get(key);
+    const short = shortKey(key);
+    const entry = this.counts.get(short);
     if (entry && entry.ends > now) return ++entry.n;
-    this.counts.delete(key);
+    this.counts.delete(short);
     if (this.counts.size >= this.maxKeys) return Infinity;
-    this.counts.set(key, { n: 1, ends: now + this.window });
+    this.counts.set(short, { n: 1, ends: now + this.window });
     return 1;
   }
 
@@ -179,6 +189,47 @@ export class WindowCounts {
       if (entry.ends > now) break;
       this.counts.delete(key);
     }
+  }
+}
+
+/**
+ * Client addresses that signed in to an e-mail address, each known for a while after its last
+ * sign-in there. An address keeps its latest few; only successful sign-ins add to it, so the
+ * addresses are those of accounts.
+ */
+export class KnownClients {
+  private readonly byAddress = new Map<string, Map<string, number>>();
+
+  constructor(
+    private readonly window: number,
+    private readonly perAddress = 32,
+    private readonly maxAddresses = 100_000,
+  ) {}
+
+  has(correo: string, client: string, now = Date.now()) {
+    const until = this.byAddress.get(correo)?.get(client);
+    return until !== undefined && until > now;
+  }
+
+  add(correo: string, client: string, now = Date.now()) {
+    let clients = this.byAddress.get(correo);
+    if (!clients) {
+      if (this.byAddress.size >= this.maxAddresses) return;
+      clients = new Map();
+      this.byAddress.set(correo, clients);
+    }
+    // The latest last: the oldest, and the expired, are at the front.
+    clients.delete(client);
+    clients.set(client, now + this.window);
+    for (const [oldest, until] of clients) {
+      if (clients.size <= this.perAddress && until > now) break;
+      clients.delete(oldest);
+    }
+  }
+
+  /** Forgets every client of the address. */
+  forget(correo: string) {
+    this.byAddress.delete(correo);
   }
 }
 
@@ -217,11 +268,13 @@ export interface AttemptCounters {
   knownClient(request: FastifyRequest): boolean;
   /** Starts the failure counts of an address afresh (its password was just reset). */
   forgetAddress(correo: string): void;
+  /** Forgets the clients that signed in to an address (its account was just taken back). */
+  forgetKnownClients(correo: string): void;
   resetMails: Counter;
   resetCodeFailures: Counter;
 }
 
-/** How long a client that signed in to an address is still known to it. */
+/** How long after its last sign-in to an address a client is still known to it. */
 const KNOWN_CLIENT_WINDOW = 30 * 24 * MINUTE * 60;
 
 export function attemptCounters(limits: AttemptLimits): AttemptCounters {
@@ -311,25 +364,28 @@ export function attemptCounters(limits: AttemptLimits): AttemptCounters {
       ? 0
       : Math.min(limits.slowDown.first * 2 ** (failures - limit.max), limits.slowDown.max);
   // Clients that have signed in to an address: a guesser elsewhere does not slow its owner there.
-  const knownClients = new WindowCounts(KNOWN_CLIENT_WINDOW);
-  const knownKey: Key = (request) => `${requestedAddress(request)} ${clientKey(request)}`;
+  const knownClients = new KnownClients(KNOWN_CLIENT_WINDOW);
+  const known = (request: FastifyRequest) =>
+    knownClients.has(requestedAddress(request), clientKey(request));
 
   return {
     hashesPerClient: limits.hashesPerClient,
     signInsUnderWay: new UnderWay(limits.signInsUnderWay),
     signInFailures,
     signInSuccesses: counter([{ key: clientKey, limit: limits.signInSuccessPerClient }]),
-    knownClient: (request) => knownClients.read(knownKey(request)) > 0,
+    knownClient: known,
     signInDelay(request) {
       const [, perAddress, perClient] = signInFailures.counts(request);
-      const known = knownClients.read(knownKey(request)) > 0;
       return Math.max(
-        known ? 0 : waitAfter(perAddress, limits.signInPerAddress),
+        known(request) ? 0 : waitAfter(perAddress, limits.signInPerAddress),
         waitAfter(perClient, limits.signInPerClient),
       );
     },
     signedIn(request) {
-      knownClients.add(knownKey(request));
+      knownClients.add(requestedAddress(request), clientKey(request));
+    },
+    forgetKnownClients(correo) {
+      knownClients.forget(correo.trim().toLowerCase());
     },
     forgetAddress(correo) {
       const key = correo.trim().toLowerCase();

@@ -99,12 +99,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
   );
 
   const dropSession = db.prepare('DELETE FROM sesiones WHERE token_hash = ?');
+  const hasSession = db
+    .prepare<[string], number>('SELECT 1 FROM sesiones WHERE token_hash = ?')
+    .pluck();
 
   // Ends the session whose token it carries, of whatever role; the same answer for any token.
+  // A token that names no session writes nothing: a flood of them costs reads, not commits.
   app.post('/logout', { bodyLimit: OPEN_BODY_LIMIT }, async (request) => {
     const token = request.headers['x-access-token'];
     if (typeof token === 'string' && token !== '') {
-      writeTransaction(db, () => dropSession.run(tokenDigest(token)));
+      const digest = tokenDigest(token);
+      if (hasSession.get(digest)) writeTransaction(db, () => dropSession.run(digest));
     }
     return { success: true };
   });
@@ -214,7 +219,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
           setPassword.run(hash, reset.cuenta_id);
           dropSessions.run(reset.cuenta_id);
           dropResets.run(reset.cuenta_id);
-          return correoOf.get(reset.cuenta_id) ?? null;
+          const correo = correoOf.get(reset.cuenta_id);
+          return correo === undefined ? null : { correo, left: null };
         }
         // A code mailed to an address the account left: that address comes back, and the codes
         // mailed after it (to addresses someone else chose) go; earlier ones stay.
@@ -223,15 +229,22 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
         if (otherHolder.get(undo.correo, undo.cuenta_id)) {
           throw new HttpError(409, 'The e-mail address belongs to another account');
         }
+        const left = correoOf.get(undo.cuenta_id) ?? null;
         putBack.run(undo.correo, hash, undo.cuenta_id);
         dropSessions.run(undo.cuenta_id);
         dropResets.run(undo.cuenta_id);
         dropLaterUndos.run(undo.cuenta_id, undo.seq);
-        return undo.correo;
+        return { correo: undo.correo, left };
       });
       if (done === null) return refuse();
       // The owner has just proved the address theirs: earlier failed sign-ins no longer count.
-      attempts.forgetAddress(done);
+      attempts.forgetAddress(done.correo);
+      // Taken back from someone else: the clients that signed in meanwhile, under either
+      // address, are known no more.
+      if (done.left !== null) {
+        attempts.forgetKnownClients(done.correo);
+        attempts.forgetKnownClients(done.left);
+      }
       return { success: true };
     },
   );
