@@ -57,7 +57,9 @@ test.each([
 ])('a new mail leaves earlier codes live; using $name ends them all', async ({ used }) => {
   const codes = [await mailedCode(), await mailedCode(), await mailedCode()];
   expect((await useCode(codes[used])).body).toEqual({ success: true });
-  for (const code of codes) expect((await useCode(code)).status).toBe(400);
+  const [first, second, third] = codes;
+  const again = [await useCode(first), await useCode(second), await useCode(third)];
+  expect(again.map((a) => a.status)).toEqual([400, 400, 400]);
   await restoreAdmin();
 });
 
