@@ -77,6 +77,26 @@ const CASES: Record<
       return drain(server, token, `/category/${id}/cupon`);
     },
   },
+  // A category of 5 505 coupons of 100 KB, its list read without compression (about 600 MB).
+  'big-category': {
+    async setUp(server) {
+      const db = openDatabase(server.dataDir);
+      await addBulkCatalogue(db, new PictureStore(server.dataDir), {
+        extraClients: 1,
+        couponsPerClient: 5505,
+        extraCategories: 1,
+        extraFollowers: 0,
+      });
+      db.prepare(BIG_HTML).run();
+      db.close();
+    },
+    async heavy(server, token) {
+      const { id } = server.db.prepare('SELECT id FROM categorias ORDER BY seq DESC').get() as {
+        id: string;
+      };
+      return drain(server, token, `/category/${id}/cupon`, 'identity');
+    },
+  },
   // 5 515 coupons of 100 KB: an 827 MB list, read once, and eight of them at once.
   ...Object.fromEntries(
     [1, 8].map((readers) => [
