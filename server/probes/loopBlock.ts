@@ -8,7 +8,14 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { openDatabase } from '../db';
 import { PictureStore } from '../pictures';
 import { addBulkCatalogue, addBulkCoupons } from '../seed';
-import { call, startTestServer, type TestServer } from '../testing';
+import {
+  MANY_CLIENTS,
+  call,
+  multipart,
+  startTestServer,
+  tinyPng,
+  type TestServer,
+} from '../testing';
 
 /** 100 000 characters of HTML per coupon, the most one may hold. */
 const BIG_HTML = "UPDATE cupones SET html = replace(hex(zeroblob(50000)), '0', 'h')";
@@ -30,6 +37,8 @@ const drain = (server: TestServer, token: string, path: string, encoding = 'gzip
       .on('error', fail)
       .end();
   });
+
+let tiny: Buffer = Buffer.alloc(0);
 
 const CASES: Record<
   string,
@@ -77,6 +86,21 @@ const CASES: Record<
       return drain(server, token, `/category/${id}/cupon`);
     },
   },
+  // 400 categories, each with a tiny picture, posted at once.
+  'tiny-uploads': {
+    async setUp() {
+      tiny = await tinyPng();
+    },
+    heavy: (server, token) =>
+      Promise.all(
+        Array.from({ length: 400 }, (_, i) =>
+          call(server, 'POST', '/category', {
+            token,
+            body: multipart({ descripcion: `Tiny ${i}`, imagen: tiny }),
+          }).then((answer) => answer.status),
+        ),
+      ).then((statuses) => statuses.filter((s) => s === 200).length),
+  },
   // A category of 5 505 coupons of 100 KB, its list read without compression (about 600 MB).
   'big-category': {
     async setUp(server) {
@@ -119,7 +143,7 @@ async function main() {
   const name = process.argv[2];
   const probe = CASES[name];
   if (!probe) throw new Error(`case one of: ${Object.keys(CASES).join(', ')}`);
-  const server = await startTestServer({ maxConnectionsPerClient: 4096 });
+  const server = await startTestServer(MANY_CLIENTS);
   try {
     const token = await server.login();
     await probe.setUp(server);

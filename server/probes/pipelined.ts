@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { ADMIN, USER, startProgram } from '../testing';
+import { ADMIN, USER, startProgram, tinyPng } from '../testing';
 
 const rssMb = (pid: number) => {
   const match = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
@@ -198,6 +198,63 @@ const CASES: Record<string, () => Promise<unknown>> = {
       undefined,
       6000,
     );
+  },
+  /** 400 categories with a tiny picture each, posted at once from 16 addresses; the victim's times. */
+  tinyUploads: async () => {
+    const run = await program();
+    try {
+      const login = await new Promise<string>((resolve) => {
+        const req = request(`${run.base}/api/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        });
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (d) => (text += d));
+          res.on('end', () => resolve(JSON.parse(text).data));
+        });
+        req.end(`correo=${encodeURIComponent(ADMIN.correo)}&password=${ADMIN.password}`);
+      });
+      const picture = await tinyPng();
+      const boundary = 'probe-boundary';
+      const body = (i: number) =>
+        Buffer.concat([
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="descripcion"\r\n\r\nTiny ${i}\r\n` +
+              `--${boundary}\r\nContent-Disposition: form-data; name="imagen"; filename="t.png"\r\n` +
+              `Content-Type: image/png\r\n\r\n`,
+          ),
+          picture,
+          Buffer.from(`\r\n--${boundary}--\r\n`),
+        ]);
+      const bodies = Array.from({ length: 400 }, (_, i) => body(i));
+      const post = (i: number) =>
+        new Promise<number>((resolve) => {
+          const req = request(`${run.base}/api/category`, {
+            method: 'POST',
+            agent: false,
+            localAddress: `127.0.8.${1 + (i % 16)}`,
+            headers: {
+              'x-access-token': login,
+              'content-type': `multipart/form-data; boundary=${boundary}`,
+            },
+          });
+          req.on('response', (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          });
+          req.on('error', () => resolve(0));
+          req.end(bodies[i]);
+        });
+      const victim = poll(4000, () => ask(`${run.base}/api`, '127.0.9.9', 'GET', '/cupon'));
+      await new Promise((r) => setTimeout(r, 300));
+      const started = performance.now();
+      const statuses = await Promise.all(bodies.map((_, i) => post(i)));
+      const uploadsMs = Math.round(performance.now() - started);
+      return { uploads: statuses.filter((s) => s === 200).length, uploadsMs, other: await victim };
+    } finally {
+      run.close();
+    }
   },
   /** One such request at a time: its answer's time. */
   oneBody: async () => {
