@@ -1,6 +1,7 @@
 // Floods from one client address over a few kept-alive connections, each writing its requests in
 // one go, against the real program in a process of its own; another client polls meanwhile.
 // Run: npx tsx server/probes/pipelined.ts <case> (no case: all of them, about a minute).
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
@@ -83,6 +84,44 @@ async function poll(ms: number, once: () => Promise<{ status: number; ms: number
     max: Math.max(...ok),
     statuses: [...new Set(times.map((t) => t.status))],
   };
+}
+
+/** As `poll`, from a child process, so that this process's own work does not count. */
+function pollElsewhere(url: string, ms: number) {
+  const script = `
+    const { request } = require('node:http');
+    const times = [];
+    const ends = Date.now() + ${ms};
+    const once = () => new Promise((resolve) => {
+      const started = performance.now();
+      const req = request(${JSON.stringify(url)}, { localAddress: '127.0.9.9', agent: false });
+      req.on('response', (res) => { res.resume(); res.on('end', () => resolve(performance.now() - started)); });
+      req.on('error', () => resolve(NaN));
+      req.end();
+    });
+    (async () => {
+      const pending = [];
+      while (Date.now() < ends) {
+        pending.push(once().then((t) => times.push(Math.round(t))));
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      await Promise.all(pending);
+      process.stdout.write(JSON.stringify(times));
+    })();`;
+  return new Promise<{ asked: number; p50: number; p90: number; max: number }>((resolve) => {
+    const child = spawn(process.execPath, ['-e', script]);
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.on('exit', () => {
+      const times = JSON.parse(out) as number[];
+      resolve({
+        asked: times.length,
+        p50: quantile(times, 0.5),
+        p90: quantile(times, 0.9),
+        max: Math.max(...times),
+      });
+    });
+  });
 }
 
 async function program() {
@@ -246,7 +285,8 @@ const CASES: Record<string, () => Promise<unknown>> = {
           req.on('error', () => resolve(0));
           req.end(bodies[i]);
         });
-      const victim = poll(4000, () => ask(`${run.base}/api`, '127.0.9.9', 'GET', '/cupon'));
+      // Polled from a process of its own: this one is busy sending the uploads.
+      const victim = pollElsewhere(`${run.base}/api/cupon`, 4000);
       await new Promise((r) => setTimeout(r, 300));
       const started = performance.now();
       const statuses = await Promise.all(bodies.map((_, i) => post(i)));
