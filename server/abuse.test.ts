@@ -476,6 +476,20 @@ describe('bodies sent where nothing reads them', () => {
     expect(text).toMatch(/\r\nconnection: close\r\n/i);
   });
 
+  test('the 404 given unread still carries the CORS headers for an allowed page', async () => {
+    const { text } = await rawExchange(
+      server,
+      (s) =>
+        s.write(
+          'POST /api/zzz HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: http://localhost:8081\r\n' +
+            `Content-Type: application/json\r\nContent-Length: 1000000\r\n\r\n${'['.repeat(1000)}`,
+        ),
+      '127.0.4.3',
+    );
+    expect(text).toMatch(/^HTTP\/1\.1 404 /);
+    expect(text).toMatch(/\r\naccess-control-allow-origin: http:\/\/localhost:8081\r\n/i);
+  });
+
   test('a small body to an address no route takes leaves the connection open for the next request', async () => {
     const { text } = await rawExchange(server, (s) => {
       const body = '{"a":1}';

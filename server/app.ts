@@ -285,9 +285,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }),
   );
   if (!options.publicUrl) app.addHook('onRequest', hostCheck(options.allowedHosts ?? []));
-  app.addHook('onRequest', oneToken);
-  app.addHook('onRequest', notFoundUnread);
-  app.addHook('onSend', closeUnread);
 
   const web = findWebBuild(options.webDir);
   await securityHeaders(app, options.publicUrl && new URL(options.publicUrl).origin);
@@ -306,6 +303,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['content-type', 'x-access-token'],
   });
+  // After the CORS headers are set: a page of an allowed origin reads these refusals too.
+  app.addHook('onRequest', oneToken);
+  app.addHook('onRequest', notFoundUnread);
+  app.addHook('onSend', closeUnread);
   await app.register(formbody);
   await app.register(multipart, {
     limits: {
