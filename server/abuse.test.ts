@@ -3,7 +3,15 @@ import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { DATABASE_FILE } from './db';
-import { ADMIN, call, callFrom, multipart, startTestServer, type TestServer } from './testing';
+import {
+  ADMIN,
+  call,
+  callFrom,
+  multipart,
+  startTestServer,
+  withTestServer,
+  type TestServer,
+} from './testing';
 
 let server: TestServer;
 let token: string;
@@ -352,5 +360,145 @@ describe('a second writer holding the database', () => {
     const done = await edit();
     expect(done.body.success).toBe(true);
     expect(done.body.data.titulo).toBe('Edited while locked');
+  });
+});
+
+describe('one client address writing requests ahead', () => {
+  const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+  const answersIn = (text: string) => text.match(/HTTP\/1\.1 \d{3}/g) ?? [];
+
+  test('a connection writing more than its share ahead is closed, its later requests unanswered', async () => {
+    const { text } = await rawExchange(
+      server,
+      (s) => s.write(get('/api/zzz').repeat(500)),
+      '127.0.3.1',
+    );
+    expect(answersIn(text).length).toBeLessThanOrEqual(33);
+  });
+
+  test('another client is served between the requests one connection wrote ahead', () =>
+    withTestServer(
+      { pipelinedPerConnection: 10_000, requestsPerSecondPerClient: 1_000_000 },
+      async (target) => {
+        const { hostname, port } = address(target);
+        const other = await new Promise<Socket>((resolve) => {
+          const socket = connect(
+            { port: Number(port), host: hostname, localAddress: '127.0.3.3' },
+            () => resolve(socket),
+          );
+        });
+        let floodAnswers = 0;
+        let tail = '';
+        const otherServed = new Promise<number>((resolve) => {
+          other.on('data', () => resolve(floodAnswers));
+        });
+        const flood = await rawExchange(
+          target,
+          (s) => {
+            s.on('data', (d) => {
+              // Counted chunk by chunk (with the end of the one before, where a status line may
+              // have been cut), not by reading the whole text again each time.
+              const text = tail + d;
+              const before = floodAnswers;
+              floodAnswers += answersIn(text).length;
+              tail = text.slice(-11);
+              if (before === 0 && floodAnswers > 0) other.write(get('/api/zzz'));
+              if (floodAnswers === 4000) s.end();
+            });
+            s.write(get('/api/zzz').repeat(4000));
+          },
+          '127.0.3.2',
+        );
+        other.destroy();
+        // Served while most of the flood was still waiting its turn, not after it.
+        expect(await otherServed).toBeLessThan(1000);
+        expect(answersIn(flood.text)).toHaveLength(4000);
+      },
+    ));
+
+  test('requests past the rate of one client address are answered 429; another address is not', () =>
+    withTestServer({ requestsPerSecondPerClient: 20 }, async (target) => {
+      const paths = ['/zzz', '/cupon', '/logout'];
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          callFrom(target, '127.0.3.4', i % 3 === 2 ? 'POST' : 'GET', paths[i % 3]),
+        ),
+      );
+      const refused = answers.filter((a) => a.status === 429);
+      expect(refused).toHaveLength(10);
+      expect(refused[0].body).toEqual({ success: false, message: expect.any(String) });
+      expect((await callFrom(target, '127.0.3.5', 'GET', '/cupon')).status).toBe(401);
+    }));
+
+  test('a connection past its number of requests is closed after the last one', () =>
+    withTestServer({ requestsPerConnection: 3 }, async (target) => {
+      const { text } = await rawExchange(target, (s) => s.write(get('/api/zzz').repeat(5)));
+      expect(answersIn(text)).toHaveLength(3);
+      expect(text.split('HTTP/1.1 404').at(-1)).toMatch(/connection: close/i);
+    }));
+});
+
+describe('bodies sent where nothing reads them', () => {
+  /** Headers of a 1 MB JSON body and its first bytes only: an answer now was given unread. */
+  const bodyBegun = (method: string, path: string, token?: string) => (s: Socket) =>
+    s.write(
+      `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+        (token ? `X-Access-Token: ${token}\r\n` : '') +
+        `Content-Length: 1000000\r\n\r\n${'['.repeat(1000)}`,
+    );
+
+  test.each(
+    ['POST', 'PUT', 'PATCH'].flatMap((method) =>
+      ['/api/zzz', '/zzz', '/uploads/x', '/api/cupon/abc/zzz'].map((path) => ({ method, path })),
+    ),
+  )(
+    '$method $path: 404 before the body came, and the connection closed',
+    async ({ method, path }) => {
+      const { text } = await rawExchange(server, bodyBegun(method, path, token), '127.0.4.1');
+      expect(text).toMatch(/^HTTP\/1\.1 404 /);
+      expect(text).toMatch(/\r\nconnection: close\r\n/i);
+      expect(jsonOf(text)).toEqual({ success: false, message: 'Not found' });
+    },
+  );
+
+  test.each([
+    { method: 'POST', path: '/api/cupon' },
+    { method: 'PUT', path: '/api/cupon/abc' },
+    { method: 'POST', path: '/api/client' },
+    { method: 'PUT', path: '/api/client/abc' },
+    { method: 'POST', path: '/api/category' },
+    { method: 'PUT', path: '/api/category/abc' },
+    { method: 'PUT', path: '/api/me' },
+    { method: 'POST', path: '/api/notification' },
+  ])('$method $path without a session: 401 before the body came', async ({ method, path }) => {
+    const { text } = await rawExchange(server, bodyBegun(method, path), '127.0.4.2');
+    expect(text).toMatch(/^HTTP\/1\.1 401 /);
+    expect(text).toMatch(/\r\nconnection: close\r\n/i);
+  });
+
+  test('the 404 given unread still carries the CORS headers for an allowed page', async () => {
+    const { text } = await rawExchange(
+      server,
+      (s) =>
+        s.write(
+          'POST /api/zzz HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: http://localhost:8081\r\n' +
+            `Content-Type: application/json\r\nContent-Length: 1000000\r\n\r\n${'['.repeat(1000)}`,
+        ),
+      '127.0.4.3',
+    );
+    expect(text).toMatch(/^HTTP\/1\.1 404 /);
+    expect(text).toMatch(/\r\naccess-control-allow-origin: http:\/\/localhost:8081\r\n/i);
+  });
+
+  test('a small body to an address no route takes leaves the connection open for the next request', async () => {
+    const { text } = await rawExchange(server, (s) => {
+      const body = '{"a":1}';
+      s.write(
+        `POST /api/zzz HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${body.length}\r\n\r\n${body}` +
+          `GET /api/cupon HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+      );
+    });
+    expect(text.match(/HTTP\/1\.1 \d{3}/g)).toEqual(['HTTP/1.1 404', 'HTTP/1.1 401']);
   });
 });

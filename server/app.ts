@@ -1,20 +1,22 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyPluginAsync,
   type FastifyReply,
+  type FastifyRequest,
 } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, createServer } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { requireAdmin } from './access';
 import { AnswerCache } from './answers';
-import { guardConnections, refusal } from './connections';
+import { clientOf, guardConnections, refusal, takingTurns } from './connections';
 import type { Ctx, FailedDownloads } from './context';
 import { isBusy, openDatabase } from './db';
 import { HttpError } from './errors';
@@ -27,7 +29,7 @@ import {
 } from './limits';
 import { MAX_PART_NAME } from './multipart';
 import { PictureStore, UPLOADS_PREFIX, isPictureName } from './pictures';
-import { SlotsBusy } from './slots';
+import { SlotsBusy, TaskAbandoned } from './slots';
 import { authRoutes } from './routes/auth';
 import { categoryRoutes } from './routes/categories';
 import { clientRoutes } from './routes/clients';
@@ -58,6 +60,10 @@ export interface ServerOptions {
   /** Told about failures that answer 500 (never given request data). */
   onInternalError?: (err: Error) => void;
   attemptLimits?: Partial<AttemptLimits>;
+  /** Sign-ins one client address may have under way at once; further ones are answered 429. */
+  signInsPerClientAtOnce?: number;
+  /** Password checks one client address may have running or waiting; further ones answer 503. */
+  hashesPerClient?: number;
   /** Longest time a request may take to arrive whole, in milliseconds. */
   requestTimeout?: number;
   /** How often connections are checked against `requestTimeout`, in milliseconds. */
@@ -77,6 +83,12 @@ export interface ServerOptions {
   idleTimeout?: number;
   /** Longest time a list answer may take to go out whole, in milliseconds. */
   answerTimeout?: number;
+  /** Requests one client address may make a second; further ones are answered 429. */
+  requestsPerSecondPerClient?: number;
+  /** Requests one connection may make; the last is answered with `Connection: close`. */
+  requestsPerConnection?: number;
+  /** Requests written ahead on one connection, waiting for their turn; past it, it is closed. */
+  pipelinedPerConnection?: number;
 }
 
 export const DEFAULT_UPLOAD_LIMIT = 5 * 1024 * 1024;
@@ -88,8 +100,15 @@ export const DEFAULT_CONNECTIONS_PER_SECOND = 200;
 export const DEFAULT_HEADERS_TIMEOUT = 10_000;
 export const DEFAULT_KEEP_ALIVE_TIMEOUT = 5_000;
 export const DEFAULT_IDLE_TIMEOUT = 10_000;
+// Far above what the app, a browser or a script of one user asks for; a flood from one address
+// stops at it.
+export const DEFAULT_REQUESTS_PER_SECOND_PER_CLIENT = 2000;
+export const DEFAULT_REQUESTS_PER_CONNECTION = 10_000;
+// Browsers and the phones' HTTP stacks never write a request before the previous answer came.
+export const DEFAULT_PIPELINED_PER_CONNECTION = 32;
 
 const BUSY = 'The server is busy; try again';
+const TOO_MANY_REQUESTS = 'Too many requests; try again later';
 
 /** A framework refusal's reason by status alone: its own text may quote the request. */
 const reasonOf = (status: number) => STATUS_CODES[status] ?? 'Bad request';
@@ -99,17 +118,31 @@ function createFramework(
   options: ServerOptions,
   { requestTimeout, headersTimeout }: { requestTimeout: number; headersTimeout: number },
 ) {
+  const turns = {
+    queued: options.pipelinedPerConnection ?? DEFAULT_PIPELINED_PER_CONNECTION,
+    perConnection: options.requestsPerConnection ?? DEFAULT_REQUESTS_PER_CONNECTION,
+  };
+  const keepAliveTimeout = options.keepAliveTimeout ?? DEFAULT_KEEP_ALIVE_TIMEOUT;
+  const connectionTimeout = options.idleTimeout ?? DEFAULT_IDLE_TIMEOUT;
+  const http = {
+    requestTimeout,
+    headersTimeout,
+    connectionsCheckingInterval: options.timeoutCheckInterval ?? 1000,
+  };
   // No logger: request headers and bodies carry tokens and passwords.
   return Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     requestTimeout,
-    keepAliveTimeout: options.keepAliveTimeout ?? DEFAULT_KEEP_ALIVE_TIMEOUT,
-    connectionTimeout: options.idleTimeout ?? DEFAULT_IDLE_TIMEOUT,
-    http: {
-      requestTimeout,
-      headersTimeout,
-      connectionsCheckingInterval: options.timeoutCheckInterval ?? 1000,
+    keepAliveTimeout,
+    connectionTimeout,
+    // The framework's own server, with each connection's requests taking turns.
+    serverFactory: (handler) => {
+      const server = createServer(http, takingTurns(handler, turns));
+      server.keepAliveTimeout = keepAliveTimeout;
+      server.requestTimeout = requestTimeout;
+      server.setTimeout(connectionTimeout);
+      return server;
     },
     // Errors met before a route runs answer in the API's own shape, and never quote the request.
     frameworkErrors: (_err, _request, reply) => {
@@ -129,6 +162,31 @@ function createFramework(
       socket.destroy();
     },
   });
+}
+
+/** Two session tokens would reach the routes joined into one text that names neither. */
+async function oneToken(request: FastifyRequest, reply: FastifyReply) {
+  if ((request.raw.headersDistinct['x-access-token']?.length ?? 0) > 1)
+    return reply.code(400).send({ success: false, message: 'More than one access token' });
+}
+
+/**
+ * An address no route takes is answered 404 before its body is read, let alone parsed; a
+ * GET or HEAD goes on to the page fallback, and carries no body to parse.
+ */
+async function notFoundUnread(request: FastifyRequest, reply: FastifyReply) {
+  if (!request.is404 || request.method === 'GET' || request.method === 'HEAD') return;
+  return reply.code(404).send({ success: false, message: 'Not found' });
+}
+
+/** A body past this size that is still coming when its answer goes is not read: the connection closes. */
+const UNREAD_BODY_LIMIT = 16 * 1024;
+
+async function closeUnread(request: FastifyRequest, reply: FastifyReply) {
+  if (request.raw.complete) return;
+  const length = Number(request.headers['content-length'] ?? 0);
+  if (request.headers['transfer-encoding'] !== undefined || !(length <= UNREAD_BODY_LIMIT))
+    reply.header('connection', 'close');
 }
 
 /** The API: the open routes, and those of an administrator's session. */
@@ -207,17 +265,50 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ctx.answers.close();
     db.close();
   });
+  // Before anything else, for every address, routed or not: one client cannot take the server.
+  const noCountHeaders = {
+    'x-ratelimit-limit': false,
+    'x-ratelimit-remaining': false,
+    'x-ratelimit-reset': false,
+  };
+  await app.register(rateLimit, {
+    global: false,
+    addHeadersOnExceeding: noCountHeaders,
+    addHeaders: { ...noCountHeaders, 'retry-after': true },
+  });
+  app.addHook(
+    'onRequest',
+    app.rateLimit({
+      max: options.requestsPerSecondPerClient ?? DEFAULT_REQUESTS_PER_SECOND_PER_CLIENT,
+      timeWindow: 1000,
+      cache: 20_000,
+      keyGenerator: (request) => clientOf(request.ip),
+      errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
+    }),
+  );
   if (!options.publicUrl) app.addHook('onRequest', hostCheck(options.allowedHosts ?? []));
 
   const web = findWebBuild(options.webDir);
   await securityHeaders(app, options.publicUrl && new URL(options.publicUrl).origin);
-  const attempts = attemptCounters({ ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits });
+  const limits = { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits };
+  const attempts = attemptCounters({
+    ...limits,
+    signInsUnderWay: {
+      ...limits.signInsUnderWay,
+      perClient: options.signInsPerClientAtOnce ?? limits.signInsUnderWay.perClient,
+    },
+    hashesPerClient: options.hashesPerClient ?? limits.hashesPerClient,
+  });
 
   await app.register(cors, {
     origin: [...EXPO_DEV_ORIGINS, ...(options.corsOrigins ?? [])],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['content-type', 'x-access-token'],
   });
+  // After the CORS headers are set: a page of an allowed origin reads these refusals too.
+  app.addHook('onRequest', oneToken);
+  app.addHook('onRequest', notFoundUnread);
+  app.addHook('onSend', closeUnread);
   await app.register(formbody);
   await app.register(multipart, {
     limits: {
@@ -234,7 +325,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     let status = 500;
     let message = 'Internal server error';
     if (err instanceof HttpError) [status, message] = [err.statusCode, err.message];
-    else if (isBusy(err) || err instanceof SlotsBusy) [status, message] = [503, BUSY];
+    // An abandoned task's answer goes nowhere; it only has to be no 500.
+    else if (isBusy(err) || err instanceof SlotsBusy || err instanceof TaskAbandoned)
+      [status, message] = [503, BUSY];
     // The validator's texts name the field and the rule, never the value sent.
     else if (err.validation) [status, message] = [400, err.message];
     else if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500)

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { WindowCounts } from './limits';
+import { DEFAULT_ATTEMPT_LIMITS, WindowCounts } from './limits';
 import { HASHES_AT_ONCE } from './passwords';
 import {
   ADMIN,
@@ -168,7 +168,7 @@ describe('reset mails', () => {
   const mails = (server: TestServer) =>
     (server.db.prepare('SELECT count(*) AS n FROM correos_salientes').get() as { n: number }).n;
 
-  test('a flood for one address sends five mails and keeps one live code', () =>
+  test('a flood for one address sends five mails and keeps their five codes live', () =>
     withTestServer(MANY_CLIENTS, async (server) => {
       const answers = await Promise.all(
         Array.from({ length: 50 }, () => askReset(server, ADMIN.correo)),
@@ -176,7 +176,7 @@ describe('reset mails', () => {
       expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
       expect(answers.filter((a) => a.status === 429)).toHaveLength(45);
       expect(mails(server)).toBe(5);
-      expect(codes(server)).toBe(1);
+      expect(codes(server)).toBe(5);
     }));
 
   test('one client address asking for many addresses is refused after its share', () =>
@@ -245,6 +245,51 @@ describe('counts under floods', () => {
       expect(statuses.filter((s) => s === 429)).toHaveLength(90);
     }));
 
+  test.each([
+    {
+      name: 'past its share, one client address is refused 429 at once',
+      limits: {},
+      from: () => '127.0.2.1',
+      refused: 429,
+      atOnce: 30 - DEFAULT_ATTEMPT_LIMITS.signInsUnderWay.perClient,
+    },
+    {
+      name: 'past the bound of all, any client is refused 503 at once',
+      limits: { signInsUnderWay: { perClient: 16, total: 8 } },
+      from: (i: number) => `127.0.2.${1 + i}`,
+      refused: 503,
+      atOnce: 22,
+    },
+  ])('sign-ins waiting their turn are bounded: $name', ({ limits, from, refused, atOnce }) =>
+    withTestServer(
+      {
+        attemptLimits: {
+          ...limits,
+          signInPerAddress: { max: 2, window: 60_000 },
+          slowDown: { first: 1500, max: 1500 },
+        },
+      },
+      async (server) => {
+        const guess = (at: string, password: string) =>
+          callFrom(server, at, 'POST', '/login', {
+            body: new URLSearchParams({ correo: ADMIN.correo, password }),
+          });
+        // Every later guess for the address is held back 1.5 s before it is checked.
+        for (const at of ['127.0.0.5', '127.0.0.6'])
+          expect((await guess(at, 'x')).status).toBe(401);
+        const order: number[] = [];
+        await Promise.all(
+          Array.from({ length: 30 }, (_, i) =>
+            guess(from(i), `guess-${i}`).then((answer) => order.push(answer.status)),
+          ),
+        );
+        // The refused ones did not wait for the checked ones: they came back first.
+        expect(order.slice(0, atOnce)).toEqual(Array(atOnce).fill(refused));
+        expect(order.indexOf(401)).toBeGreaterThanOrEqual(atOnce);
+      },
+    ),
+  );
+
   test('past the hash queue, sign-ins are answered busy at once instead of waiting', () =>
     withTestServer({}, async (server) => {
       // Eight from each of 40 client addresses, each on addresses of its own: no limit is reached.
@@ -283,6 +328,32 @@ describe('counts under floods', () => {
       expect(others.filter((a) => a.status === 503).length).toBeGreaterThan(100);
     }));
 
+  test("clients known to another account do not keep the owner's known client waiting", () =>
+    withTestServer({}, async (server) => {
+      const signInFrom = (from: string, account: { correo: string; password: string }) =>
+        callFrom(server, from, 'POST', '/login', { body: new URLSearchParams(account) });
+      expect((await signInFrom('127.0.0.9', ADMIN)).status).toBe(200);
+      // Eight addresses, each known to the account of role User, sign in to it a dozen times at once.
+      const others = Array.from({ length: 8 }, (_, i) => `127.0.5.${i + 1}`);
+      for (const from of others) expect((await signInFrom(from, USER)).status).toBe(200);
+      const order: string[] = [];
+      const flood = others.flatMap((from) =>
+        Array.from({ length: 12 }, () =>
+          signInFrom(from, USER).then((answer) => void order.push(`user ${answer.status}`)),
+        ),
+      );
+      await new Promise((r) => setTimeout(r, 100));
+      const own = await signInFrom('127.0.0.9', ADMIN);
+      order.push('owner');
+      await Promise.all(flood);
+      expect(own.status).toBe(200);
+      // A few of theirs were checked before the owner's, not all of them.
+      const checkedBefore = order.slice(0, order.indexOf('owner')).filter((a) => a === 'user 200');
+      expect(checkedBefore.length).toBeLessThan(24);
+      // And no address holds more than its share of the hash slots: the rest are busy at once.
+      expect(order.filter((a) => a === 'user 503').length).toBeGreaterThanOrEqual(8 * (12 - 4));
+    }));
+
   test(
     'a lockout outlasts thousands of other counts',
     () =>
@@ -314,15 +385,43 @@ describe('counts under floods', () => {
     60_000,
   );
 
-  test('reset mails for an address from one client leave the owner its own from another', () =>
+  test("reset mails for one address are bounded whatever the client, and the owner's first code still works", () =>
     withTestServer({}, async (server) => {
       const askFrom = (from: string) =>
         callFrom(server, from, 'POST', '/forgotPasswordAdmin', {
           body: new URLSearchParams({ correo: ADMIN.correo }),
         });
-      for (let i = 0; i < 5; i++) expect((await askFrom('127.0.0.2')).status).toBe(200);
-      expect((await askFrom('127.0.0.2')).status).toBe(429);
-      expect((await askFrom('127.0.0.3')).status).toBe(200);
+      const codeOf = (id: number) => {
+        const { cuerpo } = server.db
+          .prepare('SELECT cuerpo FROM correos_salientes WHERE id = ?')
+          .get(id) as { cuerpo: string };
+        return /\n\n(\S+)\n\n/.exec(cuerpo)![1];
+      };
+      const mailIds = () =>
+        (
+          server.db.prepare('SELECT id FROM correos_salientes ORDER BY id').all() as {
+            id: number;
+          }[]
+        ).map((m) => m.id);
+      expect((await askFrom('127.0.0.2')).status).toBe(200);
+      // The mail is written once the answer has gone.
+      await new Promise((r) => setTimeout(r, 50));
+      const [ownersMail] = mailIds();
+      const answers = await Promise.all(
+        Array.from({ length: 120 }, (_, i) => askFrom(`127.0.6.${i + 1}`)),
+      );
+      expect(answers.filter((a) => a.status === 200)).toHaveLength(4);
+      expect(answers.filter((a) => a.status === 429)).toHaveLength(116);
+      await new Promise((r) => setTimeout(r, 50));
+      const all = mailIds();
+      expect(all).toHaveLength(5);
+      const reset = (code: string) =>
+        callFrom(server, '127.0.0.2', 'POST', '/resetPassword', {
+          body: new URLSearchParams({ token: code, password: 'owners-new-1' }),
+        });
+      expect((await reset(codeOf(ownersMail))).status).toBe(200);
+      // Using one ended the others.
+      for (const id of all.slice(1)) expect((await reset(codeOf(id))).status).toBe(400);
     }));
 
   test('a client that signed in before is not slowed by guesses from elsewhere', () =>
@@ -378,7 +477,7 @@ describe('the window store', () => {
     const store = new WindowCounts(1000, 3);
     for (const key of ['a', 'b', 'c']) store.add(key, 0);
     expect(store.add('d', 10)).toBe(Infinity);
-    expect(['a', 'b', 'c', 'd'].map((key) => store.read(key, 10))).toEqual([1, 1, 1, 0]);
+    expect(['a', 'b', 'c', 'd'].map((key) => store.read(key, 10))).toEqual([1, 1, 1, Infinity]);
     expect(store.add('d', 1000)).toBe(1);
   });
 });

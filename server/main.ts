@@ -55,7 +55,7 @@ async function main() {
     maxConnectionsPerClient: positive(env.MAX_CONNECTIONS_PER_CLIENT, 'MAX_CONNECTIONS_PER_CLIENT'),
     onInternalError: (err) => console.error(`internal error: ${err.message}`),
   });
-  const address = await app.listen({ host, port: port(env.PORT) });
+  const address = await app.listen({ host, port: port(env.PORT), backlog: 4096 });
   const passwordFile = report.passwordFile ?? join(dataDir, PASSWORD_FILE);
 
   const lines = [

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-import { Slots } from './slots';
+import { Slots, type RunOptions } from './slots';
 
 const COST = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
@@ -16,7 +16,10 @@ export const HASHES_AT_ONCE = 2;
  */
 export const HASHES_WAITING = 64;
 
-const hashSlots = new Slots(HASHES_AT_ONCE, { waiting: HASHES_WAITING });
+/** Sign-ins of one account from clients it knows that may wait in its lane at once. */
+export const HASHES_PER_LANE = 4;
+
+const hashSlots = new Slots(HASHES_AT_ONCE, { waiting: HASHES_WAITING, perLane: HASHES_PER_LANE });
 
 function derive(password: string, salt: Buffer, cost: typeof COST): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -40,30 +43,27 @@ const DUMMY_HASH = hashWith(randomBytes(16).toString('hex'), randomBytes(16));
 
 /**
  * Checks a password against its stored hash (null: no account, checked against a dummy hash).
- * `first` puts the check before the waiting ones, past the queue's bound.
+ * `lane`, `client` and `gone` are as for the slots.
  */
 export async function verifyPassword(
   password: string,
   stored: string | null,
-  { first = false } = {},
+  options: Pick<RunOptions, 'lane' | 'client' | 'gone'> = {},
 ): Promise<boolean> {
   const parts = (stored ?? (await DUMMY_HASH)).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, N, r, p, salt, key] = parts;
   const expected = Buffer.from(key, 'base64');
-  return hashSlots.run(
-    async () => {
-      const actual = await derive(password, Buffer.from(salt, 'base64'), {
-        N: Number(N),
-        r: Number(r),
-        p: Number(p),
-      });
-      return (
-        stored !== null && actual.length === expected.length && timingSafeEqual(actual, expected)
-      );
-    },
-    { first },
-  );
+  return hashSlots.run(async () => {
+    const actual = await derive(password, Buffer.from(salt, 'base64'), {
+      N: Number(N),
+      r: Number(r),
+      p: Number(p),
+    });
+    return (
+      stored !== null && actual.length === expected.length && timingSafeEqual(actual, expected)
+    );
+  }, options);
 }
 
 export const newToken = () => randomBytes(32).toString('base64url');

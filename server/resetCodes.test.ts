@@ -11,7 +11,10 @@ let token: string;
 beforeAll(async () => {
   // These tests ask for more mails than one address may get in an hour.
   server = await startTestServer({
-    attemptLimits: { resetMailPerAddress: { max: 100, window: 60_000 } },
+    attemptLimits: {
+      resetMailPerAddress: { max: 100, window: 60_000 },
+      resetMailPerAccount: { max: 100, window: 60_000 },
+    },
   });
   token = await server.login();
 });
@@ -48,12 +51,15 @@ test('the codes table keeps only a digest of the mailed code', async () => {
   expect(rows).toEqual([expect.objectContaining({ token_hash: tokenDigest(code) })]);
 });
 
-test('a new mail leaves only its own code live', async () => {
-  const first = await mailedCode();
-  const second = await mailedCode();
-  expect((await useCode(first)).status).toBe(400);
-  expect((await useCode(second)).body).toEqual({ success: true });
-  expect((await useCode(second)).status).toBe(400);
+test.each([
+  { name: 'the first', used: 0 },
+  { name: 'the last', used: 2 },
+])('a new mail leaves earlier codes live; using $name ends them all', async ({ used }) => {
+  const codes = [await mailedCode(), await mailedCode(), await mailedCode()];
+  expect((await useCode(codes[used])).body).toEqual({ success: true });
+  const [first, second, third] = codes;
+  const again = [await useCode(first), await useCode(second), await useCode(third)];
+  expect(again.map((a) => a.status)).toEqual([400, 400, 400]);
   await restoreAdmin();
 });
 

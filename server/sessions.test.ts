@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { DATABASE_FILE } from './db';
@@ -105,6 +106,57 @@ test('sign-out ends the session it carries and no other; any token is answered a
     expect(await profileStatus(server, staying)).toBe(200);
   }));
 
+test('a sign-out whose token names no session writes nothing: it is answered while another writer holds the database', () =>
+  withTestServer({}, async (server) => {
+    const live = await server.login();
+    const other = new Database(join(server.dataDir, DATABASE_FILE));
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      for (const token of ['never-issued', undefined]) {
+        expect(await call(server, 'POST', '/logout', { token })).toEqual({
+          status: 200,
+          body: { success: true },
+        });
+      }
+      // A session to end has to wait for the database, as any write does.
+      expect((await call(server, 'POST', '/logout', { token: live })).status).toBe(503);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect(await profileStatus(server, live)).toBe(200);
+  }));
+
+test('a request carrying two access tokens is refused, and ends no session', () =>
+  withTestServer({}, async (server) => {
+    const [first, second] = [await server.login(), await server.login()];
+    const withTwo = (method: string, path: string) =>
+      new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+        const req = request(`${server.api}${path}`, {
+          method,
+          headers: { 'x-access-token': [first, second] },
+        });
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (d) => (text += d));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    for (const [method, path] of [
+      ['POST', '/logout'],
+      ['GET', '/cupon'],
+    ]) {
+      expect(await withTwo(method, path)).toEqual({
+        status: 400,
+        body: { success: false, message: expect.any(String) },
+      });
+    }
+    expect(await profileStatus(server, first)).toBe(200);
+    expect(await profileStatus(server, second)).toBe(200);
+  }));
+
 describe('an account changed with a stolen session', () => {
   const lastMailTo = (server: TestServer, to: string) =>
     server.db
@@ -164,6 +216,39 @@ describe('an account changed with a stolen session', () => {
       // The owner's road ended every later code: the thief's cannot be played again.
       expect((await useCode(server, thiefCode, 'thief-again-2')).status).toBe(400);
     }));
+
+  test('taking the account back makes the clients that signed in to it meanwhile unknown again', () =>
+    withTestServer(
+      {
+        attemptLimits: {
+          signInPerAddress: { max: 2, window: 60_000 },
+          slowDown: { first: 2000, max: 2000 },
+        },
+      },
+      async (server) => {
+        const signInFrom = (from: string, password: string) =>
+          callFrom(server, from, 'POST', '/login', {
+            body: new URLSearchParams({ correo: ADMIN.correo, password }),
+          });
+        // The thief signs in with the stolen password from its own address, and moves the account.
+        const thief = (await signInFrom('127.0.0.7', ADMIN.password)).body.data as string;
+        const moved = await call(server, 'PUT', '/me', {
+          token: thief,
+          body: multipart(profileParts({ correo: 'thief@quorvane.test' })),
+        });
+        expect(moved.body).toEqual({ success: true });
+        expect((await useCode(server, codeIn(lastMailTo(server, ADMIN.correo)))).body).toEqual({
+          success: true,
+        });
+        for (const from of ['127.0.0.5', '127.0.0.6']) {
+          expect((await signInFrom(from, 'guess-pass')).status).toBe(401);
+        }
+        // Its guesses are slowed as any stranger's are.
+        const started = Date.now();
+        expect((await signInFrom('127.0.0.7', 'guess-again')).status).toBe(401);
+        expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+      },
+    ));
 
   test('while its code is live, the old address cannot be taken by another account', () =>
     withTestServer({}, async (server) => {

@@ -5,19 +5,70 @@ export class SlotsBusy extends Error {
   }
 }
 
+/** A task whose client went away while it waited: it never ran. */
+export class TaskAbandoned extends Error {
+  constructor() {
+    super('The client went away');
+  }
+}
+
 export interface SlotsOptions {
   /** Tasks that may wait at once; further ones are refused with `SlotsBusy`. */
   waiting?: number;
+  /** Tasks that may wait in one lane at once; further ones wait in the ordinary queue. */
+  perLane?: number;
 }
 
 export interface RunOptions {
   /** Longest wait for a slot, in milliseconds; past it the task is refused with `SlotsBusy`. */
   maxWait?: number;
   /**
-   * Goes before every ordinary task, and is never refused for a full queue (those that may ask
-   * for it are few by nature, such as sign-ins from a client the account already knows).
+   * A lane of its own, such as that of the sign-ins of an account from clients it knows. The
+   * lanes take turns, one task each, and all of them together take turns with the ordinary
+   * queue, so that no lane keeps another waiting; one past the lane's bound waits in the
+   * ordinary queue.
    */
-  first?: boolean;
+  lane?: string;
+  /** Whose task it is, and how many of its tasks may run or wait at once; past it, `SlotsBusy`. */
+  client?: { key: string; max: number };
+  /** Checked when the task's turn comes: if its client has gone, it does not run. */
+  gone?: () => boolean;
+}
+
+/** Tasks in arrival order; taking the first costs the same however many wait. */
+class TaskQueue {
+  private items: (Waiter | undefined)[] = [];
+  private head = 0;
+
+  get length() {
+    return this.items.length - this.head;
+  }
+
+  push(waiter: Waiter) {
+    this.items.push(waiter);
+  }
+
+  shift(): Waiter | undefined {
+    if (this.head === this.items.length) return undefined;
+    const waiter = this.items[this.head];
+    this.items[this.head++] = undefined;
+    if (this.head > 1024 && this.head * 2 > this.items.length) {
+      this.items = this.items.slice(this.head);
+      this.head = 0;
+    }
+    return waiter;
+  }
+
+  remove(waiter: Waiter) {
+    const at = this.items.indexOf(waiter, this.head);
+    if (at !== -1) this.items.splice(at, 1);
+  }
+}
+
+interface Waiter {
+  turn(): void;
+  gone?: () => boolean;
+  abandon(): void;
 }
 
 /**
@@ -28,45 +79,103 @@ export interface RunOptions {
  */
 export class Slots {
   private free: number;
-  private readonly waiting: (() => void)[] = [];
-  private readonly waitingFirst: (() => void)[] = [];
+  private readonly waiting = new TaskQueue();
+  /** Lanes with tasks waiting, in the order they take their turns. */
+  private readonly lanes = new Map<string, TaskQueue>();
+  private readonly perClient = new Map<string, number>();
   private readonly maxWaiting: number;
+  private readonly maxPerLane: number;
+  private ordinaryTurn = false;
 
   constructor(size: number, options: SlotsOptions = {}) {
     this.free = size;
     this.maxWaiting = options.waiting ?? Infinity;
+    this.maxPerLane = options.perLane ?? Infinity;
   }
 
   get queued() {
-    return this.waiting.length + this.waitingFirst.length;
+    let inLanes = 0;
+    for (const lane of this.lanes.values()) inLanes += lane.length;
+    return this.waiting.length + inLanes;
   }
 
   async run<T>(task: () => Promise<T>, options: RunOptions = {}): Promise<T> {
-    if (this.free > 0) this.free--;
-    else await this.wait(options);
+    const { client } = options;
+    const held = client ? (this.perClient.get(client.key) ?? 0) : 0;
+    if (client && held >= client.max) throw new SlotsBusy();
+    if (client) this.perClient.set(client.key, held + 1);
     try {
-      return await task();
+      if (this.free > 0) this.free--;
+      else await this.wait(options);
+      try {
+        return await task();
+      } finally {
+        this.handOn();
+      }
     } finally {
-      const next = this.waitingFirst.shift() ?? this.waiting.shift();
-      if (next) next();
-      else this.free++;
+      if (client) {
+        const left = this.perClient.get(client.key)! - 1;
+        if (left === 0) this.perClient.delete(client.key);
+        else this.perClient.set(client.key, left);
+      }
     }
   }
 
-  private wait({ maxWait, first = false }: RunOptions) {
-    const queue = first ? this.waitingFirst : this.waiting;
-    if (!first && queue.length >= this.maxWaiting) return Promise.reject(new SlotsBusy());
+  /** Gives the freed slot to the next task: the next lane's first, else the ordinary queue's. */
+  private handOn() {
+    for (;;) {
+      const next = this.nextWaiter();
+      if (!next) {
+        this.free++;
+        return;
+      }
+      if (!next.gone?.()) {
+        next.turn();
+        return;
+      }
+      next.abandon();
+    }
+  }
+
+  private nextWaiter(): Waiter | undefined {
+    // The ordinary queue and the lanes together take turns, so that busy lanes starve nobody.
+    this.ordinaryTurn = !this.ordinaryTurn;
+    if (this.ordinaryTurn && this.waiting.length > 0) return this.waiting.shift();
+    for (const [name, lane] of this.lanes) {
+      const waiter = lane.shift();
+      // The lane goes to the back of the turns, or away once empty.
+      this.lanes.delete(name);
+      if (lane.length > 0) this.lanes.set(name, lane);
+      if (waiter) return waiter;
+    }
+    return this.waiting.shift();
+  }
+
+  private wait({ maxWait, lane, gone }: RunOptions) {
+    let queue = lane === undefined ? undefined : this.lanes.get(lane);
+    if (lane !== undefined && !queue) queue = new TaskQueue();
+    if (!queue || queue.length >= this.maxPerLane) queue = this.waiting;
+    else if (!this.lanes.has(lane!)) this.lanes.set(lane!, queue);
+    if (queue === this.waiting && queue.length >= this.maxWaiting)
+      return Promise.reject(new SlotsBusy());
+    const into = queue;
     return new Promise<void>((resolve, reject) => {
       let timer: NodeJS.Timeout | undefined;
-      const turn = () => {
-        clearTimeout(timer);
-        resolve();
+      const waiter: Waiter = {
+        turn: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        gone,
+        abandon: () => {
+          clearTimeout(timer);
+          reject(new TaskAbandoned());
+        },
       };
-      queue.push(turn);
+      into.push(waiter);
       if (maxWait !== undefined) {
         timer = setTimeout(() => {
-          const at = queue.indexOf(turn);
-          if (at !== -1) queue.splice(at, 1);
+          into.remove(waiter);
           reject(new SlotsBusy());
         }, maxWait);
       }

@@ -83,6 +83,9 @@ export const MANY_CLIENTS = {
   maxConnectionsPerClient: 4096,
   connectionsPerSecondPerClient: 1_000_000,
   connectionBurstPerClient: 1_000_000,
+  signInsPerClientAtOnce: 4096,
+  hashesPerClient: 4096,
+  requestsPerSecondPerClient: 1_000_000,
 } as const;
 
 export const tinyPng = (colour: [number, number, number] = [200, 30, 30]) =>

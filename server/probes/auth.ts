@@ -369,6 +369,76 @@ const CASES: Record<string, () => Promise<unknown>> = {
       await server.close();
     }
   },
+
+  /**
+   * The owner signed in once from one address; 100 others sign in as an account of role User
+   * once, then each runs 10 loops of right sign-ins: the owner's sign-ins meanwhile.
+   */
+  async userLane() {
+    const program = await external();
+    const { server } = program;
+    try {
+      await signInFrom(server, '127.0.4.2', ADMIN.correo, ADMIN.password);
+      const attackers = Array.from({ length: 100 }, (_, n) => `127.0.3.${n + 1}`);
+      for (const from of attackers) await signInFrom(server, from, USER.correo, USER.password);
+      let stop = false;
+      const statuses: number[] = [];
+      const loops = attackers.flatMap((from) =>
+        Array.from({ length: 10 }, async () => {
+          while (!stop) {
+            const res = await signInFrom(server, from, USER.correo, USER.password).catch(() => ({
+              status: 0,
+            }));
+            statuses.push(res.status);
+          }
+        }),
+      );
+      await new Promise((r) => setTimeout(r, 2000));
+      const owner: Record<string, string[]> = { known: [], fresh: [] };
+      const ends = performance.now() + 15_000;
+      for (let i = 0; performance.now() < ends; i++) {
+        const [known, fresh] = await Promise.all([
+          timed(() => signInFrom(server, '127.0.4.2', ADMIN.correo, ADMIN.password)),
+          timed(() => signInFrom(server, `127.0.4.${10 + i}`, ADMIN.correo, ADMIN.password)),
+        ]);
+        owner.known.push(`${known.result.status}/${known.ms}`);
+        owner.fresh.push(`${fresh.result.status}/${fresh.ms}`);
+      }
+      stop = true;
+      await Promise.all(loops);
+      return { owner, flood: tally(statuses) };
+    } finally {
+      program.close();
+    }
+  },
+
+  /** The owner asks for a reset; then 120 addresses ask for the same account: mails, first code. */
+  async resetFlood() {
+    const server = await startTestServer();
+    try {
+      const ask = (from: string) =>
+        callFrom(server, from, 'POST', '/forgotPasswordAdmin', {
+          body: form({ correo: ADMIN.correo }),
+        });
+      await ask('127.0.0.2');
+      await new Promise((r) => setTimeout(r, 50));
+      const first = server.db
+        .prepare('SELECT cuerpo FROM correos_salientes ORDER BY id LIMIT 1')
+        .pluck()
+        .get() as string;
+      const answers = await Promise.all(
+        Array.from({ length: 120 }, (_, i) => ask(`127.0.6.${i + 1}`)),
+      );
+      await new Promise((r) => setTimeout(r, 200));
+      const mails = server.db.prepare('SELECT count(*) FROM correos_salientes').pluck().get();
+      const used = await callFrom(server, '127.0.0.2', 'POST', '/resetPassword', {
+        body: form({ token: /\n\n(\S+)\n\n/.exec(first)![1], password: 'owners-new-1' }),
+      });
+      return { answers: tally(answers.map((a) => a.status)), mails, ownersFirstCode: used.status };
+    } finally {
+      await server.close();
+    }
+  },
 };
 
 async function main() {

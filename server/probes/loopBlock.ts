@@ -8,7 +8,14 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { openDatabase } from '../db';
 import { PictureStore } from '../pictures';
 import { addBulkCatalogue, addBulkCoupons } from '../seed';
-import { call, startTestServer, type TestServer } from '../testing';
+import {
+  MANY_CLIENTS,
+  call,
+  multipart,
+  startTestServer,
+  tinyPng,
+  type TestServer,
+} from '../testing';
 
 /** 100 000 characters of HTML per coupon, the most one may hold. */
 const BIG_HTML = "UPDATE cupones SET html = replace(hex(zeroblob(50000)), '0', 'h')";
@@ -30,6 +37,8 @@ const drain = (server: TestServer, token: string, path: string, encoding = 'gzip
       .on('error', fail)
       .end();
   });
+
+let tiny: Buffer = Buffer.alloc(0);
 
 const CASES: Record<
   string,
@@ -77,6 +86,41 @@ const CASES: Record<
       return drain(server, token, `/category/${id}/cupon`);
     },
   },
+  // 400 categories, each with a tiny picture, posted at once.
+  'tiny-uploads': {
+    async setUp() {
+      tiny = await tinyPng();
+    },
+    heavy: (server, token) =>
+      Promise.all(
+        Array.from({ length: 400 }, (_, i) =>
+          call(server, 'POST', '/category', {
+            token,
+            body: multipart({ descripcion: `Tiny ${i}`, imagen: tiny }),
+          }).then((answer) => answer.status),
+        ),
+      ).then((statuses) => statuses.filter((s) => s === 200).length),
+  },
+  // A category of 5 505 coupons of 100 KB, its list read without compression (about 600 MB).
+  'big-category': {
+    async setUp(server) {
+      const db = openDatabase(server.dataDir);
+      await addBulkCatalogue(db, new PictureStore(server.dataDir), {
+        extraClients: 1,
+        couponsPerClient: 5505,
+        extraCategories: 1,
+        extraFollowers: 0,
+      });
+      db.prepare(BIG_HTML).run();
+      db.close();
+    },
+    async heavy(server, token) {
+      const { id } = server.db.prepare('SELECT id FROM categorias ORDER BY seq DESC').get() as {
+        id: string;
+      };
+      return drain(server, token, `/category/${id}/cupon`, 'identity');
+    },
+  },
   // 5 515 coupons of 100 KB: an 827 MB list, read once, and eight of them at once.
   ...Object.fromEntries(
     [1, 8].map((readers) => [
@@ -99,10 +143,13 @@ async function main() {
   const name = process.argv[2];
   const probe = CASES[name];
   if (!probe) throw new Error(`case one of: ${Object.keys(CASES).join(', ')}`);
-  const server = await startTestServer({ maxConnectionsPerClient: 4096 });
+  const server = await startTestServer(MANY_CLIENTS);
   try {
     const token = await server.login();
     await probe.setUp(server);
+    // The seeding's journal, hundreds of MB, is cut back at the server's first commit: done here,
+    // before the measure, as it is once per seeding and not the heavy request's own work.
+    await server.login();
     const { id } = server.db.prepare('SELECT id FROM cupones LIMIT 1').get() as { id: string };
     const rss = process.memoryUsage().rss;
     const loop = monitorEventLoopDelay({ resolution: 5 });

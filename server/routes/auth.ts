@@ -1,12 +1,14 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
 import { ADMIN_ROLE } from '../access';
 import type { Ctx } from '../context';
 import { isBusy, writeTransaction } from '../db';
 import { HttpError, badRequest } from '../errors';
-import { tooMany, type AttemptCounters } from '../limits';
+import { requestedAddress, tooMany, type AttemptCounters } from '../limits';
 import { outbox } from '../outbox';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords';
+import { SlotsBusy } from '../slots';
 import { MAX_PASSWORD, MIN_PASSWORD, formSchema, isEmail } from '../validation';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -45,6 +47,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
     {
       bodyLimit: OPEN_BODY_LIMIT,
       schema: { body: formSchema({ correo: 320, password: MAX_PASSWORD }, ['correo', 'password']) },
+      // Before the body is read: past the bound, a flood costs neither parsing nor a place in line.
+      onRequest: async (request, reply) => {
+        const place = attempts.signInsUnderWay.enter(normalizeIP(request.ip));
+        if (place === 'client') return tooMany(reply);
+        if (place === 'total') throw new SlotsBusy();
+        reply.raw.once('close', place);
+      },
     },
     async (request, reply) => {
       const { correo, password } = request.body;
@@ -59,10 +68,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
       try {
         if (delay > 0) await sleep(delay);
         cuenta = byEmail.get(correo.trim());
-        // A client that signed in to the account before goes first: a flood of guesses from
-        // elsewhere keeps the queue full, and would otherwise keep its owner out.
+        // A client that signed in to the account before waits in the account's own lane: a flood
+        // from elsewhere, or from clients of another account, would otherwise keep its owner out.
         ok = await verifyPassword(password, cuenta?.password_hash ?? null, {
-          first: attempts.knownClient(request),
+          lane: attempts.knownClient(request) ? requestedAddress(request) : undefined,
+          client: { key: normalizeIP(request.ip), max: attempts.hashesPerClient },
+          gone: () => request.raw.socket.destroyed || reply.raw.writableEnded,
         });
         if (!cuenta || !ok) signInFailures.add(request);
       } finally {
@@ -88,12 +99,17 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
   );
 
   const dropSession = db.prepare('DELETE FROM sesiones WHERE token_hash = ?');
+  const hasSession = db
+    .prepare<[string], number>('SELECT 1 FROM sesiones WHERE token_hash = ?')
+    .pluck();
 
   // Ends the session whose token it carries, of whatever role; the same answer for any token.
+  // A token that names no session writes nothing: a flood of them costs reads, not commits.
   app.post('/logout', { bodyLimit: OPEN_BODY_LIMIT }, async (request) => {
     const token = request.headers['x-access-token'];
     if (typeof token === 'string' && token !== '') {
-      writeTransaction(db, () => dropSession.run(tokenDigest(token)));
+      const digest = tokenDigest(token);
+      if (hasSession.get(digest)) writeTransaction(db, () => dropSession.run(digest));
     }
     return { success: true };
   });
@@ -132,11 +148,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
             dropExpiredResets.run(now);
             const token = newToken();
             const admin = cuenta?.rol === ADMIN_ROLE;
-            // One live code per account: a new mail makes the codes of earlier ones worthless.
-            if (admin) {
-              dropResets.run(cuenta.id);
-              addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
-            }
+            // Earlier codes stay live: a mail asked by someone else must not void the owner's.
+            // Using any one of them ends them all.
+            if (admin) addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
             const { lastInsertRowid } = mail(
               correo,
               'Reset your Quorvane password',
@@ -205,7 +219,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
           setPassword.run(hash, reset.cuenta_id);
           dropSessions.run(reset.cuenta_id);
           dropResets.run(reset.cuenta_id);
-          return correoOf.get(reset.cuenta_id) ?? null;
+          const correo = correoOf.get(reset.cuenta_id);
+          return correo === undefined ? null : { correo, left: null };
         }
         // A code mailed to an address the account left: that address comes back, and the codes
         // mailed after it (to addresses someone else chose) go; earlier ones stay.
@@ -214,15 +229,22 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
         if (otherHolder.get(undo.correo, undo.cuenta_id)) {
           throw new HttpError(409, 'The e-mail address belongs to another account');
         }
+        const left = correoOf.get(undo.cuenta_id) ?? null;
         putBack.run(undo.correo, hash, undo.cuenta_id);
         dropSessions.run(undo.cuenta_id);
         dropResets.run(undo.cuenta_id);
         dropLaterUndos.run(undo.cuenta_id, undo.seq);
-        return undo.correo;
+        return { correo: undo.correo, left };
       });
       if (done === null) return refuse();
       // The owner has just proved the address theirs: earlier failed sign-ins no longer count.
-      attempts.forgetAddress(done);
+      attempts.forgetAddress(done.correo);
+      // Taken back from someone else: the clients that signed in meanwhile, under either
+      // address, are known no more.
+      if (done.left !== null) {
+        attempts.forgetKnownClients(done.correo);
+        attempts.forgetKnownClients(done.left);
+      }
       return { success: true };
     },
   );
