@@ -1,9 +1,6 @@
-// The browser build's start script, written by Metro as one file of 900 KB, goes out as a few
-// files the page loads in the same order. A browser parses each script on a thread of its own as
-// it arrives, but one script on one thread only: whole, it held the start for 15 ms after its
-// last byte had come, with the page's own thread idle. In 4 parts the first card came 82.5 ->
-// 73.7 ms after navigation (median of 30 cold starts of each, in turn); 2 parts gained less, 6
-// and 8 no more. Phones read their bundle from the device, compiled ahead, and are not touched.
+// The browser build's start script, written by Metro as one file, goes out as a few files the
+// page loads in the same order: a browser parses each script on one thread of its own, so parts
+// are parsed at once (figures in bench/README.md). Phones read their bundle compiled ahead.
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
