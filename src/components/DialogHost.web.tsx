@@ -1,9 +1,14 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { waitingDialogs } from '../platform/dialogQueue';
 import { colours, spacing, typeSizes } from '../shared/theme';
-import ModalFrame from './ModalFrame';
+import type ModalFrameType from './ModalFrame';
+
+// The modal layer's code is evaluated with the first dialog: a start that asks none never runs it.
+const modalFrame = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module loaded on first use
+  (require('./ModalFrame') as { default: typeof ModalFrameType }).default;
 
 // Escape, like the back key, leaves the dialog up.
 const stayOpen = () => {};
@@ -16,24 +21,25 @@ export default function DialogHost() {
   // A restart mounts a new host; what the old run asked must not act on the new one.
   useEffect(() => () => waitingDialogs.clear(), []);
   if (!dialog) return null;
-  return (
-    <ModalFrame
-      visible
-      onRequestClose={stayOpen}
-      label={dialog.title}
-      inset={24}
-      panelStyle={styles.box}
-      buttons={dialog.buttons.map((button, index) => ({
+  // The same component each time, fetched from its module once first needed.
+  return createElement(
+    modalFrame(),
+    {
+      visible: true,
+      onRequestClose: stayOpen,
+      label: dialog.title,
+      inset: 24,
+      panelStyle: styles.box,
+      buttons: dialog.buttons.map((button, index) => ({
         text: button.text,
         onPress: () => waitingDialogs.answer(dialog, button),
         tone: TONES[button.style ?? 'default'],
         testID: `dialog-button-${index}`,
-      }))}
-      testID="dialog"
-    >
-      <Text style={styles.title}>{dialog.title}</Text>
-      {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-    </ModalFrame>
+      })),
+      testID: 'dialog',
+    },
+    <Text style={styles.title}>{dialog.title}</Text>,
+    dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null,
   );
 }
 

@@ -61,6 +61,16 @@ function tabBarStyleFor(route: RouteProp<RutasAutenticadasParamList>) {
 const Tabs = createBottomTabNavigator<RutasAutenticadasParamList>();
 
 /**
+ * Evaluates the code of the screen the tree opens on, which is otherwise evaluated while the tree
+ * is first drawn: called while the start still waits for its reads, it takes that work off the way
+ * to the first screen.
+ */
+export function prepareFirstScreen(): void {
+  const first = TABS[0];
+  screens['stack' in first ? first.stack.routes[first.stack.first].screen : first.screen.screen]();
+}
+
+/**
  * The signed-in tree: five tabs, four of them with a stack of their own. The lists' search
  * choices live as long as it does: signing out drops them.
  */

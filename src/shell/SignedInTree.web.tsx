@@ -7,9 +7,17 @@ import type { SignedInTreeApi } from './SignedInTree.types';
 // for whichever of it and the session read ends last.
 const tree = deferredModule(() => import('./RutasAutenticadas'));
 
-/** Asks for the signed-in screens' script; a failure is tried again once the tree is shown. */
+/**
+ * Asks for the signed-in screens' script, and evaluates the first screen's code as soon as it is
+ * in, while the start waits for the fonts and the reads; a failure is tried again once the tree is
+ * shown.
+ */
 export const loadSignedInTree: SignedInTreeApi['loadSignedInTree'] = () => {
-  if (typeof window !== 'undefined') tree.load().catch(() => {});
+  if (typeof window === 'undefined') return;
+  tree
+    .load()
+    .then((module) => module.prepareFirstScreen())
+    .catch(() => {});
 };
 
 /** The signed-in tree, with the start-up indicator until its script has arrived. */

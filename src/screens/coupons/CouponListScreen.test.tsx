@@ -1,6 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../shell/store';
 import {
@@ -15,12 +18,27 @@ import type { HomeStackParamList } from '../../navigation/routes';
 import CouponDetailScreen from './CouponDetailScreen';
 import CouponListScreen from './CouponListScreen';
 import { useCouponChoices } from './editor/useCouponChoices';
+import { SearchChoicesProvider } from '../../components/search/listSearch';
 
 // Watched, not replaced: the choices are built as the app builds them.
 jest.mock('./editor/useCouponChoices', () => {
   const actual = jest.requireActual('./editor/useCouponChoices');
   return { ...actual, useCouponChoices: jest.fn(actual.useCouponChoices) };
 });
+
+type DrawnNode = { type: unknown; props: Record<string, unknown> };
+type Drawing = {
+  root: { findAll(match: (node: DrawnNode) => boolean): DrawnNode[] };
+  unmount(): void;
+};
+// The renderer itself, to look at the drawing while the screen's first effects run.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the package ships no types
+const { create } = require('react-test-renderer') as { create: (element: ReactElement) => Drawing };
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const coupon = (i: number, titulo = `cupón ${i}`) => ({
   _id: `id-${i}`,
@@ -73,6 +91,42 @@ describe('CouponListScreen', () => {
       'DESCARGAR_CUPONES',
       'PETICION_LIMPIAR_DESCARGAR_CUPONES',
     ]);
+  });
+
+  test('its first drawing is already the indicator: no empty list is drawn and taken down', async () => {
+    const server = scriptedApi();
+    const store = createAppStore({ api: server.api, storage: memoryStorage() });
+    let tree: Drawing | undefined;
+    const drawn = (testID: string) =>
+      tree!.root.findAll((node) => typeof node.type === 'string' && node.props.testID === testID)
+        .length > 0;
+    // What the screen had drawn when it dispatched its download, i.e. its first drawing.
+    let atTrigger: { list: boolean; indicator: boolean } | undefined;
+    const dispatch = store.dispatch;
+    jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+      if (action.type === 'DESCARGAR_CUPONES') {
+        atTrigger = { list: drawn('coupon-list'), indicator: drawn('coupons-loading') };
+      }
+      return dispatch(action);
+    });
+    await act(async () => {
+      tree = create(
+        <Provider store={store}>
+          <SafeAreaProvider initialMetrics={METRICS}>
+            <SearchChoicesProvider>
+              <StackWith name="Cupones" component={CouponListScreen} />
+            </SearchChoicesProvider>
+          </SafeAreaProvider>
+        </Provider>,
+      );
+    });
+    expect(atTrigger).toEqual({ list: false, indicator: true });
+    expect(drawn('coupons-loading')).toBe(true);
+    await act(async () =>
+      server.answer('obtenerTodosCupones', { success: true, data: [coupon(1)] }),
+    );
+    expect(drawn('coupon-list')).toBe(true);
+    tree!.unmount();
   });
 
   test('a pull downloads again, keeping the list under the spinner until the answer', async () => {

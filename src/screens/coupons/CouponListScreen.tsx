@@ -76,7 +76,10 @@ export default function CouponListScreen({ navigation }: Props) {
     narrow,
     COUPON_SEARCH,
   );
-  const downloadingCoupons = useAppSelector(COUPONS.busy);
+  // The download is dispatched once the screen is first shown, right after its first drawing: that
+  // drawing is already the indicator, not an empty list taken down a moment later.
+  const [triggered, setTriggered] = useState(false);
+  const downloadingCoupons = useAppSelector(COUPONS.busy) || !triggered;
   const downloadingCategories = useAppSelector((s) => s.reducerEstadoDescargarCategorias.loading);
   const couponsFailed = useAppSelector(COUPONS.failed);
   const refresh = useListRefresh(actionDescargarCupones, downloadingCoupons);
@@ -113,6 +116,9 @@ export default function CouponListScreen({ navigation }: Props) {
     dispatch(actionDescargarCupones());
     // The coupon-list status ignores its clear action, so the indicator stays until the answer.
     dispatch(actionEstadoLimpiarPeticionDescargarCupones());
+    // Drawn again once, with the store's change the trigger made.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setTriggered(true);
   }, [dispatch]);
   // The list is the first screen of a start and of a sign-in, drawn in full once its answer has
   // come: the page is then free to fetch what a coupon's detail will need.
