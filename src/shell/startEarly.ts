@@ -13,5 +13,5 @@ startFontFaces(fonts);
 secureStore.prepare().catch(() => {});
 loadSignedInTree();
 // An icon drawn before its font is in draws empty and draws again once the font has loaded: begun
-// now, the font is in when the first screen's icons are first drawn.
-Ionicons.loadFont().catch(() => {});
+// now, the font is in when the first screen's icons are first drawn. A failed load is kept quiet.
+void Ionicons.loadFont();

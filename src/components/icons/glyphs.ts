@@ -80,6 +80,8 @@ function iconSet<G extends string>(
     return drawn ? createElement(Glyphs, props) : createElement(Text);
   }
   Icon.getRawGlyphMap = Glyphs.getRawGlyphMap;
+  // Begun before any icon is drawn, the face is in when the first ones are: they draw at once.
+  Icon.loadFont = load;
   return Icon;
 }
 
