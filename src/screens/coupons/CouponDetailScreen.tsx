@@ -1,21 +1,11 @@
 import { FontAwesome } from '../../components/icons/glyphs';
-import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import AutoSizeImage from '../../components/AutoSizeImage';
-import {
-  DetailHeader,
-  useDeleteRecord,
-  useRecordTitle,
-  useShownRecord,
-} from '../../components/detail';
-import DownloadState, { useDownloadFailed } from '../../components/DownloadState';
+import { RecordDetail, useRecordDetail, type DetailConfig } from '../../components/detail';
 import HtmlContent from '../../components/DeferredHtmlContent';
 import { W } from '../../components/layout';
-import { useOnFirstShow } from '../../components/hooks/screenHooks';
-import { useFollowChanges } from '../../components/hooks/useFollowChanges';
-import Screen from '../../components/Screen';
 import { strings } from '../../i18n';
 import { copyText } from '../../platform/clipboard';
 import { showDialog } from '../../platform/dialogs';
@@ -28,15 +18,14 @@ import {
   actionEstadoLimpiarPeticionDescargarCupon,
 } from '../../store/actions';
 import { DOWNLOADS } from '../../store/downloads';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Coupon, EnlaceCupon } from '../../shared/types';
 import { dayText } from './dates';
 import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props = HomeStackScreenProps<'Cupon'>;
+type HeldCoupon = Partial<Coupon>;
 
 const INNER_WIDTH = W - 64;
-const COUPON = DOWNLOADS.coupon;
 
 /** The expiry as dd/mm/yyyy in local time; nothing for an empty or unreadable text. */
 export function _formatDate(fecha: string | undefined): string | undefined {
@@ -45,46 +34,28 @@ export function _formatDate(fecha: string | undefined): string | undefined {
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export default function CouponDetailScreen({ navigation, route }: Props) {
-  const dispatch = useAppDispatch();
-  // Read once, when first shown.
-  const [id] = useState(route.params.id);
-  const held = useAppSelector(COUPON.held);
-  const coupon: Partial<Coupon> = held ?? {};
-  const loading = useAppSelector(COUPON.busy);
-  const failed = useDownloadFailed(loading, useAppSelector(COUPON.failed));
-  const reason = useAppSelector(COUPON.failedBecause);
-  const deleted = useAppSelector((s) => s.reducerEstadoDeleteCupon.success);
-  // Only the coupon of the route is drawn: one opened before never stands in its place, nor one
-  // that the server no longer has.
-  const shown = useShownRecord(coupon, id, loading) && !(failed && reason === 'notFound');
-  useRecordTitle(asText(coupon.titulo), shown);
-
-  useOnFirstShow(() => [
+export const COUPON_DETAIL: DetailConfig<HeldCoupon> = {
+  download: DOWNLOADS.coupon,
+  name: (coupon) => asText(coupon.titulo),
+  deleted: (s) => s.reducerEstadoDeleteCupon.success,
+  firstShown: (id) => [
     actionEstadoLimpiarPeticionDeleteCupon(),
     actionDescargarCupon(id),
     // The single-coupon status ignores its clear action: the indicator stays until the answer.
     actionEstadoLimpiarPeticionDescargarCupon(),
-  ]);
-  useFollowChanges('reducerDescargarCupon', () => actionDescargarCupon(id));
+  ],
+  deleteDialog: { title: 'DeleteCupon.title', message: 'DeleteCupon.titleCategory' },
+  deleteOperation: '_eliminarCupon',
+  deleteAction: actionEliminarCupon,
+  listDownload: actionDescargarCupones,
+};
 
-  const _goBack = () => navigation.goBack();
+const _openLink = (url: string | undefined) => {
+  void openAddress(url);
+};
 
-  const _eliminarCupon = useDeleteRecord({
-    title: 'DeleteCupon.title',
-    message: 'DeleteCupon.titleCategory',
-    deleteAction: actionEliminarCupon,
-    success: deleted,
-    afterDelete: () => {
-      dispatch(actionDescargarCupones());
-      navigation.goBack();
-    },
-  });
-
-  const _openLink = useCallback((url: string | undefined) => {
-    void openAddress(url);
-  }, []);
-
+/** The coupon in full: picture, expiry, title, client, code, description, HTML and links. */
+function CouponCardBody({ coupon }: { coupon: HeldCoupon }) {
   const _copyToClipBoard = async () => {
     await copyText(asText(coupon.codigo));
     // The same texts in either language.
@@ -98,96 +69,89 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   const links: EnlaceCupon[] = Array.isArray(coupon.links) ? coupon.links : [];
 
   return (
-    <Screen style={styles.frame}>
-      <DetailHeader
-        color={colours.white}
-        enabled={shown}
-        onBack={_goBack}
-        onEdit={() => navigation.navigate('EditCupon', { id: asText(coupon._id) })}
-        onDelete={_eliminarCupon}
-      />
-      {shown && failed ? (
-        <DownloadState kind="stale" onRetry={() => dispatch(actionDescargarCupon(id))} />
-      ) : null}
-      {!shown ? (
-        <DownloadState
-          kind={failed ? 'failed' : 'loading'}
-          reason={reason}
-          onRetry={() => dispatch(actionDescargarCupon(id))}
-          onBack={_goBack}
-          dark
-          testID={failed ? undefined : 'coupon-loading'}
+    <ScrollView showsVerticalScrollIndicator={false} testID="coupon-detail">
+      <View style={styles.card} testID="coupon-card-body">
+        <AutoSizeImage
+          source={{ uri: asText(coupon.imagen) }}
+          width={INNER_WIDTH}
+          testID="coupon-picture"
         />
-      ) : (
-        <ScrollView showsVerticalScrollIndicator={false} testID="coupon-detail">
-          <View style={styles.card} testID="coupon-card-body">
-            <AutoSizeImage
-              source={{ uri: asText(coupon.imagen) }}
-              width={INNER_WIDTH}
-              testID="coupon-picture"
-            />
-            <Text style={styles.expiry} testID="coupon-expiry">
-              {strings('cuponExpiration', { date: _formatDate(coupon.fechaVencimiento) })}
-            </Text>
-            <Text style={styles.title} testID="coupon-title">
-              {asText(coupon.titulo).toUpperCase()}
-            </Text>
-            <View style={styles.client} testID="coupon-client">
-              {client ? (
-                <>
-                  <Image
-                    source={client.imagen ? { uri: client.imagen } : undefined}
-                    style={styles.clientPicture}
-                    resizeMode="cover"
-                  />
-                  <View style={styles.clientText}>
-                    <Text style={[styles.small, styles.bold]}>{client.titulo}</Text>
-                    <Text style={styles.small}>{client.telefono}</Text>
-                    <Text style={styles.small}>{client.direccion}</Text>
-                  </View>
-                </>
-              ) : null}
-            </View>
-            {codigo !== '' && coupon.mode !== true ? (
-              <TouchableOpacity
-                style={styles.code}
-                onPress={_copyToClipBoard}
-                accessibilityRole="button"
-                testID="coupon-code"
-              >
-                <Text style={styles.codeText}>{codigo}</Text>
-              </TouchableOpacity>
-            ) : null}
-            <Text style={styles.description} testID="coupon-description">
-              {asText(coupon.contenido)}
-            </Text>
-            {html !== '' ? (
-              <View style={styles.html} testID="coupon-html">
-                <HtmlContent
-                  html={html}
-                  width={INNER_WIDTH}
-                  pictureWidth={INNER_WIDTH}
-                  onLinkPress={_openLink}
-                />
+        <Text style={styles.expiry} testID="coupon-expiry">
+          {strings('cuponExpiration', { date: _formatDate(coupon.fechaVencimiento) })}
+        </Text>
+        <Text style={styles.title} testID="coupon-title">
+          {asText(coupon.titulo).toUpperCase()}
+        </Text>
+        <View style={styles.client} testID="coupon-client">
+          {client ? (
+            <>
+              <Image
+                source={client.imagen ? { uri: client.imagen } : undefined}
+                style={styles.clientPicture}
+                resizeMode="cover"
+              />
+              <View style={styles.clientText}>
+                <Text style={[styles.small, styles.bold]}>{client.titulo}</Text>
+                <Text style={styles.small}>{client.telefono}</Text>
+                <Text style={styles.small}>{client.direccion}</Text>
               </View>
-            ) : null}
-            {links.map((link, index) => (
-              <TouchableOpacity
-                // By position, as the links are shown in their stored order.
-                key={index}
-                style={styles.link}
-                onPress={() => _openLink(link?.url)}
-                accessibilityRole="link"
-                testID="coupon-link"
-              >
-                <FontAwesome name="link" size={20} color={colours.brand} />
-                <Text style={styles.linkText}>{link?.textUrl}</Text>
-              </TouchableOpacity>
-            ))}
+            </>
+          ) : null}
+        </View>
+        {codigo !== '' && coupon.mode !== true ? (
+          <TouchableOpacity
+            style={styles.code}
+            onPress={_copyToClipBoard}
+            accessibilityRole="button"
+            testID="coupon-code"
+          >
+            <Text style={styles.codeText}>{codigo}</Text>
+          </TouchableOpacity>
+        ) : null}
+        <Text style={styles.description} testID="coupon-description">
+          {asText(coupon.contenido)}
+        </Text>
+        {html !== '' ? (
+          <View style={styles.html} testID="coupon-html">
+            <HtmlContent
+              html={html}
+              width={INNER_WIDTH}
+              pictureWidth={INNER_WIDTH}
+              onLinkPress={_openLink}
+            />
           </View>
-        </ScrollView>
-      )}
-    </Screen>
+        ) : null}
+        {links.map((link, index) => (
+          <TouchableOpacity
+            // By position, as the links are shown in their stored order.
+            key={index}
+            style={styles.link}
+            onPress={() => _openLink(link?.url)}
+            accessibilityRole="link"
+            testID="coupon-link"
+          >
+            <FontAwesome name="link" size={20} color={colours.brand} />
+            <Text style={styles.linkText}>{link?.textUrl}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+export default function CouponDetailScreen({ navigation, route }: Props) {
+  const _goBack = () => navigation.goBack();
+  const detail = useRecordDetail(COUPON_DETAIL, route.params.id, _goBack);
+  return (
+    <RecordDetail
+      detail={detail}
+      openEditor={(id) => navigation.navigate('EditCupon', { id })}
+      dark
+      style={styles.frame}
+      loadingTestID="coupon-loading"
+    >
+      {(coupon) => <CouponCardBody coupon={coupon} />}
+    </RecordDetail>
   );
 }
 
