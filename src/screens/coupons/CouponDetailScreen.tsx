@@ -1,4 +1,5 @@
 import { FontAwesome } from '../../components/icons/glyphs';
+import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
@@ -50,12 +51,15 @@ export const COUPON_DETAIL: DetailConfig<HeldCoupon> = {
   listDownload: actionDescargarCupones,
 };
 
-const _openLink = (url: string | undefined) => {
-  void openAddress(url);
-};
+export default function CouponDetailScreen({ navigation, route }: Props) {
+  const _goBack = () => navigation.goBack();
+  const detail = useRecordDetail(COUPON_DETAIL, route.params.id, _goBack);
+  const coupon = detail.record;
 
-/** The coupon in full: picture, expiry, title, client, code, description, HTML and links. */
-function CouponCardBody({ coupon }: { coupon: HeldCoupon }) {
+  const _openLink = useCallback((url: string | undefined) => {
+    void openAddress(url);
+  }, []);
+
   const _copyToClipBoard = async () => {
     await copyText(asText(coupon.codigo));
     // The same texts in either language.
@@ -69,80 +73,6 @@ function CouponCardBody({ coupon }: { coupon: HeldCoupon }) {
   const links: EnlaceCupon[] = Array.isArray(coupon.links) ? coupon.links : [];
 
   return (
-    <ScrollView showsVerticalScrollIndicator={false} testID="coupon-detail">
-      <View style={styles.card} testID="coupon-card-body">
-        <AutoSizeImage
-          source={{ uri: asText(coupon.imagen) }}
-          width={INNER_WIDTH}
-          testID="coupon-picture"
-        />
-        <Text style={styles.expiry} testID="coupon-expiry">
-          {strings('cuponExpiration', { date: _formatDate(coupon.fechaVencimiento) })}
-        </Text>
-        <Text style={styles.title} testID="coupon-title">
-          {asText(coupon.titulo).toUpperCase()}
-        </Text>
-        <View style={styles.client} testID="coupon-client">
-          {client ? (
-            <>
-              <Image
-                source={client.imagen ? { uri: client.imagen } : undefined}
-                style={styles.clientPicture}
-                resizeMode="cover"
-              />
-              <View style={styles.clientText}>
-                <Text style={[styles.small, styles.bold]}>{client.titulo}</Text>
-                <Text style={styles.small}>{client.telefono}</Text>
-                <Text style={styles.small}>{client.direccion}</Text>
-              </View>
-            </>
-          ) : null}
-        </View>
-        {codigo !== '' && coupon.mode !== true ? (
-          <TouchableOpacity
-            style={styles.code}
-            onPress={_copyToClipBoard}
-            accessibilityRole="button"
-            testID="coupon-code"
-          >
-            <Text style={styles.codeText}>{codigo}</Text>
-          </TouchableOpacity>
-        ) : null}
-        <Text style={styles.description} testID="coupon-description">
-          {asText(coupon.contenido)}
-        </Text>
-        {html !== '' ? (
-          <View style={styles.html} testID="coupon-html">
-            <HtmlContent
-              html={html}
-              width={INNER_WIDTH}
-              pictureWidth={INNER_WIDTH}
-              onLinkPress={_openLink}
-            />
-          </View>
-        ) : null}
-        {links.map((link, index) => (
-          <TouchableOpacity
-            // By position, as the links are shown in their stored order.
-            key={index}
-            style={styles.link}
-            onPress={() => _openLink(link?.url)}
-            accessibilityRole="link"
-            testID="coupon-link"
-          >
-            <FontAwesome name="link" size={20} color={colours.brand} />
-            <Text style={styles.linkText}>{link?.textUrl}</Text>
-          </TouchableOpacity>
-        ))}
-      </View>
-    </ScrollView>
-  );
-}
-
-export default function CouponDetailScreen({ navigation, route }: Props) {
-  const _goBack = () => navigation.goBack();
-  const detail = useRecordDetail(COUPON_DETAIL, route.params.id, _goBack);
-  return (
     <RecordDetail
       detail={detail}
       openEditor={(id) => navigation.navigate('EditCupon', { id })}
@@ -150,7 +80,75 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
       style={styles.frame}
       loadingTestID="coupon-loading"
     >
-      {(coupon) => <CouponCardBody coupon={coupon} />}
+      {() => (
+        <ScrollView showsVerticalScrollIndicator={false} testID="coupon-detail">
+          <View style={styles.card} testID="coupon-card-body">
+            <AutoSizeImage
+              source={{ uri: asText(coupon.imagen) }}
+              width={INNER_WIDTH}
+              testID="coupon-picture"
+            />
+            <Text style={styles.expiry} testID="coupon-expiry">
+              {strings('cuponExpiration', { date: _formatDate(coupon.fechaVencimiento) })}
+            </Text>
+            <Text style={styles.title} testID="coupon-title">
+              {asText(coupon.titulo).toUpperCase()}
+            </Text>
+            <View style={styles.client} testID="coupon-client">
+              {client ? (
+                <>
+                  <Image
+                    source={client.imagen ? { uri: client.imagen } : undefined}
+                    style={styles.clientPicture}
+                    resizeMode="cover"
+                  />
+                  <View style={styles.clientText}>
+                    <Text style={[styles.small, styles.bold]}>{client.titulo}</Text>
+                    <Text style={styles.small}>{client.telefono}</Text>
+                    <Text style={styles.small}>{client.direccion}</Text>
+                  </View>
+                </>
+              ) : null}
+            </View>
+            {codigo !== '' && coupon.mode !== true ? (
+              <TouchableOpacity
+                style={styles.code}
+                onPress={_copyToClipBoard}
+                accessibilityRole="button"
+                testID="coupon-code"
+              >
+                <Text style={styles.codeText}>{codigo}</Text>
+              </TouchableOpacity>
+            ) : null}
+            <Text style={styles.description} testID="coupon-description">
+              {asText(coupon.contenido)}
+            </Text>
+            {html !== '' ? (
+              <View style={styles.html} testID="coupon-html">
+                <HtmlContent
+                  html={html}
+                  width={INNER_WIDTH}
+                  pictureWidth={INNER_WIDTH}
+                  onLinkPress={_openLink}
+                />
+              </View>
+            ) : null}
+            {links.map((link, index) => (
+              <TouchableOpacity
+                // By position, as the links are shown in their stored order.
+                key={index}
+                style={styles.link}
+                onPress={() => _openLink(link?.url)}
+                accessibilityRole="link"
+                testID="coupon-link"
+              >
+                <FontAwesome name="link" size={20} color={colours.brand} />
+                <Text style={styles.linkText}>{link?.textUrl}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+        </ScrollView>
+      )}
     </RecordDetail>
   );
 }
