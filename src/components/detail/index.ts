@@ -1,4 +1,10 @@
-export { default as DetailHeader } from './DetailHeader';
-export { useDeleteRecord } from './useDeleteRecord';
-export { useShownRecord } from './useShownRecord';
-export { useRecordTitle } from './useRecordTitle';
+export { default as RecordDetail } from './RecordDetail';
+export {
+  useDetailOperations,
+  useRecordDetail,
+  type DeleteOperation,
+  type DetailConfig,
+  type DetailOperations,
+  type DetailRecord,
+  type RecordDetailState,
+} from './useRecordDetail';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { CategoriasStackScreenProps } from '../../navigation/routes';
-import RecordDetail, { type DetailConfig } from '../coupons/RecordDetail';
+import RecordCouponsDetail, { type CouponsDetailConfig } from '../shared/RecordCouponsDetail';
 import {
   actionDescargarCategoria,
   actionDescargarCategorias,
@@ -17,7 +17,7 @@ import { colours, spacing, typeSizes } from '../../shared/theme';
 type Props = CategoriasStackScreenProps<'Categoria'>;
 type HeldCategory = Partial<Category>;
 
-export const CATEGORY_DETAIL: DetailConfig<HeldCategory> = {
+export const CATEGORY_DETAIL: CouponsDetailConfig<HeldCategory> = {
   download: DOWNLOADS.category,
   name: (category) => category.descripcion,
   deleted: (s) => s.reducerEstadoDeleteCategoria.success,
@@ -59,7 +59,7 @@ function CategoryHeading({ category, shown, openFollowers }: HeadingProps) {
 export default function CategoryDetailScreen({ navigation, route }: Props) {
   const _goBack = () => navigation.goBack();
   return (
-    <RecordDetail
+    <RecordCouponsDetail
       config={CATEGORY_DETAIL}
       id={route.params.id}
       goBack={_goBack}

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MarcaStackScreenProps } from '../../navigation/routes';
-import RecordDetail, { type DetailConfig } from '../coupons/RecordDetail';
+import RecordCouponsDetail, { type CouponsDetailConfig } from '../shared/RecordCouponsDetail';
 import {
   actionDescargarCliente,
   actionDescargarClientes,
@@ -18,7 +18,7 @@ import { colours, spacing, typeSizes } from '../../shared/theme';
 type Props = MarcaStackScreenProps<'Marca'>;
 type HeldClient = Partial<Client>;
 
-export const CLIENT_DETAIL: DetailConfig<HeldClient> = {
+export const CLIENT_DETAIL: CouponsDetailConfig<HeldClient> = {
   download: DOWNLOADS.client,
   name: (client) => client.titulo,
   deleted: (s) => s.reducerEstadoDeleteCliente.success,
@@ -66,7 +66,7 @@ function ClientHeading({ client }: { client: HeldClient }) {
 export default function ClientDetailScreen({ navigation, route }: Props) {
   const _goBack = () => navigation.goBack();
   return (
-    <RecordDetail
+    <RecordCouponsDetail
       config={CLIENT_DETAIL}
       id={route.params.id}
       goBack={_goBack}

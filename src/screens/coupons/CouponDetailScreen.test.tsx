@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, Image, Linking, StyleSheet, type AlertButton } from 'react-native';
 
+import { useDetailOperations, type DetailOperations } from '../../components/detail';
 import { W } from '../../components/layout';
 import { createAppStore } from '../../shell/store';
 import { actionCargarCupon, actionEstadoExitoPeticionDeleteCupon } from '../../store/actions';
@@ -9,7 +10,7 @@ import type { Coupon } from '../../shared/types';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
-import CouponDetailScreen from './CouponDetailScreen';
+import CouponDetailScreen, { COUPON_DETAIL } from './CouponDetailScreen';
 
 // The clipboard is a device service this machine lacks.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -258,6 +259,23 @@ describe('CouponDetailScreen', () => {
     await act(async () => server.answer('eliminarCupon', { success: true }));
     expect(types(dispatched)).toContain('DESCARGAR_CUPONES');
     expect(screen.getByTestId('elsewhere')).toHaveTextContent(/^Cupones/);
+  });
+
+  test('its operations: _eliminarCupon opens the delete dialog; _goBack goes back', () => {
+    const goBack = jest.fn();
+    let operations = {} as DetailOperations;
+    function Probe() {
+      operations = useDetailOperations(COUPON_DETAIL, goBack);
+      return null;
+    }
+    renderWithProviders(<Probe />);
+    expect(Object.keys(operations).sort()).toEqual(['_eliminarCupon', '_goBack']);
+    act(() => operations._eliminarCupon());
+    expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ['Delete', 'Are you sure you want to eliminate the cupon?'],
+    ]);
+    operations._goBack();
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   test('a failed delete keeps the detail as it was', async () => {

@@ -1,21 +1,12 @@
 import { FontAwesome } from '../../components/icons/glyphs';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import AutoSizeImage from '../../components/AutoSizeImage';
-import {
-  DetailHeader,
-  useDeleteRecord,
-  useRecordTitle,
-  useShownRecord,
-} from '../../components/detail';
-import DownloadState, { useDownloadFailed } from '../../components/DownloadState';
+import { RecordDetail, useRecordDetail, type DetailConfig } from '../../components/detail';
 import HtmlContent from '../../components/DeferredHtmlContent';
 import { W } from '../../components/layout';
-import { useOnFirstShow } from '../../components/hooks/screenHooks';
-import { useFollowChanges } from '../../components/hooks/useFollowChanges';
-import Screen from '../../components/Screen';
 import { strings } from '../../i18n';
 import { copyText } from '../../platform/clipboard';
 import { showDialog } from '../../platform/dialogs';
@@ -28,15 +19,14 @@ import {
   actionEstadoLimpiarPeticionDescargarCupon,
 } from '../../store/actions';
 import { DOWNLOADS } from '../../store/downloads';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Coupon, EnlaceCupon } from '../../shared/types';
 import { dayText } from './dates';
 import { colours, spacing, typeSizes } from '../../shared/theme';
 
 type Props = HomeStackScreenProps<'Cupon'>;
+type HeldCoupon = Partial<Coupon>;
 
 const INNER_WIDTH = W - 64;
-const COUPON = DOWNLOADS.coupon;
 
 /** The expiry as dd/mm/yyyy in local time; nothing for an empty or unreadable text. */
 export function _formatDate(fecha: string | undefined): string | undefined {
@@ -45,41 +35,26 @@ export function _formatDate(fecha: string | undefined): string | undefined {
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export default function CouponDetailScreen({ navigation, route }: Props) {
-  const dispatch = useAppDispatch();
-  // Read once, when first shown.
-  const [id] = useState(route.params.id);
-  const held = useAppSelector(COUPON.held);
-  const coupon: Partial<Coupon> = held ?? {};
-  const loading = useAppSelector(COUPON.busy);
-  const failed = useDownloadFailed(loading, useAppSelector(COUPON.failed));
-  const reason = useAppSelector(COUPON.failedBecause);
-  const deleted = useAppSelector((s) => s.reducerEstadoDeleteCupon.success);
-  // Only the coupon of the route is drawn: one opened before never stands in its place, nor one
-  // that the server no longer has.
-  const shown = useShownRecord(coupon, id, loading) && !(failed && reason === 'notFound');
-  useRecordTitle(asText(coupon.titulo), shown);
-
-  useOnFirstShow(() => [
+export const COUPON_DETAIL: DetailConfig<HeldCoupon> = {
+  download: DOWNLOADS.coupon,
+  name: (coupon) => asText(coupon.titulo),
+  deleted: (s) => s.reducerEstadoDeleteCupon.success,
+  firstShown: (id) => [
     actionEstadoLimpiarPeticionDeleteCupon(),
     actionDescargarCupon(id),
     // The single-coupon status ignores its clear action: the indicator stays until the answer.
     actionEstadoLimpiarPeticionDescargarCupon(),
-  ]);
-  useFollowChanges('reducerDescargarCupon', () => actionDescargarCupon(id));
+  ],
+  deleteDialog: { title: 'DeleteCupon.title', message: 'DeleteCupon.titleCategory' },
+  deleteOperation: '_eliminarCupon',
+  deleteAction: actionEliminarCupon,
+  listDownload: actionDescargarCupones,
+};
 
+export default function CouponDetailScreen({ navigation, route }: Props) {
   const _goBack = () => navigation.goBack();
-
-  const _eliminarCupon = useDeleteRecord({
-    title: 'DeleteCupon.title',
-    message: 'DeleteCupon.titleCategory',
-    deleteAction: actionEliminarCupon,
-    success: deleted,
-    afterDelete: () => {
-      dispatch(actionDescargarCupones());
-      navigation.goBack();
-    },
-  });
+  const detail = useRecordDetail(COUPON_DETAIL, route.params.id, _goBack);
+  const coupon = detail.record;
 
   const _openLink = useCallback((url: string | undefined) => {
     void openAddress(url);
@@ -98,27 +73,14 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
   const links: EnlaceCupon[] = Array.isArray(coupon.links) ? coupon.links : [];
 
   return (
-    <Screen style={styles.frame}>
-      <DetailHeader
-        color={colours.white}
-        enabled={shown}
-        onBack={_goBack}
-        onEdit={() => navigation.navigate('EditCupon', { id: asText(coupon._id) })}
-        onDelete={_eliminarCupon}
-      />
-      {shown && failed ? (
-        <DownloadState kind="stale" onRetry={() => dispatch(actionDescargarCupon(id))} />
-      ) : null}
-      {!shown ? (
-        <DownloadState
-          kind={failed ? 'failed' : 'loading'}
-          reason={reason}
-          onRetry={() => dispatch(actionDescargarCupon(id))}
-          onBack={_goBack}
-          dark
-          testID={failed ? undefined : 'coupon-loading'}
-        />
-      ) : (
+    <RecordDetail
+      detail={detail}
+      openEditor={(id) => navigation.navigate('EditCupon', { id })}
+      dark
+      style={styles.frame}
+      loadingTestID="coupon-loading"
+    >
+      {() => (
         <ScrollView showsVerticalScrollIndicator={false} testID="coupon-detail">
           <View style={styles.card} testID="coupon-card-body">
             <AutoSizeImage
@@ -187,7 +149,7 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
           </View>
         </ScrollView>
       )}
-    </Screen>
+    </RecordDetail>
   );
 }
 

@@ -13,7 +13,11 @@ import {
 } from '../../store/actions';
 import { StackWith } from '../../test/navigation';
 import { renderWithProviders, settle } from '../../test/render';
-import { useDetailOperations, type DetailConfig, type DetailOperations } from './RecordDetail';
+import {
+  useDetailOperations,
+  type DetailConfig,
+  type DetailOperations,
+} from '../../components/detail';
 import { memoryStorage, scriptedApi } from '../../test/scriptedApi';
 
 type DetailRow = {
