@@ -2,8 +2,8 @@
 // its screen shows the failure and its retry, in the administrator's language.
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, expect, test } from './fixtures';
-import { LANGUAGES, text, type Language } from './keyboard';
+import { expect, test } from './fixtures';
+import { LANGUAGES, signInIn, text, type Language } from './keyboard';
 import { visible } from './lists';
 
 // How the server fails (its test settings), and what the screen then says.
@@ -12,13 +12,9 @@ const FAILURES = [
   { how: 'drop', name: 'given no answer', says: 'download.failed' },
 ] as const;
 
-/** Signs in as the demo admin through the screens of the language the browser starts in. */
-async function signInIn(page: Page, code: Language['code']) {
-  await page.goto('/');
-  await page.getByRole('button', { name: text(code, 'login.title') }).click();
-  await page.getByLabel(text(code, 'login.email')).fill(ACCOUNTS.admin.email);
-  await page.getByLabel(text(code, 'login.password')).fill(ACCOUNTS.admin.password);
-  await page.getByTestId('submit').click();
+/** Signed in, the coupon list's title is drawn whether or not its download fails. */
+async function signedIn(page: Page, code: Language['code']) {
+  await signInIn(page, code);
   await expect(page.getByText(text(code, 'cupons.title'), { exact: true })).toBeVisible();
 }
 
@@ -45,7 +41,7 @@ for (const failure of FAILURES) {
         test('a cold start at / and at /coupons shows the failure and its retry', async ({
           page,
         }) => {
-          await signInIn(page, language.code);
+          await signedIn(page, language.code);
           await expectFailure(page, language.code, failure.says);
           for (const address of ['/', '/coupons']) {
             await page.goto(address);
@@ -57,7 +53,7 @@ for (const failure of FAILURES) {
     }
 
     test('the retry brings the list once the server sends it', async ({ page, server }) => {
-      await signInIn(page, 'en');
+      await signedIn(page, 'en');
       await page.goto('/');
       await expectFailure(page, 'en', failure.says);
       await server.restart();
@@ -78,7 +74,7 @@ for (const failure of FAILURES) {
         test("a card's press opens the detail, which shows the failure and its retry", async ({
           page,
         }) => {
-          await signInIn(page, language.code);
+          await signedIn(page, language.code);
           await page.goto('/');
           await visible(page, 'coupon-card').first().click();
           await expectFailure(page, language.code, failure.says);

@@ -6,6 +6,7 @@ import en from '../src/i18n/en';
 import es from '../src/i18n/es';
 import type { MessageKey } from '../src/i18n/types';
 import { expect } from './fixtures';
+import { ACCOUNTS } from './harness';
 
 export type Language = {
   code: 'en' | 'es';
@@ -67,4 +68,17 @@ export async function tabTo(
   throw new Error(
     `${key} did not reach the element; the focus is on ${await focusedElement(page)}`,
   );
+}
+
+/**
+ * Signs in as the demo admin through the screens of the language the browser starts in; over once
+ * the browser has stepped back over the signed-out screens' entries.
+ */
+export async function signInIn(page: Page, code: Language['code']) {
+  await page.goto('/');
+  await page.getByRole('button', { name: text(code, 'login.title') }).click();
+  await page.getByLabel(text(code, 'login.email')).fill(ACCOUNTS.admin.email);
+  await page.getByLabel(text(code, 'login.password')).fill(ACCOUNTS.admin.password);
+  await page.getByTestId('submit').click();
+  await page.waitForURL((url) => !/^\/(welcome|sign-in|forgot-password)?$/.test(url.pathname));
 }

@@ -4,18 +4,9 @@ import type { Page } from '@playwright/test';
 
 import { serverPost } from './catalogue';
 import { apiToken, clients } from './coupons';
-import { ACCOUNTS, expect, signInAsAdmin, test } from './fixtures';
-import { LANGUAGES, text, type Language } from './keyboard';
+import { expect, signInAsAdmin, test } from './fixtures';
+import { LANGUAGES, signInIn, text } from './keyboard';
 import { visible } from './lists';
-
-/** Signs in as the demo admin through the screens of the language the browser starts in. */
-async function signInIn(page: Page, code: Language['code']) {
-  await page.goto('/');
-  await page.getByRole('button', { name: text(code, 'login.title') }).click();
-  await page.getByLabel(text(code, 'login.email')).fill(ACCOUNTS.admin.email);
-  await page.getByLabel(text(code, 'login.password')).fill(ACCOUNTS.admin.password);
-  await page.getByTestId('submit').click();
-}
 
 const openFilters = async (page: Page) => {
   await expect(visible(page, 'coupon-card').first()).toBeVisible();

@@ -5,19 +5,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import { pullDown } from './catalogue';
 import { apiToken, createCoupon, headerButton, openCoupon, uniqueTitle } from './coupons';
-import { ACCOUNTS, expect, signInAsAdmin, test } from './fixtures';
-import { LANGUAGES, text, type Language } from './keyboard';
+import { expect, signInAsAdmin, test } from './fixtures';
+import { LANGUAGES, signInIn, text, type Language } from './keyboard';
 import { visible } from './lists';
 
 // Whatever happens in a road, the roads after it find the server running.
 test.afterEach(async ({ server }) => server.start());
 
-async function signInIn(page: Page, code: Language['code']) {
-  await page.goto('/');
-  await page.getByRole('button', { name: text(code, 'login.title') }).click();
-  await page.getByLabel(text(code, 'login.email')).fill(ACCOUNTS.admin.email);
-  await page.getByLabel(text(code, 'login.password')).fill(ACCOUNTS.admin.password);
-  await page.getByTestId('submit').click();
+/** Signed in, with the coupon list drawn. */
+async function signedIn(page: Page, code: Language['code']) {
+  await signInIn(page, code);
   await expect(visible(page, 'coupon-card').first()).toBeVisible();
 }
 
@@ -30,7 +27,7 @@ test.describe('the coupon search at 360 wide in Spanish', () => {
   test("the pickers' names keep clear of their boxes, and every chip shows its whole text", async ({
     page,
   }) => {
-    await signInIn(page, 'es');
+    await signedIn(page, 'es');
     await page.getByRole('button', { name: text('es', 'a11y.search'), exact: true }).click();
     for (const picker of ['coupon-search-client', 'coupon-search-category']) {
       const field = visible(page, picker);
@@ -103,7 +100,7 @@ for (const language of LANGUAGES) {
 
     test('its title says which date it sets', async ({ page }) => {
       const t = (key: Parameters<typeof text>[1]) => text(language.code, key);
-      await signInIn(page, language.code);
+      await signedIn(page, language.code);
       await headerButton(page, 'header-right').click();
       for (const which of [
         { tool: 'tool-expiry', picker: 'expiry-picker', title: t('datePicker.expiry') },
