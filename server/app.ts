@@ -16,20 +16,23 @@ import type { Socket } from 'node:net';
 
 import { requireAdmin } from './access';
 import { AnswerCache } from './answers';
-import { clientOf, guardConnections, refusal, takingTurns } from './connections';
 import type { Ctx, FailedDownloads } from './context';
 import { isBusy, openDatabase } from './db';
 import { HttpError } from './errors';
 import { hostCheck, securityHeaders } from './headers';
+import { clientOf } from './http/clientAddress';
+import { ConnectionGuard } from './http/connectionGuard';
+import { refusal } from './http/refusal';
+import { TakingTurns } from './http/turns';
 import {
   DEFAULT_ATTEMPT_LIMITS,
   attemptCounters,
   type AttemptCounters,
   type AttemptLimits,
-} from './limits';
+} from './http/attempts';
 import { MAX_PART_NAME } from './multipart';
 import { PictureStore, UPLOADS_PREFIX, isPictureName } from './pictures';
-import { SlotsBusy, TaskAbandoned } from './slots';
+import { SlotsBusy, TaskAbandoned } from './http/slots';
 import { authRoutes } from './routes/auth';
 import { categoryRoutes } from './routes/categories';
 import { clientRoutes } from './routes/clients';
@@ -138,7 +141,7 @@ function createFramework(
     connectionTimeout,
     // The framework's own server, with each connection's requests taking turns.
     serverFactory: (handler) => {
-      const server = createServer(http, takingTurns(handler, turns));
+      const server = createServer(http, new TakingTurns(handler, turns).handler);
       server.keepAliveTimeout = keepAliveTimeout;
       server.requestTimeout = requestTimeout;
       server.setTimeout(connectionTimeout);
@@ -248,7 +251,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     requestTimeout,
   );
   const app = createFramework(options, { requestTimeout, headersTimeout });
-  guardConnections(app.server, {
+  new ConnectionGuard(app.server, {
     max: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
     perClient: options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
     perSecond: options.connectionsPerSecondPerClient ?? DEFAULT_CONNECTIONS_PER_SECOND,

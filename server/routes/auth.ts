@@ -1,14 +1,14 @@
-import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
 import { ADMIN_ROLE } from '../access';
 import type { Ctx } from '../context';
 import { isBusy, writeTransaction } from '../db';
 import { HttpError, badRequest } from '../errors';
-import { requestedAddress, tooMany, type AttemptCounters } from '../limits';
+import { requestedAddress, tooMany, type AttemptCounters } from '../http/attempts';
+import { clientOf } from '../http/clientAddress';
 import { outbox } from '../outbox';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords';
-import { SlotsBusy } from '../slots';
+import { SlotsBusy } from '../http/slots';
 import { MAX_PASSWORD, MIN_PASSWORD, formSchema, isEmail } from '../validation';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -49,7 +49,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
       schema: { body: formSchema({ correo: 320, password: MAX_PASSWORD }, ['correo', 'password']) },
       // Before the body is read: past the bound, a flood costs neither parsing nor a place in line.
       onRequest: async (request, reply) => {
-        const place = attempts.signInsUnderWay.enter(normalizeIP(request.ip));
+        const place = attempts.signInsUnderWay.enter(clientOf(request.ip));
         if (place === 'client') return tooMany(reply);
         if (place === 'total') throw new SlotsBusy();
         reply.raw.once('close', place);
@@ -72,7 +72,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, attempts: AttemptCoun
         // from elsewhere, or from clients of another account, would otherwise keep its owner out.
         ok = await verifyPassword(password, cuenta?.password_hash ?? null, {
           lane: attempts.knownClient(request) ? requestedAddress(request) : undefined,
-          client: { key: normalizeIP(request.ip), max: attempts.hashesPerClient },
+          client: { key: clientOf(request.ip), max: attempts.hashesPerClient },
           gone: () => request.raw.socket.destroyed || reply.raw.writableEnded,
         });
         if (!cuenta || !ok) signInFailures.add(request);
