@@ -5,8 +5,10 @@ import type { Ctx } from '../../context';
 import { isBusy, writeTransaction } from '../../db';
 import { HttpError, badRequest } from '../../errors';
 import { tooMany, type AttemptCounters } from '../../http/attempts';
-import { outbox } from '../../outbox';
 import { newToken, tokenDigest } from '../../passwords';
+import { AccountsRepository } from '../../repositories/accounts';
+import { OutboxRepository } from '../../repositories/outbox';
+import { ResetCodesRepository } from '../../repositories/resetCodes';
 import { formSchema, isEmail } from '../../validation';
 import { OPEN_BODY_LIMIT } from './openBody';
 
@@ -19,15 +21,9 @@ const RESET_WRITE_RETRY = 250;
 /** `POST /forgotPasswordAdmin`: a reset code mailed to an administrator's address. */
 export function resetMailRoute(app: FastifyInstance, ctx: Ctx, attempts: AttemptCounters) {
   const { db } = ctx;
-  const byEmail = db.prepare<[string], { id: string; password_hash: string | null; rol: string }>(
-    'SELECT id, password_hash, rol FROM cuentas WHERE correo = ?',
-  );
-  const addReset = db.prepare(
-    'INSERT INTO restablecimientos (token_hash, cuenta_id, expira) VALUES (?, ?, ?)',
-  );
-  const dropExpiredResets = db.prepare('DELETE FROM restablecimientos WHERE expira <= ?');
-  const mail = outbox(db);
-  const dropMail = db.prepare('DELETE FROM correos_salientes WHERE id = ?');
+  const accounts = new AccountsRepository(db);
+  const resetCodes = new ResetCodesRepository(db);
+  const outbox = new OutboxRepository(db);
 
   app.post<{ Body: { correo: string } }>(
     '/forgotPasswordAdmin',
@@ -41,7 +37,7 @@ export function resetMailRoute(app: FastifyInstance, ctx: Ctx, attempts: Attempt
       if (ctx.failForgotPassword || /\.invalid$/i.test(correo)) {
         throw new HttpError(503, 'The mail could not be sent');
       }
-      const cuenta = byEmail.get(correo);
+      const cuenta = accounts.byEmail(correo);
       // The same answer whether or not the address belongs to an account, and at the same time:
       // the code and its mail are written only once the answer is on its way.
       void reply.send({
@@ -52,13 +48,13 @@ export function resetMailRoute(app: FastifyInstance, ctx: Ctx, attempts: Attempt
         const now = Date.now();
         try {
           writeTransaction(db, () => {
-            dropExpiredResets.run(now);
+            resetCodes.dropExpired(now);
             const token = newToken();
             const admin = cuenta?.rol === ADMIN_ROLE;
             // Earlier codes stay live: a mail asked by someone else must not void the owner's.
             // Using any one of them ends them all.
-            if (admin) addReset.run(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
-            const { lastInsertRowid } = mail(
+            if (admin) resetCodes.add(tokenDigest(token), cuenta.id, now + RESET_LIFETIME);
+            const mailed = outbox.add(
               correo,
               'Reset your Quorvane password',
               `A new password was asked for this account. Within one hour, send this code with ` +
@@ -67,7 +63,7 @@ export function resetMailRoute(app: FastifyInstance, ctx: Ctx, attempts: Attempt
             );
             // The same work for every address, down to the commit's write to the disk, so that
             // not even the requests served right after this one tell an administrator's apart.
-            if (!admin) dropMail.run(lastInsertRowid);
+            if (!admin) outbox.drop(mailed);
           });
         } catch (err) {
           // Nobody waits for this any more: another writer (a backup, a seed run) is waited out.

@@ -6,6 +6,8 @@ import { requestedAddress, tooMany, type AttemptCounters } from '../../http/atte
 import { clientOf } from '../../http/clientAddress';
 import { SlotsBusy } from '../../http/slots';
 import { newToken, tokenDigest, verifyPassword } from '../../passwords';
+import { AccountsRepository, type Credentials } from '../../repositories/accounts';
+import { SessionsRepository } from '../../repositories/sessions';
 import { MAX_PASSWORD, formSchema } from '../../validation';
 import { OPEN_BODY_LIMIT } from './openBody';
 
@@ -16,17 +18,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** `POST /login`: a session for the right e-mail address and password. */
 export function signInRoute(app: FastifyInstance, ctx: Ctx, attempts: AttemptCounters) {
   const { db } = ctx;
-  const byEmail = db.prepare<[string], { id: string; password_hash: string | null; rol: string }>(
-    'SELECT id, password_hash, rol FROM cuentas WHERE correo = ?',
-  );
-  const addSession = db.prepare(
-    'INSERT INTO sesiones (token_hash, cuenta_id, expira) VALUES (?, ?, ?)',
-  );
-  const dropExpired = db.prepare('DELETE FROM sesiones WHERE expira <= ?');
-  const dropOldSessions = db.prepare(
-    `DELETE FROM sesiones WHERE cuenta_id = @cuenta AND rowid NOT IN
-       (SELECT rowid FROM sesiones WHERE cuenta_id = @cuenta ORDER BY rowid DESC LIMIT @keep)`,
-  );
+  const accounts = new AccountsRepository(db);
+  const sessions = new SessionsRepository(db);
 
   app.post<{ Body: { correo: string; password: string } }>(
     '/login',
@@ -50,10 +43,10 @@ export function signInRoute(app: FastifyInstance, ctx: Ctx, attempts: AttemptCou
       const release = await signInFailures.admit(request);
       if (!release) return tooMany(reply);
       let ok = false;
-      let cuenta: ReturnType<typeof byEmail.get>;
+      let cuenta: Credentials | undefined;
       try {
         if (delay > 0) await sleep(delay);
-        cuenta = byEmail.get(correo.trim());
+        cuenta = accounts.byEmail(correo.trim());
         // A client that signed in to the account before waits in the account's own lane: a flood
         // from elsewhere, or from clients of another account, would otherwise keep its owner out.
         ok = await verifyPassword(password, cuenta?.password_hash ?? null, {
@@ -75,10 +68,10 @@ export function signInRoute(app: FastifyInstance, ctx: Ctx, attempts: AttemptCou
       const token = newToken();
       const now = Date.now();
       writeTransaction(db, () => {
-        dropExpired.run(now);
-        addSession.run(tokenDigest(token), cuenta.id, now + ctx.sessionDays * DAY);
+        sessions.dropExpired(now);
+        sessions.add(tokenDigest(token), cuenta.id, now + ctx.sessionDays * DAY);
         // Past the cap, the account's oldest sessions end.
-        dropOldSessions.run({ cuenta: cuenta.id, keep: ctx.sessionsPerAccount });
+        sessions.keepNewest(cuenta.id, ctx.sessionsPerAccount);
       });
       return { success: true, data: token, rol: cuenta.rol };
     },

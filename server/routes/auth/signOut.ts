@@ -3,15 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../../context';
 import { writeTransaction } from '../../db';
 import { tokenDigest } from '../../passwords';
+import { SessionsRepository } from '../../repositories/sessions';
 import { OPEN_BODY_LIMIT } from './openBody';
 
 /** `POST /logout`. */
 export function signOutRoute(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const dropSession = db.prepare('DELETE FROM sesiones WHERE token_hash = ?');
-  const hasSession = db
-    .prepare<[string], number>('SELECT 1 FROM sesiones WHERE token_hash = ?')
-    .pluck();
+  const sessions = new SessionsRepository(db);
 
   // Ends the session whose token it carries, of whatever role; the same answer for any token.
   // A token that names no session writes nothing: a flood of them costs reads, not commits.
@@ -19,7 +17,7 @@ export function signOutRoute(app: FastifyInstance, ctx: Ctx) {
     const token = request.headers['x-access-token'];
     if (typeof token === 'string' && token !== '') {
       const digest = tokenDigest(token);
-      if (hasSession.get(digest)) writeTransaction(db, () => dropSession.run(digest));
+      if (sessions.has(digest)) writeTransaction(db, () => sessions.drop(digest));
     }
     return { success: true };
   });
