@@ -1,14 +1,8 @@
-import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyPluginAsync,
   type FastifyReply,
-  type FastifyRequest,
 } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { STATUS_CODES, createServer } from 'node:http';
@@ -16,20 +10,26 @@ import type { Socket } from 'node:net';
 
 import { requireAdmin } from './access';
 import { AnswerCache } from './answers';
-import { clientOf, guardConnections, refusal, takingTurns } from './connections';
 import type { Ctx, FailedDownloads } from './context';
 import { isBusy, openDatabase } from './db';
 import { HttpError } from './errors';
 import { hostCheck, securityHeaders } from './headers';
+import { ConnectionGuard } from './http/connectionGuard';
+import { refusal } from './http/refusal';
+import { closeUnread, notFoundUnread, oneToken } from './http/requestGuards';
+import { TakingTurns } from './http/turns';
 import {
   DEFAULT_ATTEMPT_LIMITS,
   attemptCounters,
   type AttemptCounters,
   type AttemptLimits,
-} from './limits';
-import { MAX_PART_NAME } from './multipart';
-import { PictureStore, UPLOADS_PREFIX, isPictureName } from './pictures';
-import { SlotsBusy, TaskAbandoned } from './slots';
+} from './http/attempts';
+import { PictureStore } from './pictures';
+import { bodies } from './plugins/bodies';
+import { crossOrigin } from './plugins/cors';
+import { pictureFiles } from './plugins/pictureFiles';
+import { requestRate } from './plugins/rateLimit';
+import { SlotsBusy, TaskAbandoned } from './http/slots';
 import { authRoutes } from './routes/auth';
 import { categoryRoutes } from './routes/categories';
 import { clientRoutes } from './routes/clients';
@@ -37,8 +37,6 @@ import { couponRoutes } from './routes/coupons';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
 import { findWebBuild, isPageAddress, serveWebBuild } from './webFiles';
-
-export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export interface ServerOptions {
   dataDir: string;
@@ -108,7 +106,6 @@ export const DEFAULT_REQUESTS_PER_CONNECTION = 10_000;
 export const DEFAULT_PIPELINED_PER_CONNECTION = 32;
 
 const BUSY = 'The server is busy; try again';
-const TOO_MANY_REQUESTS = 'Too many requests; try again later';
 
 /** A framework refusal's reason by status alone: its own text may quote the request. */
 const reasonOf = (status: number) => STATUS_CODES[status] ?? 'Bad request';
@@ -138,7 +135,7 @@ function createFramework(
     connectionTimeout,
     // The framework's own server, with each connection's requests taking turns.
     serverFactory: (handler) => {
-      const server = createServer(http, takingTurns(handler, turns));
+      const server = createServer(http, new TakingTurns(handler, turns).handler);
       server.keepAliveTimeout = keepAliveTimeout;
       server.requestTimeout = requestTimeout;
       server.setTimeout(connectionTimeout);
@@ -164,31 +161,6 @@ function createFramework(
   });
 }
 
-/** Two session tokens would reach the routes joined into one text that names neither. */
-async function oneToken(request: FastifyRequest, reply: FastifyReply) {
-  if ((request.raw.headersDistinct['x-access-token']?.length ?? 0) > 1)
-    return reply.code(400).send({ success: false, message: 'More than one access token' });
-}
-
-/**
- * An address no route takes is answered 404 before its body is read, let alone parsed; a
- * GET or HEAD goes on to the page fallback, and carries no body to parse.
- */
-async function notFoundUnread(request: FastifyRequest, reply: FastifyReply) {
-  if (!request.is404 || request.method === 'GET' || request.method === 'HEAD') return;
-  return reply.code(404).send({ success: false, message: 'Not found' });
-}
-
-/** A body past this size that is still coming when its answer goes is not read: the connection closes. */
-const UNREAD_BODY_LIMIT = 16 * 1024;
-
-async function closeUnread(request: FastifyRequest, reply: FastifyReply) {
-  if (request.raw.complete) return;
-  const length = Number(request.headers['content-length'] ?? 0);
-  if (request.headers['transfer-encoding'] !== undefined || !(length <= UNREAD_BODY_LIMIT))
-    reply.header('connection', 'close');
-}
-
 /** The API: the open routes, and those of an administrator's session. */
 const apiRoutes =
   (ctx: Ctx, attempts: AttemptCounters): FastifyPluginAsync =>
@@ -201,27 +173,6 @@ const apiRoutes =
       clientRoutes(admin, ctx);
       categoryRoutes(admin, ctx);
       notificationRoutes(admin, ctx);
-    });
-  };
-
-/** Stored pictures under their random names, cached for good. */
-const pictureFiles =
-  (root: string): FastifyPluginAsync =>
-  async (files) => {
-    await files.register(fastifyStatic, {
-      root,
-      prefix: UPLOADS_PREFIX,
-      decorateReply: false,
-      index: false,
-      // Names are random and never reused, so a picture never changes under its address.
-      immutable: true,
-      maxAge: '365d',
-      allowedPath: (pathName) => isPictureName(pathName.replace(/^\//, '')),
-      setHeaders: (reply) => {
-        reply.header('X-Content-Type-Options', 'nosniff');
-        // Shown by the app wherever it runs, the Expo development server's page included.
-        reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
-      },
     });
   };
 
@@ -248,7 +199,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     requestTimeout,
   );
   const app = createFramework(options, { requestTimeout, headersTimeout });
-  guardConnections(app.server, {
+  new ConnectionGuard(app.server, {
     max: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
     perClient: options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
     perSecond: options.connectionsPerSecondPerClient ?? DEFAULT_CONNECTIONS_PER_SECOND,
@@ -266,25 +217,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
   // Before anything else, for every address, routed or not: one client cannot take the server.
-  const noCountHeaders = {
-    'x-ratelimit-limit': false,
-    'x-ratelimit-remaining': false,
-    'x-ratelimit-reset': false,
-  };
-  await app.register(rateLimit, {
-    global: false,
-    addHeadersOnExceeding: noCountHeaders,
-    addHeaders: { ...noCountHeaders, 'retry-after': true },
-  });
-  app.addHook(
-    'onRequest',
-    app.rateLimit({
-      max: options.requestsPerSecondPerClient ?? DEFAULT_REQUESTS_PER_SECOND_PER_CLIENT,
-      timeWindow: 1000,
-      cache: 20_000,
-      keyGenerator: (request) => clientOf(request.ip),
-      errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
-    }),
+  await requestRate(
+    app,
+    options.requestsPerSecondPerClient ?? DEFAULT_REQUESTS_PER_SECOND_PER_CLIENT,
   );
   if (!options.publicUrl) app.addHook('onRequest', hostCheck(options.allowedHosts ?? []));
 
@@ -300,26 +235,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     hashesPerClient: options.hashesPerClient ?? limits.hashesPerClient,
   });
 
-  await app.register(cors, {
-    origin: [...EXPO_DEV_ORIGINS, ...(options.corsOrigins ?? [])],
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['content-type', 'x-access-token'],
-  });
+  await crossOrigin(app, options.corsOrigins ?? []);
   // After the CORS headers are set: a page of an allowed origin reads these refusals too.
   app.addHook('onRequest', oneToken);
   app.addHook('onRequest', notFoundUnread);
   app.addHook('onSend', closeUnread);
-  await app.register(formbody);
-  await app.register(multipart, {
-    limits: {
-      fileSize: options.uploadLimit ?? DEFAULT_UPLOAD_LIMIT,
-      files: 2,
-      fields: 30,
-      parts: 40,
-      fieldSize: 256 * 1024,
-      fieldNameSize: MAX_PART_NAME,
-    },
-  });
+  await bodies(app, options.uploadLimit ?? DEFAULT_UPLOAD_LIMIT);
 
   app.setErrorHandler((err: FastifyError, _request, reply) => {
     let status = 500;

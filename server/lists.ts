@@ -1,12 +1,14 @@
 import {
   recordList,
   recordsJoined,
+  recordWithLists,
   successWith,
   type ListAnswer,
   type Piece,
   type Rows,
 } from './answers';
-import { BLOCK_BITS } from './db';
+import { BLOCK_BITS, type TrackedTable } from './db';
+import { notFound } from './errors';
 import { couponRecord, type CouponRow } from './records';
 
 type Seq = { seq: number };
@@ -66,4 +68,34 @@ export function* couponList(
     if (written) lead = ',';
   }
   yield ']';
+}
+
+/**
+ * One record, or "not found", with its coupons newest first as `cupons` after any other
+ * lists it has.
+ */
+export function recordWithCoupons<Row>(answer: {
+  key: string;
+  tables: readonly TrackedTable[];
+  name: string;
+  row: (rows: Rows) => Row | undefined;
+  record: (row: Row) => object;
+  lists?: (rows: Rows) => Record<string, Generator<Piece>>;
+  base: string;
+  coupons: { column: 'id_cliente' | 'id_categoria'; id: string };
+}): ListAnswer {
+  return {
+    key: answer.key,
+    tables: answer.tables,
+    write: function* (rows) {
+      const row = answer.row(rows);
+      if (!row) throw notFound(answer.name);
+      yield* successWith(
+        recordWithLists(answer.record(row), {
+          ...answer.lists?.(rows),
+          cupons: couponList(rows, answer.base, answer.coupons),
+        }),
+      );
+    },
+  };
 }

@@ -4,7 +4,7 @@ import { get } from 'node:http';
 
 import { openDatabase } from './db';
 import { PictureStore } from './pictures';
-import { SEGUIDORES } from './routes/categories';
+import { SEGUIDORES } from './repositories/categories';
 import { addBulkCatalogue } from './seed';
 import { call, serverForTests } from './testing';
 

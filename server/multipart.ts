@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest, requestGone } from './errors';
 import { PictureRefused, readPicture } from './pictures';
-import { SlotsBusy } from './slots';
+import { SlotsBusy } from './http/slots';
 
 /** Longest part name; the parser takes the limit but does not apply it to names. */
 export const MAX_PART_NAME = 100;

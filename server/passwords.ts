@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-import { Slots, type RunOptions } from './slots';
+import { Slots, type RunOptions } from './http/slots';
 
 const COST = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;

@@ -14,7 +14,7 @@ import sharp, { type Metadata, type Sharp } from 'sharp';
 
 import { pictureUnused, type Db } from './db';
 import { gone } from './errors';
-import { Slots } from './slots';
+import { Slots } from './http/slots';
 
 export const UPLOADS_PREFIX = '/uploads/';
 

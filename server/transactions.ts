@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Ctx } from './context';
+import { publicBase, type Ctx } from './context';
 import { writeTransaction } from './db';
-import { gone, requestGone } from './errors';
+import { gone, notFound, requestGone } from './errors';
+import { newId } from './ids';
+import type { PicturedTable } from './repositories/pictured';
 
 export interface Written<T> {
   result: T;
@@ -42,4 +44,50 @@ export function saveThenCommit<K extends string, T>(
   }
   ctx.pictures.removeUnused(ctx.db, written.replaced ?? []);
   return written.result;
+}
+
+/**
+ * Adds a record (no `id`) or edits one, with its picture if one was sent, in one transaction
+ * after `check`; answers with the record as it was written. An edit's replaced picture goes.
+ */
+export function saveRecord<Row extends { imagen: string | null }, Fields>(
+  ctx: Ctx,
+  request: FastifyRequest,
+  table: PicturedTable<Row, Fields>,
+  save: { id?: string; fields: Fields; imagen: Buffer | null; check?: () => void },
+  record: (row: Row, base: string) => unknown,
+) {
+  const { fields, check } = save;
+  const id = save.id ?? newId();
+  saveThenCommit(ctx, request, { imagen: save.imagen }, (names) => {
+    if (save.id === undefined) {
+      check?.();
+      table.insert({ ...fields, ...names, id });
+      return { result: undefined };
+    }
+    const before = table.byId(id);
+    if (!before) throw notFound(table.name);
+    check?.();
+    table.update({ ...fields, ...names, id });
+    return { result: undefined, replaced: [names.imagen && before.imagen] };
+  });
+  return { success: true, data: record(table.byId(id)!, publicBase(ctx, request)) };
+}
+
+/** Deletes a record, after `check`, and then its picture. */
+export function deleteRecord<Row extends { imagen: string | null }>(
+  ctx: Ctx,
+  request: FastifyRequest,
+  table: PicturedTable<Row, unknown>,
+  id: string,
+  check?: () => void,
+) {
+  saveThenCommit(ctx, request, {}, () => {
+    const before = table.byId(id);
+    if (!before) throw notFound(table.name);
+    check?.();
+    table.remove(id);
+    return { result: undefined, replaced: [before.imagen] };
+  });
+  return { success: true };
 }

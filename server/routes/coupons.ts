@@ -4,7 +4,7 @@ import { successWith } from '../answers';
 import { publicBase, type Ctx, type DownloadFailure } from '../context';
 import { parseClientDate } from '../dates';
 import { badRequest, notFound } from '../errors';
-import { idParams, newId } from '../ids';
+import { idParams } from '../ids';
 import { couponList } from '../lists';
 import {
   filledText,
@@ -14,8 +14,11 @@ import {
   requiredText,
   type MultipartBody,
 } from '../multipart';
-import { clientRecord, couponRecord, type ClientRow, type CouponRow } from '../records';
-import { saveThenCommit } from '../transactions';
+import { clientRecord, couponRecord } from '../records';
+import { CategoriesRepository } from '../repositories/categories';
+import { ClientsRepository } from '../repositories/clients';
+import { CouponsRepository } from '../repositories/coupons';
+import { deleteRecord, saveRecord } from '../transactions';
 import { isOpenableLink } from '../validation';
 
 type IdRequest = { Params: { id: string } };
@@ -107,30 +110,13 @@ function readCoupon(body: MultipartBody) {
 }
 
 export function couponRoutes(app: FastifyInstance, ctx: Ctx) {
-  const { db } = ctx;
-  const byId = db.prepare<[string], CouponRow>('SELECT * FROM cupones WHERE id = ?');
-  const clientById = db.prepare<[string], ClientRow>('SELECT * FROM clientes WHERE id = ?');
-  const categoryExists = db.prepare<[string], { id: string }>(
-    'SELECT id FROM categorias WHERE id = ?',
-  );
-  const insert = db.prepare(
-    `INSERT INTO cupones (id, titulo, contenido, imagen, id_cliente, id_categoria, fecha_vencimiento,
-       fecha_publicacion, codigo, html, lat, lng, mode, links)
-     VALUES (@id, @titulo, @contenido, @imagen, @id_cliente, @id_categoria, @fecha_vencimiento,
-       @fecha_publicacion, @codigo, @html, @lat, @lng, @mode, @links)`,
-  );
-  const update = db.prepare(
-    `UPDATE cupones SET titulo = @titulo, contenido = @contenido, imagen = coalesce(@imagen, imagen),
-       id_cliente = @id_cliente, id_categoria = @id_categoria, fecha_vencimiento = @fecha_vencimiento,
-       fecha_publicacion = @fecha_publicacion, codigo = @codigo, html = @html, lat = @lat, lng = @lng,
-       mode = @mode, links = @links
-     WHERE id = @id`,
-  );
-  const remove = db.prepare('DELETE FROM cupones WHERE id = ?');
+  const coupons = new CouponsRepository(ctx.db);
+  const clients = new ClientsRepository(ctx.db);
+  const categories = new CategoriesRepository(ctx.db);
 
   function checkReferences(cupon: { id_cliente: string; id_categoria: string }) {
-    if (!clientById.get(cupon.id_cliente)) throw badRequest('Unknown client');
-    if (!categoryExists.get(cupon.id_categoria)) throw badRequest('Unknown category');
+    if (!clients.byId(cupon.id_cliente)) throw badRequest('Unknown client');
+    if (!categories.byId(cupon.id_categoria)) throw badRequest('Unknown category');
   }
 
   app.get('/cupon', async (request, reply) => {
@@ -147,10 +133,10 @@ export function couponRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<IdRequest>('/cupon/:id', { schema: { params: idParams } }, async (request, reply) => {
     const failure = ctx.failDownloads.coupon;
     if (failure) return failDownload(failure, request, reply);
-    const row = byId.get(request.params.id);
-    if (!row) throw notFound('Coupon');
+    const row = coupons.byId(request.params.id);
+    if (!row) throw notFound(coupons.name);
     const base = publicBase(ctx, request);
-    const cliente = clientById.get(row.id_cliente);
+    const cliente = clients.byId(row.id_cliente);
     return {
       success: true,
       data: {
@@ -162,40 +148,32 @@ export function couponRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/cupon', async (request) => {
     const body = await readMultipart(request, ['imagen']);
-    const cupon = readCoupon(body);
+    const fields = readCoupon(body);
     const imagen = picturePart(body, 'imagen');
     if (!imagen) throw badRequest('A coupon needs a picture');
-    const id = newId();
-    saveThenCommit(ctx, request, { imagen }, (names) => {
-      checkReferences(cupon);
-      insert.run({ ...cupon, ...names, id });
-      return { result: undefined };
-    });
-    return { success: true, data: couponRecord(byId.get(id)!, publicBase(ctx, request)) };
+    return saveRecord(
+      ctx,
+      request,
+      coupons,
+      { fields, imagen, check: () => checkReferences(fields) },
+      couponRecord,
+    );
   });
 
   app.put<IdRequest>('/cupon/:id', { schema: { params: idParams } }, async (request) => {
     const { id } = request.params;
     const body = await readMultipart(request, ['imagen']);
-    const cupon = readCoupon(body);
-    saveThenCommit(ctx, request, { imagen: picturePart(body, 'imagen') }, (names) => {
-      const before = byId.get(id);
-      if (!before) throw notFound('Coupon');
-      checkReferences(cupon);
-      update.run({ ...cupon, ...names, id });
-      return { result: undefined, replaced: [names.imagen && before.imagen] };
-    });
-    return { success: true, data: couponRecord(byId.get(id)!, publicBase(ctx, request)) };
+    const fields = readCoupon(body);
+    return saveRecord(
+      ctx,
+      request,
+      coupons,
+      { id, fields, imagen: picturePart(body, 'imagen'), check: () => checkReferences(fields) },
+      couponRecord,
+    );
   });
 
-  app.delete<IdRequest>('/cupon/:id', { schema: { params: idParams } }, async (request) => {
-    const { id } = request.params;
-    saveThenCommit(ctx, request, {}, () => {
-      const before = byId.get(id);
-      if (!before) throw notFound('Coupon');
-      remove.run(id);
-      return { result: undefined, replaced: [before.imagen] };
-    });
-    return { success: true };
-  });
+  app.delete<IdRequest>('/cupon/:id', { schema: { params: idParams } }, async (request) =>
+    deleteRecord(ctx, request, coupons, request.params.id),
+  );
 }

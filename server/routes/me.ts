@@ -5,8 +5,12 @@ import { publicBase, type Ctx } from '../context';
 import { HttpError, badRequest } from '../errors';
 import { optionalText, picturePart, readMultipart, requiredText } from '../multipart';
 import { hashPassword, newToken, tokenDigest } from '../passwords';
-import { outbox } from '../outbox';
-import { profileRecord, type AccountRow } from '../records';
+import { profileRecord } from '../records';
+import { AccountsRepository } from '../repositories/accounts';
+import { OutboxRepository } from '../repositories/outbox';
+import { ResetCodesRepository } from '../repositories/resetCodes';
+import { SessionsRepository } from '../repositories/sessions';
+import { UndoCodesRepository } from '../repositories/undoCodes';
 import { saveThenCommit } from '../transactions';
 import { MAX_PASSWORD, MIN_PASSWORD, isEmail, isSafeProfileLink } from '../validation';
 
@@ -27,33 +31,14 @@ const ADDRESS_FIELDS = LINK_FIELDS.filter((f) => f !== 'telefono');
 /** The signed-in administrator's own account; nobody else's can be reached here. */
 export function meRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const byId = db.prepare<[string], AccountRow>('SELECT * FROM cuentas WHERE id = ?');
-  const update = db.prepare(
-    `UPDATE cuentas SET correo = @correo, nombre = @nombre, telefono = @telefono,
-       pagina_web_url = @pagina_web_url, facebook_url = @facebook_url, instagram_url = @instagram_url,
-       linkedin_url = @linkedin_url, youtube_url = @youtube_url,
-       password_hash = coalesce(@password_hash, password_hash),
-       foto = coalesce(@foto, foto), banner = coalesce(@banner, banner)
-     WHERE id = @id`,
-  );
-  // An address that another account may still take back with a mailed code stays its own.
-  const emailTaken = db.prepare<{ correo: string; id: string; now: number }, { id: string }>(
-    `SELECT id FROM cuentas WHERE correo = @correo AND id <> @id
-     UNION ALL SELECT cuenta_id FROM deshacer_cambios
-       WHERE correo = @correo AND cuenta_id <> @id AND expira > @now`,
-  );
-  const dropExpiredUndos = db.prepare('DELETE FROM deshacer_cambios WHERE expira <= ?');
-  const addUndo = db.prepare(
-    'INSERT INTO deshacer_cambios (token_hash, cuenta_id, correo, expira) VALUES (?, ?, ?, ?)',
-  );
-  const dropResets = db.prepare('DELETE FROM restablecimientos WHERE cuenta_id = ?');
-  const mail = outbox(db);
-  const dropOtherSessions = db.prepare(
-    'DELETE FROM sesiones WHERE cuenta_id = ? AND token_hash <> ?',
-  );
+  const accounts = new AccountsRepository(db);
+  const sessions = new SessionsRepository(db);
+  const resetCodes = new ResetCodesRepository(db);
+  const undoCodes = new UndoCodesRepository(db);
+  const outbox = new OutboxRepository(db);
 
   app.get('/me', async (request) => {
-    const cuenta = byId.get(sessionOf(request).accountId);
+    const cuenta = accounts.byId(sessionOf(request).accountId);
     if (!cuenta) throw new HttpError(401, 'Sign-in required');
     return { success: true, data: profileRecord(cuenta, publicBase(ctx, request)) };
   });
@@ -70,7 +55,9 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
     if (password !== '' && password.length < MIN_PASSWORD) {
       throw badRequest('The password is too short');
     }
-    const links = Object.fromEntries(LINK_FIELDS.map((f) => [f, optionalText(body, f, 500)]));
+    const links = Object.fromEntries(
+      LINK_FIELDS.map((f) => [f, optionalText(body, f, 500)]),
+    ) as Record<(typeof LINK_FIELDS)[number], string>;
     for (const field of ADDRESS_FIELDS) {
       if (!isSafeProfileLink(links[field])) {
         throw badRequest(`Part ${field} must be an http, https, mailto or tel address`);
@@ -83,13 +70,20 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
       request,
       { foto: picturePart(body, 'foto'), banner: picturePart(body, 'banner') },
       (names) => {
-        const before = byId.get(session.accountId);
+        const before = accounts.byId(session.accountId);
         if (!before) throw new HttpError(401, 'Sign-in required');
         const now = Date.now();
-        if (emailTaken.get({ correo, id: session.accountId, now })) {
+        if (accounts.emailTaken(correo, session.accountId, now)) {
           throw new HttpError(409, 'The e-mail address belongs to another account');
         }
-        update.run({ id: session.accountId, correo, nombre, password_hash, ...links, ...names });
+        accounts.update({
+          id: session.accountId,
+          correo,
+          nombre,
+          password_hash,
+          ...links,
+          ...names,
+        });
         const changed = [
           ...(correo !== before.correo ? [`its e-mail address is now ${correo}`] : []),
           ...(password_hash ? ['its password was changed'] : []),
@@ -97,13 +91,13 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
         if (changed.length > 0) {
           // Whoever holds another session, or a code mailed earlier, keeps no way in; and the
           // old address hears of it, in case the change was not its owner's.
-          dropOtherSessions.run(session.accountId, session.tokenHash);
-          dropResets.run(session.accountId);
+          sessions.dropOthers(session.accountId, session.tokenHash);
+          resetCodes.dropOfAccount(session.accountId);
           // A stolen session must not keep the account: the old address can take it back.
           const undo = newToken();
-          dropExpiredUndos.run(now);
-          addUndo.run(tokenDigest(undo), session.accountId, before.correo, now + UNDO_LIFETIME);
-          mail(
+          undoCodes.dropExpired(now);
+          undoCodes.add(tokenDigest(undo), session.accountId, before.correo, now + UNDO_LIFETIME);
+          outbox.add(
             before.correo,
             'Your Quorvane account was changed',
             `On ${new Date(now).toISOString()}, ${changed.join(' and ')}; every other session of ` +

@@ -4,16 +4,14 @@ import type { Ctx } from '../context';
 import { parseClientDate } from '../dates';
 import { badRequest } from '../errors';
 import { newId } from '../ids';
+import { NotificationsRepository } from '../repositories/notifications';
 import { formSchema, isOpenableLink } from '../validation';
 
 type Body = { titulo: string; contenido: string; link?: string; fecha: string };
 
 /** Notifications are recorded for delivery; this server delivers them nowhere. */
 export function notificationRoutes(app: FastifyInstance, ctx: Ctx) {
-  const insert = ctx.db.prepare(
-    `INSERT INTO notificaciones (id, titulo, contenido, link, fecha, enviada)
-     VALUES (@id, @titulo, @contenido, @link, @fecha, @enviada)`,
-  );
+  const notifications = new NotificationsRepository(ctx.db);
 
   app.post<{ Body: Body }>(
     '/notification',
@@ -37,7 +35,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx) {
       const when = parseClientDate(fecha.trim());
       if (!when) throw badRequest('fecha is not a date-time');
       const id = newId();
-      insert.run({
+      notifications.insert({
         id,
         titulo,
         contenido,

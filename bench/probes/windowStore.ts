@@ -1,7 +1,7 @@
 // Heap held by one window store filled to its bound with keys shaped like the sign-in counts'
 // (e-mail address, generation and client address). Run: node --expose-gc --import tsx
-// server/probes/windowStore.ts
-import { MAX_COUNTED_KEYS, WindowCounts } from '../limits';
+// bench/probes/windowStore.ts
+import { MAX_COUNTED_KEYS, WindowCounts } from '../../server/http/windowCounts';
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('run with --expose-gc');

@@ -1,10 +1,10 @@
 // The bench's server rows alone, several times over, on a data folder of 10 000 coupons seeded
-// once under the given root: `npx tsx server/probes/couponList.ts [root] [repeats]`.
+// once under the given root: `npx tsx bench/probes/couponList.ts [root] [repeats]`.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { LARGE, prepare } from '../../bench/data';
-import { measureCouponList } from '../../bench/serverList';
+import { LARGE, prepare } from '../data';
+import { measureCouponList } from '../serverList';
 
 async function main() {
   const root = process.argv[2] ?? join(tmpdir(), 'quorvane-probe-data');

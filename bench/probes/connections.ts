@@ -1,10 +1,10 @@
 // Connection attacks from many loopback addresses against a server with its default limits, on a
-// fresh data folder: `npx tsx server/probes/connections.ts <slow-sockets|slow-body|churn>`.
+// fresh data folder: `npx tsx bench/probes/connections.ts <slow-sockets|slow-body|churn>`.
 // Slow (10 s to over a minute); not run by the tests.
 import { spawn } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
 
-import { callFrom, startTestServer, type TestServer } from '../testing';
+import { callFrom, startTestServer, type TestServer } from '../../server/testing';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -6,13 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { AnswerCache, PAUSE, recordList, successWith, type ListAnswer, type Rows } from './answers';
-import { BLOCK_BITS, DATABASE_FILE, openDatabase } from './db';
-import { couponList } from './lists';
-import { PictureStore } from './pictures';
-import { couponRecord, type CouponRow } from './records';
-import { addBulkCoupons } from './seed';
-import { call, multipart, serverForTests, type TestServer } from './testing';
+import { AnswerCache, PAUSE, recordList, successWith, type ListAnswer, type Rows } from '.';
+import { BLOCK_BITS, DATABASE_FILE, openDatabase } from '../db';
+import { couponList } from '../lists';
+import { PictureStore } from '../pictures';
+import { couponRecord, type CouponRow } from '../records';
+import { addBulkCoupons } from '../seed';
+import { call, multipart, serverForTests, type TestServer } from '../testing';
 
 /** The raw answer, as a client that does not decompress by itself sees it. */
 const rawAnswer = (server: TestServer, token: string, path: string, acceptEncoding?: string) =>

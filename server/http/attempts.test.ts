@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_ATTEMPT_LIMITS, WindowCounts } from './limits';
-import { HASHES_AT_ONCE } from './passwords';
+import { DEFAULT_ATTEMPT_LIMITS } from './attempts';
+import { WindowCounts } from './windowCounts';
+import { HASHES_AT_ONCE } from '../passwords';
 import {
   ADMIN,
   MANY_CLIENTS,
@@ -12,7 +13,7 @@ import {
   callFrom,
   withTestServer,
   type TestServer,
-} from './testing';
+} from '../testing';
 
 const signIn = (server: TestServer, correo: string, password: string) =>
   call(server, 'POST', '/login', { body: new URLSearchParams({ correo, password }) });

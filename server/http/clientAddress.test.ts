@@ -1,4 +1,4 @@
-import { clientOf } from './connections';
+import { clientOf } from './clientAddress';
 
 describe('the client a connection is counted against', () => {
   test.each([

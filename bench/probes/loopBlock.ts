@@ -1,13 +1,13 @@
 // How long small requests wait while one heavy request runs, on a fresh data folder each case:
-// `npx tsx server/probes/loopBlock.ts <case>`, the case one of those below. Slow (seconds to
+// `npx tsx bench/probes/loopBlock.ts <case>`, the case one of those below. Slow (seconds to
 // minutes, hundreds of MB of data); not run by the tests.
 import { rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
-import { openDatabase } from '../db';
-import { PictureStore } from '../pictures';
-import { addBulkCatalogue, addBulkCoupons } from '../seed';
+import { openDatabase } from '../../server/db';
+import { PictureStore } from '../../server/pictures';
+import { addBulkCatalogue, addBulkCoupons } from '../../server/seed';
 import {
   MANY_CLIENTS,
   call,
@@ -15,7 +15,7 @@ import {
   startTestServer,
   tinyPng,
   type TestServer,
-} from '../testing';
+} from '../../server/testing';
 
 /** 100 000 characters of HTML per coupon, the most one may hold. */
 const BIG_HTML = "UPDATE cupones SET html = replace(hex(zeroblob(50000)), '0', 'h')";

@@ -1,7 +1,7 @@
 // Twelve ordinary 2048² WebP pictures posted at once to POST /category on a clean data folder:
 // every answer, and whether the records written match the answers that said 200.
-// Run: npx tsx server/probes/twelvePictures.ts
-import { call, multipart, photoWeightWebp, startTestServer } from '../testing';
+// Run: npx tsx bench/probes/twelvePictures.ts
+import { call, multipart, photoWeightWebp, startTestServer } from '../../server/testing';
 
 async function main() {
   const picture = await photoWeightWebp();

@@ -1,5 +1,5 @@
 // Probes of the routes open without a session, each on a server of its own over a clean data
-// folder. Run: npx tsx server/probes/auth.ts <case> (no case: all of them, a few minutes).
+// folder. Run: npx tsx bench/probes/auth.ts <case> (no case: all of them, a few minutes).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -17,7 +17,7 @@ import {
   startProgram,
   startTestServer,
   type TestServer,
-} from '../testing';
+} from '../../server/testing';
 
 /**
  * The real program in a process of its own over a clean data folder, so that the probe's own

@@ -1,9 +1,9 @@
 // A progressive JPEG whose last scan is repeated, with one 0x00 byte after its first segment so
 // that a walk of its segments cannot follow it: how the server answers, and how long its CPU
-// keeps working after the answer. Run: npx tsx server/probes/jpegScans.ts
+// keeps working after the answer. Run: npx tsx bench/probes/jpegScans.ts
 import sharp from 'sharp';
 
-import { call, multipart, startTestServer, tinyPng, withStrayByte } from '../testing';
+import { call, multipart, startTestServer, tinyPng, withStrayByte } from '../../server/testing';
 
 async function repeatedScans(side: number, times: number): Promise<Buffer> {
   const jpeg = await sharp({

@@ -1,6 +1,6 @@
 // Floods from one client address over a few kept-alive connections, each writing its requests in
 // one go, against the real program in a process of its own; another client polls meanwhile.
-// Run: npx tsx server/probes/pipelined.ts <case> (no case: all of them, about a minute).
+// Run: npx tsx bench/probes/pipelined.ts <case> (no case: all of them, about a minute).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { ADMIN, USER, startProgram, tinyPng } from '../testing';
+import { ADMIN, USER, startProgram, tinyPng } from '../../server/testing';
 
 const rssMb = (pid: number) => {
   const match = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
