@@ -1,8 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { waitingDialogs } from '../platform/dialogQueue';
-import { colours, spacing, typeSizes } from '../shared/theme';
+import { colours, spacing } from '../shared/theme';
+import { Text } from './text/Text';
 import ModalFrame from './ModalFrame';
 
 // Escape, like the back key, leaves the dialog up.
@@ -31,8 +32,14 @@ export default function DialogHost() {
       }))}
       testID="dialog"
     >
-      <Text style={styles.title}>{dialog.title}</Text>
-      {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+      <Text preset="title" style={styles.title}>
+        {dialog.title}
+      </Text>
+      {dialog.message ? (
+        <Text preset="body" style={styles.message}>
+          {dialog.message}
+        </Text>
+      ) : null}
     </ModalFrame>
   );
 }
@@ -47,10 +54,9 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xs,
   },
   title: {
-    fontSize: typeSizes.xl,
     fontWeight: '500',
     color: colours.black,
     marginBottom: spacing.sm,
   },
-  message: { fontSize: typeSizes.md, color: colours.grey27, marginBottom: spacing.md },
+  message: { color: colours.grey27, marginBottom: spacing.md },
 });
