@@ -28,6 +28,11 @@ module.exports = defineConfig([
           selector: 'Property[key.name="fontFamily"] > TemplateLiteral.value',
           message: 'Name the font family in src/shared/theme.ts and use it from there.',
         },
+        {
+          selector: 'Property[key.name="fontSize"]',
+          message:
+            "Draw the text in a preset: the Text component's `preset`, or textPresets from src/shared/theme.ts where it is not a Text.",
+        },
       ],
     },
   },

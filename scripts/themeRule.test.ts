@@ -1,5 +1,6 @@
-// The lint's rule that colours and font families are named once, in src/shared/theme.ts: run on
-// probe texts, it must refuse each one written out and let the named ones pass.
+// The lint's rule that colours and font families are named once, in src/shared/theme.ts, and that
+// text sizes come from its presets: run on probe texts, it must refuse each one written out and
+// let the named ones pass.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -23,6 +24,7 @@ const probes = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
 
 const THEME_IMPORT = "import { colours, fontFamilies } from '../shared/theme';\n";
 const style = (body: string) => `${THEME_IMPORT}export const styles = { text: { ${body} } };\n`;
+const SIZES_IMPORT = "import { textPresets, typeSizes } from '../shared/theme';\n";
 
 const PROBES = [
   { name: 'a colour by its code', text: style("color: '#3690B2'"), allowed: false },
@@ -37,9 +39,41 @@ const PROBES = [
     allowed: false,
   },
   { name: 'a named face', text: style('fontFamily: fontFamilies.medium'), allowed: true },
-].map((probe) => ({ ...probe, file: 'src/components/probe.tsx' }));
+  { name: 'a size written out', text: style('fontSize: 16'), allowed: false },
+  {
+    name: 'a size from the scale, set by hand',
+    text: `${SIZES_IMPORT}export const styles = { text: { fontSize: typeSizes.md } };\n`,
+    allowed: false,
+  },
+  {
+    name: 'a size by shorthand',
+    text: 'const fontSize = 16;\nexport const styles = { text: { fontSize } };\n',
+    allowed: false,
+  },
+  {
+    name: 'a size in an inline style',
+    text: "import { Text } from 'react-native';\nexport const T = () => <Text style={{ fontSize: 12 }} />;\n",
+    allowed: false,
+  },
+  {
+    name: 'a preset spread into a field style',
+    text: `${SIZES_IMPORT}export const styles = { input: { ...textPresets.body, padding: 4 } };\n`,
+    allowed: true,
+  },
+  {
+    name: 'a text in a preset',
+    text: 'import { Text } from \'./text/Text\';\nexport const T = () => <Text preset="title" />;\n',
+    allowed: true,
+  },
+  {
+    name: 'a size in the theme itself',
+    text: 'export const textPresets = { body: { fontSize: 16 } };\n',
+    file: 'src/shared/theme.ts',
+    allowed: true,
+  },
+].map((probe) => ({ file: 'src/components/probe.tsx', ...probe }));
 
-test('colours and font families written out are refused; named ones pass', () => {
+test('colours, faces and text sizes written out are refused; named ones and presets pass', () => {
   const run = spawnSync(process.execPath, ['-e', LINT_PROBES], {
     cwd: root,
     input: JSON.stringify(PROBES),

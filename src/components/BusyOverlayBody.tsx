@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { formatPercent, strings } from '../i18n';
-import { colours, spacing, typeSizes } from '../shared/theme';
+import { colours, spacing } from '../shared/theme';
+import { Text } from './text/Text';
 import { columnBounds } from './AppColumn';
 import type { BusyOverlayVariant } from './BusyOverlay.types';
 import { W } from './layout';
@@ -17,7 +18,7 @@ function UploadProgress({ percent }: { percent: number }) {
       <View style={styles.track}>
         <View style={[styles.bar, { width: `${percent}%` }]} />
       </View>
-      <Text style={styles.sent} testID="upload-progress">
+      <Text preset="body" style={styles.sent} testID="upload-progress">
         {strings('uploadSent', { percent: formatPercent(percent) })}
       </Text>
     </>
@@ -46,7 +47,9 @@ export default function BusyOverlayBody({ variant, boxRef }: Props) {
         >
           {/* The box is the progress bar and says what it is; the spinner is only drawn. */}
           <ActivityIndicator size="large" color={colours.white} aria-hidden />
-          <Text style={styles.text}>{strings('loading')}</Text>
+          <Text preset="title" style={styles.text}>
+            {strings('loading')}
+          </Text>
           {uploading ? <UploadProgress percent={percent} /> : null}
         </View>
       </View>
@@ -80,8 +83,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colours.white, fontSize: typeSizes.xl, marginTop: 10 },
+  text: { color: colours.white, marginTop: 10 },
   track: { width: '70%', height: 4, marginTop: spacing.sm, backgroundColor: colours.grey40 },
   bar: { height: 4, backgroundColor: colours.white },
-  sent: { color: colours.white, fontSize: typeSizes.md, marginTop: spacing.xs },
+  sent: { color: colours.white, marginTop: spacing.xs },
 });

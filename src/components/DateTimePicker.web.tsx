@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import ModalFrame from './ModalFrame';
 import { strings } from '../i18n';
 import type { DateTimePickerProps } from './DateTimePicker.types';
-import { spacing, typeSizes } from '../shared/theme';
+import { spacing, textPresets } from '../shared/theme';
+import { Text } from './text/Text';
 
 export type { DateTimePickerProps } from './DateTimePicker.types';
 
@@ -66,7 +67,12 @@ export default function DateTimePickerModal({
       testID={testID}
     >
       {title ? (
-        <Text style={styles.title} accessibilityRole="header" testID={testID && `${testID}-title`}>
+        <Text
+          preset="title"
+          style={styles.title}
+          accessibilityRole="header"
+          testID={testID && `${testID}-title`}
+        >
           {title}
         </Text>
       ) : null}
@@ -87,7 +93,7 @@ export default function DateTimePickerModal({
 }
 
 const inputStyle = {
-  fontSize: typeSizes.lg,
+  ...textPresets.large,
   padding: spacing.xs,
   marginBottom: spacing.md,
   width: '100%',
@@ -101,5 +107,5 @@ const styles = StyleSheet.create({
     width: '85%',
     maxWidth: 420,
   },
-  title: { fontSize: typeSizes.xl, marginBottom: spacing.sm },
+  title: { marginBottom: spacing.sm },
 });

@@ -1,9 +1,10 @@
 import { createElement, useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { waitingDialogs } from '../platform/dialogQueue';
-import { colours, spacing, typeSizes } from '../shared/theme';
+import { colours, spacing } from '../shared/theme';
 import type ModalFrameType from './ModalFrame';
+import { Text } from './text/Text';
 
 // The modal layer's code is evaluated with the first dialog: a start that asks none never runs it.
 const modalFrame = () =>
@@ -38,8 +39,14 @@ export default function DialogHost() {
       })),
       testID: 'dialog',
     },
-    <Text style={styles.title}>{dialog.title}</Text>,
-    dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null,
+    <Text preset="title" style={styles.title}>
+      {dialog.title}
+    </Text>,
+    dialog.message ? (
+      <Text preset="body" style={styles.message}>
+        {dialog.message}
+      </Text>
+    ) : null,
   );
 }
 
@@ -53,10 +60,9 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xs,
   },
   title: {
-    fontSize: typeSizes.xl,
     fontWeight: '500',
     color: colours.black,
     marginBottom: spacing.sm,
   },
-  message: { fontSize: typeSizes.md, color: colours.grey27, marginBottom: spacing.md },
+  message: { color: colours.grey27, marginBottom: spacing.md },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { strings, type MessageKey } from '../i18n';
 import type { FailureReason } from '../store/failureReasons';
-import { colours, spacing, typeSizes } from '../shared/theme';
+import { colours, spacing } from '../shared/theme';
+import { Text } from './text/Text';
 import { useOnChange } from './hooks/screenHooks';
 
 /**
@@ -108,7 +109,10 @@ export default function DownloadState({ kind, reason, onRetry, onBack, dark, tes
       style={kind === 'failed' ? styles.retryButton : styles.retryLink}
       testID={failure.back ? 'download-back' : 'download-retry'}
     >
-      <Text style={kind === 'failed' ? styles.retryButtonText : styles.retryLinkText}>
+      <Text
+        preset={kind === 'failed' ? 'body' : 'small'}
+        style={kind === 'failed' ? styles.retryButtonText : styles.retryLinkText}
+      >
         {strings(failure.button)}
       </Text>
     </TouchableOpacity>
@@ -116,7 +120,9 @@ export default function DownloadState({ kind, reason, onRetry, onBack, dark, tes
   if (kind === 'stale') {
     return (
       <View style={styles.stale} accessibilityRole="alert" testID={testID ?? 'download-stale'}>
-        <Text style={styles.staleText}>{strings('download.stale')}</Text>
+        <Text preset="small" style={styles.staleText}>
+          {strings('download.stale')}
+        </Text>
         {button}
       </View>
     );
@@ -127,7 +133,9 @@ export default function DownloadState({ kind, reason, onRetry, onBack, dark, tes
       accessibilityRole="alert"
       testID={testID ?? (failure.back ? 'download-gone' : 'download-failed')}
     >
-      <Text style={[styles.failedText, textColour]}>{strings(failure.text)}</Text>
+      <Text preset="body" style={[styles.failedText, textColour]}>
+        {strings(failure.text)}
+      </Text>
       {button}
     </View>
   );
@@ -137,7 +145,7 @@ const styles = StyleSheet.create({
   indicator: { margin: 26, alignSelf: 'center' },
   light: { color: colours.white },
   failed: { margin: 26, alignItems: 'center' },
-  failedText: { textAlign: 'center', fontSize: typeSizes.md, color: colours.grey20 },
+  failedText: { textAlign: 'center', color: colours.grey20 },
   retryButton: {
     marginTop: spacing.md,
     backgroundColor: colours.retryButton,
@@ -145,7 +153,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: spacing.xs,
   },
-  retryButtonText: { color: colours.white, fontSize: typeSizes.md },
+  retryButtonText: { color: colours.white },
   stale: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -154,7 +162,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
-  staleText: { flexShrink: 1, fontSize: typeSizes.sm, color: colours.grey20 },
+  staleText: { flexShrink: 1, color: colours.grey20 },
   retryLink: { marginLeft: spacing.sm, paddingVertical: spacing.xxs },
-  retryLinkText: { color: colours.actionText, fontSize: typeSizes.sm, fontWeight: 'bold' },
+  retryLinkText: { color: colours.actionText, fontWeight: 'bold' },
 });

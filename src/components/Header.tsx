@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../i18n';
 import { useFocusOnClose } from './hooks/focusOnClose';
 import IconButton from './IconButton';
 import { ICONS, SECOND_SET_PENCIL, type IconRole } from './icons/roles';
-import { colours, fontFamilies, spacing, typeSizes } from '../shared/theme';
+import { colours, spacing } from '../shared/theme';
+import { Text } from './text/Text';
 
 const SEARCH_ICON = 'search';
 
@@ -79,6 +80,7 @@ export default function Header(props: Props) {
       return (
         <Text
           key="title"
+          preset="header"
           style={styles.title}
           numberOfLines={1}
           accessibilityRole="header"
@@ -145,8 +147,6 @@ const styles = StyleSheet.create({
   },
   group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   title: {
-    fontSize: typeSizes.xxl,
-    fontFamily: fontFamilies.regular,
     marginHorizontal: spacing.md,
     flexShrink: 1,
   },

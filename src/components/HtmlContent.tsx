@@ -12,7 +12,7 @@ import {
   type Node,
   type RenderersProps,
 } from 'react-native-render-html';
-import { colours, typeSizes } from '../shared/theme';
+import { colours, textPresets } from '../shared/theme';
 import { IGNORED_TAGS, pictureHeight } from './htmlContentLayout';
 
 type Props = {
@@ -25,7 +25,7 @@ type Props = {
   onLinkPress: (href: string) => void;
 };
 
-const BASE_STYLE: MixedStyleDeclaration = { color: colours.black, fontSize: typeSizes.sm };
+const BASE_STYLE: MixedStyleDeclaration = { color: colours.black, ...textPresets.small };
 
 // Top-level elements drawn per step. Long content (a 200 KB coupon holds thousands of views) is
 // drawn a part at a time, so the screen keeps answering while the rest follows.

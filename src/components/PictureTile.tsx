@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colours, spacing, typeSizes } from '../shared/theme';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { colours, spacing } from '../shared/theme';
+import { Text } from './text/Text';
 import { usePictureReload } from './hooks/usePictureReload';
 
 type Props = {
@@ -35,7 +36,7 @@ function PictureTile({ titulo, imagen, width, height, onPress }: Props) {
         />
       ) : null}
       <View style={styles.layer} testID="picture-tile-layer">
-        <Text style={styles.title} testID="picture-tile-title">
+        <Text preset="title" style={styles.title} testID="picture-tile-title">
           {titulo}
         </Text>
       </View>
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xs,
   },
-  title: { color: colours.white, fontSize: typeSizes.xl, textAlign: 'center' },
+  title: { color: colours.white, textAlign: 'center' },
 });

@@ -4,7 +4,6 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   TouchableOpacity,
   View,
@@ -29,7 +28,8 @@ import IconButton from './IconButton';
 import { windowed } from './lists/listWindow';
 import { usePickerKeys } from './search/keys';
 import { nameSearch } from './search/matching';
-import { colours, spacing, typeSizes } from '../shared/theme';
+import { colours, spacing, textPresets } from '../shared/theme';
+import { Text } from './text/Text';
 
 export { NO_CHOICE, type Choice } from './fields/choices';
 
@@ -53,6 +53,7 @@ const ItemRow = memo(function ItemRow({ item, chosen, onChoose }: RowProps) {
       testID="picker-item"
     >
       <Text
+        preset="body"
         style={[styles.rowText, chosen && styles.chosen]}
         numberOfLines={1}
         testID="picker-item-label"
@@ -119,7 +120,11 @@ export default function SearchablePicker(props: Props) {
         testID={testID}
       >
         {/* Wrapped, not cut: names alike often differ only at their end. */}
-        <Text style={[styles.fieldText, !chosen && styles.placeholder]} testID="picker-field-text">
+        <Text
+          preset="body"
+          style={[styles.fieldText, !chosen && styles.placeholder]}
+          testID="picker-field-text"
+        >
           {chosen ? chosen.label : placeholder}
         </Text>
         <Ionicons name="chevron-down" size={18} color={colours.grey20} />
@@ -135,7 +140,12 @@ export default function SearchablePicker(props: Props) {
         >
           <SafeAreaView style={styles.sheet} testID={testID && `${testID}-list`}>
             <View style={styles.top}>
-              <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              <Text
+                preset="title"
+                style={styles.title}
+                numberOfLines={1}
+                accessibilityRole="header"
+              >
                 {placeholder}
               </Text>
               <IconButton
@@ -169,7 +179,7 @@ export default function SearchablePicker(props: Props) {
                 renderItem={renderItem}
                 ListFooterComponent={
                   typed !== '' && found.length === 0 ? (
-                    <Text style={styles.noMatch} testID="picker-no-match">
+                    <Text preset="body" style={styles.noMatch} testID="picker-no-match">
                       {strings('search.noMatch')}
                     </Text>
                   ) : undefined
@@ -197,11 +207,11 @@ const styles = StyleSheet.create({
     minHeight: 40,
     marginVertical: spacing.xs,
   },
-  fieldText: { flex: 1, fontSize: typeSizes.md },
+  fieldText: { flex: 1 },
   placeholder: { color: colours.grey35 },
   sheet: { ...columnBounds, flex: 1, backgroundColor: colours.white },
   top: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  title: { flex: 1, fontSize: typeSizes.xl, marginHorizontal: spacing.md },
+  title: { flex: 1, marginHorizontal: spacing.md },
   close: { width: 56, height: 56 },
   search: {
     marginHorizontal: spacing.md,
@@ -211,7 +221,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: spacing.xs,
-    fontSize: typeSizes.md,
+    ...textPresets.body,
   },
   row: {
     height: ROW,
@@ -223,10 +233,9 @@ const styles = StyleSheet.create({
   },
   items: { flex: 1 },
   pressed: { backgroundColor: colours.grey93 },
-  rowText: { flex: 1, fontSize: typeSizes.md },
+  rowText: { flex: 1 },
   chosen: { fontWeight: 'bold' },
   noMatch: {
-    fontSize: typeSizes.md,
     color: colours.grey35,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { W } from './layout';
-import { colours, typeSizes } from '../shared/theme';
+import { colours } from '../shared/theme';
+import { Text } from './text/Text';
 
 type Props = { text: string; kind: 'success' | 'failure' };
 
@@ -12,7 +13,9 @@ export default function StatusBanner({ text, kind }: Props) {
       accessibilityLiveRegion="polite"
       testID={`status-banner-${kind}`}
     >
-      <Text style={[styles.text, kind === 'success' && styles.successText]}>{text}</Text>
+      <Text preset="body" style={[styles.text, kind === 'success' && styles.successText]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -21,6 +24,6 @@ const styles = StyleSheet.create({
   banner: { width: W, height: 50, alignItems: 'center', justifyContent: 'center' },
   success: { backgroundColor: colours.successBanner },
   failure: { backgroundColor: colours.error },
-  text: { color: colours.white, fontSize: typeSizes.md, textAlign: 'center' },
+  text: { color: colours.white, textAlign: 'center' },
   successText: { color: colours.successBannerText },
 });

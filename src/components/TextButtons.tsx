@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { colours, spacing, typeSizes } from '../shared/theme';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { colours, spacing } from '../shared/theme';
+import { Text } from './text/Text';
 
 export type TextButton = {
   text: string;
@@ -24,6 +25,7 @@ export default function TextButtons({ buttons }: { buttons: readonly TextButton[
           testID={button.testID}
         >
           <Text
+            preset="body"
             style={[styles.text, button.tone && styles[button.tone], button.disabled && styles.off]}
           >
             {button.text}
@@ -38,7 +40,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   // The accent blue darkened enough to be read on white (4.8:1).
   text: {
-    fontSize: typeSizes.md,
     fontWeight: 'bold',
     padding: spacing.sm,
     color: colours.actionText,

@@ -84,6 +84,8 @@ export const typeSizes = {
   /** The tab bar's labels. */
   xxs: 10,
   xs: 12,
+  /** The search bar's count of matches. */
+  count: 13,
   sm: 14,
   /** Body text, fields and list rows. */
   md: 16,
@@ -94,6 +96,39 @@ export const typeSizes = {
   xxl: 25,
   /** The sign-in and reset screens' titles. */
   display: 36,
+  /** The welcome screen's greeting. */
+  welcome: 40,
+} as const;
+
+/**
+ * The app's text styles by role: a size from the scale above and, where a role has one, its face.
+ * The `Text` component draws them by name; a field or a navigator's label, which is not a `Text`,
+ * takes its style from here.
+ */
+export const textPresets = {
+  /** The tab bar's labels. */
+  tabLabel: { fontSize: typeSizes.xxs, fontFamily: fontFamilies.medium },
+  /** Small print: dates and a coupon's client lines. */
+  caption: { fontSize: typeSizes.xs },
+  count: { fontSize: typeSizes.count },
+  small: { fontSize: typeSizes.sm },
+  body: { fontSize: typeSizes.md },
+  /** A coupon card's title. */
+  bodyRegular: { fontSize: typeSizes.md, fontFamily: fontFamilies.regular },
+  /** A field's label. */
+  label: { fontSize: typeSizes.md, fontFamily: fontFamilies.medium },
+  large: { fontSize: typeSizes.lg },
+  /** The pill buttons' labels. */
+  pill: { fontSize: typeSizes.lg, fontFamily: fontFamilies.medium },
+  title: { fontSize: typeSizes.xl },
+  /** The welcome screen's button. */
+  button: { fontSize: typeSizes.xl, fontFamily: fontFamilies.medium },
+  /** A detail's title and a coupon's code. */
+  heading: { fontSize: typeSizes.xxl },
+  /** The header bar's title. */
+  header: { fontSize: typeSizes.xxl, fontFamily: fontFamilies.regular },
+  display: { fontSize: typeSizes.display, fontFamily: fontFamilies.medium },
+  welcome: { fontSize: typeSizes.welcome, fontFamily: fontFamilies.medium },
 } as const;
 
 /** Spacing (padding, margins, gaps), on one scale. */

@@ -16,7 +16,7 @@ import type { RutasAutenticadasParamList } from '../navigation/routes';
 import { FIRST_ROUTES, FIRST_TAB, TABS, type StackTable, type TabRecord } from './routeTable';
 import { screenTitle } from './screenTitles';
 import { SIGNED_IN_SCREENS as screens } from './signedInScreens';
-import { colours, fontFamilies, typeSizes } from '../shared/theme';
+import { colours, textPresets } from '../shared/theme';
 
 export const ACTIVE_TINT = colours.black;
 export const INACTIVE_TINT = colours.grey67;
@@ -111,5 +111,5 @@ export default function RutasAutenticadas() {
 const styles = StyleSheet.create({
   // The app's condensed face, whose capitals are narrow enough that "NOTIFICACION", the longest
   // label, fits whole in a fifth of a 360-wide screen; the system face at this size does not.
-  label: { fontFamily: fontFamilies.medium, fontSize: typeSizes.xxs },
+  label: { ...textPresets.tabLabel },
 });

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -11,7 +10,8 @@ import {
 
 import FieldErrorText from './FieldErrorText';
 import { LABELLED_SECURE_NAMES, useTextField } from './textInputRules';
-import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing, textPresets } from '../../shared/theme';
+import { Text } from '../text/Text';
 
 type Props = {
   name: string;
@@ -29,7 +29,7 @@ export default function LabelledField({ name, label, ph, editable = true, style,
     <View style={styles.field}>
       {label ? (
         // Pressing the caption goes to its input, as a form's label does.
-        <Text style={styles.label} onPress={() => input.current?.focus()}>
+        <Text preset="label" style={styles.label} onPress={() => input.current?.focus()}>
           {label}
         </Text>
       ) : null}
@@ -51,12 +51,12 @@ export default function LabelledField({ name, label, ph, editable = true, style,
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.sm },
-  label: { fontSize: typeSizes.md, fontFamily: fontFamilies.medium, marginBottom: spacing.xxs },
+  label: { marginBottom: spacing.xxs },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: colours.grey20,
     paddingVertical: spacing.xs,
-    fontSize: typeSizes.md,
+    ...textPresets.body,
   },
   locked: { backgroundColor: colours.grey84, color: colours.grey },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'rea
 
 import FieldErrorText from './FieldErrorText';
 import { SECURE_NAMES, useTextField } from './textInputRules';
-import { colours, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing, textPresets } from '../../shared/theme';
 
 type Props = { name: string; label?: string; style?: StyleProp<TextStyle>; testID?: string };
 
@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colours.grey20,
     paddingVertical: spacing.xs,
-    fontSize: typeSizes.md,
+    ...textPresets.body,
   },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { strings, type MessageKey } from '../../i18n';
 import { chipProps, useChipGroupKeys } from './keys';
-import { colours, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
+import { Text } from '../text/Text';
 
 type Props<V extends string> = {
   /** The group's screen-reader name. */
@@ -42,7 +43,9 @@ export default function ChoiceChips<V extends string>(props: Props<V>) {
             {...chipProps(on)}
             testID={`${testID}-${value ?? 'any'}`}
           >
-            <Text style={[styles.text, on && styles.onText]}>{strings(text)}</Text>
+            <Text preset="small" style={[styles.text, on && styles.onText]}>
+              {strings(text)}
+            </Text>
           </TouchableOpacity>
         );
       })}
@@ -60,6 +63,6 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   on: { backgroundColor: colours.actionText },
-  text: { fontSize: typeSizes.sm, color: colours.actionText },
+  text: { color: colours.actionText },
   onText: { color: colours.white },
 });

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { languageInForce, strings, type MessageKey } from '../../i18n';
 import { Ionicons } from '../icons/glyphs';
 import IconButton from '../IconButton';
 import { useEscapeCloses } from './keys';
 import type { ListSearch } from './listSearch';
-import { colours, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing, textPresets } from '../../shared/theme';
+import { Text } from '../text/Text';
 
 type Props = {
   search: ListSearch;
@@ -59,11 +60,16 @@ export default function SearchBar({ search, label, shown, total, children, testI
         />
       </View>
       {children}
-      <Text style={styles.count} accessibilityLiveRegion="polite" testID={`${testID}-count`}>
+      <Text
+        preset="count"
+        style={styles.count}
+        accessibilityLiveRegion="polite"
+        testID={`${testID}-count`}
+      >
         {strings('search.count', { shown: count(shown), total: count(total) })}
       </Text>
       {shown === 0 && total > 0 ? (
-        <Text style={styles.noMatch} testID={`${testID}-no-match`}>
+        <Text preset="body" style={styles.noMatch} testID={`${testID}-no-match`}>
           {strings('search.noMatch')}
         </Text>
       ) : null}
@@ -83,15 +89,14 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    fontSize: typeSizes.md,
+    ...textPresets.body,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.xs,
   },
   close: { width: 44, height: 40 },
   // Dark enough on white at this size.
-  count: { fontSize: 13, color: colours.grey35, marginTop: 6 },
+  count: { color: colours.grey35, marginTop: 6 },
   noMatch: {
-    fontSize: typeSizes.md,
     color: colours.grey20,
     marginTop: spacing.md,
     textAlign: 'center',

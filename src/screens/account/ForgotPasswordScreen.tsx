@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RutasNoAutenticadasScreenProps } from '../../navigation/routes';
 import BusyOverlay from '../../components/BusyOverlay';
@@ -12,7 +12,8 @@ import { strings } from '../../i18n';
 import { actionEstadoLimpiarResetearContrasenia, actionResetPassword } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { validateForgotPassword } from './validation';
-import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
+import { Text } from '../../components/text/Text';
 
 type Props = RutasNoAutenticadasScreenProps<'ForgotPassword'>;
 type ForgotPasswordValues = { correo?: string };
@@ -36,10 +37,12 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
     <Screen>
       <Header left="back" onPressLeft={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="display" style={styles.title} accessibilityRole="header">
           {strings('forgotPassword')}
         </Text>
-        <Text style={styles.explanation}>{strings('textForgotPassword')}</Text>
+        <Text preset="body" style={styles.explanation}>
+          {strings('textForgotPassword')}
+        </Text>
         <FormProvider form={form} onSubmit={submit}>
           <LabelledField name="correo" label={strings('login.email')} ph="admin@example.com" />
         </FormProvider>
@@ -56,8 +59,8 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
-  title: { fontSize: typeSizes.display, fontFamily: fontFamilies.medium, marginBottom: spacing.md },
-  explanation: { fontSize: typeSizes.md, color: colours.grey33, marginBottom: spacing.xl },
+  title: { marginBottom: spacing.md },
+  explanation: { color: colours.grey33, marginBottom: spacing.xl },
   error: { color: colours.error, marginVertical: spacing.sm },
   success: { color: colours.success, marginVertical: spacing.sm },
 });

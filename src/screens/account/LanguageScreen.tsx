@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useRestart } from '../../navigation/restart';
 import type { PerfilStackScreenProps } from '../../navigation/routes';
@@ -7,7 +7,8 @@ import Header from '../../components/Header';
 import Screen from '../../components/Screen';
 import { saveLanguage } from '../../storage';
 import { strings, type MessageKey } from '../../i18n';
-import { colours, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
+import { Text } from '../../components/text/Text';
 
 type Props = PerfilStackScreenProps<'Idioma'>;
 
@@ -60,7 +61,7 @@ export default function LanguageScreen({ navigation }: Props) {
             accessibilityRole="button"
             testID="language-row"
           >
-            <Text style={styles.text}>{rowText(item)}</Text>
+            <Text preset="large">{rowText(item)}</Text>
           </TouchableOpacity>
         )}
       />
@@ -75,6 +76,5 @@ function Separator() {
 const styles = StyleSheet.create({
   list: { marginTop: 15 },
   row: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
-  text: { fontSize: typeSizes.lg },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colours.grey83 },
 });

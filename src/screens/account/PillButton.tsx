@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { colours, spacing } from '../../shared/theme';
+import { Text } from '../../components/text/Text';
 
 type Props = { text: string; onPress: () => void; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -12,7 +13,9 @@ export default function PillButton({ text, onPress, style, testID }: Props) {
       accessibilityRole="button"
       testID={testID}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text preset="pill" style={styles.text}>
+        {text}
+      </Text>
     </TouchableOpacity>
   );
 }
@@ -27,5 +30,5 @@ const styles = StyleSheet.create({
     backgroundColor: colours.brand,
     alignItems: 'center',
   },
-  text: { color: colours.white, fontSize: typeSizes.lg, fontFamily: fontFamilies.medium },
+  text: { color: colours.white },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useRestart } from '../../navigation/restart';
 import type { PerfilStackScreenProps } from '../../navigation/routes';
@@ -15,7 +15,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import PillButton from './PillButton';
 import ProfilePicture from './ProfilePicture';
 import { useShownPicture } from './useShownPicture';
-import { colours, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
+import { Text } from '../../components/text/Text';
 
 type Props = PerfilStackScreenProps<'Perfil'>;
 
@@ -61,10 +62,12 @@ export default function ProfileScreen({ navigation }: Props) {
         testID="profile-row"
       >
         <View style={styles.names}>
-          <Text style={styles.name} testID="profile-name">
+          <Text preset="title" style={styles.name} testID="profile-name">
             {shortName(profile.nombre)}
           </Text>
-          <Text style={styles.edit}>{strings('home.title')}</Text>
+          <Text preset="small" style={styles.edit}>
+            {strings('home.title')}
+          </Text>
         </View>
         <ProfilePicture picture={imagen} style={styles.photo} testID="profile-photo" />
       </TouchableOpacity>
@@ -73,7 +76,7 @@ export default function ProfileScreen({ navigation }: Props) {
         onPress={() => navigation.navigate('Idioma')}
         accessibilityRole="button"
       >
-        <Text style={styles.language}>{strings('home.languaje')}</Text>
+        <Text preset="body">{strings('home.languaje')}</Text>
       </TouchableOpacity>
       <PillButton
         text={strings('home.logout')}
@@ -97,14 +100,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
   },
   names: { flexShrink: 1, marginRight: spacing.md },
-  name: { fontSize: typeSizes.xl, fontWeight: 'bold' },
-  edit: { fontSize: typeSizes.sm, color: colours.grey33, marginTop: spacing.xxs },
+  name: { fontWeight: 'bold' },
+  edit: { color: colours.grey33, marginTop: spacing.xxs },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
   languageRow: {
     backgroundColor: colours.grey93,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
   },
-  language: { fontSize: typeSizes.md },
   logout: { marginTop: spacing.xxl },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { useAuth } from '../../navigation/AuthContext';
 import type { RutasNoAutenticadasScreenProps } from '../../navigation/routes';
@@ -14,7 +14,8 @@ import { strings } from '../../i18n';
 import { actionEstadoLimpiarPeticionLogin, actionLogin } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { validateSignIn } from './validation';
-import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
+import { Text } from '../../components/text/Text';
 
 type Props = RutasNoAutenticadasScreenProps<'SignIn'>;
 type SignInValues = { correo?: string; contrasenia?: string };
@@ -45,7 +46,7 @@ export default function SignInScreen({ navigation }: Props) {
     <Screen>
       <Header left="back" onPressLeft={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="display" style={styles.title} accessibilityRole="header">
           {strings('login.title')}
         </Text>
         <FormProvider form={form} onSubmit={submit}>
@@ -58,7 +59,9 @@ export default function SignInScreen({ navigation }: Props) {
           accessibilityRole="link"
           testID="forgot-password"
         >
-          <Text style={styles.link}>{strings('forgotPassword')}</Text>
+          <Text preset="body" style={styles.link}>
+            {strings('forgotPassword')}
+          </Text>
         </TouchableOpacity>
       </ScrollView>
       <FloatingSubmitButton onPress={submit} />
@@ -69,7 +72,7 @@ export default function SignInScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
-  title: { fontSize: typeSizes.display, fontFamily: fontFamilies.medium, marginBottom: spacing.xl },
+  title: { marginBottom: spacing.xl },
   error: { color: colours.error, marginVertical: spacing.sm },
-  link: { textAlign: 'center', fontWeight: 'bold', marginTop: spacing.lg, fontSize: typeSizes.md },
+  link: { textAlign: 'center', fontWeight: 'bold', marginTop: spacing.lg },
 });

@@ -1,10 +1,11 @@
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { RutasNoAutenticadasScreenProps } from '../../navigation/routes';
 import Gradient from '../../components/Gradient';
 import Screen from '../../components/Screen';
 import { strings } from '../../i18n';
-import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
+import { Text } from '../../components/text/Text';
 
 type Props = RutasNoAutenticadasScreenProps<'Home'>;
 
@@ -18,7 +19,7 @@ export default function WelcomeScreen({ navigation }: Props) {
             style={styles.picture}
             testID="welcome-picture"
           />
-          <Text style={styles.greeting} accessibilityRole="header">
+          <Text preset="welcome" style={styles.greeting} accessibilityRole="header">
             {strings('welcome', { name: 'Quorvane' })}
           </Text>
           <TouchableOpacity
@@ -27,7 +28,9 @@ export default function WelcomeScreen({ navigation }: Props) {
             accessibilityRole="button"
             testID="welcome-sign-in"
           >
-            <Text style={styles.buttonText}>{strings('login.title')}</Text>
+            <Text preset="button" style={styles.buttonText}>
+              {strings('login.title')}
+            </Text>
           </TouchableOpacity>
         </ScrollView>
       </Gradient>
@@ -41,8 +44,6 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100, tintColor: colours.white },
   greeting: {
     color: colours.white,
-    fontSize: 40,
-    fontFamily: fontFamilies.medium,
     textAlign: 'center',
     marginVertical: spacing.xl,
   },
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.xxl,
   },
-  buttonText: { color: colours.white, fontSize: typeSizes.xl, fontFamily: fontFamilies.medium },
+  buttonText: { color: colours.white },
 });

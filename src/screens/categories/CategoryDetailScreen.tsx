@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CategoriasStackScreenProps } from '../../navigation/routes';
 import RecordCouponsDetail, { type CouponsDetailConfig } from '../shared/RecordCouponsDetail';
@@ -12,7 +12,8 @@ import {
 import { DOWNLOADS } from '../../store/downloads';
 import type { Category } from '../../shared/types';
 import { followerCountText } from './followerCount';
-import { colours, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
+import { Text } from '../../components/text/Text';
 
 type Props = CategoriasStackScreenProps<'Categoria'>;
 type HeldCategory = Partial<Category>;
@@ -38,7 +39,7 @@ type HeadingProps = { category: HeldCategory; shown: boolean; openFollowers: () 
 function CategoryHeading({ category, shown, openFollowers }: HeadingProps) {
   return (
     <View style={styles.heading}>
-      <Text style={styles.title} testID="detail-title">
+      <Text preset="heading" style={styles.title} testID="detail-title">
         {category.descripcion}
       </Text>
       {/* Like edit and delete, it acts only on the category of the route. */}
@@ -50,7 +51,9 @@ function CategoryHeading({ category, shown, openFollowers }: HeadingProps) {
         accessibilityState={{ disabled: !shown }}
         testID="follower-button"
       >
-        <Text style={styles.followersText}>{followerCountText(category.seguidores)}</Text>
+        <Text preset="body" style={styles.followersText}>
+          {followerCountText(category.seguidores)}
+        </Text>
       </TouchableOpacity>
     </View>
   );
@@ -80,7 +83,6 @@ export default function CategoryDetailScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginBottom: spacing.md },
   title: {
-    fontSize: typeSizes.xxl,
     textAlign: 'center',
     marginHorizontal: spacing.md,
     marginVertical: 10,
@@ -92,5 +94,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   dimmed: { opacity: 0.35 },
-  followersText: { color: colours.white, fontSize: typeSizes.md },
+  followersText: { color: colours.white },
 });

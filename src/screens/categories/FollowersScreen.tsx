@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { CategoriasStackScreenProps } from '../../navigation/routes';
 import Header from '../../components/Header';
@@ -21,7 +21,8 @@ import DownloadState, { useListDownloadState } from '../../components/DownloadSt
 import { windowed } from '../../components/lists/listWindow';
 import { useFollowChanges } from '../../components/hooks/useFollowChanges';
 import ListRefreshControl from '../../components/ListRefreshControl';
-import { colours, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
+import { Text } from '../../components/text/Text';
 
 type Props = CategoriasStackScreenProps<'Followers'>;
 
@@ -45,7 +46,9 @@ function FollowerRow({ follower }: { follower: Seguidor }) {
       ) : (
         <View style={styles.picture} testID="follower-no-picture" />
       )}
-      <Text style={styles.name}>{follower.nombre}</Text>
+      <Text preset="body" style={styles.name}>
+        {follower.nombre}
+      </Text>
     </View>
   );
 }
@@ -123,6 +126,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
-  name: { fontSize: typeSizes.md, marginLeft: spacing.sm, flex: 1 },
+  name: { marginLeft: spacing.sm, flex: 1 },
   line: { height: LINE, backgroundColor: colours.grey87 },
 });

@@ -1,6 +1,6 @@
 import { Ionicons } from '../../components/icons/glyphs';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MarcaStackScreenProps } from '../../navigation/routes';
 import RecordCouponsDetail, { type CouponsDetailConfig } from '../shared/RecordCouponsDetail';
@@ -13,7 +13,8 @@ import {
 } from '../../store/actions';
 import { DOWNLOADS } from '../../store/downloads';
 import type { Client } from '../../shared/types';
-import { colours, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
+import { Text } from '../../components/text/Text';
 
 type Props = MarcaStackScreenProps<'Marca'>;
 type HeldClient = Partial<Client>;
@@ -46,14 +47,14 @@ const ROWS: readonly { field: 'telefono' | 'direccion' | 'descripcion'; icon: Ic
 function ClientHeading({ client }: { client: HeldClient }) {
   return (
     <View>
-      <Text style={styles.title} testID="detail-title">
+      <Text preset="heading" style={styles.title} testID="detail-title">
         {client.titulo}
       </Text>
       <View style={styles.block}>
         {ROWS.map(({ field, icon }) => (
           <View key={field} style={styles.row} testID={`client-${field}`}>
             <Ionicons name={icon} size={20} color={colours.grey20} />
-            <Text style={styles.rowText} testID={`client-${field}-text`}>
+            <Text preset="body" style={styles.rowText} testID={`client-${field}-text`}>
               {client[field]}
             </Text>
           </View>
@@ -78,7 +79,6 @@ export default function ClientDetailScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   title: {
-    fontSize: typeSizes.xxl,
     textAlign: 'center',
     marginHorizontal: spacing.md,
     marginVertical: 10,
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xs,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  rowText: { fontSize: typeSizes.md, marginLeft: 10, flex: 1 },
+  rowText: { marginLeft: 10, flex: 1 },
 });

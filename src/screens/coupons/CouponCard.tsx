@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { W } from '../../components/layout';
 import { usePictureReload } from '../../components/hooks/usePictureReload';
-import { colours, fontFamilies, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
+import { Text } from '../../components/text/Text';
 
 type Props = { titulo?: string; src?: string; onPress?: () => void };
 
@@ -30,7 +31,7 @@ function CouponCard({ titulo, src, onPress }: Props) {
       />
       {/* The whole title, on as many lines as it takes: lists measure each card. */}
       {titulo ? (
-        <Text style={styles.title} testID="coupon-card-title">
+        <Text preset="bodyRegular" style={styles.title} testID="coupon-card-title">
           {/* toUpperCase applies Unicode's full case mapping, whatever the device's locale. */}
           {titulo.toUpperCase()}
         </Text>
@@ -69,9 +70,7 @@ const styles = StyleSheet.create({
     marginBottom: PICTURE_SPACE,
   },
   title: {
-    fontSize: typeSizes.md,
     lineHeight: TITLE_LINE,
-    fontFamily: fontFamilies.regular,
     marginHorizontal: spacing.md,
   },
 });

@@ -1,6 +1,6 @@
 import { FontAwesome } from '../../components/icons/glyphs';
 import { useCallback } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import AutoSizeImage from '../../components/AutoSizeImage';
@@ -21,7 +21,8 @@ import {
 import { DOWNLOADS } from '../../store/downloads';
 import type { Coupon, EnlaceCupon } from '../../shared/types';
 import { dayText } from './dates';
-import { colours, spacing, typeSizes } from '../../shared/theme';
+import { colours, spacing } from '../../shared/theme';
+import { Text } from '../../components/text/Text';
 
 type Props = HomeStackScreenProps<'Cupon'>;
 type HeldCoupon = Partial<Coupon>;
@@ -88,10 +89,10 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
               width={INNER_WIDTH}
               testID="coupon-picture"
             />
-            <Text style={styles.expiry} testID="coupon-expiry">
+            <Text preset="caption" style={styles.expiry} testID="coupon-expiry">
               {strings('cuponExpiration', { date: _formatDate(coupon.fechaVencimiento) })}
             </Text>
-            <Text style={styles.title} testID="coupon-title">
+            <Text preset="title" style={styles.title} testID="coupon-title">
               {asText(coupon.titulo).toUpperCase()}
             </Text>
             <View style={styles.client} testID="coupon-client">
@@ -103,9 +104,15 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
                     resizeMode="cover"
                   />
                   <View style={styles.clientText}>
-                    <Text style={[styles.small, styles.bold]}>{client.titulo}</Text>
-                    <Text style={styles.small}>{client.telefono}</Text>
-                    <Text style={styles.small}>{client.direccion}</Text>
+                    <Text preset="caption" style={[styles.small, styles.bold]}>
+                      {client.titulo}
+                    </Text>
+                    <Text preset="caption" style={styles.small}>
+                      {client.telefono}
+                    </Text>
+                    <Text preset="caption" style={styles.small}>
+                      {client.direccion}
+                    </Text>
                   </View>
                 </>
               ) : null}
@@ -117,7 +124,9 @@ export default function CouponDetailScreen({ navigation, route }: Props) {
                 accessibilityRole="button"
                 testID="coupon-code"
               >
-                <Text style={styles.codeText}>{codigo}</Text>
+                <Text preset="heading" style={styles.codeText}>
+                  {codigo}
+                </Text>
               </TouchableOpacity>
             ) : null}
             <Text style={styles.description} testID="coupon-description">
@@ -163,12 +172,11 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   expiry: {
-    fontSize: typeSizes.xs,
     fontStyle: 'italic',
     color: colours.grey67,
     marginTop: spacing.xs,
   },
-  title: { fontSize: typeSizes.xl, marginVertical: spacing.xs },
+  title: { marginVertical: spacing.xs },
   client: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -179,7 +187,7 @@ const styles = StyleSheet.create({
   },
   clientPicture: { width: 40, height: 40, borderRadius: 20, backgroundColor: colours.grey87 },
   clientText: { marginLeft: 10, flexShrink: 1 },
-  small: { fontSize: typeSizes.xs, color: colours.grey60 },
+  small: { color: colours.grey60 },
   bold: { fontWeight: 'bold' },
   code: {
     backgroundColor: colours.codeBand,
@@ -188,7 +196,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     alignItems: 'center',
   },
-  codeText: { fontSize: typeSizes.xxl, fontWeight: 'bold', textAlign: 'center' },
+  codeText: { fontWeight: 'bold', textAlign: 'center' },
   description: { marginVertical: 10 },
   html: { marginVertical: 10 },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

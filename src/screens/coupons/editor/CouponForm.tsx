@@ -1,6 +1,6 @@
 import { FontAwesome } from '../../../components/icons/glyphs';
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import ErrorColourField from '../../../components/fields/ErrorColourField';
 import ErrorOnlyField from '../../../components/fields/ErrorOnlyField';
@@ -22,7 +22,8 @@ import {
   type CouponFormTexts,
   type CouponFormValues,
 } from './couponFormRules';
-import { colours, spacing, typeSizes } from '../../../shared/theme';
+import { colours, spacing, textPresets } from '../../../shared/theme';
+import { Text } from '../../../components/text/Text';
 
 type Props = CouponChoices & {
   texts: CouponFormTexts;
@@ -78,7 +79,7 @@ function DateLine({
 }) {
   if (date === undefined || date === '') return null;
   return (
-    <Text style={styles.dateLine} testID={`line-${message}`}>
+    <Text preset="caption" style={styles.dateLine} testID={`line-${message}`}>
       {strings(message, { date: dayText(date, '-') })}
     </Text>
   );
@@ -130,7 +131,11 @@ export default function CouponForm(props: Props) {
           </View>
           {TEXT_FIELDS.map(({ name, label, height, before }) => (
             <Fragment key={name}>
-              {before ? <Text style={styles.location}>{before}</Text> : null}
+              {before ? (
+                <Text preset="body" style={styles.location}>
+                  {before}
+                </Text>
+              ) : null}
               <ErrorColourField
                 name={name}
                 label={strings(label(texts))}
@@ -186,21 +191,20 @@ const styles = StyleSheet.create({
   modeRow: { marginBottom: spacing.xs },
   dates: { marginVertical: 10 },
   // Dark enough to be read on white at this small size (4.95:1).
-  dateLine: { fontSize: typeSizes.xs, fontStyle: 'italic', color: colours.grey44 },
+  dateLine: { fontStyle: 'italic', color: colours.grey44 },
   input: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.grey60,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.xxs,
     marginBottom: spacing.sm,
-    fontSize: typeSizes.md,
+    ...textPresets.body,
   },
   inputError: { backgroundColor: colours.errorBackground },
   line: {},
   tall: { height: 100, textAlignVertical: 'top' },
   oneLine: { height: 40 },
   location: {
-    fontSize: typeSizes.md,
     fontWeight: 'bold',
     marginTop: spacing.xs,
     marginBottom: spacing.xxs,

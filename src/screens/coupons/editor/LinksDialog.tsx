@@ -1,9 +1,10 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { W } from '../../../components/layout';
 import ModalFrame from '../../../components/ModalFrame';
 import { strings } from '../../../i18n';
-import { colours, spacing, typeSizes } from '../../../shared/theme';
+import { colours, spacing, textPresets } from '../../../shared/theme';
+import { Text } from '../../../components/text/Text';
 
 type Props = {
   visible: boolean;
@@ -37,7 +38,9 @@ export default function LinksDialog(props: Props) {
       ]}
       testID="links-dialog"
     >
-      <Text style={styles.title}>{strings('insertLink')}</Text>
+      <Text preset="title" style={styles.title}>
+        {strings('insertLink')}
+      </Text>
       <TextInput
         value={props.url ?? ''}
         onChangeText={props.onChangeUrl}
@@ -74,12 +77,12 @@ const styles = StyleSheet.create({
     padding: 20,
     justifyContent: 'space-between',
   },
-  title: { fontSize: typeSizes.xl, fontWeight: 'bold' },
+  title: { fontWeight: 'bold' },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: colours.grey60,
     paddingVertical: spacing.xs,
-    fontSize: typeSizes.md,
+    ...textPresets.body,
   },
   error: { color: colours.errorSoftText },
 });
