@@ -1,21 +1,13 @@
-import { isIPv6 } from 'node:net';
+// The rate limiter's own normaliser, so that a client is one and the same key to every count.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- exported by the package, not typed
+const { normalizeIP } = require('@fastify/rate-limit') as {
+  normalizeIP: (ip: string, ipv6Subnet?: number) => string;
+};
 
 /**
  * The client a connection is counted against: an IPv4 address however it arrived, or the /64
  * network of an IPv6 one, since one IPv6 host is commonly given a whole /64 to pick from.
  */
 export function clientOf(address: string): string {
-  const plain = address.replace(/^::ffff:(?=\d+\.)/i, '').replace(/%.*$/, '');
-  if (!isIPv6(plain)) return plain;
-  const [head, tail] = plain.split('::');
-  const groups = (part: string | undefined) =>
-    // An IPv4 tail (`64:ff9b::1.2.3.4`) stands for two groups.
-    part ? part.split(':').flatMap((g) => (g.includes('.') ? ['0', '0'] : [g])) : [];
-  const front = groups(head);
-  const back = tail === undefined ? [] : groups(tail);
-  const all = [...front, ...Array(8 - front.length - back.length).fill('0'), ...back];
-  return `${all
-    .slice(0, 4)
-    .map((g) => parseInt(g, 16).toString(16))
-    .join(':')}::/64`;
+  return normalizeIP(address.replace(/%.*$/, ''), 64);
 }
