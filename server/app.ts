@@ -17,6 +17,7 @@ import { hostCheck, securityHeaders } from './headers';
 import { ConnectionGuard } from './http/connectionGuard';
 import { refusal } from './http/refusal';
 import { closeUnread, notFoundUnread, oneToken } from './http/requestGuards';
+import { ClientTurns } from './http/clientTurns';
 import { TakingTurns } from './http/turns';
 import {
   DEFAULT_ATTEMPT_LIMITS,
@@ -133,9 +134,11 @@ function createFramework(
     requestTimeout,
     keepAliveTimeout,
     connectionTimeout,
-    // The framework's own server, with each connection's requests taking turns.
+    // The framework's own server, with each connection's requests taking turns, and the
+    // clients' requests taking turns with each other.
     serverFactory: (handler) => {
-      const server = createServer(http, new TakingTurns(handler, turns).handler);
+      const clients = new ClientTurns(handler);
+      const server = createServer(http, new TakingTurns(clients.handler, turns).handler);
       server.keepAliveTimeout = keepAliveTimeout;
       server.requestTimeout = requestTimeout;
       server.setTimeout(connectionTimeout);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { PNG_SIGNATURE } from './png';
-import { decodesAsPicture } from './pictures';
+import { PictureStore, decodesAsPicture } from './pictures';
 import {
   call,
   multipart,
@@ -157,6 +157,60 @@ test('twelve photographs at once: every 200 is a record written, every refusal n
     const told = answers.flatMap((a, i) => (a.status === 200 ? [`Photo ${i}`] : []));
     expect(written.sort()).toEqual(told.sort());
   } finally {
+    await server.close();
+  }
+}, 60_000);
+
+test('other requests are answered while uploads wait on the disk, and each upload only after its file', async () => {
+  const server = await startTestServer();
+  const save = PictureStore.prototype.saveAsync;
+  let release!: () => void;
+  const disk = new Promise<void>((resolve) => (release = resolve));
+  let writing = 0;
+  const held = jest.spyOn(PictureStore.prototype, 'saveAsync').mockImplementation(async function (
+    this: PictureStore,
+    bytes: Buffer,
+  ) {
+    writing++;
+    await disk;
+    return save.call(this, bytes);
+  });
+  try {
+    const token = await server.login();
+    const tiny = await tinyPng();
+    const count = () =>
+      server.db
+        .prepare("SELECT count(*) FROM categorias WHERE descripcion LIKE 'Held %'")
+        .pluck()
+        .get();
+    const uploads = Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        call(server, 'POST', '/category', {
+          token,
+          body: multipart({ descripcion: `Held ${i}`, imagen: tiny }),
+        }),
+      ),
+    );
+    let answered = false;
+    void uploads.then(() => (answered = true));
+    while (writing < 20 && !answered) await new Promise((r) => setTimeout(r, 10));
+    expect(answered).toBe(false);
+    expect(writing).toBe(20);
+    expect((await call(server, 'GET', '/category', { token })).status).toBe(200);
+    expect(answered).toBe(false);
+    expect(count()).toBe(0);
+    release();
+    expect((await uploads).map((a) => a.status)).toEqual(Array(20).fill(200));
+    expect(count()).toBe(20);
+    const files = readdirSync(join(server.dataDir, 'uploads'));
+    const named = server.db
+      .prepare("SELECT imagen FROM categorias WHERE descripcion LIKE 'Held %'")
+      .pluck()
+      .all() as string[];
+    for (const name of named) expect(files).toContain(name);
+  } finally {
+    release();
+    held.mockRestore();
     await server.close();
   }
 }, 60_000);

@@ -9,6 +9,7 @@ import {
   rmSync,
   writeSync,
 } from 'node:fs';
+import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp, { type Metadata, type Sharp } from 'sharp';
 
@@ -186,10 +187,7 @@ export class PictureStore {
 
   /** Writes a checked picture under a fresh name of its own and gives that name back. */
   save(bytes: Buffer): string {
-    const kind = pictureKind(bytes);
-    if (!kind) throw new Error('not a picture');
-    const name = `${randomBytes(16).toString('hex')}.${kind}`;
-    const partial = join(this.dir, name + PARTIAL);
+    const { name, partial } = this.freshName(bytes);
     const fd = openSync(partial, 'wx', 0o600);
     try {
       writeSync(fd, bytes);
@@ -199,6 +197,33 @@ export class PictureStore {
     }
     renameSync(partial, join(this.dir, name));
     return name;
+  }
+
+  /**
+   * The same as `save`, with the write and its flush to disk off the event loop, so that other
+   * requests are served while the disk works.
+   */
+  async saveAsync(bytes: Buffer): Promise<string> {
+    const { name, partial } = this.freshName(bytes);
+    const file = await open(partial, 'wx', 0o600);
+    try {
+      await file.writeFile(bytes);
+      await file.sync();
+    } catch (err) {
+      await file.close();
+      await rm(partial, { force: true });
+      throw err;
+    }
+    await file.close();
+    await rename(partial, join(this.dir, name));
+    return name;
+  }
+
+  private freshName(bytes: Buffer) {
+    const kind = pictureKind(bytes);
+    if (!kind) throw new Error('not a picture');
+    const name = `${randomBytes(16).toString('hex')}.${kind}`;
+    return { name, partial: join(this.dir, name + PARTIAL) };
   }
 
   /**

@@ -16,22 +16,33 @@ export interface Written<T> {
  * Writes the new pictures, then runs `write` in one transaction with their file names (null for
  * none). A failed write removes the new files again; after a commit the replaced files go, once
  * no record names them. Nothing is written for a request whose answer can no longer be heard:
- * what it was told (a time-out, or nothing) must stay true.
+ * what it was told (a time-out, or nothing) must stay true. The files are written and flushed
+ * off the event loop; a stop before the commit leaves files no record names, which the store's
+ * sweep at start removes.
  */
-export function saveThenCommit<K extends string, T>(
+export async function saveThenCommit<K extends string, T>(
   ctx: Ctx,
   request: FastifyRequest,
   uploads: Record<K, Buffer | null>,
   write: (names: Record<K, string | null>) => Written<T>,
-): T {
-  const names = {} as Record<K, string | null>;
-  let written: Written<T>;
+): Promise<T> {
   if (requestGone(request)) throw gone();
-  try {
-    for (const key of Object.keys(uploads) as K[]) {
+  const keys = Object.keys(uploads) as K[];
+  const saved = await Promise.allSettled(
+    keys.map((key) => {
       const bytes = uploads[key];
-      names[key] = bytes ? ctx.pictures.save(bytes) : null;
-    }
+      return bytes ? ctx.pictures.saveAsync(bytes) : null;
+    }),
+  );
+  const names = {} as Record<K, string | null>;
+  keys.forEach((key, i) => {
+    const outcome = saved[i];
+    names[key] = outcome.status === 'fulfilled' ? outcome.value : null;
+  });
+  let written: Written<T>;
+  try {
+    const failed = saved.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
     // Checked again in the transaction: the answer follows it without a turn of the event loop
     // between, so a time-out cannot come after this check and before the answer.
     written = writeTransaction(ctx.db, () => {
@@ -50,7 +61,7 @@ export function saveThenCommit<K extends string, T>(
  * Adds a record (no `id`) or edits one, with its picture if one was sent, in one transaction
  * after `check`; answers with the record as it was written. An edit's replaced picture goes.
  */
-export function saveRecord<Row extends { imagen: string | null }, Fields>(
+export async function saveRecord<Row extends { imagen: string | null }, Fields>(
   ctx: Ctx,
   request: FastifyRequest,
   table: PicturedTable<Row, Fields>,
@@ -59,7 +70,7 @@ export function saveRecord<Row extends { imagen: string | null }, Fields>(
 ) {
   const { fields, check } = save;
   const id = save.id ?? newId();
-  saveThenCommit(ctx, request, { imagen: save.imagen }, (names) => {
+  await saveThenCommit(ctx, request, { imagen: save.imagen }, (names) => {
     if (save.id === undefined) {
       check?.();
       table.insert({ ...fields, ...names, id });
@@ -75,14 +86,14 @@ export function saveRecord<Row extends { imagen: string | null }, Fields>(
 }
 
 /** Deletes a record, after `check`, and then its picture. */
-export function deleteRecord<Row extends { imagen: string | null }>(
+export async function deleteRecord<Row extends { imagen: string | null }>(
   ctx: Ctx,
   request: FastifyRequest,
   table: PicturedTable<Row, unknown>,
   id: string,
   check?: () => void,
 ) {
-  saveThenCommit(ctx, request, {}, () => {
+  await saveThenCommit(ctx, request, {}, () => {
     const before = table.byId(id);
     if (!before) throw notFound(table.name);
     check?.();

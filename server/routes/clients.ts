@@ -94,7 +94,7 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
     const { id } = request.params;
     if (!clients.byId(id)) throw notFound(clients.name);
     for (let deleted = DELETE_BATCH; deleted === DELETE_BATCH; await nextTurn()) {
-      deleted = saveThenCommit(ctx, request, {}, () => {
+      deleted = await saveThenCommit(ctx, request, {}, () => {
         const pictures = clients.deleteCoupons(id, DELETE_BATCH);
         return { result: pictures.length, replaced: pictures };
       });

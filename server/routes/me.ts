@@ -65,7 +65,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const password_hash = password === '' ? null : await hashPassword(password);
 
-    saveThenCommit(
+    await saveThenCommit(
       ctx,
       request,
       { foto: picturePart(body, 'foto'), banner: picturePart(body, 'banner') },
