@@ -121,7 +121,7 @@ test.each([
   { label: 'CATEGORIES', primera: 'Categorias', otra: 'Followers', params: { id: 'k1' } },
   { label: 'ME', primera: 'Perfil', otra: 'Idioma', params: undefined },
 ] as const)(
-  '$label: the tab bar shows on $primera and hides on $otra; its back arrow returns',
+  '$label: the tab bar shows on $primera and is left out on $otra; its back arrow returns',
   async ({ label, primera, otra, params }) => {
     const ref = renderTree();
     fireEvent.press(await screen.findByText(label));
@@ -135,7 +135,8 @@ test.each([
       (ref.navigate as (name: string, params?: object) => void)(otra, params);
     });
     expect(await screen.findByText(shownBy(otra))).toBeTruthy();
-    expect(tabBarLabel('CUPONS')).not.toBeVisible();
+    // Not drawn at all: a bar only hidden would still be laid out, and its new height redraw the tabs.
+    expect(screen.queryByText('CUPONS', { includeHiddenElements: true })).toBeNull();
 
     fireEvent.press(screen.getByTestId('header-left'));
     expect(await screen.findByText(shownBy(primera))).toBeVisible();

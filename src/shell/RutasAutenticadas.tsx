@@ -1,5 +1,9 @@
 import { Ionicons } from '../components/icons/glyphs';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import {
   getFocusedRouteNameFromRoute,
   type ParamListBase,
@@ -51,12 +55,15 @@ const tabScreen = (tab: TabRecord) =>
 const TAB_SCREENS = TABS.map((tab) => ({ ...tab, screen: tabScreen(tab) }));
 
 /** The tab bar shows only on a stack's first route (and on the tab that has no stack). */
-function tabBarStyleFor(route: RouteProp<RutasAutenticadasParamList>) {
+function showsTabBar(route: RouteProp<ParamListBase>) {
   const focused = getFocusedRouteNameFromRoute(route);
-  return focused === undefined || FIRST_ROUTES.includes(focused)
-    ? undefined
-    : { display: 'none' as const };
+  return focused === undefined || FIRST_ROUTES.includes(focused);
 }
+
+// Left out rather than hidden by its style: a bar hidden by its style is still laid out, and its
+// new height redraws the whole tab view once more after a screen is pushed.
+const renderTabBar = (props: BottomTabBarProps) =>
+  showsTabBar(props.state.routes[props.state.index]) ? <BottomTabBar {...props} /> : null;
 
 const Tabs = createBottomTabNavigator<RutasAutenticadasParamList>();
 
@@ -80,6 +87,7 @@ export default function RutasAutenticadas() {
     <SearchChoicesProvider>
       <Tabs.Navigator
         initialRouteName={FIRST_TAB}
+        tabBar={renderTabBar}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: ACTIVE_TINT,
@@ -92,14 +100,13 @@ export default function RutasAutenticadas() {
             key={tab.route}
             name={tab.route}
             {...tab.screen}
-            options={({ route }) => ({
+            options={() => ({
               // Looked up here, once the stored language is in force.
               tabBarLabel: strings(tab.label),
               title: screenTitle(tab.route),
               tabBarIcon: ({ color }) => (
                 <Ionicons name={tab.icon} size={ICON_SIZE} color={color} />
               ),
-              tabBarStyle: tabBarStyleFor(route),
             })}
           />
         ))}

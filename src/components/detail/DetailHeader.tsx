@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import Header from '../Header';
 
 type Props = {
@@ -13,7 +15,7 @@ type Props = {
 const INERT = ['right', 'twoRight'] as const;
 
 /** A detail's header bar: back at the start, edit and delete at the end, no title. */
-export default function DetailHeader(props: Props) {
+function DetailHeader(props: Props) {
   const { onBack, onEdit, onDelete, enabled, color, search } = props;
   return (
     <Header
@@ -29,3 +31,5 @@ export default function DetailHeader(props: Props) {
     />
   );
 }
+
+export default memo(DetailHeader);

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import DownloadState from '../DownloadState';
+import { useSteadyCallback } from '../hooks/screenHooks';
 import Screen from '../Screen';
 import { colours } from '../../shared/theme';
 import DetailHeader from './DetailHeader';
@@ -30,12 +31,17 @@ type Props<R extends DetailRecord> = {
 export default function RecordDetail<R extends DetailRecord>(props: Props<R>) {
   const { detail, openEditor, children, dark, style, search, loadingTestID } = props;
   const { record, shown, failed, reason, retry, goBack, remove } = detail;
+  // Steady handlers: the header is drawn again only when what it shows changes, not with each
+  // status the record's download goes through.
+  const onBack = useSteadyCallback(goBack);
+  const onEdit = useSteadyCallback(() => record._id && openEditor(record._id));
+  const onDelete = useSteadyCallback(remove);
   return (
     <Screen style={style}>
       <DetailHeader
-        onBack={goBack}
-        onEdit={() => record._id && openEditor(record._id)}
-        onDelete={remove}
+        onBack={onBack}
+        onEdit={onEdit}
+        onDelete={onDelete}
         enabled={shown}
         color={dark ? colours.white : undefined}
         search={search}

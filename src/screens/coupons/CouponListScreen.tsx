@@ -46,6 +46,14 @@ const SPACE = 10;
 // By position, as the list is shown in the server's order.
 const keyExtractor = (_: Coupon, index: number) => String(index);
 
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 0);
+
+// The detail a card opens, evaluated while the list is idle: on the press its evaluation would
+// come between the press and the detail's first frame.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when idle, not with the list
+const prepareDetail = () => void require('./CouponDetailScreen');
+
 type RowProps = { id: string; titulo?: string; imagen?: string; onOpen: (id: string) => void };
 
 // Plain values and a steady `onOpen`: a row is drawn again only when its coupon changes.
@@ -125,7 +133,10 @@ export default function CouponListScreen({ navigation }: Props) {
   const listAsked = useRef(false);
   useEffect(() => {
     if (downloadingCoupons) listAsked.current = true;
-    else if (listAsked.current) prefetchHtmlContent();
+    else if (listAsked.current) {
+      prefetchHtmlContent();
+      whenIdle(prepareDetail);
+    }
   }, [downloadingCoupons]);
   // The search's client names and filters read the client and category lists as well.
   useFollowChanges('reducerDescargarCupones', actionDescargarCupones);
