@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import AppColumn from '../components/AppColumn';
@@ -12,6 +12,7 @@ import { usePageStyle } from '../platform/pageStyle';
 import { initLanguage, languageInForce } from '../i18n';
 import { useFontFaces } from '../platform/fontFaces';
 import { setPageLanguage } from '../platform/page';
+import { startMetrics } from '../platform/startMetrics';
 import { markStart } from '../platform/startMarks';
 import { createAppStore, type AppStore } from './store';
 import Gate from './Gate';
@@ -43,6 +44,7 @@ export default function Root({ createStore = createAppStore }: Props) {
   const navigation = useNavigationContainerRef();
   // Begun now, while the language and the fonts load: none of the three waits for another.
   const [storedToken] = useState(startSession);
+  const [metrics] = useState(startMetrics);
   useKeyActivation();
   usePageStyle();
   const [languageReady, setLanguageReady] = useState(false);
@@ -78,7 +80,7 @@ export default function Root({ createStore = createAppStore }: Props) {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <AppColumn>
           {ready ? (
             <NavigationContainer
