@@ -101,6 +101,11 @@ type Columns = {
   data?: DataColumn;
   /** A change: the downloaded slices that its success makes untrue. */
   outOfDate?: readonly string[];
+  /**
+   * A record's download: the delete whose marks its answer that the record is not there makes
+   * too, since the record was deleted elsewhere.
+   */
+  goneAs?: string;
 };
 
 type Row<Tr, C, A> = { trigger: Tr } & C & { request?: Request<A> };
@@ -240,6 +245,7 @@ export const OPERATIONS = {
         initial: {} as Partial<Coupon>,
         holds: 'record',
       },
+      goneAs: 'DELETE_CUPON',
     },
     (a, s) => (api) => api.obtenerCuponPorId({ id: a.id, token: tokenOf(s) }),
   ),
@@ -344,6 +350,7 @@ export const OPERATIONS = {
         initial: [] as Partial<Client> | NoClient,
         holds: 'record',
       },
+      goneAs: 'DELETE_CLIENT',
     },
     (a, s) => (api) => api.obtenerClientePorId({ id: a.clienteId, token: tokenOf(s) }),
   ),
@@ -441,6 +448,7 @@ export const OPERATIONS = {
         initial: {} as Partial<Category>,
         holds: 'record',
       },
+      goneAs: 'DELETE_CATEGORY',
     },
     (a, s) => (api) => api.obtenerCategoriaPorId({ id: a.id, token: tokenOf(s) }),
   ),

@@ -40,18 +40,22 @@ for (const slice of followed) {
   if (!(slice in DOWNLOAD_OF)) throw new Error(`No download fills ${slice}`);
 }
 
-type RecordDownload = 'DESCARGAR_CUPON' | 'DESCARGAR_CLIENTE' | 'DESCARGAR_CATEGORIA';
-
 /**
  * What a record's download makes out of date when the server answers that the record is not
  * there: it was deleted elsewhere, so the lists that showed it are untrue as after a delete made
- * here.
+ * here (the `goneAs` column of its row).
  */
-export const OUT_OF_DATE_WHEN_GONE: Readonly<Record<RecordDownload, readonly Downloaded[]>> = {
-  DESCARGAR_CUPON: OUT_OF_DATE_AFTER.DELETE_CUPON ?? [],
-  DESCARGAR_CLIENTE: OUT_OF_DATE_AFTER.DELETE_CLIENT ?? [],
-  DESCARGAR_CATEGORIA: OUT_OF_DATE_AFTER.DELETE_CATEGORY ?? [],
-};
+export const OUT_OF_DATE_WHEN_GONE: Readonly<Partial<Record<Operation, readonly Downloaded[]>>> =
+  Object.fromEntries(
+    OPERATION_ROWS.flatMap((r) =>
+      'goneAs' in r ? [[r.status.op, OUT_OF_DATE_AFTER[r.goneAs as Operation]]] : [],
+    ),
+  );
+
+// A record's download gone as no change that marks anything: a slip in its row.
+for (const [download, slices] of Object.entries(OUT_OF_DATE_WHEN_GONE)) {
+  if (!slices) throw new Error(`${download} is gone as no change that marks a slice`);
+}
 
 export type Freshness = {
   /** Changes counted when the latest download of it started; -1 once that one failed. */
