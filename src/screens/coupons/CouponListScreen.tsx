@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -66,6 +66,10 @@ const CouponRow = memo(function CouponRow({ id, titulo, imagen, onOpen }: RowPro
   );
 });
 
+// The list's bar shows the same thing from the screen's first drawing to its cards: drawn once,
+// not again with each step of the download the screen goes through (its trigger, its answer).
+const ListHeader = memo(Header);
+
 export default function CouponListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const held = useAppSelector(COUPONS.held);
@@ -113,12 +117,17 @@ export default function CouponListScreen({ navigation }: Props) {
 
   // The client names and the filters' choices come from the lists the app holds; an empty one is
   // downloaded when the search first needs it.
-  const toggleSearch = () => {
+  const toggleSearch = useSteadyCallback(() => {
     toggle.onPress();
     if (toggle.open) return;
     if (clients.length === 0) dispatch(actionDescargarClientes());
     if (!categoriesHeld) dispatch(actionDescargarCategorias());
-  };
+  });
+  const headerSearch = useMemo(
+    () => ({ open: toggle.open, onPress: toggleSearch }),
+    [toggle.open, toggleSearch],
+  );
+  const addCoupon = useSteadyCallback(() => navigation.navigate('AddCupon'));
 
   useEffect(() => {
     dispatch(actionDescargarCupones());
@@ -145,11 +154,11 @@ export default function CouponListScreen({ navigation }: Props) {
 
   return (
     <Screen>
-      <Header
+      <ListHeader
         titulo={strings('cupons.title')}
         right="add"
-        onPressRight={() => navigation.navigate('AddCupon')}
-        search={{ open: toggle.open, onPress: toggleSearch }}
+        onPressRight={addCoupon}
+        search={headerSearch}
       />
       <SearchBar {...bar} label="search.coupons" testID="coupon-search">
         <CouponSearchFilters search={search} />
