@@ -55,8 +55,6 @@ export function fitsSlice(holds: 'list' | 'record', data: unknown): boolean {
   return holds === 'list' ? Array.isArray(data) && data.every(isRecord) : isRecord(data);
 }
 
-export { tokenOf } from '../store/operations';
-
 /** Why a call failed: a 404 says the record is not on the server; no status, no answer. */
 export function reasonOf(failure: unknown): FailureReason {
   if (failure instanceof HttpError) return failure.status === 404 ? 'notFound' : 'refused';

@@ -16,7 +16,8 @@ import {
 } from '../store/actions';
 import type { RootState } from '../store/state';
 import type { FlowDeps } from './deps';
-import { isAccepted, tokenOf, type ActionOf } from './requestFlow';
+import { tokenOf } from '../store/operations';
+import { isAccepted, type ActionOf } from './requestFlow';
 
 /** The session token of an accepted sign-in answer: success, the "Admin" role and a token. */
 function acceptedToken(answer: unknown): string | null {

@@ -13,4 +13,13 @@ describe('the operations table', () => {
     expect(listed.length).toBeGreaterThan(0);
     for (const slice of listed) expect(filled).toContain(slice);
   });
+
+  test("a record's download found gone marks what a change of its row names marks", () => {
+    const gone = Object.values(OPERATIONS).flatMap((r) => ('goneAs' in r ? [r.goneAs] : []));
+    expect(gone.length).toBeGreaterThan(0);
+    for (const change of gone) {
+      const row = Object.values(OPERATIONS).find((r) => 'status' in r && r.status.op === change);
+      expect(row && 'outOfDate' in row ? row.outOfDate.length : 0).toBeGreaterThan(0);
+    }
+  });
 });

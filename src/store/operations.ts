@@ -126,7 +126,7 @@ export const tokenOf = (state: Pick<RequestState, 'estadoSesion'>): string =>
   state.estadoSesion.token ?? '';
 
 /** The `_id` of the record held in a detail slice, or null when it holds none. */
-export function shownId(record: { _id?: unknown }): string | null {
+function shownId(record: { _id?: unknown }): string | null {
   return typeof record._id === 'string' && record._id !== '' ? record._id : null;
 }
 

@@ -35,11 +35,6 @@ const DOWNLOAD_OF = Object.fromEntries(
   ),
 ) as Readonly<Record<Downloaded, Operation>>;
 
-// A slice that no download fills could never be mended: a slip in a change's row.
-for (const slice of followed) {
-  if (!(slice in DOWNLOAD_OF)) throw new Error(`No download fills ${slice}`);
-}
-
 /**
  * What a record's download makes out of date when the server answers that the record is not
  * there: it was deleted elsewhere, so the lists that showed it are untrue as after a delete made
@@ -51,11 +46,6 @@ export const OUT_OF_DATE_WHEN_GONE: Readonly<Partial<Record<Operation, readonly 
       'goneAs' in r ? [[r.status.op, OUT_OF_DATE_AFTER[r.goneAs as Operation]]] : [],
     ),
   );
-
-// A record's download gone as no change that marks anything: a slip in its row.
-for (const [download, slices] of Object.entries(OUT_OF_DATE_WHEN_GONE)) {
-  if (!slices) throw new Error(`${download} is gone as no change that marks a slice`);
-}
 
 export type Freshness = {
   /** Changes counted when the latest download of it started; -1 once that one failed. */
