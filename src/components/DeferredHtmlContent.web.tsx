@@ -5,15 +5,13 @@ import type { DeferredHtmlContentApi } from './DeferredHtmlContent.types';
 import { deferredModule, useDeferredModule } from './hooks/deferredModule';
 import type HtmlContent from './HtmlContent';
 import { IGNORED_TAGS, pictureHeight } from './htmlContentLayout';
+import { whenIdle } from '../platform/idle';
 
 // The HTML renderer and its parsers are the largest part of the app's code, and only the coupon
 // detail draws HTML: the browser fetches them once the first screen is up, not before it. The
 // web files come from the API's server, so they are fetched early rather than on first use, when
 // the server may no longer answer, and ready before a coupon is opened.
 const renderer = deferredModule(() => import('./HtmlContent'));
-
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 0);
 
 // Asked for by the first screen once it has drawn its records: earlier, on a slow network, its
 // bytes would come between the start's own, and its evaluation would hold back the first screen.

@@ -33,6 +33,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Client, Coupon } from '../../shared/types';
 import CouponSearchFilters from './CouponSearchFilters';
 import { spacing } from '../../shared/theme';
+import { whenIdle } from '../../platform/idle';
 
 type Props = HomeStackScreenProps<'Cupones'>;
 
@@ -45,9 +46,6 @@ const SPACE = 10;
 
 // By position, as the list is shown in the server's order.
 const keyExtractor = (_: Coupon, index: number) => String(index);
-
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 0);
 
 // The detail a card opens, evaluated while the list is idle: on the press its evaluation would
 // come between the press and the detail's first frame.
