@@ -140,8 +140,14 @@ export async function signInAsAdmin(page: Page): Promise<string> {
   const body = await (await answer).json();
   expect(body).toMatchObject({ success: true, rol: 'Admin' });
   expect(typeof body.data).toBe('string');
-  // Signing in steps the browser back over the signed-out screens' entries before the signed-in
-  // tree takes their place; a navigation begun before that would be cut short by it.
-  await page.waitForURL((url) => !/^\/(welcome|sign-in|forgot-password)?$/.test(url.pathname));
+  await leftSignedOut(page);
   return body.data;
+}
+
+/**
+ * Waits until a sign-in has stepped the browser back over the signed-out screens' entries and the
+ * signed-in tree has taken their place: a navigation begun before that would be cut short by it.
+ */
+export async function leftSignedOut(page: Page) {
+  await page.waitForURL((url) => !/^\/(welcome|sign-in|forgot-password)?$/.test(url.pathname));
 }

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import en from '../src/i18n/en';
 import es from '../src/i18n/es';
 import type { MessageKey } from '../src/i18n/types';
-import { expect } from './fixtures';
+import { expect, leftSignedOut } from './fixtures';
 import { ACCOUNTS } from './harness';
 
 export type Language = {
@@ -80,5 +80,5 @@ export async function signInIn(page: Page, code: Language['code']) {
   await page.getByLabel(text(code, 'login.email')).fill(ACCOUNTS.admin.email);
   await page.getByLabel(text(code, 'login.password')).fill(ACCOUNTS.admin.password);
   await page.getByTestId('submit').click();
-  await page.waitForURL((url) => !/^\/(welcome|sign-in|forgot-password)?$/.test(url.pathname));
+  await leftSignedOut(page);
 }
