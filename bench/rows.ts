@@ -3,7 +3,7 @@ import { median, type Row } from './stats';
 
 export const ratio = (max: number) => ({ kind: 'ratio', max }) as const;
 export const report = { kind: 'report' } as const;
-export const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** The median of each figure's values. */
 export function medians<K extends string>(taken: Record<K, readonly number[]>): Record<K, number> {

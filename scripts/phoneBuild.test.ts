@@ -27,37 +27,6 @@ const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
 
 let project = '';
 
-beforeAll(() => {
-  // A copy of the sources (what git would commit), so the generated android/ and ios/ never land
-  // in the work tree; node_modules is shared.
-  project = mkdtempSync(join(tmpdir(), 'phone-build-'));
-  const files = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
-  )
-    .split('\0')
-    .filter((file) => file && existsSync(join(root, file)));
-  for (const file of files) cpSync(join(root, file), join(project, file), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  execFileSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'],
-    {
-      cwd: project,
-      env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: 'pipe',
-    },
-  );
-}, 240_000);
-
-afterAll(() => {
-  if (project) rmSync(project, { recursive: true, force: true });
-});
-
 const read = (path: string) => readFileSync(join(project, path), 'utf8');
 
 type Declared = { name: string; maxSdk: string | null; remove: boolean; replace: boolean };
@@ -125,93 +94,128 @@ function stringsFile(path: string): Record<string, string> {
 const purposeStrings = (entries: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(entries).filter(([key]) => key.endsWith('UsageDescription')));
 
-describe('Android build', () => {
-  test('asks for the network, the gallery and the camera only', async () => {
-    expect(await mergedAndroidPermissions()).toEqual({
-      // Taking a photo; the picker asks for it before it opens the camera.
-      CAMERA: null,
-      INTERNET: null,
-      // The gallery on Android 12 and earlier.
-      READ_EXTERNAL_STORAGE: '32',
-      // The camera's picture on Android 9 and earlier, where the picker asks for it too.
-      WRITE_EXTERNAL_STORAGE: '28',
+// Only the builds' own tests wait for the prebuild; the profiles and build numbers read no output.
+describe('the prebuild output', () => {
+  beforeAll(() => {
+    // A copy of the sources (what git would commit), so the generated android/ and ios/ never land
+    // in the work tree; node_modules is shared.
+    project = mkdtempSync(join(tmpdir(), 'phone-build-'));
+    const files = execFileSync(
+      'git',
+      ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+      },
+    )
+      .split('\0')
+      .filter((file) => file && existsSync(join(root, file)));
+    for (const file of files) cpSync(join(root, file), join(project, file), { recursive: true });
+    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+    execFileSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'],
+      {
+        cwd: project,
+        env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_NO_TELEMETRY: '1' },
+        stdio: 'pipe',
+      },
+    );
+  }, 240_000);
+
+  afterAll(() => {
+    if (project) rmSync(project, { recursive: true, force: true });
+  });
+
+  describe('Android build', () => {
+    test('asks for the network, the gallery and the camera only', async () => {
+      expect(await mergedAndroidPermissions()).toEqual({
+        // Taking a photo; the picker asks for it before it opens the camera.
+        CAMERA: null,
+        INTERNET: null,
+        // The gallery on Android 12 and earlier.
+        READ_EXTERNAL_STORAGE: '32',
+        // The camera's picture on Android 9 and earlier, where the picker asks for it too.
+        WRITE_EXTERNAL_STORAGE: '28',
+      });
+    });
+
+    test('names the app, keeps it light, draws an adaptive icon and a splash on the app colour', () => {
+      const strings = read('android/app/src/main/res/values/strings.xml');
+      expect(strings).toContain(
+        `<string name="app_name" translatable="false">quorvaneadmin</string>`,
+      );
+      expect(strings).toContain(
+        '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+      );
+      expect(read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain(
+        '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+      );
+      const colors = read('android/app/src/main/res/values/colors.xml');
+      for (const name of ['iconBackground', 'splashscreen_background']) {
+        expect(colors).toContain(`<color name="${name}">${colours.brand}</color>`);
+      }
+      const gradle = read('android/app/build.gradle');
+      expect(gradle).toMatch(/versionCode 10000\b/);
+      expect(gradle).toContain(`versionName "${appJson.expo.version}"`);
     });
   });
 
-  test('names the app, keeps it light, draws an adaptive icon and a splash on the app colour', () => {
-    const strings = read('android/app/src/main/res/values/strings.xml');
-    expect(strings).toContain(
-      `<string name="app_name" translatable="false">quorvaneadmin</string>`,
-    );
-    expect(strings).toContain(
-      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
-    );
-    expect(read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain(
-      '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
-    );
-    const colors = read('android/app/src/main/res/values/colors.xml');
-    for (const name of ['iconBackground', 'splashscreen_background']) {
-      expect(colors).toContain(`<color name="${name}">${colours.brand}</color>`);
-    }
-    const gradle = read('android/app/build.gradle');
-    expect(gradle).toMatch(/versionCode 10000\b/);
-    expect(gradle).toContain(`versionName "${appJson.expo.version}"`);
-  });
-});
+  describe('iOS build', () => {
+    const english = {
+      NSCameraUsageDescription: "To take the photo of your profile's banner.",
+      NSPhotoLibraryUsageDescription:
+        "To choose the picture of a coupon, a client or a category, or your profile's photo or banner.",
+    };
+    const spanish = {
+      NSCameraUsageDescription: 'Para tomar la foto del banner de tu perfil.',
+      NSPhotoLibraryUsageDescription:
+        'Para elegir la imagen de un cupón, un cliente o una categoría, o la foto o el banner de tu perfil.',
+    };
+    const infoPlist = () =>
+      plist.parse(read('ios/quorvaneadmin/Info.plist')) as Record<string, any>;
 
-describe('iOS build', () => {
-  const english = {
-    NSCameraUsageDescription: "To take the photo of your profile's banner.",
-    NSPhotoLibraryUsageDescription:
-      "To choose the picture of a coupon, a client or a category, or your profile's photo or banner.",
-  };
-  const spanish = {
-    NSCameraUsageDescription: 'Para tomar la foto del banner de tu perfil.',
-    NSPhotoLibraryUsageDescription:
-      'Para elegir la imagen de un cupón, un cliente o una categoría, o la foto o el banner de tu perfil.',
-  };
-  const infoPlist = () => plist.parse(read('ios/quorvaneadmin/Info.plist')) as Record<string, any>;
-
-  test.each([
-    { where: 'Info.plist', language: 'English', entries: () => infoPlist(), expected: english },
-    {
-      where: 'en.lproj',
-      language: 'English',
-      entries: () => stringsFile('ios/quorvaneadmin/Supporting/en.lproj/InfoPlist.strings'),
-      expected: english,
-    },
-    {
-      where: 'es.lproj',
-      language: 'Spanish',
-      entries: () => stringsFile('ios/quorvaneadmin/Supporting/es.lproj/InfoPlist.strings'),
-      expected: spanish,
-    },
-  ])('$where: the photo library and the camera only, in $language', ({ entries, expected }) => {
-    const found = entries();
-    expect(purposeStrings(found)).toEqual(expected);
-    expect(found.CFBundleDisplayName).toBe('quorvaneadmin');
-  });
-
-  test('keeps plain http to anywhere but this device refused, and builds from the one version', () => {
-    const info = infoPlist();
-    expect(info.NSAppTransportSecurity).toEqual({
-      NSAllowsArbitraryLoads: false,
-      NSAllowsLocalNetworking: true,
+    test.each([
+      { where: 'Info.plist', language: 'English', entries: () => infoPlist(), expected: english },
+      {
+        where: 'en.lproj',
+        language: 'English',
+        entries: () => stringsFile('ios/quorvaneadmin/Supporting/en.lproj/InfoPlist.strings'),
+        expected: english,
+      },
+      {
+        where: 'es.lproj',
+        language: 'Spanish',
+        entries: () => stringsFile('ios/quorvaneadmin/Supporting/es.lproj/InfoPlist.strings'),
+        expected: spanish,
+      },
+    ])('$where: the photo library and the camera only, in $language', ({ entries, expected }) => {
+      const found = entries();
+      expect(purposeStrings(found)).toEqual(expected);
+      expect(found.CFBundleDisplayName).toBe('quorvaneadmin');
     });
-    expect(info.CFBundleShortVersionString).toBe(appJson.expo.version);
-    expect(info.CFBundleVersion).toBe('10000');
-    const splash = JSON.parse(
-      read('ios/quorvaneadmin/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
-    );
-    const { red, green, blue } = splash.colors[0].color.components;
-    const hex = [red, green, blue]
-      .map((part: string) =>
-        Math.round(Number(part) * 255)
-          .toString(16)
-          .padStart(2, '0'),
-      )
-      .join('');
-    expect(`#${hex}`.toLowerCase()).toBe(colours.brand.toLowerCase());
+
+    test('keeps plain http to anywhere but this device refused, and builds from the one version', () => {
+      const info = infoPlist();
+      expect(info.NSAppTransportSecurity).toEqual({
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
+      });
+      expect(info.CFBundleShortVersionString).toBe(appJson.expo.version);
+      expect(info.CFBundleVersion).toBe('10000');
+      const splash = JSON.parse(
+        read('ios/quorvaneadmin/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+      );
+      const { red, green, blue } = splash.colors[0].color.components;
+      const hex = [red, green, blue]
+        .map((part: string) =>
+          Math.round(Number(part) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('');
+      expect(`#${hex}`.toLowerCase()).toBe(colours.brand.toLowerCase());
+    });
   });
 });
 
