@@ -28,7 +28,7 @@ export function signInRoute(app: FastifyInstance, ctx: Ctx, attempts: AttemptCou
       schema: { body: formSchema({ correo: 320, password: MAX_PASSWORD }, ['correo', 'password']) },
       // Before the body is read: past the bound, a flood costs neither parsing nor a place in line.
       onRequest: async (request, reply) => {
-        const place = attempts.signInsUnderWay.enter(clientOf(request.ip));
+        const place = attempts.signInsUnderWay.enter(clientOf(request.socket));
         if (place === 'client') return tooMany(reply);
         if (place === 'total') throw new SlotsBusy();
         reply.raw.once('close', place);
@@ -51,7 +51,7 @@ export function signInRoute(app: FastifyInstance, ctx: Ctx, attempts: AttemptCou
         // from elsewhere, or from clients of another account, would otherwise keep its owner out.
         ok = await verifyPassword(password, cuenta?.password_hash ?? null, {
           lane: attempts.knownClient(request) ? requestedAddress(request) : undefined,
-          client: { key: clientOf(request.ip), max: attempts.hashesPerClient },
+          client: { key: clientOf(request.socket), max: attempts.hashesPerClient },
           gone: () => request.raw.socket.destroyed || reply.raw.writableEnded,
         });
         if (!cuenta || !ok) signInFailures.add(request);
