@@ -6,8 +6,7 @@ import { requestedAddress, tooMany, type AttemptCounters } from '../../http/atte
 import { clientOf } from '../../http/clientAddress';
 import { SlotsBusy } from '../../http/slots';
 import { newToken, tokenDigest, verifyPassword } from '../../passwords';
-import { AccountsRepository, type Credentials } from '../../repositories/accounts';
-import { SessionsRepository } from '../../repositories/sessions';
+import type { Credentials } from '../../repositories/accounts';
 import { MAX_PASSWORD, formSchema } from '../../validation';
 import { OPEN_BODY_LIMIT } from './openBody';
 
@@ -18,8 +17,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** `POST /login`: a session for the right e-mail address and password. */
 export function signInRoute(app: FastifyInstance, ctx: Ctx, attempts: AttemptCounters) {
   const { db } = ctx;
-  const accounts = new AccountsRepository(db);
-  const sessions = new SessionsRepository(db);
+  const { accounts, sessions } = ctx.tables;
 
   app.post<{ Body: { correo: string; password: string } }>(
     '/login',
