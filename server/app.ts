@@ -31,6 +31,7 @@ import { crossOrigin } from './plugins/cors';
 import { pictureFiles } from './plugins/pictureFiles';
 import { requestRate } from './plugins/rateLimit';
 import { SlotsBusy, TaskAbandoned } from './http/slots';
+import { openTables } from './repositories';
 import { authRoutes } from './routes/auth';
 import { categoryRoutes } from './routes/categories';
 import { clientRoutes } from './routes/clients';
@@ -185,6 +186,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   pictures.sweep(db);
   const ctx: Ctx = {
     db,
+    tables: openTables(db),
     answers: new AnswerCache(db, db.name, options.answerTimeout),
     pictures,
     failForgotPassword: options.failForgotPassword ?? false,

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AnswerCache } from './answers';
 import type { Db } from './db';
 import { PictureStore } from './pictures';
+import type { Tables } from './repositories';
 
 /** How a download set to fail fails: with HTTP 500, or with no answer (the connection closed). */
 export type DownloadFailure = '500' | 'drop';
@@ -16,6 +17,8 @@ export type FailedDownloads = {
 
 export interface Ctx {
   db: Db;
+  /** The repositories, built once for all the routes. */
+  tables: Tables;
   answers: AnswerCache;
   pictures: PictureStore;
   /** Forces every password-reset mail to fail (browser tests of the failure road). */

@@ -7,9 +7,9 @@ import { hashPassword } from './passwords';
 import {
   ADMIN,
   call,
-  callFrom,
   multipart,
   profileParts,
+  signInFrom,
   withTestServer,
   type TestServer,
 } from './testing';
@@ -29,14 +29,13 @@ test('successful sign-ins from one client address are limited; other clients sti
   withTestServer(
     { attemptLimits: { signInSuccessPerClient: { max: 3, window: 60_000 } } },
     async (server) => {
-      const signIn = (from: string) =>
-        callFrom(server, from, 'POST', '/login', { body: new URLSearchParams(ADMIN) });
-      for (let i = 0; i < 3; i++) expect((await signIn('127.0.0.2')).status).toBe(200);
-      expect(await signIn('127.0.0.2')).toEqual({
+      for (let i = 0; i < 3; i++)
+        expect((await signInFrom(server, '127.0.0.2', ADMIN)).status).toBe(200);
+      expect(await signInFrom(server, '127.0.0.2', ADMIN)).toEqual({
         status: 429,
         body: { success: false, message: expect.any(String) },
       });
-      expect((await signIn('127.0.0.3')).body.success).toBe(true);
+      expect((await signInFrom(server, '127.0.0.3', ADMIN)).body.success).toBe(true);
     },
   ));
 
@@ -226,12 +225,8 @@ describe('an account changed with a stolen session', () => {
         },
       },
       async (server) => {
-        const signInFrom = (from: string, password: string) =>
-          callFrom(server, from, 'POST', '/login', {
-            body: new URLSearchParams({ correo: ADMIN.correo, password }),
-          });
         // The thief signs in with the stolen password from its own address, and moves the account.
-        const thief = (await signInFrom('127.0.0.7', ADMIN.password)).body.data as string;
+        const thief = (await signInFrom(server, '127.0.0.7', ADMIN)).body.data as string;
         const moved = await call(server, 'PUT', '/me', {
           token: thief,
           body: multipart(profileParts({ correo: 'thief@quorvane.test' })),
@@ -241,11 +236,15 @@ describe('an account changed with a stolen session', () => {
           success: true,
         });
         for (const from of ['127.0.0.5', '127.0.0.6']) {
-          expect((await signInFrom(from, 'guess-pass')).status).toBe(401);
+          expect(
+            (await signInFrom(server, from, { ...ADMIN, password: 'guess-pass' })).status,
+          ).toBe(401);
         }
         // Its guesses are slowed as any stranger's are.
         const started = Date.now();
-        expect((await signInFrom('127.0.0.7', 'guess-again')).status).toBe(401);
+        expect(
+          (await signInFrom(server, '127.0.0.7', { ...ADMIN, password: 'guess-again' })).status,
+        ).toBe(401);
         expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
       },
     ));

@@ -188,6 +188,15 @@ export function callFrom(
   });
 }
 
+/** `POST /login` for `account`, sent from the loopback address `from`. */
+export function signInFrom(
+  server: TestServer,
+  from: string,
+  account: { correo: string; password: string },
+) {
+  return callFrom(server, from, 'POST', '/login', { body: new URLSearchParams(account) });
+}
+
 export interface ProgramRun {
   child: ChildProcessWithoutNullStreams;
   output: () => string;

@@ -11,6 +11,7 @@ import {
   USER,
   call,
   callFrom,
+  signInFrom,
   withTestServer,
   type TestServer,
 } from '../testing';
@@ -89,8 +90,6 @@ describe('failed sign-ins', () => {
 });
 
 describe('failed sign-ins for one address from several clients', () => {
-  const signInFrom = (server: TestServer, from: string, correo: string, password: string) =>
-    callFrom(server, from, 'POST', '/login', { body: new URLSearchParams({ correo, password }) });
   const timed = async <T>(work: () => Promise<T>) => {
     const started = Date.now();
     const result = await work();
@@ -100,18 +99,16 @@ describe('failed sign-ins for one address from several clients', () => {
   test('ten from one client refuse that client; the owner on another client gets in, slowed', () =>
     withTestServer({ attemptLimits: { slowDown: { first: 300, max: 300 } } }, async (server) => {
       for (let i = 0; i < 10; i++) {
-        expect((await signInFrom(server, '127.0.0.2', ADMIN.correo, `guess-${i}`)).status).toBe(
-          401,
-        );
+        expect(
+          (await signInFrom(server, '127.0.0.2', { ...ADMIN, password: `guess-${i}` })).status,
+        ).toBe(401);
       }
-      const refused = await signInFrom(server, '127.0.0.2', ADMIN.correo, ADMIN.password);
+      const refused = await signInFrom(server, '127.0.0.2', ADMIN);
       expect(refused).toEqual({
         status: 429,
         body: { success: false, message: expect.any(String) },
       });
-      const owner = await timed(() =>
-        signInFrom(server, '127.0.0.3', ADMIN.correo, ADMIN.password),
-      );
+      const owner = await timed(() => signInFrom(server, '127.0.0.3', ADMIN));
       expect(owner.result.body).toMatchObject({ success: true, rol: 'Admin' });
       expect(owner.ms).toBeGreaterThanOrEqual(300);
     }));
@@ -130,7 +127,7 @@ describe('failed sign-ins for one address from several clients', () => {
         // Each from its own client, as a spread-out guesser would: no pair reaches its limit.
         for (const [i, wait] of waits.entries()) {
           const { result, ms } = await timed(() =>
-            signInFrom(server, `127.0.0.${10 + i}`, ADMIN.correo, `guess-${i}`),
+            signInFrom(server, `127.0.0.${10 + i}`, { ...ADMIN, password: `guess-${i}` }),
           );
           expect(result.status).toBe(401);
           expect(ms).toBeGreaterThanOrEqual(wait);
@@ -144,10 +141,8 @@ describe('failed sign-ins for one address from several clients', () => {
   test('a completed password reset starts the count afresh', () =>
     withTestServer({}, async (server) => {
       for (let i = 0; i < 10; i++)
-        await signInFrom(server, '127.0.0.2', ADMIN.correo, `guess-${i}`);
-      expect((await signInFrom(server, '127.0.0.2', ADMIN.correo, ADMIN.password)).status).toBe(
-        429,
-      );
+        await signInFrom(server, '127.0.0.2', { ...ADMIN, password: `guess-${i}` });
+      expect((await signInFrom(server, '127.0.0.2', ADMIN)).status).toBe(429);
       expect((await askReset(server, ADMIN.correo)).status).toBe(200);
       const mail = server.db
         .prepare('SELECT cuerpo FROM correos_salientes ORDER BY id DESC LIMIT 1')
@@ -158,7 +153,7 @@ describe('failed sign-ins for one address from several clients', () => {
         body: new URLSearchParams({ token: code, password: 'after-reset-1' }),
       });
       expect(reset.body.success).toBe(true);
-      const after = await signInFrom(server, '127.0.0.2', ADMIN.correo, 'after-reset-1');
+      const after = await signInFrom(server, '127.0.0.2', { ...ADMIN, password: 'after-reset-1' });
       expect(after.body.success).toBe(true);
     }));
 });
@@ -331,20 +326,18 @@ describe('counts under floods', () => {
 
   test("clients known to another account do not keep the owner's known client waiting", () =>
     withTestServer({}, async (server) => {
-      const signInFrom = (from: string, account: { correo: string; password: string }) =>
-        callFrom(server, from, 'POST', '/login', { body: new URLSearchParams(account) });
-      expect((await signInFrom('127.0.0.9', ADMIN)).status).toBe(200);
+      expect((await signInFrom(server, '127.0.0.9', ADMIN)).status).toBe(200);
       // Eight addresses, each known to the account of role User, sign in to it a dozen times at once.
       const others = Array.from({ length: 8 }, (_, i) => `127.0.5.${i + 1}`);
-      for (const from of others) expect((await signInFrom(from, USER)).status).toBe(200);
+      for (const from of others) expect((await signInFrom(server, from, USER)).status).toBe(200);
       const order: string[] = [];
       const flood = others.flatMap((from) =>
         Array.from({ length: 12 }, () =>
-          signInFrom(from, USER).then((answer) => void order.push(`user ${answer.status}`)),
+          signInFrom(server, from, USER).then((answer) => void order.push(`user ${answer.status}`)),
         ),
       );
       await new Promise((r) => setTimeout(r, 100));
-      const own = await signInFrom('127.0.0.9', ADMIN);
+      const own = await signInFrom(server, '127.0.0.9', ADMIN);
       order.push('owner');
       await Promise.all(flood);
       expect(own.status).toBe(200);
@@ -434,20 +427,18 @@ describe('counts under floods', () => {
         },
       },
       async (server) => {
-        const signInFrom = (from: string, password: string) =>
-          callFrom(server, from, 'POST', '/login', {
-            body: new URLSearchParams({ correo: ADMIN.correo, password }),
-          });
-        expect((await signInFrom('127.0.0.2', ADMIN.password)).status).toBe(200);
+        expect((await signInFrom(server, '127.0.0.2', ADMIN)).status).toBe(200);
         for (const from of ['127.0.0.5', '127.0.0.6', '127.0.0.7']) {
-          expect((await signInFrom(from, 'guess-pass')).status).toBe(401);
+          expect(
+            (await signInFrom(server, from, { ...ADMIN, password: 'guess-pass' })).status,
+          ).toBe(401);
         }
         // Both at once: the known client is answered first, the new one waits out the slowdown.
         const order: string[] = [];
         const started = Date.now();
         const [known, stranger] = await Promise.all(
           ['127.0.0.2', '127.0.0.3'].map((from) =>
-            signInFrom(from, ADMIN.password).then((answer) => {
+            signInFrom(server, from, ADMIN).then((answer) => {
               order.push(from);
               return { ...answer, ms: Date.now() - started };
             }),

@@ -199,7 +199,7 @@ class AttemptCounter implements Counter {
 // far past the slowing point, so the wait keeps growing.
 const slowing = (limit: Limit): Limit => ({ max: Number.MAX_SAFE_INTEGER, window: limit.window });
 
-const clientKey: Key = (request) => clientOf(request.ip);
+const clientKey: Key = (request) => clientOf(request.socket);
 
 /** The attempt counts of the doors opened without a session, for one server. */
 class Attempts implements AttemptCounters {

@@ -17,7 +17,7 @@ export class ClientTurns {
   constructor(private readonly handle: Handler) {}
 
   readonly handler: Handler = (request, response) => {
-    const client = clientOf(request.socket.remoteAddress ?? '');
+    const client = clientOf(request.socket);
     const line = this.waiting.get(client);
     if (line) line.push([request, response]);
     else if (this.startedThisPass.has(client)) this.waiting.set(client, [[request, response]]);

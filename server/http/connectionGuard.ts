@@ -123,7 +123,7 @@ export class ConnectionGuard {
 
   private connected(socket: Socket) {
     const { limits, sockets, byClient } = this;
-    const client = clientOf(socket.remoteAddress ?? '');
+    const client = clientOf(socket);
     const held = byClient.get(client) ?? new Set<Socket>();
     if (held.size >= limits.perClient || !this.rate.take(client)) {
       this.refuse(socket, 429, 'Too many connections from this address');

@@ -1,3 +1,5 @@
+import { WaitLine } from './waitLine';
+
 /** A task that could not get a slot: the queue was full, or its wait ran out. */
 export class SlotsBusy extends Error {
   constructor() {
@@ -35,36 +37,6 @@ export interface RunOptions {
   gone?: () => boolean;
 }
 
-/** Tasks in arrival order; taking the first costs the same however many wait. */
-class TaskQueue {
-  private items: (Waiter | undefined)[] = [];
-  private head = 0;
-
-  get length() {
-    return this.items.length - this.head;
-  }
-
-  push(waiter: Waiter) {
-    this.items.push(waiter);
-  }
-
-  shift(): Waiter | undefined {
-    if (this.head === this.items.length) return undefined;
-    const waiter = this.items[this.head];
-    this.items[this.head++] = undefined;
-    if (this.head > 1024 && this.head * 2 > this.items.length) {
-      this.items = this.items.slice(this.head);
-      this.head = 0;
-    }
-    return waiter;
-  }
-
-  remove(waiter: Waiter) {
-    const at = this.items.indexOf(waiter, this.head);
-    if (at !== -1) this.items.splice(at, 1);
-  }
-}
-
 interface Waiter {
   turn(): void;
   gone?: () => boolean;
@@ -79,9 +51,9 @@ interface Waiter {
  */
 export class Slots {
   private free: number;
-  private readonly waiting = new TaskQueue();
+  private readonly waiting = new WaitLine<Waiter>();
   /** Lanes with tasks waiting, in the order they take their turns. */
-  private readonly lanes = new Map<string, TaskQueue>();
+  private readonly lanes = new Map<string, WaitLine<Waiter>>();
   private readonly perClient = new Map<string, number>();
   private readonly maxWaiting: number;
   private readonly maxPerLane: number;
@@ -153,7 +125,7 @@ export class Slots {
 
   private wait({ maxWait, lane, gone }: RunOptions) {
     let queue = lane === undefined ? undefined : this.lanes.get(lane);
-    if (lane !== undefined && !queue) queue = new TaskQueue();
+    if (lane !== undefined && !queue) queue = new WaitLine<Waiter>();
     if (!queue || queue.length >= this.maxPerLane) queue = this.waiting;
     else if (!this.lanes.has(lane!)) this.lanes.set(lane!, queue);
     if (queue === this.waiting && queue.length >= this.maxWaiting)

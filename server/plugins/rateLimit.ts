@@ -27,7 +27,7 @@ export async function requestRate(app: FastifyInstance, perSecond: number) {
       max: perSecond,
       timeWindow: 1000,
       cache: 20_000,
-      keyGenerator: (request) => clientOf(request.ip),
+      keyGenerator: (request) => clientOf(request.socket),
       errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
     }),
   );

@@ -13,7 +13,7 @@ import { deleteRecord, saveRecord } from '../transactions';
 type IdRequest = { Params: { id: string } };
 
 export function categoryRoutes(app: FastifyInstance, ctx: Ctx) {
-  const categories = new CategoriesRepository(ctx.db);
+  const { categories } = ctx.tables;
 
   app.get('/category', async (request, reply) => {
     const base = publicBase(ctx, request);

@@ -29,7 +29,7 @@ const readClient = (body: MultipartBody) => ({
 });
 
 export function clientRoutes(app: FastifyInstance, ctx: Ctx) {
-  const clients = new ClientsRepository(ctx.db);
+  const { clients } = ctx.tables;
 
   app.get('/client', async (request, reply) => {
     const base = publicBase(ctx, request);

@@ -15,9 +15,6 @@ import {
   type MultipartBody,
 } from '../multipart';
 import { clientRecord, couponRecord } from '../records';
-import { CategoriesRepository } from '../repositories/categories';
-import { ClientsRepository } from '../repositories/clients';
-import { CouponsRepository } from '../repositories/coupons';
 import { deleteRecord, saveRecord } from '../transactions';
 import { isOpenableLink } from '../validation';
 
@@ -110,9 +107,7 @@ function readCoupon(body: MultipartBody) {
 }
 
 export function couponRoutes(app: FastifyInstance, ctx: Ctx) {
-  const coupons = new CouponsRepository(ctx.db);
-  const clients = new ClientsRepository(ctx.db);
-  const categories = new CategoriesRepository(ctx.db);
+  const { coupons, clients, categories } = ctx.tables;
 
   function checkReferences(cupon: { id_cliente: string; id_categoria: string }) {
     if (!clients.byId(cupon.id_cliente)) throw badRequest('Unknown client');

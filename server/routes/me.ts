@@ -6,11 +6,6 @@ import { HttpError, badRequest } from '../errors';
 import { optionalText, picturePart, readMultipart, requiredText } from '../multipart';
 import { hashPassword, newToken, tokenDigest } from '../passwords';
 import { profileRecord } from '../records';
-import { AccountsRepository } from '../repositories/accounts';
-import { OutboxRepository } from '../repositories/outbox';
-import { ResetCodesRepository } from '../repositories/resetCodes';
-import { SessionsRepository } from '../repositories/sessions';
-import { UndoCodesRepository } from '../repositories/undoCodes';
 import { saveThenCommit } from '../transactions';
 import { MAX_PASSWORD, MIN_PASSWORD, isEmail, isSafeProfileLink } from '../validation';
 
@@ -30,12 +25,7 @@ const ADDRESS_FIELDS = LINK_FIELDS.filter((f) => f !== 'telefono');
 
 /** The signed-in administrator's own account; nobody else's can be reached here. */
 export function meRoutes(app: FastifyInstance, ctx: Ctx) {
-  const { db } = ctx;
-  const accounts = new AccountsRepository(db);
-  const sessions = new SessionsRepository(db);
-  const resetCodes = new ResetCodesRepository(db);
-  const undoCodes = new UndoCodesRepository(db);
-  const outbox = new OutboxRepository(db);
+  const { accounts, sessions, resetCodes, undoCodes, outbox } = ctx.tables;
 
   app.get('/me', async (request) => {
     const cuenta = accounts.byId(sessionOf(request).accountId);

@@ -4,14 +4,13 @@ import type { Ctx } from '../context';
 import { parseClientDate } from '../dates';
 import { badRequest } from '../errors';
 import { newId } from '../ids';
-import { NotificationsRepository } from '../repositories/notifications';
 import { formSchema, isOpenableLink } from '../validation';
 
 type Body = { titulo: string; contenido: string; link?: string; fecha: string };
 
 /** Notifications are recorded for delivery; this server delivers them nowhere. */
 export function notificationRoutes(app: FastifyInstance, ctx: Ctx) {
-  const notifications = new NotificationsRepository(ctx.db);
+  const { notifications } = ctx.tables;
 
   app.post<{ Body: Body }>(
     '/notification',

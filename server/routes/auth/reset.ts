@@ -5,20 +5,13 @@ import { writeTransaction } from '../../db';
 import { HttpError, badRequest } from '../../errors';
 import { tooMany, type AttemptCounters } from '../../http/attempts';
 import { hashPassword, tokenDigest } from '../../passwords';
-import { AccountsRepository } from '../../repositories/accounts';
-import { ResetCodesRepository } from '../../repositories/resetCodes';
-import { SessionsRepository } from '../../repositories/sessions';
-import { UndoCodesRepository } from '../../repositories/undoCodes';
 import { MAX_PASSWORD, MIN_PASSWORD, formSchema } from '../../validation';
 import { OPEN_BODY_LIMIT } from './openBody';
 
 /** `POST /resetPassword`: a new password for a mailed reset code or an undo code. */
 export function resetRoute(app: FastifyInstance, ctx: Ctx, attempts: AttemptCounters) {
   const { db } = ctx;
-  const accounts = new AccountsRepository(db);
-  const sessions = new SessionsRepository(db);
-  const resetCodes = new ResetCodesRepository(db);
-  const undoCodes = new UndoCodesRepository(db);
+  const { accounts, sessions, resetCodes, undoCodes } = ctx.tables;
 
   app.post<{ Body: { token: string; password: string } }>(
     '/resetPassword',

@@ -6,9 +6,6 @@ import { isBusy, writeTransaction } from '../../db';
 import { HttpError, badRequest } from '../../errors';
 import { tooMany, type AttemptCounters } from '../../http/attempts';
 import { newToken, tokenDigest } from '../../passwords';
-import { AccountsRepository } from '../../repositories/accounts';
-import { OutboxRepository } from '../../repositories/outbox';
-import { ResetCodesRepository } from '../../repositories/resetCodes';
 import { formSchema, isEmail } from '../../validation';
 import { OPEN_BODY_LIMIT } from './openBody';
 
@@ -21,9 +18,7 @@ const RESET_WRITE_RETRY = 250;
 /** `POST /forgotPasswordAdmin`: a reset code mailed to an administrator's address. */
 export function resetMailRoute(app: FastifyInstance, ctx: Ctx, attempts: AttemptCounters) {
   const { db } = ctx;
-  const accounts = new AccountsRepository(db);
-  const resetCodes = new ResetCodesRepository(db);
-  const outbox = new OutboxRepository(db);
+  const { accounts, resetCodes, outbox } = ctx.tables;
 
   app.post<{ Body: { correo: string } }>(
     '/forgotPasswordAdmin',

@@ -6,8 +6,7 @@ import { requestedAddress, tooMany, type AttemptCounters } from '../../http/atte
 import { clientOf } from '../../http/clientAddress';
 import { SlotsBusy } from '../../http/slots';
 import { newToken, tokenDigest, verifyPassword } from '../../passwords';
-import { AccountsRepository, type Credentials } from '../../repositories/accounts';
-import { SessionsRepository } from '../../repositories/sessions';
+import type { Credentials } from '../../repositories/accounts';
 import { MAX_PASSWORD, formSchema } from '../../validation';
 import { OPEN_BODY_LIMIT } from './openBody';
 
@@ -18,8 +17,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** `POST /login`: a session for the right e-mail address and password. */
 export function signInRoute(app: FastifyInstance, ctx: Ctx, attempts: AttemptCounters) {
   const { db } = ctx;
-  const accounts = new AccountsRepository(db);
-  const sessions = new SessionsRepository(db);
+  const { accounts, sessions } = ctx.tables;
 
   app.post<{ Body: { correo: string; password: string } }>(
     '/login',
@@ -28,7 +26,7 @@ export function signInRoute(app: FastifyInstance, ctx: Ctx, attempts: AttemptCou
       schema: { body: formSchema({ correo: 320, password: MAX_PASSWORD }, ['correo', 'password']) },
       // Before the body is read: past the bound, a flood costs neither parsing nor a place in line.
       onRequest: async (request, reply) => {
-        const place = attempts.signInsUnderWay.enter(clientOf(request.ip));
+        const place = attempts.signInsUnderWay.enter(clientOf(request.socket));
         if (place === 'client') return tooMany(reply);
         if (place === 'total') throw new SlotsBusy();
         reply.raw.once('close', place);
@@ -51,7 +49,7 @@ export function signInRoute(app: FastifyInstance, ctx: Ctx, attempts: AttemptCou
         // from elsewhere, or from clients of another account, would otherwise keep its owner out.
         ok = await verifyPassword(password, cuenta?.password_hash ?? null, {
           lane: attempts.knownClient(request) ? requestedAddress(request) : undefined,
-          client: { key: clientOf(request.ip), max: attempts.hashesPerClient },
+          client: { key: clientOf(request.socket), max: attempts.hashesPerClient },
           gone: () => request.raw.socket.destroyed || reply.raw.writableEnded,
         });
         if (!cuenta || !ok) signInFailures.add(request);

@@ -3,13 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../../context';
 import { writeTransaction } from '../../db';
 import { tokenDigest } from '../../passwords';
-import { SessionsRepository } from '../../repositories/sessions';
 import { OPEN_BODY_LIMIT } from './openBody';
 
 /** `POST /logout`. */
 export function signOutRoute(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const sessions = new SessionsRepository(db);
+  const { sessions } = ctx.tables;
 
   // Ends the session whose token it carries, of whatever role; the same answer for any token.
   // A token that names no session writes nothing: a flood of them costs reads, not commits.
